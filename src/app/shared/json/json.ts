@@ -1,0 +1,186 @@
+import { isInteger, isSafeNumber, parse, stringify } from 'lossless-json';
+import { IsoDateTime } from './IsoDateTime';
+
+/** A decoded JSON value. Whole numbers beyond 2^53 are kept as `bigint`. */
+export type Json = null | boolean | number | bigint | string | Json[] | JsonObject;
+export type JsonObject = { [key: string]: Json };
+
+/** A record that cannot be read from its JSON. */
+export class JsonFormatError extends Error {
+  readonly key?: string;
+  constructor(message: string, key?: string) {
+    super(message);
+    this.name = 'JsonFormatError';
+    this.key = key;
+  }
+}
+
+function parseNumber(text: string): number | bigint {
+  return isInteger(text) && !isSafeNumber(text) ? BigInt(text) : Number(text);
+}
+
+/** Parses JSON text without losing the bits of large whole numbers. */
+export function parseJson(text: string): Json {
+  return parse(text, null, parseNumber) as Json;
+}
+
+function replacer(_key: string, value: unknown): unknown {
+  return value instanceof IsoDateTime ? value.toIsoString() : value;
+}
+
+/** Writes JSON text; `bigint` values are written as plain numbers. */
+export function stringifyJson(value: unknown): string {
+  return stringify(value as never, replacer as never) ?? 'null';
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof IsoDateTime);
+}
+
+export function asObject(value: unknown, what = 'record'): JsonObject {
+  if (!isJsonObject(value)) throw new JsonFormatError(`${what}: expected a JSON object`);
+  return value;
+}
+
+function missing(key: string): JsonFormatError {
+  return new JsonFormatError(`missing or null required key "${key}"`, key);
+}
+
+function wrongKind(key: string, kind: string): JsonFormatError {
+  return new JsonFormatError(`key "${key}" is not ${kind}`, key);
+}
+
+function isNumeric(v: unknown): v is number | bigint {
+  return (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'bigint';
+}
+
+/** A JSON number read as an integer: its integer part (toward zero). */
+function toInt(key: string, v: unknown): number {
+  if (typeof v === 'bigint') return Number(v);
+  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+  throw wrongKind(key, 'a number');
+}
+
+function toInt64(key: string, v: unknown): bigint {
+  if (typeof v === 'bigint') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return BigInt(Math.trunc(v));
+  throw wrongKind(key, 'a number');
+}
+
+type Conv<T> = (key: string, v: Json) => T;
+
+const convStr: Conv<string> = (key, v) => {
+  if (typeof v !== 'string') throw wrongKind(key, 'a text');
+  return v;
+};
+const convNum: Conv<number> = (key, v) => {
+  if (!isNumeric(v)) throw wrongKind(key, 'a number');
+  return Number(v);
+};
+const convBool: Conv<boolean> = (key, v) => {
+  if (typeof v !== 'boolean') throw wrongKind(key, 'a boolean');
+  return v;
+};
+const convObj: Conv<JsonObject> = (key, v) => {
+  if (!isJsonObject(v)) throw wrongKind(key, 'an object');
+  return v;
+};
+const convArr: Conv<Json[]> = (key, v) => {
+  if (!Array.isArray(v)) throw wrongKind(key, 'a list');
+  return v;
+};
+const convDate: Conv<IsoDateTime> = (key, v) => {
+  if (typeof v !== 'string') throw wrongKind(key, 'a date text');
+  const d = IsoDateTime.tryParse(v);
+  if (!d) throw new JsonFormatError(`key "${key}" is not an ISO-8601 date: ${v}`, key);
+  return d;
+};
+
+function required<T>(conv: Conv<T>) {
+  return (o: JsonObject, key: string): T => {
+    const v = o[key];
+    if (v === undefined || v === null) throw missing(key);
+    return conv(key, v);
+  };
+}
+
+function optional<T>(conv: Conv<T>) {
+  return (o: JsonObject, key: string): T | undefined => {
+    const v = o[key];
+    if (v === undefined || v === null) return undefined;
+    return conv(key, v);
+  };
+}
+
+function listOf<T>(reader: (v: Json) => T) {
+  return (key: string, v: Json): T[] =>
+    convArr(key, v).map((item, i) => {
+      try {
+        return reader(item);
+      } catch (e) {
+        if (e instanceof JsonFormatError) throw new JsonFormatError(`${key}[${i}]: ${e.message}`, e.key ?? key);
+        throw e;
+      }
+    });
+}
+
+function nested<T>(reader: (v: JsonObject) => T) {
+  return (key: string, v: Json): T => {
+    const obj = convObj(key, v);
+    try {
+      return reader(obj);
+    } catch (e) {
+      if (e instanceof JsonFormatError) throw new JsonFormatError(`${key}: ${e.message}`, e.key ?? key);
+      throw e;
+    }
+  };
+}
+
+/** Readers of required keys: missing, null or of the wrong kind fail with a `JsonFormatError` naming the key. */
+export const req = {
+  str: required(convStr),
+  int: required(toInt),
+  int64: required(toInt64),
+  num: required(convNum),
+  bool: required(convBool),
+  obj: required(convObj),
+  list: required(convArr),
+  date: required(convDate),
+  any: required((_k, v) => v),
+  record: <T>(o: JsonObject, key: string, reader: (v: JsonObject) => T): T => required(nested(reader))(o, key),
+  listOf: <T>(o: JsonObject, key: string, reader: (v: Json) => T): T[] => required(listOf(reader))(o, key),
+};
+
+/** Readers of optional keys: missing or null give `undefined`; a value of the wrong kind still fails. */
+export const opt = {
+  str: optional(convStr),
+  int: optional(toInt),
+  int64: optional(toInt64),
+  num: optional(convNum),
+  bool: optional(convBool),
+  obj: optional(convObj),
+  list: optional(convArr),
+  date: optional(convDate),
+  any: (o: JsonObject, key: string): Json | undefined => (o[key] === null ? undefined : o[key]),
+  record: <T>(o: JsonObject, key: string, reader: (v: JsonObject) => T): T | undefined =>
+    optional(nested(reader))(o, key),
+  listOf: <T>(o: JsonObject, key: string, reader: (v: Json) => T): T[] | undefined =>
+    optional(listOf(reader))(o, key),
+};
+
+/** Reads a list element that must be an object. */
+export function objectReader<T>(reader: (v: JsonObject) => T): (v: Json) => T {
+  return (v) => reader(asObject(v));
+}
+
+export const elem = {
+  int: (v: Json): number => toInt('item', v),
+  int64: (v: Json): bigint => toInt64('item', v),
+  str: (v: Json): string => convStr('item', v),
+  num: (v: Json): number => convNum('item', v),
+};
+
+/** Absent values are written as JSON null. */
+export function orNull<T>(v: T | undefined): T | null {
+  return v === undefined ? null : v;
+}

@@ -1,0 +1,4 @@
+import { configure } from 'mobx';
+
+// Stores are driven from tests outside actions.
+configure({ enforceActions: 'never' });
