@@ -176,7 +176,8 @@ export class TestBackend {
       res.end();
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://local');
+    // Concatenated, not resolved: a request path may begin with "//".
+    const url = new URL('http://local' + (req.url ?? '/'));
     const method = (req.method ?? 'GET').toUpperCase();
     // Only method and path: headers carry tokens and credentials.
     this.log(`${method} ${url.pathname}`);
@@ -305,7 +306,7 @@ async function readRequest(req: IncomingMessage, url: URL, method: string): Prom
         const chunks: Buffer[] = [];
         stream.on('data', (c: Buffer) => chunks.push(c));
         stream.on('end', () =>
-          base.files.push({ field: name, filename: info.filename, mimeType: info.mimeType, content: Buffer.concat(chunks) }),
+          base.files.push({ field: name, filename: info.filename ?? '', mimeType: info.mimeType, content: Buffer.concat(chunks) }),
         );
       });
       bb.on('close', () => resolve());

@@ -1,0 +1,38 @@
+import type { Page } from '@playwright/test';
+import type { Override } from '../backend/TestBackend';
+
+export const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8788}`;
+
+async function post(path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${BACKEND}/__control${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
+}
+
+/** Drives the test back end from a browser test. */
+export const backend = {
+  reset: () => post('/reset', {}),
+  override: (o: Override | Override[]) => post('/override', o),
+  setState: (key: string, value: unknown) => post('/state', { key, value }),
+  async requests(): Promise<Array<{ method: string; path: string; headers: Record<string, string> }>> {
+    return (await fetch(`${BACKEND}/__control/requests`)).json();
+  },
+};
+
+/** Starts the app with the given preferences already stored on the device. */
+export async function openApp(page: Page, stored: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    localStorage.clear();
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+  }, stored);
+  await page.goto('/');
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}

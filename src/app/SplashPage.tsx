@@ -1,0 +1,48 @@
+import { autorun } from 'mobx';
+import { useEffect } from 'react';
+import { useInject, useModular } from '../platform/modular';
+import { ConfigStore } from './shared/stores/ConfigStore';
+import { ConfigState } from './shared/stores/ConfigState';
+
+/** Waits for the configuration and routes to the first-run, login or error screen. */
+export default function SplashPage() {
+  const configStore = useInject(ConfigStore);
+  const modular = useModular();
+
+  useEffect(
+    () =>
+      autorun(() => {
+        switch (configStore.configState) {
+          case ConfigState.unconfigured:
+            void modular.replace('/first_run/');
+            break;
+          case ConfigState.configured:
+            void modular.replace('/login/');
+            break;
+          case ConfigState.error:
+            void modular.replace('/error');
+            break;
+          case ConfigState.loading:
+            break;
+        }
+      }),
+    [configStore, modular],
+  );
+
+  return (
+    <div
+      data-testid="splash"
+      style={{
+        background: '#fff',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+      }}
+    >
+      <img src="/res/images/quelt_full.png" alt="QUELT" style={{ width: '70vw' }} />
+      <img src="/res/images/tarvo.png" alt="" style={{ width: '25vw' }} />
+    </div>
+  );
+}

@@ -1,0 +1,13 @@
+import { Bind, ChildRoute, Module } from '../../../platform/modular';
+import { ConfigStore } from '../../shared/stores/ConfigStore';
+import { FirstRunStore } from './FirstRunStore';
+
+export class FirstRunModule extends Module {
+  override get binds() {
+    return [Bind.singleton(FirstRunStore, [ConfigStore])];
+  }
+
+  override get routes() {
+    return [new ChildRoute('/', { load: () => import('./FirstRunPage') })];
+  }
+}

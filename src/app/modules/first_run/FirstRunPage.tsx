@@ -1,0 +1,98 @@
+import LanguageIcon from '@mui/icons-material/Language';
+import { Box, Button, InputAdornment, TextField, Typography } from '@mui/material';
+import { reaction } from 'mobx';
+import { useEffect, useRef } from 'react';
+import { useInject } from '../../../platform/modular';
+import { appMessenger } from '../../shared/utils/SnackMessenger';
+import { snacks } from '../../shared/utils/snacks';
+import { FirstRunStore } from './FirstRunStore';
+
+export const FIRST_RUN_ALERT = 'Ocorreu um erro ao obter configurações do servidor';
+
+export default function FirstRunPage() {
+  const store = useInject(FirstRunStore);
+  const fieldRef = useRef<HTMLInputElement>(null);
+
+  // Only a change of the error text while the screen is open is shown; one already set is not.
+  useEffect(
+    () =>
+      reaction(
+        () => store.configError,
+        (text) => {
+          if (text) appMessenger.show(snacks.alert(FIRST_RUN_ALERT));
+        },
+      ),
+    [store],
+  );
+
+  const submit = () => {
+    fieldRef.current?.blur();
+    void store.submitHost();
+  };
+
+  return (
+    <Box
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff url(/res/images/bg_top.png) no-repeat top / 100% auto',
+      }}
+    >
+      <Box sx={{ color: '#fff', p: 3, pb: 4 }}>
+        <Typography variant="h5" component="div">
+          configuração
+        </Typography>
+        <Typography variant="h3" component="h1" sx={{ fontWeight: 'bold' }}>
+          inicial
+        </Typography>
+      </Box>
+      <Box
+        sx={{
+          flex: 1,
+          bgcolor: '#f5f5f5',
+          borderTopLeftRadius: 24,
+          borderTopRightRadius: 24,
+          p: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          overflow: 'auto',
+        }}
+      >
+        <Typography sx={{ fontWeight: 'bold' }}>Informe o endereço do servidor QUELT.</Typography>
+        <Typography>
+          Não esqueça de utilizar o protocolo (http ou https) e a porta (caso seja diferente da padrão do
+          protocolo).
+        </Typography>
+        <TextField
+          label="URL do QUELT"
+          autoFocus
+          inputRef={fieldRef}
+          type="url"
+          onChange={(e) => store.setHost(e.target.value)}
+          onKeyDown={(e) => {
+            // The done key only closes the keyboard; it does not submit.
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              fieldRef.current?.blur();
+            }
+          }}
+          slotProps={{
+            htmlInput: { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false, inputMode: 'url' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <LanguageIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Button fullWidth variant="contained" onClick={submit}>
+          PROSSEGUIR
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,61 @@
+import { action, autorun, computed, makeObservable, observable, type IReactionDisposer } from 'mobx';
+import { debugLog } from '../../../platform/debugLog';
+import { nav } from '../../../platform/modular/nav';
+import type { ConfigStore } from '../../shared/stores/ConfigStore';
+import { ConfigState } from '../../shared/stores/ConfigState';
+
+/** The server address typed at first run. */
+export class FirstRunStore {
+  host: string | undefined = undefined;
+  loading = false;
+  private readonly disposer: IReactionDisposer;
+
+  constructor(private readonly configStore: ConfigStore) {
+    makeObservable(this, {
+      host: observable,
+      loading: observable,
+      configError: computed,
+      setHost: action,
+    });
+    this.disposer = autorun(() => {
+      if (this.configStore.configState === ConfigState.configured) void nav().replace('/login/');
+    });
+  }
+
+  get configError(): string | undefined {
+    return this.configStore.netError;
+  }
+
+  setHost(text: string): void {
+    this.host = text;
+  }
+
+  private setLoading(v: boolean): void {
+    action(() => (this.loading = v))();
+  }
+
+  async submitHost(): Promise<void> {
+    this.setLoading(true);
+    // The address is used exactly as typed: no trimming, no scheme added.
+    const host = this.host;
+    if (!host) {
+      this.setLoading(false);
+      return;
+    }
+    try {
+      const configured = await this.configStore.loadFirstConfigData(host);
+      if (configured) {
+        await nav().replaceAll('/login/');
+      } else {
+        this.setLoading(false);
+      }
+    } catch (e) {
+      debugLog(`FirstRunStore.submitHost: ${String(e)}`);
+      this.setLoading(false);
+    }
+  }
+
+  dispose(): void {
+    this.disposer();
+  }
+}

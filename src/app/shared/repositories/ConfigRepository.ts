@@ -1,0 +1,31 @@
+import type { HttpService } from '../services/HttpService';
+import { ConfigData } from '../models/ConfigData';
+import { VerifyConfigResponse } from '../models/VerifyConfigResponse';
+import { ConfigRepositoryException } from './ConfigRepositoryException';
+
+export const FETCH_CONFIG_ERROR = 'Não foi possível obter dados de configuração';
+export const VERIFY_CONFIG_ERROR = 'Não foi possível verificar dados de configuração';
+
+/** The configuration calls; they carry no token. */
+export class ConfigRepository {
+  constructor(private readonly http: HttpService) {}
+
+  async getConfig(url: string): Promise<ConfigData> {
+    try {
+      const res = await this.http.client.get(`${url}/api/v2/config/operacional`);
+      return ConfigData.fromJson(res.data);
+    } catch (e) {
+      throw new ConfigRepositoryException(FETCH_CONFIG_ERROR, e);
+    }
+  }
+
+  async verifyConfig(url: string, version: string): Promise<boolean> {
+    try {
+      // The version is server text: it must not change the path.
+      const res = await this.http.client.get(`${url}/api/v2/config/verify/${encodeURIComponent(version)}`);
+      return VerifyConfigResponse.fromJson(res.data).valid;
+    } catch (e) {
+      throw new ConfigRepositoryException(VERIFY_CONFIG_ERROR, e);
+    }
+  }
+}

@@ -1,0 +1,169 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { debugLog } from '../../../platform/debugLog';
+import type { ConfigData } from '../models/ConfigData';
+import type { ServicoTipo } from '../models/ServicoTipo';
+import type { ConfigRepository } from '../repositories/ConfigRepository';
+import { ConfigRepositoryException } from '../repositories/ConfigRepositoryException';
+import type { LocalStoreRepository } from '../repositories/LocalStoreRepository';
+import { BUILT_IN_ACCENT, BUILT_IN_SWATCH, type AccentShade, type ColorSwatch, type PrimaryShade } from './ColorSwatch';
+import { ConfigState } from './ConfigState';
+
+/** The server configuration, its state and the questions the app asks of it; one per app. */
+export class ConfigStore {
+  config: ConfigData | undefined = undefined;
+  configState: ConfigState = ConfigState.loading;
+  queltUrl: string | undefined = undefined;
+  netError: string | undefined = undefined;
+  floatButtonVisible = true;
+  /** Set by the home page on every build; the landing app bars open the drawer through it. */
+  homeScaffoldKey: unknown = undefined;
+  readonly appVersion = '2.9.2';
+
+  constructor(
+    private readonly localStore: LocalStoreRepository,
+    private readonly configRepository: ConfigRepository,
+  ) {
+    makeObservable(this, {
+      config: observableRef,
+      configState: observable,
+      queltUrl: observable,
+      netError: observable,
+      floatButtonVisible: observable,
+      primarySwatch: computed,
+      primaryAccent: computed,
+      setNetError: action,
+      resetConfiguration: action,
+      setFloatButtonVisible: action,
+    });
+    this.loadConfigData().catch((e) => debugLog(`ConfigStore.loadConfigData failed: ${String(e)}`));
+  }
+
+  get primarySwatch(): ColorSwatch<PrimaryShade> {
+    const p = this.config?.palette;
+    if (!p) return BUILT_IN_SWATCH;
+    return {
+      primary: p.get('C500'),
+      shades: {
+        50: p.get('C50'),
+        100: p.get('C100'),
+        200: p.get('C200'),
+        300: p.get('C300'),
+        400: p.get('C400'),
+        500: p.get('C500'),
+        600: p.get('C600'),
+        700: p.get('C700'),
+        800: p.get('C800'),
+        900: p.get('C900'),
+      },
+    };
+  }
+
+  get primaryAccent(): ColorSwatch<AccentShade> {
+    const p = this.config?.palette;
+    if (!p) return BUILT_IN_ACCENT;
+    return {
+      primary: p.get('A200'),
+      shades: { 100: p.get('A100'), 200: p.get('A200'), 400: p.get('A400'), 700: p.get('A700') },
+    };
+  }
+
+  private set<K extends 'config' | 'configState' | 'queltUrl'>(key: K, value: this[K]): void {
+    action(() => {
+      this[key] = value;
+    })();
+  }
+
+  async loadConfigData(): Promise<void> {
+    const url = await this.localStore.getUrl();
+    if (url === undefined) {
+      this.set('configState', ConfigState.unconfigured);
+      return;
+    }
+    this.set('queltUrl', url);
+    let stored: ConfigData | undefined;
+    try {
+      stored = await this.localStore.getConfigData();
+    } catch (e) {
+      // A cached configuration that no longer decodes is treated as absent.
+      debugLog(`stored configuration unreadable: ${String(e)}`);
+    }
+    if (stored) {
+      let valid: boolean;
+      try {
+        valid = await this.configRepository.verifyConfig(url, stored.configVersion);
+      } catch (e) {
+        if (e instanceof ConfigRepositoryException) {
+          debugLog(e.toString());
+          this.setNetError(e.message);
+          return;
+        }
+        throw e;
+      }
+      if (valid) {
+        action(() => {
+          this.config = stored;
+          this.configState = ConfigState.configured;
+        })();
+        return;
+      }
+    }
+    await this.loadFirstConfigData(url);
+  }
+
+  async loadFirstConfigData(url: string): Promise<boolean> {
+    await this.localStore.saveUrl(url);
+    this.set('queltUrl', url);
+    let fetched: ConfigData;
+    try {
+      fetched = await this.configRepository.getConfig(url);
+    } catch (e) {
+      if (e instanceof ConfigRepositoryException) {
+        debugLog(e.toString());
+        this.setNetError(e.message);
+        return false;
+      }
+      throw e;
+    }
+    const stored = await this.localStore.saveConfigData(fetched);
+    action(() => {
+      if (stored) {
+        this.config = fetched;
+        this.configState = ConfigState.configured;
+      } else {
+        this.configState = ConfigState.unconfigured;
+      }
+    })();
+    return this.configState === ConfigState.configured;
+  }
+
+  setNetError(text: string): void {
+    this.netError = text;
+    this.configState = ConfigState.error;
+  }
+
+  resetConfiguration(): void {
+    this.configState = ConfigState.unconfigured;
+    this.queltUrl = undefined;
+  }
+
+  setFloatButtonVisible(visible: boolean): void {
+    this.floatButtonVisible = visible;
+  }
+
+  isRcEnabled(mask: number | bigint): boolean {
+    const resources = this.config?.resources;
+    if (resources === undefined) return false;
+    return (BigInt(mask) & resources) >= 1n;
+  }
+
+  getAsBool(key: string): boolean {
+    const v = this.config?.values?.[key];
+    if (typeof v === 'boolean') return v;
+    if (typeof v === 'string') return v.toLowerCase() === 'true';
+    return true;
+  }
+
+  servicoTipo(key: string): ServicoTipo | undefined {
+    return this.config?.servicos?.get(key);
+  }
+}

@@ -1,0 +1,58 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { ptBR } from '@mui/material/locale';
+import type { AccentShade, ColorSwatch, PrimaryShade } from './shared/stores/ColorSwatch';
+
+/** A 32-bit ARGB colour as CSS "#rrggbb" (alpha dropped). */
+export function argbToCss(argb: number): string {
+  return '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
+}
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    /** Every shade of the server swatch, as CSS colours. */
+    primarySwatch: Record<PrimaryShade, string>;
+  }
+  interface PaletteOptions {
+    primarySwatch?: Record<PrimaryShade, string>;
+  }
+}
+
+const UNSELECTED_GREY = '#757575';
+
+/** The app theme from the server swatch and accent (Material 2 look). */
+export function buildTheme(swatch: ColorSwatch<PrimaryShade>, accent: ColorSwatch<AccentShade>): Theme {
+  const shades = {} as Record<PrimaryShade, string>;
+  for (const k of Object.keys(swatch.shades)) shades[Number(k) as PrimaryShade] = argbToCss(swatch.shades[Number(k) as PrimaryShade]);
+  const primary = argbToCss(swatch.primary);
+  return createTheme(
+    {
+      palette: {
+        primary: { main: primary, light: shades[300], dark: shades[700], ...shades },
+        secondary: {
+          main: argbToCss(accent.primary),
+          light: argbToCss(accent.shades[100]),
+          dark: argbToCss(accent.shades[700]),
+        },
+        primarySwatch: shades,
+      },
+      components: {
+        MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: '#fff' } } },
+        MuiBottomNavigationAction: {
+          defaultProps: { showLabel: false },
+          styleOverrides: {
+            root: { color: UNSELECTED_GREY, '&.Mui-selected': { color: primary } },
+          },
+        },
+        MuiCssBaseline: {
+          styleOverrides: {
+            // Theme changes fade over 200 ms.
+            '.MuiAppBar-root, .MuiButton-root, .MuiBottomNavigation-root, .MuiFab-root': {
+              transition: 'background-color 200ms, color 200ms',
+            },
+          },
+        },
+      },
+    },
+    ptBR,
+  );
+}

@@ -1,0 +1,17 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Modular, browserHistory, setNav } from './platform/modular';
+import { AppModule } from './app/AppModule';
+import { AppWidget } from './app/AppWidget';
+
+// A reload is a cold start: the app always opens at "/".
+window.history.replaceState({ app: true }, '', '/');
+const modular = new Modular(new AppModule(), browserHistory());
+setNav(modular);
+void modular.replaceAll('/');
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <AppWidget modular={modular} />
+  </StrictMode>,
+);

@@ -1,0 +1,54 @@
+/** A class used as the key of a binding. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Class<T> = abstract new (...args: any[]) => T;
+
+export interface Resolver {
+  get<T>(cls: Class<T>): T;
+}
+
+export type BindKind = 'singleton' | 'lazySingleton' | 'factory';
+
+type Builder<T> = (i: Resolver) => T;
+type Deps = readonly Class<unknown>[];
+
+function builderFor<T>(cls: Class<T>, how?: Deps | Builder<T>): Builder<T> {
+  if (typeof how === 'function') return how;
+  const deps = how ?? [];
+  return (i) => new (cls as unknown as new (...a: unknown[]) => T)(...deps.map((d) => i.get(d)));
+}
+
+/**
+ * One binding of a module: a singleton built when the module mounts, a lazy
+ * singleton built on first request, or a factory building a new instance on
+ * every request. Constructor arguments are listed as classes and resolved by class.
+ */
+export class Bind<T = unknown> {
+  private constructor(
+    readonly cls: Class<T>,
+    readonly kind: BindKind,
+    readonly build: Builder<T>,
+  ) {}
+
+  static singleton<T>(cls: Class<T>, how?: Deps | Builder<T>): Bind<T> {
+    return new Bind(cls, 'singleton', builderFor(cls, how));
+  }
+
+  static lazySingleton<T>(cls: Class<T>, how?: Deps | Builder<T>): Bind<T> {
+    return new Bind(cls, 'lazySingleton', builderFor(cls, how));
+  }
+
+  static factory<T>(cls: Class<T>, how?: Deps | Builder<T>): Bind<T> {
+    return new Bind(cls, 'factory', builderFor(cls, how));
+  }
+}
+
+export class BindNotFoundError extends Error {
+  constructor(cls: Class<unknown>) {
+    super(`No binding for ${cls.name}`);
+    this.name = 'BindNotFoundError';
+  }
+}
+
+export function isDisposable(v: unknown): v is { dispose(): unknown } {
+  return typeof v === 'object' && v !== null && typeof (v as { dispose?: unknown }).dispose === 'function';
+}

@@ -1,0 +1,320 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import { matchPath } from 'react-router';
+import { BindNotFoundError, type Class } from './Bind';
+import {
+  ChildRoute,
+  Module,
+  ModuleRoute,
+  type PageComponent,
+  type RouteArgs,
+  type Transition,
+} from './Module';
+import { ModuleScope } from './ModuleScope';
+
+/** One page on the navigation stack. */
+export interface StackEntry {
+  readonly key: number;
+  readonly args: RouteArgs;
+  readonly page: PageComponent;
+  /** The scope the page resolves its bindings from (its innermost module). */
+  readonly scope: ModuleScope;
+  /** Module scopes the page lives under, outermost first. */
+  readonly chain: readonly ModuleScope[];
+  readonly transition: Transition;
+  readonly durationMs: number;
+  complete(result: unknown): void;
+}
+
+export class RouteNotFoundError extends Error {
+  constructor(path: string) {
+    super(`No route for ${path}`);
+    this.name = 'RouteNotFoundError';
+  }
+}
+
+/** The browser side of the back key; absent in tests without a window. */
+export interface HistoryPort {
+  replace(path: string): void;
+  push(path: string): void;
+  back(): void;
+  onBack(handler: () => void): () => void;
+}
+
+export function browserHistory(): HistoryPort | undefined {
+  if (typeof window === 'undefined' || !window.history) return undefined;
+  return {
+    replace: (p) => window.history.replaceState({ app: true }, '', p),
+    push: (p) => window.history.pushState({ app: true }, '', p),
+    back: () => window.history.back(),
+    onBack: (handler) => {
+      window.addEventListener('popstate', handler);
+      return () => window.removeEventListener('popstate', handler);
+    },
+  };
+}
+
+type Data = Record<string, unknown> | ReadonlyMap<string, unknown> | undefined;
+
+function toMap(data: Data): ReadonlyMap<string, unknown> {
+  if (!data) return new Map();
+  return data instanceof Map ? data : new Map(Object.entries(data));
+}
+
+function normalise(path: string): string {
+  const p = path.split('?')[0] || '/';
+  return p.length > 1 && p.endsWith('/') ? p.slice(0, -1) : p;
+}
+
+interface Resolved {
+  page: PageComponent;
+  params: Record<string, string>;
+  modules: Module[];
+  transition: Transition;
+  durationMs: number;
+}
+
+const DEFAULT_DURATION = 300;
+
+/**
+ * The module router: mounts modules as their routes are opened, keeps the pages on
+ * a stack as a phone does (a covered page stays mounted), and disposes a module's
+ * instances once no page of it is left on the stack.
+ */
+export class Modular {
+  stack: StackEntry[] = [];
+  private readonly scopes = new Map<Function, ModuleScope>();
+  private readonly rootScope: ModuleScope;
+  private nextKey = 1;
+  private queue: Promise<unknown> = Promise.resolve();
+  private ignoreBack = 0;
+  private unlistenBack?: () => void;
+  /** When a view renders the stack, it prunes after committing; otherwise pruning is immediate. */
+  deferPrune = false;
+
+  constructor(
+    readonly root: Module,
+    private readonly history: HistoryPort | undefined = undefined,
+  ) {
+    makeObservable<Modular, 'setStack'>(this, { stack: observableShallow, setStack: action });
+    this.rootScope = this.mountScope(root, undefined);
+    if (history) {
+      this.unlistenBack = history.onBack(() => this.onBrowserBack());
+    }
+  }
+
+  // ---- injection ----
+
+  /** Looks a bound instance up from the open page outwards, then in every mounted module. */
+  get<T>(cls: Class<T>): T {
+    const v = this.tryGet(cls);
+    if (v === undefined) throw new BindNotFoundError(cls);
+    return v;
+  }
+
+  tryGet<T>(cls: Class<T>): T | undefined {
+    const top = this.stack[this.stack.length - 1];
+    const first = top ? top.scope.tryGet(cls) : this.rootScope.tryGet(cls);
+    if (first !== undefined) return first;
+    for (const scope of [...this.scopes.values()].reverse()) {
+      if (scope.provides(cls)) return scope.tryGet(cls);
+    }
+    return undefined;
+  }
+
+  /** Whether the module's scope is mounted now. */
+  isMounted(moduleClass: Function): boolean {
+    return this.scopes.has(moduleClass);
+  }
+
+  private mountScope(module: Module, parent: ModuleScope | undefined): ModuleScope {
+    const existing = this.scopes.get(module.constructor);
+    if (existing) return existing;
+    const imports = module.imports.map((m) => this.mountScope(m, parent));
+    const scope = new ModuleScope(module, imports, parent);
+    this.scopes.set(module.constructor, scope);
+    scope.mount();
+    return scope;
+  }
+
+  // ---- routes ----
+
+  private async resolve(path: string): Promise<Resolved> {
+    const target = normalise(path);
+    const found = await this.match(this.root, target, [this.root], undefined);
+    if (!found) throw new RouteNotFoundError(path);
+    return found;
+  }
+
+  private async match(
+    module: Module,
+    rest: string,
+    modules: Module[],
+    inherited: { transition?: Transition; durationMs?: number } | undefined,
+  ): Promise<Resolved | undefined> {
+    for (const r of module.routes) {
+      if (r instanceof ChildRoute) {
+        const m = matchPath({ path: r.path, end: true }, rest);
+        if (!m) continue;
+        const page = 'page' in r.target ? r.target.page : (await r.target.load()).default;
+        const params: Record<string, string> = {};
+        for (const [k, v] of Object.entries(m.params)) if (v !== undefined) params[k] = v;
+        return {
+          page,
+          params,
+          modules,
+          transition: r.options.transition ?? inherited?.transition ?? 'default',
+          durationMs: r.options.durationMs ?? inherited?.durationMs ?? DEFAULT_DURATION,
+        };
+      }
+      if (r instanceof ModuleRoute) {
+        const prefix = normalise(r.path);
+        if (rest !== prefix && !rest.startsWith(prefix + '/')) continue;
+        const child = await loadModule(r.module);
+        const sub = rest.slice(prefix.length) || '/';
+        const found = await this.match(child, sub, [...modules, child], {
+          transition: r.options.transition ?? inherited?.transition,
+          durationMs: r.options.durationMs ?? inherited?.durationMs,
+        });
+        if (found) return found;
+      }
+    }
+    return undefined;
+  }
+
+  private async makeEntry(path: string, data: Data, complete: (r: unknown) => void): Promise<StackEntry> {
+    const resolved = await this.resolve(path);
+    // Reuse scopes already mounted; mount the rest, outermost first.
+    const chain: ModuleScope[] = [];
+    let parent: ModuleScope | undefined;
+    for (const m of resolved.modules) {
+      const existing = this.scopes.get(m.constructor);
+      const scope = existing ?? this.mountScope(m, parent);
+      chain.push(scope);
+      parent = scope;
+    }
+    return {
+      key: this.nextKey++,
+      args: { path, params: resolved.params, data: toMap(data) },
+      page: resolved.page,
+      scope: chain[chain.length - 1],
+      chain,
+      transition: resolved.transition,
+      durationMs: resolved.durationMs,
+      complete,
+    };
+  }
+
+  private enqueue<T>(job: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(job, job);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private setStack(stack: StackEntry[]): void {
+    this.stack = stack;
+    if (!this.deferPrune) this.prune();
+  }
+
+  /** Disposes the scopes of modules that no page on the stack lives under. */
+  prune(): void {
+    const live = new Set<ModuleScope>();
+    const addWithImports = (s: ModuleScope) => {
+      if (live.has(s)) return;
+      live.add(s);
+      s.imports.forEach(addWithImports);
+    };
+    addWithImports(this.rootScope);
+    for (const e of this.stack) e.chain.forEach(addWithImports);
+    for (const [cls, scope] of [...this.scopes]) {
+      if (live.has(scope)) continue;
+      this.scopes.delete(cls);
+      scope.dispose();
+    }
+  }
+
+  // ---- navigation ----
+
+  get path(): string | undefined {
+    return this.stack[this.stack.length - 1]?.args.path;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Opens a page over the current one; resolves with the result it is popped with. */
+  push<T = unknown>(path: string, data?: Data): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolveResult, reject) => {
+      this.enqueue(async () => {
+        const entry = await this.makeEntry(path, data, (r) => resolveResult(r as T | undefined));
+        this.setStack([...this.stack, entry]);
+        this.history?.push(path);
+      }).catch(reject);
+    });
+  }
+
+  /** Replaces the open page. */
+  replace(path: string, data?: Data): Promise<void> {
+    return this.enqueue(async () => {
+      const entry = await this.makeEntry(path, data, () => {});
+      const old = this.stack[this.stack.length - 1];
+      this.setStack([...this.stack.slice(0, -1), entry]);
+      old?.complete(undefined);
+      this.history?.replace(path);
+    });
+  }
+
+  /** Replaces the whole stack with one page. */
+  replaceAll(path: string, data?: Data): Promise<void> {
+    return this.enqueue(async () => {
+      const entry = await this.makeEntry(path, data, () => {});
+      const old = this.stack;
+      this.setStack([entry]);
+      old.forEach((e) => e.complete(undefined));
+      this.history?.replace(path);
+    });
+  }
+
+  /** Closes the open page, handing the result to whoever pushed it. */
+  pop(result?: unknown): void {
+    if (!this.canPop()) return;
+    this.popTop(result);
+    if (this.history) {
+      this.ignoreBack++;
+      this.history.back();
+    }
+  }
+
+  private popTop(result: unknown): void {
+    const top = this.stack[this.stack.length - 1];
+    this.setStack(this.stack.slice(0, -1));
+    top.complete(result);
+  }
+
+  /** The browser's back action is the device's back key. */
+  private onBrowserBack(): void {
+    if (this.ignoreBack > 0) {
+      this.ignoreBack--;
+    } else if (this.canPop()) {
+      this.popTop(undefined);
+    } else if (this.path) {
+      // The first page of the stack: stay on it, as the app has nothing to go back to.
+      this.history?.push(this.path);
+      return;
+    }
+    if (this.path) this.history?.replace(this.path);
+  }
+
+  dispose(): void {
+    this.unlistenBack?.();
+    this.setStack([]);
+    for (const scope of [...this.scopes.values()].reverse()) scope.dispose();
+    this.scopes.clear();
+  }
+}
+
+async function loadModule(m: ModuleRoute['module']): Promise<Module> {
+  if (m.prototype instanceof Module) return new (m as new () => Module)();
+  const cls = await (m as () => Promise<new () => Module>)();
+  return new cls();
+}

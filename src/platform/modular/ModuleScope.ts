@@ -1,0 +1,99 @@
+import { Bind, BindNotFoundError, isDisposable, type Class, type Resolver } from './Bind';
+import type { Module } from './Module';
+import { debugLog } from '../debugLog';
+
+/**
+ * The live instances of one mounted module. A module imported by several others
+ * has one scope, so its bindings exist once.
+ */
+export class ModuleScope implements Resolver {
+  private readonly instances = new Map<Class<unknown>, unknown>();
+  private readonly binds: Map<Class<unknown>, Bind>;
+  private readonly building = new Set<Class<unknown>>();
+
+  constructor(
+    readonly module: Module,
+    /** Scopes of the modules this one imports. */
+    readonly imports: ModuleScope[],
+    /** The scope of the module this one is mounted under; none for the root. */
+    readonly parent: ModuleScope | undefined,
+  ) {
+    this.binds = new Map(module.binds.map((b) => [b.cls, b]));
+  }
+
+  get moduleClass(): Function {
+    return this.module.constructor;
+  }
+
+  /** Builds the singletons that are built at mount, in binding order. */
+  mount(): void {
+    for (const b of this.module.binds) if (b.kind === 'singleton') this.get(b.cls);
+  }
+
+  /** Whether this scope or one of its imports binds the class. */
+  provides(cls: Class<unknown>): boolean {
+    return this.binds.has(cls) || this.imports.some((s) => s.provides(cls));
+  }
+
+  private owner(cls: Class<unknown>): ModuleScope | undefined {
+    if (this.binds.has(cls)) return this;
+    for (const s of this.imports) {
+      const o = s.owner(cls);
+      if (o) return o;
+    }
+    return undefined;
+  }
+
+  tryGet<T>(cls: Class<T>): T | undefined {
+    for (let scope: ModuleScope | undefined = this; scope; scope = scope.parent) {
+      const owner = scope.owner(cls);
+      if (owner) return owner.instanceOf(cls);
+    }
+    return undefined;
+  }
+
+  get<T>(cls: Class<T>): T {
+    for (let scope: ModuleScope | undefined = this; scope; scope = scope.parent) {
+      const owner = scope.owner(cls);
+      if (owner) return owner.instanceOf(cls);
+    }
+    throw new BindNotFoundError(cls);
+  }
+
+  private instanceOf<T>(cls: Class<T>): T {
+    const bind = this.binds.get(cls) as Bind<T>;
+    // Dependencies resolve from the bound module outwards, through the scope it was mounted in.
+    const resolver: Resolver = { get: (c) => this.get(c) };
+    if (bind.kind === 'factory') return bind.build(resolver);
+    if (this.instances.has(cls)) return this.instances.get(cls) as T;
+    if (this.building.has(cls)) throw new Error(`Circular binding of ${cls.name}`);
+    this.building.add(cls);
+    try {
+      const inst = bind.build(resolver);
+      this.instances.set(cls, inst);
+      return inst;
+    } finally {
+      this.building.delete(cls);
+    }
+  }
+
+  /** Whether an instance of the class was already built here. */
+  has(cls: Class<unknown>): boolean {
+    return this.instances.has(cls);
+  }
+
+  /** Disposes every singleton and lazy singleton built here; factory products belong to their owners. */
+  dispose(): void {
+    const built = [...this.instances.values()].reverse();
+    this.instances.clear();
+    for (const inst of built) {
+      if (!isDisposable(inst)) continue;
+      try {
+        const r = inst.dispose();
+        if (r instanceof Promise) r.catch((e) => debugLog(`dispose failed: ${String(e)}`));
+      } catch (e) {
+        debugLog(`dispose failed: ${String(e)}`);
+      }
+    }
+  }
+}

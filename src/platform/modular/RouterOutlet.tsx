@@ -1,0 +1,58 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect } from 'react';
+import type { StackEntry } from './Modular';
+import { PageContext, useModular } from './PageContext';
+
+const KEYFRAMES = `
+@keyframes modular-fade { from { opacity: 0 } to { opacity: 1 } }
+@keyframes modular-default { from { opacity: 0; transform: translateY(6%) } to { opacity: 1; transform: none } }
+`;
+
+/** Renders the stack: every page stays mounted, only the top one is visible. */
+export const RouterOutlet = observer(function RouterOutlet() {
+  const modular = useModular();
+  const stack = modular.stack;
+
+  useLayoutEffect(() => {
+    modular.deferPrune = true;
+    return () => {
+      modular.deferPrune = false;
+    };
+  }, [modular]);
+
+  // Module instances are disposed once the pages that used them are gone from the screen.
+  useEffect(() => {
+    modular.prune();
+  }, [modular, stack]);
+
+  return (
+    <>
+      <style>{KEYFRAMES}</style>
+      {stack.map((entry, i) => (
+        <PageLayer key={entry.key} entry={entry} covered={i < stack.length - 1} />
+      ))}
+    </>
+  );
+});
+
+function PageLayer({ entry, covered }: { entry: StackEntry; covered: boolean }) {
+  const Page = entry.page;
+  return (
+    <div
+      data-route={entry.args.path}
+      aria-hidden={covered || undefined}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        overflow: 'auto',
+        background: '#fff',
+        visibility: covered ? 'hidden' : 'visible',
+        animation: `modular-${entry.transition} ${entry.durationMs}ms ease-out`,
+      }}
+    >
+      <PageContext.Provider value={entry}>
+        <Page args={entry.args} />
+      </PageContext.Provider>
+    </div>
+  );
+}

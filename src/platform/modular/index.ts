@@ -1,0 +1,7 @@
+export { Bind, BindNotFoundError, type Class, type Resolver } from './Bind';
+export { ChildRoute, Module, ModuleRoute, type PageProps, type RouteArgs, type Transition } from './Module';
+export { Modular, RouteNotFoundError, browserHistory, type HistoryPort, type StackEntry } from './Modular';
+export { ModularApp } from './ModularApp';
+export { RouterOutlet } from './RouterOutlet';
+export { useInject, useIsTopPage, useModular, useRouteArgs } from './PageContext';
+export { inject, nav, setNav } from './nav';
