@@ -2,3 +2,7 @@ import { configure } from 'mobx';
 
 // Stores are driven from tests outside actions.
 configure({ enforceActions: 'never' });
+import { setDebugConsole } from '../platform/debugLog';
+
+// Tests read the debug log through captureDebugLog; the console stays quiet.
+setDebugConsole(false);

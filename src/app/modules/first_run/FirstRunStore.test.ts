@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createBackend } from '../../../../e2e/backend/createBackend';
+import { ChildRoute, Modular, Module, setNav } from '../../../platform/modular';
+import { MemoryPreferences, setPreferencesProvider } from '../../../platform/preferences/Preferences';
+import { ConfigRepository } from '../../shared/repositories/ConfigRepository';
+import { LocalStoreRepository } from '../../shared/repositories/LocalStoreRepository';
+import { HttpService } from '../../shared/services/HttpService';
+import { ConfigState } from '../../shared/stores/ConfigState';
+import { ConfigStore } from '../../shared/stores/ConfigStore';
+import { ErrorStore } from '../../ErrorStore';
+import { FirstRunStore } from './FirstRunStore';
+
+const Blank = () => null;
+class Routes extends Module {
+  override get routes() {
+    return ['/', '/first_run', '/login', '/error'].map((p) => new ChildRoute(p, { page: Blank }));
+  }
+}
+
+const b = createBackend();
+let prefs: MemoryPreferences;
+let modular: Modular;
+
+beforeAll(() => b.start());
+afterAll(() => b.stop());
+beforeEach(async () => {
+  b.reset();
+  prefs = new MemoryPreferences();
+  setPreferencesProvider(async () => prefs);
+  modular = new Modular(new Routes());
+  setNav(modular);
+  await modular.replaceAll('/first_run');
+});
+
+const settle = () => new Promise((r) => setTimeout(r, 20));
+const paths = () => modular.stack.map((e) => e.args.path);
+
+async function configStore(): Promise<ConfigStore> {
+  const s = new ConfigStore(new LocalStoreRepository(), new ConfigRepository(new HttpService()));
+  await settle();
+  return s;
+}
+
+describe('FirstRunStore', () => {
+  it('does nothing visible before an address is typed', async () => {
+    const store = new FirstRunStore(await configStore());
+    await store.submitHost();
+    expect(store.loading).toBe(false);
+    expect(b.requests).toHaveLength(0);
+  });
+
+  it('on a good address ends alone on the login route', async () => {
+    const cs = await configStore();
+    const store = new FirstRunStore(cs);
+    store.setHost(b.url);
+    await store.submitHost();
+    await settle();
+    expect(cs.configState).toBe(ConfigState.configured);
+    expect(paths()).toEqual(['/login/']);
+    expect(store.loading).toBe(true);
+    store.dispose();
+  });
+
+  it.each([
+    ['the server cannot be reached', 'http://127.0.0.1:1', 'ok'],
+    ['the address cannot be stored', 'http://127.0.0.1:1', 'throw'],
+  ] as const)('stays when %s', async (_n, host, mode) => {
+    const store = new FirstRunStore(await configStore());
+    prefs.writeMode = mode;
+    store.setHost(host);
+    await store.submitHost();
+    expect(store.loading).toBe(false);
+    expect(paths()).toEqual(['/first_run']);
+  });
+});
+
+describe('ErrorStore', () => {
+  it('reconfigures to the first run, keeping what is stored', async () => {
+    prefs.values.set('queltapp.url', 'http://127.0.0.1:1');
+    const cs = await configStore();
+    const store = new ErrorStore(cs);
+    expect(store.value).toBe('Não foi possível obter dados de configuração');
+    await store.reconfigureApp();
+    expect(cs.configState).toBe(ConfigState.unconfigured);
+    expect(paths()).toEqual(['/first_run']);
+    expect(prefs.values.get('queltapp.url')).toBe('http://127.0.0.1:1');
+  });
+
+  it('opens the login screen after a retry that fails again', async () => {
+    prefs.values.set('queltapp.url', 'http://127.0.0.1:1');
+    const cs = await configStore();
+    await new ErrorStore(cs).retry();
+    expect(cs.configState).toBe(ConfigState.error);
+    expect(paths()).toEqual(['/login']);
+  });
+});
