@@ -4,6 +4,7 @@ import { ConfigRepository } from './repositories/ConfigRepository';
 import { LocalStoreRepository } from './repositories/LocalStoreRepository';
 import { HttpService } from './services/HttpService';
 import { ConfigStore } from './stores/ConfigStore';
+import { SessionStore } from './stores/SessionStore';
 
 /** App-wide services and repositories; every module sees them, and they exist once per app. */
 export class CoreModule extends Module {
@@ -13,6 +14,7 @@ export class CoreModule extends Module {
       Bind.singleton(LocalStoreRepository),
       Bind.lazySingleton(ConfigRepository, [HttpService]),
       Bind.singleton(ConfigStore, [LocalStoreRepository, ConfigRepository]),
+      Bind.singleton(SessionStore),
       Bind.lazySingleton(HttpService),
     ];
   }

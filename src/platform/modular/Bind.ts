@@ -1,5 +1,7 @@
 /** A class used as the key of a binding. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+/** Any constructor, abstract or not. */
+export type AnyClass = abstract new (...args: any[]) => unknown;
+
 export type Class<T> = abstract new (...args: any[]) => T;
 
 export interface Resolver {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import { matchPath } from 'react-router';
-import { BindNotFoundError, type Class } from './Bind';
+import { BindNotFoundError, type AnyClass, type Class } from './Bind';
 import {
   ChildRoute,
   Module,
@@ -82,7 +82,7 @@ const DEFAULT_DURATION = 300;
  */
 export class Modular {
   stack: StackEntry[] = [];
-  private readonly scopes = new Map<Function, ModuleScope>();
+  private readonly scopes = new Map<AnyClass, ModuleScope>();
   private readonly rootScope: ModuleScope;
   private nextKey = 1;
   private queue: Promise<unknown> = Promise.resolve();
@@ -122,16 +122,16 @@ export class Modular {
   }
 
   /** Whether the module's scope is mounted now. */
-  isMounted(moduleClass: Function): boolean {
+  isMounted(moduleClass: AnyClass): boolean {
     return this.scopes.has(moduleClass);
   }
 
   private mountScope(module: Module, parent: ModuleScope | undefined): ModuleScope {
-    const existing = this.scopes.get(module.constructor);
+    const existing = this.scopes.get(module.constructor as AnyClass);
     if (existing) return existing;
     const imports = module.imports.map((m) => this.mountScope(m, parent));
     const scope = new ModuleScope(module, imports, parent);
-    this.scopes.set(module.constructor, scope);
+    this.scopes.set(module.constructor as AnyClass, scope);
     scope.mount();
     return scope;
   }
@@ -187,7 +187,7 @@ export class Modular {
     const chain: ModuleScope[] = [];
     let parent: ModuleScope | undefined;
     for (const m of resolved.modules) {
-      const existing = this.scopes.get(m.constructor);
+      const existing = this.scopes.get(m.constructor as AnyClass);
       const scope = existing ?? this.mountScope(m, parent);
       chain.push(scope);
       parent = scope;

@@ -1,4 +1,4 @@
-import { Bind, BindNotFoundError, isDisposable, type Class, type Resolver } from './Bind';
+import { Bind, BindNotFoundError, isDisposable, type AnyClass, type Class, type Resolver } from './Bind';
 import type { Module } from './Module';
 import { debugLog } from '../debugLog';
 
@@ -21,8 +21,8 @@ export class ModuleScope implements Resolver {
     this.binds = new Map(module.binds.map((b) => [b.cls, b]));
   }
 
-  get moduleClass(): Function {
-    return this.module.constructor;
+  get moduleClass(): AnyClass {
+    return this.module.constructor as AnyClass;
   }
 
   /** Builds the singletons that are built at mount, in binding order. */
@@ -44,20 +44,19 @@ export class ModuleScope implements Resolver {
     return undefined;
   }
 
+  /** The scope that binds the class: this one, its imports, then the scopes it is mounted under. */
+  private resolver(cls: Class<unknown>): ModuleScope | undefined {
+    return this.owner(cls) ?? this.parent?.resolver(cls);
+  }
+
   tryGet<T>(cls: Class<T>): T | undefined {
-    for (let scope: ModuleScope | undefined = this; scope; scope = scope.parent) {
-      const owner = scope.owner(cls);
-      if (owner) return owner.instanceOf(cls);
-    }
-    return undefined;
+    return this.resolver(cls)?.instanceOf(cls);
   }
 
   get<T>(cls: Class<T>): T {
-    for (let scope: ModuleScope | undefined = this; scope; scope = scope.parent) {
-      const owner = scope.owner(cls);
-      if (owner) return owner.instanceOf(cls);
-    }
-    throw new BindNotFoundError(cls);
+    const owner = this.resolver(cls);
+    if (!owner) throw new BindNotFoundError(cls);
+    return owner.instanceOf(cls);
   }
 
   private instanceOf<T>(cls: Class<T>): T {
