@@ -26,22 +26,32 @@ const staticDeps = (f, seen) => {
 const initial = new Set();
 staticDeps(entry, initial);
 for (const p of preloads) staticDeps(p, initial);
-const routeChunks = files.filter((f) => /^(FirstRun|Login)/.test(f));
-const routeSet = new Set();
-for (const f of routeChunks) staticDeps(f, routeSet);
-const firstScreen = new Set([...initial, ...routeSet]);
+
+// Each first screen: the entry's graph plus the chunks of its module and page.
+const pathOf = (prefix) => {
+  const set = new Set(initial);
+  for (const f of files.filter((f) => f.startsWith(prefix))) staticDeps(f, set);
+  return set;
+};
+const paths = { 'first run': pathOf('FirstRun'), login: pathOf('Login') };
 
 const kb = (n) => (n / 1024).toFixed(1) + ' KB';
-let total = 0;
-console.log('\nLoaded before the first-run or login screen:');
-for (const f of [...firstScreen].sort()) {
-  total += gz(f);
-  console.log(`  ${f.padEnd(44)} ${kb(gz(f))}`);
+const sum = (set) => [...set].reduce((t, f) => t + gz(f), 0);
+console.log('\nLoaded at start-up (entry and its static imports):');
+for (const f of [...initial].sort()) console.log(`  ${f.padEnd(44)} ${kb(gz(f))}`);
+console.log(`  ${'total'.padEnd(44)} ${kb(sum(initial))}`);
+let worst = 0;
+for (const [name, set] of Object.entries(paths)) {
+  const extra = [...set].filter((f) => !initial.has(f)).sort();
+  console.log(`\nBefore the ${name} screen shows, in addition:`);
+  for (const f of extra) console.log(`  ${f.padEnd(44)} ${kb(gz(f))}`);
+  console.log(`  ${('total to the ' + name + ' screen').padEnd(44)} ${kb(sum(set))}  (budget ${BUDGET_KB} KB)`);
+  worst = Math.max(worst, sum(set));
 }
-console.log(`  ${'total'.padEnd(44)} ${kb(total)}  (budget ${BUDGET_KB} KB)`);
+const firstScreens = new Set([...paths['first run'], ...paths.login]);
 console.log('\nLazy chunks:');
-for (const f of files.filter((f) => !firstScreen.has(f)).sort()) console.log(`  ${f.padEnd(44)} ${kb(gz(f))}`);
-if (total > BUDGET_KB * 1024) {
-  console.error(`\nInitial load ${kb(total)} is over the budget of ${BUDGET_KB} KB`);
+for (const f of files.filter((f) => !firstScreens.has(f)).sort()) console.log(`  ${f.padEnd(44)} ${kb(gz(f))}`);
+if (worst > BUDGET_KB * 1024) {
+  console.error(`\nThe load before the first screen, ${kb(worst)}, is over the budget of ${BUDGET_KB} KB`);
   process.exit(1);
 }

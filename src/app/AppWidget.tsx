@@ -4,12 +4,9 @@ import { useMemo } from 'react';
 import { ModularApp, RouterOutlet, type Modular } from '../platform/modular';
 import { ConfigStore } from './shared/stores/ConfigStore';
 import { buildTheme } from './theme';
-import { setDefaultLocale } from './shared/utils/utils';
-import { SnackbarHost } from './shared/widgets/SnackbarHost';
-import { BusyOverlayHost } from './shared/widgets/BusyOverlayHost';
-import { SubformHost } from './shared/widgets/SubformHost';
-import { appMessenger } from './shared/utils/SnackMessenger';
+import { setDefaultLocale } from './shared/utils/locale';
 import { SessionStore } from './shared/stores/SessionStore';
+import { AppHosts } from './AppHosts';
 
 export const APP_TITLE = 'QUELT/JQ';
 
@@ -27,9 +24,7 @@ export const AppWidget = observer(function AppWidget({ modular }: { modular: Mod
       <CssBaseline />
       <ModularApp modular={modular}>
         <RouterOutlet />
-        <SubformHost />
-        <BusyOverlayHost session={modular.get(SessionStore)} />
-        <SnackbarHost messenger={appMessenger} />
+        <AppHosts session={modular.get(SessionStore)} />
       </ModularApp>
     </ThemeProvider>
   );

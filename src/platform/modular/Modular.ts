@@ -1,5 +1,4 @@
 import { action, makeObservable, observableShallow } from 'mobx';
-import { matchPath } from 'react-router';
 import { BindNotFoundError, type AnyClass, type Class } from './Bind';
 import {
   ChildRoute,
@@ -153,7 +152,7 @@ export class Modular {
   ): Promise<Resolved | undefined> {
     for (const r of module.routes) {
       if (r instanceof ChildRoute) {
-        const m = matchPath({ path: r.path, end: true }, rest);
+        const m = await matchRoute(r.path, rest);
         if (!m) continue;
         const page = 'page' in r.target ? r.target.page : (await r.target.load()).default;
         const params: Record<string, string> = {};
@@ -311,6 +310,13 @@ export class Modular {
     for (const scope of [...this.scopes.values()].reverse()) scope.dispose();
     this.scopes.clear();
   }
+}
+
+/** Static paths compare as text; paths with parameters go to react-router's matcher, fetched when first needed. */
+async function matchRoute(pattern: string, path: string): Promise<{ params: Record<string, string | undefined> } | null> {
+  if (!/[:*]/.test(pattern)) return normalise(pattern) === path ? { params: {} } : null;
+  const { matchPath } = await import('react-router');
+  return matchPath({ path: pattern, end: true }, path);
 }
 
 async function loadModule(m: ModuleRoute['module']): Promise<Module> {

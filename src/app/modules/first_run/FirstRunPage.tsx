@@ -1,10 +1,14 @@
 import LanguageIcon from '@mui/icons-material/Language';
-import { Box, Button, InputAdornment, TextField, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
+import Typography from '@mui/material/Typography';
 import { reaction } from 'mobx';
 import { useEffect, useRef } from 'react';
 import { useInject } from '../../../platform/modular';
 import { appMessenger } from '../../shared/utils/SnackMessenger';
 import { snacks } from '../../shared/utils/snacks';
+import { OutlinedTextField } from '../../shared/widgets/OutlinedTextField';
 import { FirstRunStore } from './FirstRunStore';
 
 export const FIRST_RUN_ALERT = 'Ocorreu um erro ao obter configurações do servidor';
@@ -65,7 +69,7 @@ export default function FirstRunPage() {
           Não esqueça de utilizar o protocolo (http ou https) e a porta (caso seja diferente da padrão do
           protocolo).
         </Typography>
-        <TextField
+        <OutlinedTextField
           label="URL do QUELT"
           autoFocus
           inputRef={fieldRef}
@@ -78,16 +82,12 @@ export default function FirstRunPage() {
               fieldRef.current?.blur();
             }
           }}
-          slotProps={{
-            htmlInput: { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false, inputMode: 'url' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <LanguageIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
+          inputProps={{ autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false, inputMode: 'url' }}
+          startAdornment={
+            <InputAdornment position="start">
+              <LanguageIcon />
+            </InputAdornment>
+          }
         />
         <Button fullWidth variant="contained" onClick={submit}>
           PROSSEGUIR

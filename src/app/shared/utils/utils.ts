@@ -4,17 +4,9 @@ import { DateFormatter } from './DateFormatter';
 import { NumberFormatter } from './NumberFormatter';
 import { appSubforms, type SubformHandle, type SubformStore } from './SubformStore';
 
-let currentLocale: string | undefined;
+import { defaultLocale } from './locale';
 
-/** Sets the locale the shared formats take when they are first used (e.g. "pt_BR"). */
-export function setDefaultLocale(locale: string | undefined): void {
-  currentLocale = locale;
-}
-
-/** The locale set by `setDefaultLocale`; none means the runtime's own. */
-export function defaultLocale(): string | undefined {
-  return currentLocale;
-}
+export { defaultLocale, setDefaultLocale } from './locale';
 
 export interface Formatter<T> {
   readonly pattern: string;
@@ -29,7 +21,7 @@ function lazyFormat<T>(
   let built: Formatter<T> | undefined;
   return {
     pattern,
-    format: (value) => (built ??= make(pattern, currentLocale)).format(value),
+    format: (value) => (built ??= make(pattern, defaultLocale())).format(value),
   };
 }
 

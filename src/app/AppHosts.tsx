@@ -1,0 +1,34 @@
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect } from 'react';
+import type { SessionStore } from './shared/stores/SessionStore';
+import { appMessenger } from './shared/utils/SnackMessenger';
+import { appSubforms } from './shared/utils/SubformStore';
+
+// The hosts are fetched after the first screen, so they don't weigh on start-up.
+const loadSnackbarHost = () => import('./shared/widgets/SnackbarHost');
+const loadSubformHost = () => import('./shared/widgets/SubformHost');
+const loadBusyOverlayHost = () => import('./shared/widgets/BusyOverlayHost');
+
+const SnackbarHost = lazy(() => loadSnackbarHost().then((m) => ({ default: m.SnackbarHost })));
+const SubformHost = lazy(() => loadSubformHost().then((m) => ({ default: m.SubformHost })));
+const BusyOverlayHost = lazy(() => loadBusyOverlayHost().then((m) => ({ default: m.BusyOverlayHost })));
+
+/** The app-wide layers over the pages: subforms, the busy overlay and the snack bars. */
+export const AppHosts = observer(function AppHosts({ session }: { session: SessionStore }) {
+  useEffect(() => {
+    const t = setTimeout(() => {
+      void loadSnackbarHost();
+      void loadSubformHost();
+      void loadBusyOverlayHost();
+    }, 300);
+    return () => clearTimeout(t);
+  }, []);
+
+  return (
+    <Suspense fallback={null}>
+      {appSubforms.open.length > 0 && <SubformHost subforms={appSubforms} />}
+      {session.overlayShown && <BusyOverlayHost session={session} />}
+      {appMessenger.current && <SnackbarHost messenger={appMessenger} />}
+    </Suspense>
+  );
+});
