@@ -300,7 +300,8 @@ async function readRequest(req: IncomingMessage, url: URL, method: string): Prom
   const type = req.headers['content-type'] ?? '';
   if (type.startsWith('multipart/form-data')) {
     await new Promise<void>((resolve, reject) => {
-      const bb = Busboy({ headers: req.headers });
+      // File names are the attachments' JSON text, which holds "/".
+      const bb = Busboy({ headers: req.headers, preservePath: true });
       bb.on('field', (name, value) => (base.fields[name] ??= []).push(value));
       bb.on('file', (name, stream, info) => {
         const chunks: Buffer[] = [];

@@ -143,7 +143,7 @@ describe('bindings', () => {
     const m = new Modular(new RootModule());
     const shared = m.get(Shared);
     void m.push('/feature');
-    await new Promise((r) => setTimeout(r, 0));
+    await m.idle();
     expect(m.get(FeatureStore).shared).toBe(shared);
     expect(built.filter((b) => b === 'Eager')).toHaveLength(1);
   });
@@ -152,8 +152,7 @@ describe('bindings', () => {
     const m = new Modular(new RootModule());
     await m.replaceAll('/');
     void m.push('/feature/edit/3');
-    await Promise.resolve();
-    await new Promise((r) => setTimeout(r, 0));
+    await m.idle();
     m.get(FeatureStore);
     m.get(Made);
     expect(m.isMounted(FeatureModule)).toBe(true);
@@ -166,7 +165,7 @@ describe('bindings', () => {
     const m = new Modular(new RootModule());
     await m.replaceAll('/feature');
     void m.push('/other');
-    await new Promise((r) => setTimeout(r, 0));
+    await m.idle();
     m.pop();
     expect(m.isMounted(FeatureModule)).toBe(true);
   });
@@ -188,7 +187,7 @@ describe('navigation', () => {
     const m = new Modular(new RootModule());
     await m.replaceAll('/');
     const result = m.push<string>('/item/1', { tipo: 3 });
-    await new Promise((r) => setTimeout(r, 0));
+    await m.idle();
     expect(m.stack[1].args.data.get('tipo')).toBe(3);
     expect(m.canPop()).toBe(true);
     m.pop('done');
@@ -203,11 +202,11 @@ describe('navigation', () => {
     const m = new Modular(new RootModule(), h);
     await m.replaceAll('/');
     void m.push('/other');
-    await new Promise((r) => setTimeout(r, 0));
+    await m.idle();
     await m.replaceAll('/feature');
     expect(m.stack.map((e) => e.args.path)).toEqual(['/feature']);
     h.pressBack();
-    await new Promise((r) => setTimeout(r, 0));
+    await m.idle();
     expect(m.stack.map((e) => e.args.path)).toEqual(['/feature']);
     expect(h.entries[h.index]).toBe('/feature');
   });
@@ -228,14 +227,14 @@ describe('stack view', () => {
     act(() => first.click());
     await act(async () => {
       void m.push('/item/5');
-      await new Promise((r) => setTimeout(r, 0));
+      await m.idle();
     });
     // The covered page is still in the document, hidden, with its count.
     expect(screen.getByText('/:2', { selector: 'button' })).toBeTruthy();
     expect(document.querySelector('[data-route="/"]')!.getAttribute('aria-hidden')).toBe('true');
     await act(async () => {
       h.pressBack();
-      await new Promise((r) => setTimeout(r, 0));
+      await m.idle();
     });
     expect(m.stack).toHaveLength(1);
     expect(screen.queryByText('/item/5:0')).toBeNull();
@@ -252,7 +251,7 @@ describe('stack view', () => {
     );
     await act(async () => {
       void m.push('/feature/edit/9');
-      await new Promise((r) => setTimeout(r, 0));
+      await m.idle();
     });
     expect(screen.getByText(/feature 9/)).toBeTruthy();
     await act(async () => m.pop());

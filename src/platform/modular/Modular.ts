@@ -209,6 +209,11 @@ export class Modular {
     return run;
   }
 
+  /** Resolves once every navigation asked for so far has been carried out. */
+  idle(): Promise<void> {
+    return this.queue.then(() => undefined);
+  }
+
   private setStack(stack: StackEntry[]): void {
     this.stack = stack;
     if (!this.deferPrune) this.prune();
