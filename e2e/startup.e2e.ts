@@ -10,7 +10,9 @@ async function buttonColour(page: import('@playwright/test').Page, name: string)
   return page.getByRole('button', { name }).evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
-test('first start without an address asks for one, then reaches the login themed by the server', async ({ page }) => {
+test('first start without an address asks for one, then reaches the login themed by the server', async ({
+  page,
+}) => {
   await openApp(page);
   await expect(page).toHaveURL(/\/first_run\/$/);
   await expect(page.getByText('Informe o endereço do servidor QUELT.')).toBeVisible();
@@ -23,7 +25,10 @@ test('first start without an address asks for one, then reaches the login themed
   await expect(page).toHaveURL(/\/login\/$/);
   await expect(page.getByRole('button', { name: 'ENTRAR' })).toBeVisible();
   await expect.poll(() => buttonColour(page, 'ENTRAR')).toBe(GREEN_PRIMARY);
-  const stored = await page.evaluate(() => [localStorage.getItem('queltapp.url'), localStorage.getItem('queltapp.config')]);
+  const stored = await page.evaluate(() => [
+    localStorage.getItem('queltapp.url'),
+    localStorage.getItem('queltapp.config'),
+  ]);
   expect(stored[0]).toBe(BACKEND);
   expect(JSON.parse(stored[1]!).name).toBe('Terminal Alfandegado Teste');
   await shot(page, 'login-themed');
@@ -65,7 +70,9 @@ test.describe('server unreachable at start-up', () => {
     await expect(page.getByText('Ops!')).toBeVisible();
     await expect(page.getByText('Não foi possível verificar dados de configuração')).toBeVisible();
     await expect(
-      page.getByText('Verifique se sua conexão com a rede está funcionando ou ser foi alterado o endereço do servidor.'),
+      page.getByText(
+        'Verifique se sua conexão com a rede está funcionando ou ser foi alterado o endereço do servidor.',
+      ),
     ).toBeVisible();
     await shot(page, 'error-verify');
     await page.getByRole('button', { name: 'RECONFIGURAR' }).click();
@@ -76,7 +83,9 @@ test.describe('server unreachable at start-up', () => {
     expect(await page.evaluate(() => localStorage.getItem('queltapp.url'))).toBe('http://127.0.0.1:1');
   });
 
-  test('without a stored configuration shows the fetch error; TENTAR NOVAMENTE opens the login', async ({ page }) => {
+  test('without a stored configuration shows the fetch error; TENTAR NOVAMENTE opens the login', async ({
+    page,
+  }) => {
     await openApp(page, { 'queltapp.url': 'http://127.0.0.1:1' });
     await expect(page.getByText('Não foi possível obter dados de configuração')).toBeVisible();
     await shot(page, 'error-fetch');

@@ -57,47 +57,68 @@ const CLEAR = [0, 0, 0, 0];
 function mark(x, y, cx, cy, r, thick) {
   const d = Math.hypot(x - cx, y - cy);
   if (d <= r && d >= r - thick) return true;
-  const tx = x - cx, ty = y - cy;
+  const tx = x - cx,
+    ty = y - cy;
   return tx > r * 0.35 && ty > r * 0.35 && tx < r * 1.05 && ty < r * 1.05 && Math.abs(tx - ty) < thick * 0.6;
 }
 
 const out = 'public/res/images';
 mkdirSync(out, { recursive: true });
 
-writeFileSync(`${out}/quelt.png`, png(192, 192, (x, y) => {
-  const inside = Math.hypot(x - 96, y - 96) < 92;
-  if (!inside) return CLEAR;
-  return mark(x, y, 92, 92, 56, 16) ? [255, 255, 255, 255] : BLUE;
-}));
+writeFileSync(
+  `${out}/quelt.png`,
+  png(192, 192, (x, y) => {
+    const inside = Math.hypot(x - 96, y - 96) < 92;
+    if (!inside) return CLEAR;
+    return mark(x, y, 92, 92, 56, 16) ? [255, 255, 255, 255] : BLUE;
+  }),
+);
 
 // Mark plus three bars standing for the name.
-writeFileSync(`${out}/quelt_full.png`, png(480, 160, (x, y) => {
-  if (mark(x, y, 80, 78, 56, 16)) return BLUE;
-  const bars = [[170, 40, 460, 62], [170, 72, 400, 94], [170, 104, 430, 126]];
-  for (const [x0, y0, x1, y1] of bars) if (x >= x0 && x <= x1 && y >= y0 && y <= y1) return y0 === 40 ? DARK : BLUE;
-  return CLEAR;
-}));
+writeFileSync(
+  `${out}/quelt_full.png`,
+  png(480, 160, (x, y) => {
+    if (mark(x, y, 80, 78, 56, 16)) return BLUE;
+    const bars = [
+      [170, 40, 460, 62],
+      [170, 72, 400, 94],
+      [170, 104, 430, 126],
+    ];
+    for (const [x0, y0, x1, y1] of bars)
+      if (x >= x0 && x <= x1 && y >= y0 && y <= y1) return y0 === 40 ? DARK : BLUE;
+    return CLEAR;
+  }),
+);
 
 // The maker's mark: a grey triangle over a bar.
-writeFileSync(`${out}/tarvo.png`, png(240, 80, (x, y) => {
-  if (y > 64 && y < 74 && x > 10 && x < 230) return GREY;
-  const half = (y - 6) * 0.9;
-  if (y >= 6 && y <= 58 && Math.abs(x - 40) <= half) return GREY;
-  if (y > 20 && y < 44 && x > 90 && x < 230) return [140, 140, 140, 255];
-  return CLEAR;
-}));
+writeFileSync(
+  `${out}/tarvo.png`,
+  png(240, 80, (x, y) => {
+    if (y > 64 && y < 74 && x > 10 && x < 230) return GREY;
+    const half = (y - 6) * 0.9;
+    if (y >= 6 && y <= 58 && Math.abs(x - 40) <= half) return GREY;
+    if (y > 20 && y < 44 && x > 90 && x < 230) return [140, 140, 140, 255];
+    return CLEAR;
+  }),
+);
 
 // Background bands: a blue wave at the top, a soft one at the bottom.
-writeFileSync(`${out}/bg_top.png`, png(720, 240, (x, y) => {
-  const edge = 170 + 40 * Math.sin((x / 720) * Math.PI * 2);
-  if (y > edge) return CLEAR;
-  const t = y / 240;
-  return [0, Math.round(142 - 40 * t), Math.round(209 - 20 * t), 255];
-}));
+writeFileSync(
+  `${out}/bg_top.png`,
+  png(720, 240, (x, y) => {
+    const edge = 170 + 40 * Math.sin((x / 720) * Math.PI * 2);
+    if (y > edge) return CLEAR;
+    const t = y / 240;
+    return [0, Math.round(142 - 40 * t), Math.round(209 - 20 * t), 255];
+  }),
+);
 
-writeFileSync(`${out}/bg_bottom.png`, png(720, 200, (x, y) => {
-  const edge = 90 - 50 * Math.sin((x / 720) * Math.PI);
-  if (y < edge) return CLEAR;
-  return [179, 221, 241, 200];
-}));
+writeFileSync(
+  `${out}/bg_bottom.png`,
+  png(720, 200, (x, y) => {
+    const edge = 90 - 50 * Math.sin((x / 720) * Math.PI);
+    if (y < edge) return CLEAR;
+    return [179, 221, 241, 200];
+  }),
+);
 console.log('artwork written to', out);

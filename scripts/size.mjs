@@ -21,7 +21,8 @@ const staticDeps = (f, seen) => {
   if (seen.has(f)) return;
   seen.add(f);
   const src = readFileSync(join(assets, f), 'utf8');
-  for (const m of src.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g)) staticDeps(m[1], seen);
+  for (const m of src.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g))
+    staticDeps(m[1], seen);
 };
 const initial = new Set();
 staticDeps(entry, initial);
@@ -45,12 +46,15 @@ for (const [name, set] of Object.entries(paths)) {
   const extra = [...set].filter((f) => !initial.has(f)).sort();
   console.log(`\nBefore the ${name} screen shows, in addition:`);
   for (const f of extra) console.log(`  ${f.padEnd(44)} ${kb(gz(f))}`);
-  console.log(`  ${('total to the ' + name + ' screen').padEnd(44)} ${kb(sum(set))}  (budget ${BUDGET_KB} KB)`);
+  console.log(
+    `  ${('total to the ' + name + ' screen').padEnd(44)} ${kb(sum(set))}  (budget ${BUDGET_KB} KB)`,
+  );
   worst = Math.max(worst, sum(set));
 }
 const firstScreens = new Set([...paths['first run'], ...paths.login]);
 console.log('\nLazy chunks:');
-for (const f of files.filter((f) => !firstScreens.has(f)).sort()) console.log(`  ${f.padEnd(44)} ${kb(gz(f))}`);
+for (const f of files.filter((f) => !firstScreens.has(f)).sort())
+  console.log(`  ${f.padEnd(44)} ${kb(gz(f))}`);
 if (worst > BUDGET_KB * 1024) {
   console.error(`\nThe load before the first screen, ${kb(worst)}, is over the budget of ${BUDGET_KB} KB`);
   process.exit(1);

@@ -34,7 +34,10 @@ export interface BackendReply {
   headers?: Record<string, string>;
 }
 
-export type RouteHandler = (req: BackendRequest, backend: TestBackend) => BackendReply | Promise<BackendReply>;
+export type RouteHandler = (
+  req: BackendRequest,
+  backend: TestBackend,
+) => BackendReply | Promise<BackendReply>;
 
 /** A test's instruction for the next matching calls. */
 export interface Override {
@@ -116,7 +119,9 @@ export class TestBackend {
 
   /** Requests whose path starts with the given text (and method, when given). */
   requestsTo(path: string, method?: string): RecordedRequest[] {
-    return this.requests.filter((r) => r.path.startsWith(path) && (!method || r.method === method.toUpperCase()));
+    return this.requests.filter(
+      (r) => r.path.startsWith(path) && (!method || r.method === method.toUpperCase()),
+    );
   }
 
   get url(): string {
@@ -154,7 +159,9 @@ export class TestBackend {
     const i = this.overrides.findIndex(
       (o) =>
         (!o.method || o.method === method) &&
-        (o.path.endsWith('*') ? path.startsWith(o.path.slice(0, -1)) : o.path === path || o.path + '/' === path),
+        (o.path.endsWith('*')
+          ? path.startsWith(o.path.slice(0, -1))
+          : o.path === path || o.path + '/' === path),
     );
     if (i < 0) return undefined;
     const o = this.overrides[i];
@@ -232,7 +239,10 @@ export class TestBackend {
       send(
         res,
         200,
-        this.requests.map((r) => ({ ...r, files: r.files.map((f) => ({ ...f, content: f.content.toString('base64') })) })),
+        this.requests.map((r) => ({
+          ...r,
+          files: r.files.map((f) => ({ ...f, content: f.content.toString('base64') })),
+        })),
       );
     } else if (path === '/state' && method === 'POST') {
       // { key, value }: lets a browser test change a fixture
@@ -296,7 +306,15 @@ async function readRequest(req: IncomingMessage, url: URL, method: string): Prom
   }
   const headers: Record<string, string | undefined> = {};
   for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v.join(', ') : v;
-  const base: RecordedRequest = { method, path: url.pathname, query, headers, bodyText: '', fields: {}, files: [] };
+  const base: RecordedRequest = {
+    method,
+    path: url.pathname,
+    query,
+    headers,
+    bodyText: '',
+    fields: {},
+    files: [],
+  };
   const type = req.headers['content-type'] ?? '';
   if (type.startsWith('multipart/form-data')) {
     await new Promise<void>((resolve, reject) => {
@@ -307,7 +325,12 @@ async function readRequest(req: IncomingMessage, url: URL, method: string): Prom
         const chunks: Buffer[] = [];
         stream.on('data', (c: Buffer) => chunks.push(c));
         stream.on('end', () =>
-          base.files.push({ field: name, filename: info.filename ?? '', mimeType: info.mimeType, content: Buffer.concat(chunks) }),
+          base.files.push({
+            field: name,
+            filename: info.filename ?? '',
+            mimeType: info.mimeType,
+            content: Buffer.concat(chunks),
+          }),
         );
       });
       bb.on('close', () => resolve());

@@ -33,6 +33,14 @@ export async function openApp(page: Page, stored: Record<string, string> = {}): 
   await page.goto('/');
 }
 
+/** The app as after a first run against the test back end: address and configuration stored. */
+export async function configuredDevice(extra: Record<string, string> = {}): Promise<Record<string, string>> {
+  const config = await (await fetch(`${BACKEND}/api/v2/config/operacional`)).text();
+  return { 'queltapp.url': BACKEND, 'queltapp.config': config, ...extra };
+}
+
 export async function shot(page: Page, name: string): Promise<void> {
+  // Let the page transition finish first.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }

@@ -10,9 +10,21 @@ export class AppModule extends Module {
 
   override get routes() {
     return [
-      new ChildRoute('/', { page: SplashPage }),
-      new ModuleRoute('/first_run', () => import('./modules/first_run/FirstRunModule').then((m) => m.FirstRunModule)),
-      new ChildRoute('/error', { load: () => import('./ErrorPage') }),
+      new ChildRoute('/', { page: SplashPage }, { startup: true }),
+      new ModuleRoute(
+        '/first_run',
+        () => import('./modules/first_run/FirstRunModule').then((m) => m.FirstRunModule),
+        {
+          startup: true,
+        },
+      ),
+      new ModuleRoute('/login', () => import('./modules/login/LoginModule').then((m) => m.LoginModule), {
+        transition: 'fade',
+        durationMs: 300,
+        startup: true,
+      }),
+      new ModuleRoute('/home', () => import('./modules/home/HomeModule').then((m) => m.HomeModule)),
+      new ChildRoute('/error', { load: () => import('./ErrorPage') }, { startup: true }),
     ];
   }
 }

@@ -1,4 +1,4 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { ModularApp, RouterOutlet, type Modular } from '../platform/modular';
@@ -21,7 +21,6 @@ export const AppWidget = observer(function AppWidget({ modular }: { modular: Mod
 
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
       <ModularApp modular={modular}>
         <RouterOutlet />
         <AppHosts session={modular.get(SessionStore)} />

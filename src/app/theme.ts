@@ -22,7 +22,8 @@ const UNSELECTED_GREY = '#757575';
 /** The app theme from the server swatch and accent (Material 2 look). */
 export function buildTheme(swatch: ColorSwatch<PrimaryShade>, accent: ColorSwatch<AccentShade>): Theme {
   const shades = {} as Record<PrimaryShade, string>;
-  for (const k of Object.keys(swatch.shades)) shades[Number(k) as PrimaryShade] = argbToCss(swatch.shades[Number(k) as PrimaryShade]);
+  for (const k of Object.keys(swatch.shades))
+    shades[Number(k) as PrimaryShade] = argbToCss(swatch.shades[Number(k) as PrimaryShade]);
   const primary = argbToCss(swatch.primary);
   return createTheme(
     {
@@ -41,14 +42,6 @@ export function buildTheme(swatch: ColorSwatch<PrimaryShade>, accent: ColorSwatc
           defaultProps: { showLabel: false },
           styleOverrides: {
             root: { color: UNSELECTED_GREY, '&.Mui-selected': { color: primary } },
-          },
-        },
-        MuiCssBaseline: {
-          styleOverrides: {
-            // Theme changes fade over 200 ms.
-            '.MuiAppBar-root, .MuiButton-root, .MuiBottomNavigation-root, .MuiFab-root': {
-              transition: 'background-color 200ms, color 200ms',
-            },
           },
         },
       },

@@ -1,21 +1,59 @@
-import { Bind, Module } from '../../platform/modular';
+import { Bind, DeferredBind, Module } from '../../platform/modular';
 import { ErrorStore } from '../ErrorStore';
+import { AuthRepository } from './repositories/AuthRepository';
 import { ConfigRepository } from './repositories/ConfigRepository';
 import { LocalStoreRepository } from './repositories/LocalStoreRepository';
+import { SoundsRepository } from './repositories/SoundsRepository';
 import { HttpService } from './services/HttpService';
+import { AuthStore } from './stores/AuthStore';
 import { ConfigStore } from './stores/ConfigStore';
 import { SessionStore } from './stores/SessionStore';
 
-/** App-wide services and repositories; every module sees them, and they exist once per app. */
+/**
+ * App-wide services and repositories; every module sees them, and they exist once per app.
+ * What only the signed-in app uses is deferred: its code comes with the first route that may need it.
+ */
 export class CoreModule extends Module {
   override get binds() {
     return [
       Bind.lazySingleton(ErrorStore, [ConfigStore]),
       Bind.singleton(LocalStoreRepository),
+      Bind.lazySingleton(AuthRepository, [HttpService]),
       Bind.lazySingleton(ConfigRepository, [HttpService]),
       Bind.singleton(ConfigStore, [LocalStoreRepository, ConfigRepository]),
+      Bind.singleton(AuthStore, [AuthRepository, ConfigStore]),
       Bind.singleton(SessionStore),
+      DeferredBind.lazySingleton(
+        () => import('../modules/login/LoginStore').then((m) => m.LoginStore),
+        [AuthStore, ConfigStore, LocalStoreRepository],
+      ),
+      DeferredBind.lazySingleton(
+        () => import('./repositories/EntidadeRepository').then((m) => m.EntidadeRepository),
+        [HttpService, AuthStore],
+      ),
+      DeferredBind.lazySingleton(
+        () => import('./repositories/VeiculoRepository').then((m) => m.VeiculoRepository),
+        [HttpService, AuthStore],
+      ),
+      DeferredBind.lazySingleton(
+        () => import('./repositories/TransitoRepository').then((m) => m.TransitoRepository),
+        [HttpService, AuthStore],
+      ),
       Bind.lazySingleton(HttpService),
+      Bind.singleton(SoundsRepository),
+      DeferredBind.lazySingleton(
+        () => import('./repositories/CommonsRepository').then((m) => m.CommonsRepository),
+        [HttpService, AuthStore],
+      ),
+      DeferredBind.lazySingleton(
+        () => import('./repositories/AnexosRepository').then((m) => m.AnexosRepository),
+        [HttpService, AuthStore],
+      ),
+      DeferredBind.lazySingleton(
+        () => import('../modules/ocorrencias/OcorrenciasRepository').then((m) => m.OcorrenciasRepository),
+        [HttpService, AuthStore],
+      ),
+      DeferredBind.lazySingleton(() => import('./services/BarcodeService').then((m) => m.BarcodeService)),
     ];
   }
 }

@@ -44,6 +44,36 @@ export class Bind<T = unknown> {
   }
 }
 
+/**
+ * A lazy singleton whose class is fetched with the code that uses it, so that it
+ * weighs nothing at start-up. It resolves by class like any other binding once its
+ * code is in; the router fetches it before opening a route that may need it.
+ */
+export class DeferredBind<T = unknown> {
+  private loaded?: Bind<T>;
+  private loading?: Promise<Bind<T>>;
+
+  constructor(
+    private readonly loader: () => Promise<Class<T>>,
+    private readonly deps: Deps,
+  ) {}
+
+  static lazySingleton<T>(loader: () => Promise<Class<T>>, deps: Deps = []): DeferredBind<T> {
+    return new DeferredBind(loader, deps);
+  }
+
+  get bind(): Bind<T> | undefined {
+    return this.loaded;
+  }
+
+  load(): Promise<Bind<T>> {
+    this.loading ??= this.loader().then((cls) => (this.loaded = Bind.lazySingleton(cls, this.deps)));
+    return this.loading;
+  }
+}
+
+export type AnyBind = Bind | DeferredBind;
+
 export class BindNotFoundError extends Error {
   constructor(cls: Class<unknown>) {
     super(`No binding for ${cls.name}`);

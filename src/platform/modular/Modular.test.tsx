@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Bind } from './Bind';
+import { Bind, DeferredBind } from './Bind';
 import { Modular, type HistoryPort } from './Modular';
 import { ModularApp } from './ModularApp';
 import { ChildRoute, Module, ModuleRoute, type PageProps } from './Module';
@@ -48,9 +48,23 @@ class FeatureStore {
   }
 }
 
+class Fetched {
+  constructor(readonly shared: Shared) {}
+}
+let fetches = 0;
+
 class CommonModule extends Module {
   override get binds() {
-    return [Bind.lazySingleton(Shared), Bind.singleton(Eager, [Shared]), Bind.lazySingleton(Lazy), Bind.factory(Made)];
+    return [
+      Bind.lazySingleton(Shared),
+      Bind.singleton(Eager, [Shared]),
+      Bind.lazySingleton(Lazy),
+      Bind.factory(Made),
+      DeferredBind.lazySingleton(async () => {
+        fetches++;
+        return Fetched;
+      }, [Shared]),
+    ];
   }
 }
 
@@ -65,7 +79,11 @@ function Counter({ args }: PageProps) {
 
 function FeaturePage({ args }: PageProps) {
   const store = useInject(FeatureStore);
-  return <div>feature {args.params.id ?? '-'} {store.shared === undefined ? '' : 'ok'}</div>;
+  return (
+    <div>
+      feature {args.params.id ?? '-'} {store.shared === undefined ? '' : 'ok'}
+    </div>
+  );
 }
 
 class FeatureModule extends Module {
@@ -91,6 +109,7 @@ class RootModule extends Module {
       new ChildRoute('/item/:id', { page: Counter }),
       new ModuleRoute('/feature', FeatureModule),
       new ModuleRoute('/fade', async () => FeatureModule, { transition: 'fade', durationMs: 300 }),
+      new ChildRoute('/start', { page: Counter }, { startup: true }),
     ];
   }
 }
@@ -168,6 +187,21 @@ describe('bindings', () => {
     await m.idle();
     m.pop();
     expect(m.isMounted(FeatureModule)).toBe(true);
+  });
+});
+
+describe('deferred bindings', () => {
+  it('are fetched before a route opens, once, and then resolve by class', async () => {
+    fetches = 0;
+    const m = new Modular(new RootModule());
+    await m.replaceAll('/start');
+    expect(fetches).toBe(0);
+    expect(m.tryGet(Fetched)).toBeUndefined();
+    await m.replace('/item/1');
+    await m.replace('/feature');
+    expect(fetches).toBe(1);
+    expect(m.get(Fetched).shared).toBe(m.get(Shared));
+    expect(m.get(Fetched)).toBe(m.get(Fetched));
   });
 });
 

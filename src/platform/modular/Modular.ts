@@ -65,6 +65,7 @@ function normalise(path: string): string {
 }
 
 interface Resolved {
+  startup: boolean;
   page: PageComponent;
   params: Record<string, string>;
   modules: Module[];
@@ -126,12 +127,20 @@ export class Modular {
   }
 
   private mountScope(module: Module, parent: ModuleScope | undefined): ModuleScope {
+    const created: ModuleScope[] = [];
+    const scope = this.createScope(module, parent, created);
+    created.forEach((s) => s.mount());
+    return scope;
+  }
+
+  /** Registers the scopes of a module and its imports; the new ones are listed, imports first, for mounting. */
+  private createScope(module: Module, parent: ModuleScope | undefined, created: ModuleScope[]): ModuleScope {
     const existing = this.scopes.get(module.constructor as AnyClass);
     if (existing) return existing;
-    const imports = module.imports.map((m) => this.mountScope(m, parent));
+    const imports = module.imports.map((m) => this.createScope(m, parent, created));
     const scope = new ModuleScope(module, imports, parent);
     this.scopes.set(module.constructor as AnyClass, scope);
-    scope.mount();
+    created.push(scope);
     return scope;
   }
 
@@ -148,7 +157,7 @@ export class Modular {
     module: Module,
     rest: string,
     modules: Module[],
-    inherited: { transition?: Transition; durationMs?: number } | undefined,
+    inherited: { transition?: Transition; durationMs?: number; startup?: boolean } | undefined,
   ): Promise<Resolved | undefined> {
     for (const r of module.routes) {
       if (r instanceof ChildRoute) {
@@ -158,6 +167,7 @@ export class Modular {
         const params: Record<string, string> = {};
         for (const [k, v] of Object.entries(m.params)) if (v !== undefined) params[k] = v;
         return {
+          startup: r.options.startup ?? inherited?.startup ?? false,
           page,
           params,
           modules,
@@ -173,6 +183,7 @@ export class Modular {
         const found = await this.match(child, sub, [...modules, child], {
           transition: r.options.transition ?? inherited?.transition,
           durationMs: r.options.durationMs ?? inherited?.durationMs,
+          startup: r.options.startup ?? inherited?.startup,
         });
         if (found) return found;
       }
@@ -182,15 +193,22 @@ export class Modular {
 
   private async makeEntry(path: string, data: Data, complete: (r: unknown) => void): Promise<StackEntry> {
     const resolved = await this.resolve(path);
-    // Reuse scopes already mounted; mount the rest, outermost first.
+    // Reuse scopes already mounted; mount the rest, outermost first, once the code they may need is in.
     const chain: ModuleScope[] = [];
+    const created: ModuleScope[] = [];
     let parent: ModuleScope | undefined;
     for (const m of resolved.modules) {
-      const existing = this.scopes.get(m.constructor as AnyClass);
-      const scope = existing ?? this.mountScope(m, parent);
+      const scope = this.createScope(m, parent, created);
       chain.push(scope);
       parent = scope;
     }
+    try {
+      if (!resolved.startup) await Promise.all(chain.map((s) => s.loadDeferred()));
+    } catch (e) {
+      for (const s of created) this.scopes.delete(s.moduleClass);
+      throw e;
+    }
+    created.forEach((s) => s.mount());
     return {
       key: this.nextKey++,
       args: { path, params: resolved.params, data: toMap(data) },
@@ -318,7 +336,10 @@ export class Modular {
 }
 
 /** Static paths compare as text; paths with parameters go to react-router's matcher, fetched when first needed. */
-async function matchRoute(pattern: string, path: string): Promise<{ params: Record<string, string | undefined> } | null> {
+async function matchRoute(
+  pattern: string,
+  path: string,
+): Promise<{ params: Record<string, string | undefined> } | null> {
   if (!/[:*]/.test(pattern)) return normalise(pattern) === path ? { params: {} } : null;
   const { matchPath } = await import('react-router');
   return matchPath({ path: pattern, end: true }, path);

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { Bind } from './Bind';
+import type { AnyBind } from './Bind';
 
 export type Transition = 'fade' | 'default';
 
@@ -24,6 +24,11 @@ type ModuleLoader = () => Promise<new () => Module>;
 interface RouteOptions {
   transition?: Transition;
   durationMs?: number;
+  /**
+   * The route opens without waiting for the deferred bindings of its modules: the
+   * start-up screens, which must not wait for code that only the signed-in app uses.
+   */
+  startup?: boolean;
 }
 
 /** A page for a path: the component itself, or a loader that fetches it with the route (code splitting). */
@@ -52,7 +57,7 @@ export abstract class Module {
   get imports(): Module[] {
     return [];
   }
-  get binds(): Bind[] {
+  get binds(): AnyBind[] {
     return [];
   }
   get routes(): ModularRoute[] {

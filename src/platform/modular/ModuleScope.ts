@@ -1,4 +1,12 @@
-import { Bind, BindNotFoundError, isDisposable, type AnyClass, type Class, type Resolver } from './Bind';
+import {
+  Bind,
+  BindNotFoundError,
+  DeferredBind,
+  isDisposable,
+  type AnyClass,
+  type Class,
+  type Resolver,
+} from './Bind';
 import type { Module } from './Module';
 import { debugLog } from '../debugLog';
 
@@ -9,6 +17,7 @@ import { debugLog } from '../debugLog';
 export class ModuleScope implements Resolver {
   private readonly instances = new Map<Class<unknown>, unknown>();
   private readonly binds: Map<Class<unknown>, Bind>;
+  private readonly deferred: DeferredBind[];
   private readonly building = new Set<Class<unknown>>();
 
   constructor(
@@ -18,7 +27,20 @@ export class ModuleScope implements Resolver {
     /** The scope of the module this one is mounted under; none for the root. */
     readonly parent: ModuleScope | undefined,
   ) {
-    this.binds = new Map(module.binds.map((b) => [b.cls, b]));
+    const all = module.binds;
+    this.binds = new Map(all.filter((b): b is Bind => b instanceof Bind).map((b) => [b.cls, b]));
+    this.deferred = all.filter((b): b is DeferredBind => b instanceof DeferredBind);
+  }
+
+  /** Fetches the code of the deferred bindings here and in the imports; they resolve by class afterwards. */
+  async loadDeferred(): Promise<void> {
+    await Promise.all([
+      ...this.deferred.map(async (d) => {
+        const b = await d.load();
+        if (!this.binds.has(b.cls)) this.binds.set(b.cls, b);
+      }),
+      ...this.imports.map((s) => s.loadDeferred()),
+    ]);
   }
 
   get moduleClass(): AnyClass {
@@ -27,7 +49,7 @@ export class ModuleScope implements Resolver {
 
   /** Builds the singletons that are built at mount, in binding order. */
   mount(): void {
-    for (const b of this.module.binds) if (b.kind === 'singleton') this.get(b.cls);
+    for (const b of this.binds.values()) if (b.kind === 'singleton') this.get(b.cls);
   }
 
   /** Whether this scope or one of its imports binds the class. */

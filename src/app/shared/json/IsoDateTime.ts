@@ -105,6 +105,8 @@ export class IsoDateTime {
   }
 
   equals(other: IsoDateTime | undefined | null): boolean {
-    return !!other && other.epochMs === this.epochMs && other.micros === this.micros && other.isUtc === this.isUtc;
+    return (
+      !!other && other.epochMs === this.epochMs && other.micros === this.micros && other.isUtc === this.isUtc
+    );
   }
 }

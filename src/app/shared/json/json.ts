@@ -34,7 +34,9 @@ export function stringifyJson(value: unknown): string {
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof IsoDateTime);
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof IsoDateTime)
+  );
 }
 
 export function asObject(value: unknown, what = 'record'): JsonObject {
@@ -118,7 +120,8 @@ function listOf<T>(reader: (v: Json) => T) {
       try {
         return reader(item);
       } catch (e) {
-        if (e instanceof JsonFormatError) throw new JsonFormatError(`${key}[${i}]: ${e.message}`, e.key ?? key);
+        if (e instanceof JsonFormatError)
+          throw new JsonFormatError(`${key}[${i}]: ${e.message}`, e.key ?? key);
         throw e;
       }
     });
@@ -147,7 +150,8 @@ export const req = {
   list: required(convArr),
   date: required(convDate),
   any: required((_k, v) => v),
-  record: <T>(o: JsonObject, key: string, reader: (v: JsonObject) => T): T => required(nested(reader))(o, key),
+  record: <T>(o: JsonObject, key: string, reader: (v: JsonObject) => T): T =>
+    required(nested(reader))(o, key),
   listOf: <T>(o: JsonObject, key: string, reader: (v: Json) => T): T[] => required(listOf(reader))(o, key),
 };
 

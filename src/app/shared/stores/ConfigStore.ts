@@ -5,7 +5,13 @@ import type { ServicoTipo } from '../models/ServicoTipo';
 import type { ConfigRepository } from '../repositories/ConfigRepository';
 import { ConfigRepositoryException } from '../repositories/ConfigRepositoryException';
 import type { LocalStoreRepository } from '../repositories/LocalStoreRepository';
-import { BUILT_IN_ACCENT, BUILT_IN_SWATCH, type AccentShade, type ColorSwatch, type PrimaryShade } from './ColorSwatch';
+import {
+  BUILT_IN_ACCENT,
+  BUILT_IN_SWATCH,
+  type AccentShade,
+  type ColorSwatch,
+  type PrimaryShade,
+} from './ColorSwatch';
 import { ConfigState } from './ConfigState';
 
 /** The server configuration, its state and the questions the app asks of it; one per app. */

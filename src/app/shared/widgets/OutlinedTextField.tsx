@@ -15,7 +15,13 @@ export interface OutlinedTextFieldProps extends Omit<OutlinedInputProps, 'label'
  * A labelled outlined text field. It stands in for TextField on the start-up screens:
  * TextField also carries the whole select menu, which those screens never use.
  */
-export function OutlinedTextField({ label, errorText, helperText, fullWidth = true, ...input }: OutlinedTextFieldProps) {
+export function OutlinedTextField({
+  label,
+  errorText,
+  helperText,
+  fullWidth = true,
+  ...input
+}: OutlinedTextFieldProps) {
   const id = useId();
   const helper = errorText ?? helperText;
   return (

@@ -1,0 +1,16 @@
+import { Bind, ChildRoute, Module } from '../../../platform/modular';
+import { LocalStoreRepository } from '../../shared/repositories/LocalStoreRepository';
+import { AuthStore } from '../../shared/stores/AuthStore';
+import { ConfigStore } from '../../shared/stores/ConfigStore';
+import { LoginStore } from './LoginStore';
+
+/** The login screen; its store lives while the login routes are open. */
+export class LoginModule extends Module {
+  override get binds() {
+    return [Bind.singleton(LoginStore, [AuthStore, ConfigStore, LocalStoreRepository])];
+  }
+
+  override get routes() {
+    return [new ChildRoute('/', { load: () => import('./LoginPage') })];
+  }
+}

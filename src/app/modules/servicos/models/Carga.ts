@@ -1,0 +1,122 @@
+import { opt, orNull, objectReader, type JsonObject } from '../../../shared/json/json';
+import { Processo } from '../../../shared/models/Processo';
+import { Umi } from '../../../shared/models/Umi';
+import { Booking } from './Booking';
+import { CargaMercadoria } from './CargaMercadoria';
+import { Conteiner } from './Conteiner';
+import type { RecordInit } from '../../../shared/models/RecordInit';
+import { readImdg, writeImdg } from './imdg';
+import { Observacao } from './Observacao';
+
+/** A cargo unit: one labelled volume (a pallet, a batch of packages or a container). */
+export class Carga {
+  /** Also the second number of the unit's label. */
+  id?: number;
+  booking?: Booking;
+  pesoBruto?: number;
+  pesoLiquido?: number;
+  vgm?: number;
+  cubagem?: number;
+  referencia?: string;
+  root?: number;
+  situacao?: number;
+  version?: number;
+  processo?: Processo;
+  umi?: Umi;
+  cargasMercadorias?: CargaMercadoria[];
+  endereco?: string;
+  conteiner?: Conteiner;
+  lacre?: string;
+  motivoAlteracao?: Observacao;
+  /** The label text; the operation keys its cargo maps by it. */
+  tag?: string;
+  imdg?: Set<string>;
+  reefer?: boolean;
+  /** Read-only: read from the server, never written back. */
+  doc?: string;
+
+  constructor(init: RecordInit<Carga, 'volumes' | 'volumesAfetados'> = {}) {
+    this.id = init.id;
+    this.booking = init.booking;
+    this.pesoBruto = init.pesoBruto;
+    this.pesoLiquido = init.pesoLiquido;
+    this.vgm = init.vgm;
+    this.cubagem = init.cubagem;
+    this.referencia = init.referencia;
+    this.root = init.root;
+    this.situacao = init.situacao;
+    this.version = init.version;
+    this.processo = init.processo;
+    this.umi = init.umi;
+    this.cargasMercadorias = init.cargasMercadorias;
+    this.endereco = init.endereco;
+    this.conteiner = init.conteiner;
+    this.lacre = init.lacre;
+    this.motivoAlteracao = init.motivoAlteracao;
+    this.tag = init.tag;
+    this.imdg = init.imdg;
+    this.reefer = init.reefer;
+    this.doc = init.doc;
+  }
+
+  static fromJson(o: JsonObject): Carga {
+    return new Carga({
+      id: opt.int(o, 'id'),
+      booking: opt.record(o, 'booking', Booking.fromJson),
+      pesoBruto: opt.num(o, 'pesoBruto'),
+      pesoLiquido: opt.num(o, 'pesoLiquido'),
+      vgm: opt.num(o, 'vgm'),
+      cubagem: opt.num(o, 'cubagem'),
+      referencia: opt.str(o, 'referencia'),
+      root: opt.int(o, 'root'),
+      situacao: opt.int(o, 'situacao'),
+      version: opt.int(o, 'version'),
+      processo: opt.record(o, 'processo', Processo.fromJson),
+      umi: opt.record(o, 'umi', Umi.fromJson),
+      cargasMercadorias: opt.listOf(o, 'cargasMercadorias', objectReader(CargaMercadoria.fromJson)),
+      endereco: opt.str(o, 'endereco'),
+      conteiner: opt.record(o, 'conteiner', Conteiner.fromJson),
+      lacre: opt.str(o, 'lacre'),
+      motivoAlteracao: opt.record(o, 'motivoAlteracao', Observacao.fromJson),
+      tag: opt.str(o, 'tag'),
+      imdg: readImdg(o, 'imdg'),
+      reefer: opt.bool(o, 'reefer'),
+      doc: opt.str(o, 'doc'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: orNull(this.id),
+      booking: this.booking?.toJson() ?? null,
+      pesoBruto: orNull(this.pesoBruto),
+      pesoLiquido: orNull(this.pesoLiquido),
+      vgm: orNull(this.vgm),
+      cubagem: orNull(this.cubagem),
+      referencia: orNull(this.referencia),
+      root: orNull(this.root),
+      situacao: orNull(this.situacao),
+      version: orNull(this.version),
+      processo: this.processo?.toJson() ?? null,
+      umi: this.umi?.toJson() ?? null,
+      cargasMercadorias: this.cargasMercadorias?.map((cm) => cm.toJson()) ?? null,
+      endereco: orNull(this.endereco),
+      conteiner: this.conteiner?.toJson() ?? null,
+      lacre: orNull(this.lacre),
+      motivoAlteracao: this.motivoAlteracao?.toJson() ?? null,
+      tag: orNull(this.tag),
+      imdg: writeImdg(this.imdg),
+      reefer: orNull(this.reefer),
+    };
+  }
+
+  /** Packaging units held in the unit, over all its goods lines. */
+  get volumes(): number {
+    return (this.cargasMercadorias ?? []).reduce((sum, cm) => sum + (cm.umiQtd ?? 0), 0);
+  }
+
+  /** Quantity of the unit affected by the service, over all its goods lines. */
+  get volumesAfetados(): number {
+    return (this.cargasMercadorias ?? []).reduce((sum, cm) => sum + (cm.qtdAfetada ?? 0), 0);
+  }
+}

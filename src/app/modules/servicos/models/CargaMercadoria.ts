@@ -1,0 +1,83 @@
+import { elem, opt, orNull, type JsonObject } from '../../../shared/json/json';
+import type { RecordInit } from '../../../shared/models/RecordInit';
+import { ProcessoMercadoria } from './ProcessoMercadoria';
+
+/**
+ * The quantity of one goods line inside a cargo unit. It belongs to the goods line
+ * keyed (its process goods' id, its request line's id or 0).
+ */
+export class CargaMercadoria {
+  id?: number;
+  originalQtd?: number;
+  afericaoQtd?: number;
+  afericaoPeso?: number;
+  root?: number;
+  umiQtd?: number;
+  version?: number;
+  processoMercadoria?: ProcessoMercadoria;
+  instrucoes?: number[];
+  afericaoQtdRoot?: number;
+  referenciaCliente?: string;
+  cubagem?: number;
+  servicoId?: number;
+  servicoSolicitacaoId?: number;
+  /** Read-only: read from the server, never written back. */
+  qtdAfetada?: number;
+
+  constructor(init: RecordInit<CargaMercadoria> = {}) {
+    this.id = init.id;
+    this.originalQtd = init.originalQtd;
+    this.afericaoQtd = init.afericaoQtd;
+    this.afericaoPeso = init.afericaoPeso;
+    this.root = init.root;
+    this.umiQtd = init.umiQtd;
+    this.version = init.version;
+    this.processoMercadoria = init.processoMercadoria;
+    this.instrucoes = init.instrucoes;
+    this.afericaoQtdRoot = init.afericaoQtdRoot;
+    this.referenciaCliente = init.referenciaCliente;
+    this.cubagem = init.cubagem;
+    this.servicoId = init.servicoId;
+    this.servicoSolicitacaoId = init.servicoSolicitacaoId;
+    this.qtdAfetada = init.qtdAfetada;
+  }
+
+  static fromJson(o: JsonObject): CargaMercadoria {
+    return new CargaMercadoria({
+      id: opt.int(o, 'id'),
+      originalQtd: opt.num(o, 'originalQtd'),
+      afericaoQtd: opt.num(o, 'afericaoQtd'),
+      afericaoPeso: opt.num(o, 'afericaoPeso'),
+      root: opt.int(o, 'root'),
+      umiQtd: opt.num(o, 'umiQtd'),
+      version: opt.int(o, 'version'),
+      processoMercadoria: opt.record(o, 'processoMercadoria', ProcessoMercadoria.fromJson),
+      instrucoes: opt.listOf(o, 'instrucoes', elem.int),
+      afericaoQtdRoot: opt.int(o, 'afericaoQtdRoot'),
+      referenciaCliente: opt.str(o, 'referenciaCliente'),
+      cubagem: opt.num(o, 'cubagem'),
+      servicoId: opt.int(o, 'servicoId'),
+      servicoSolicitacaoId: opt.int(o, 'servicoSolicitacaoId'),
+      qtdAfetada: opt.num(o, 'qtdAfetada'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: orNull(this.id),
+      originalQtd: orNull(this.originalQtd),
+      afericaoQtd: orNull(this.afericaoQtd),
+      afericaoPeso: orNull(this.afericaoPeso),
+      root: orNull(this.root),
+      umiQtd: orNull(this.umiQtd),
+      version: orNull(this.version),
+      processoMercadoria: this.processoMercadoria?.toJson() ?? null,
+      instrucoes: this.instrucoes ? [...this.instrucoes] : null,
+      afericaoQtdRoot: orNull(this.afericaoQtdRoot),
+      referenciaCliente: orNull(this.referenciaCliente),
+      cubagem: orNull(this.cubagem),
+      servicoId: orNull(this.servicoId),
+      servicoSolicitacaoId: orNull(this.servicoSolicitacaoId),
+    };
+  }
+}

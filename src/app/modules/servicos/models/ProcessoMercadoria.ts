@@ -1,0 +1,96 @@
+import type { IsoDateTime } from '../../../shared/json/IsoDateTime';
+import { elem, opt, orNull, type JsonObject } from '../../../shared/json/json';
+import { Processo } from '../../../shared/models/Processo';
+import { Umi } from '../../../shared/models/Umi';
+import type { RecordInit } from '../../../shared/models/RecordInit';
+import { Mercadoria } from './Mercadoria';
+import { Ume } from './Ume';
+
+/** Goods of a customs process; its id is the id of the service's goods line. */
+export class ProcessoMercadoria {
+  id?: number;
+  cubagem?: number;
+  pesoBruto?: number;
+  pesoLiquido?: number;
+  umeQtd?: number;
+  umiQtd?: number;
+  validade?: IsoDateTime;
+  mercadoria?: Mercadoria;
+  processo?: Processo;
+  situacaoAduaneira?: number;
+  ume?: Ume;
+  umi?: Umi;
+  root?: number;
+  status?: number;
+  tipoCarga?: number;
+  instrucoes?: number[];
+  referenciaCliente?: string;
+  numeroLote?: string;
+
+  constructor(init: RecordInit<ProcessoMercadoria> = {}) {
+    this.id = init.id;
+    this.cubagem = init.cubagem;
+    this.pesoBruto = init.pesoBruto;
+    this.pesoLiquido = init.pesoLiquido;
+    this.umeQtd = init.umeQtd;
+    this.umiQtd = init.umiQtd;
+    this.validade = init.validade;
+    this.mercadoria = init.mercadoria;
+    this.processo = init.processo;
+    this.situacaoAduaneira = init.situacaoAduaneira;
+    this.ume = init.ume;
+    this.umi = init.umi;
+    this.root = init.root;
+    this.status = init.status;
+    this.tipoCarga = init.tipoCarga;
+    this.instrucoes = init.instrucoes;
+    this.referenciaCliente = init.referenciaCliente;
+    this.numeroLote = init.numeroLote;
+  }
+
+  static fromJson(o: JsonObject): ProcessoMercadoria {
+    return new ProcessoMercadoria({
+      id: opt.int(o, 'id'),
+      cubagem: opt.num(o, 'cubagem'),
+      pesoBruto: opt.num(o, 'pesoBruto'),
+      pesoLiquido: opt.num(o, 'pesoLiquido'),
+      umeQtd: opt.num(o, 'umeQtd'),
+      umiQtd: opt.num(o, 'umiQtd'),
+      validade: opt.date(o, 'validade'),
+      mercadoria: opt.record(o, 'mercadoria', Mercadoria.fromJson),
+      processo: opt.record(o, 'processo', Processo.fromJson),
+      situacaoAduaneira: opt.int(o, 'situacaoAduaneira'),
+      ume: opt.record(o, 'ume', Ume.fromJson),
+      umi: opt.record(o, 'umi', Umi.fromJson),
+      root: opt.int(o, 'root'),
+      status: opt.int(o, 'status'),
+      tipoCarga: opt.int(o, 'tipoCarga'),
+      instrucoes: opt.listOf(o, 'instrucoes', elem.int),
+      referenciaCliente: opt.str(o, 'referenciaCliente'),
+      numeroLote: opt.str(o, 'numeroLote'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: orNull(this.id),
+      cubagem: orNull(this.cubagem),
+      pesoBruto: orNull(this.pesoBruto),
+      pesoLiquido: orNull(this.pesoLiquido),
+      umeQtd: orNull(this.umeQtd),
+      umiQtd: orNull(this.umiQtd),
+      validade: this.validade?.toIsoString() ?? null,
+      mercadoria: this.mercadoria?.toJson() ?? null,
+      processo: this.processo?.toJson() ?? null,
+      situacaoAduaneira: orNull(this.situacaoAduaneira),
+      ume: this.ume?.toJson() ?? null,
+      umi: this.umi?.toJson() ?? null,
+      root: orNull(this.root),
+      status: orNull(this.status),
+      tipoCarga: orNull(this.tipoCarga),
+      instrucoes: this.instrucoes ? [...this.instrucoes] : null,
+      referenciaCliente: orNull(this.referenciaCliente),
+      numeroLote: orNull(this.numeroLote),
+    };
+  }
+}

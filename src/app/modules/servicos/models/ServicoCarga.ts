@@ -1,0 +1,71 @@
+import { opt, orNull, req, type JsonObject } from '../../../shared/json/json';
+import { Carga } from './Carga';
+import type { RecordInit } from '../../../shared/models/RecordInit';
+
+/** The link of a service to one cargo unit. */
+export class ServicoCarga {
+  labelPrinted?: boolean;
+  /** 0: a unit the service works on; anything else: a unit it created, or its destination container. */
+  role: number;
+  /** Id of the unit's customs process. */
+  processo?: number;
+  carga: Carga;
+  servico?: number;
+  balanca?: number;
+  pesoAferido?: number;
+  mercadorias?: string;
+  servicoSolicitacaoId?: number;
+  operadorId?: number;
+  equipamentoId?: number;
+
+  constructor(init: RecordInit<ServicoCarga>) {
+    this.labelPrinted = init.labelPrinted;
+    this.role = init.role;
+    this.processo = init.processo;
+    this.carga = init.carga;
+    this.servico = init.servico;
+    this.balanca = init.balanca;
+    this.pesoAferido = init.pesoAferido;
+    this.mercadorias = init.mercadorias;
+    this.servicoSolicitacaoId = init.servicoSolicitacaoId;
+    this.operadorId = init.operadorId;
+    this.equipamentoId = init.equipamentoId;
+  }
+
+  /** A unit the service works on, linked by the given operator. */
+  static afetada(carga: Carga, operadorId: number | undefined): ServicoCarga {
+    return new ServicoCarga({ role: 0, processo: carga.processo?.id, carga, operadorId });
+  }
+
+  static fromJson(o: JsonObject): ServicoCarga {
+    return new ServicoCarga({
+      labelPrinted: opt.bool(o, 'labelPrinted'),
+      role: req.int(o, 'role'),
+      processo: opt.int(o, 'processo'),
+      carga: req.record(o, 'carga', Carga.fromJson),
+      servico: opt.int(o, 'servico'),
+      balanca: opt.int(o, 'balanca'),
+      pesoAferido: opt.num(o, 'pesoAferido'),
+      mercadorias: opt.str(o, 'mercadorias'),
+      servicoSolicitacaoId: opt.int(o, 'servicoSolicitacaoId'),
+      operadorId: opt.int(o, 'operadorId'),
+      equipamentoId: opt.int(o, 'equipamentoId'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      labelPrinted: orNull(this.labelPrinted),
+      role: this.role,
+      processo: orNull(this.processo),
+      carga: this.carga.toJson(),
+      servico: orNull(this.servico),
+      balanca: orNull(this.balanca),
+      pesoAferido: orNull(this.pesoAferido),
+      mercadorias: orNull(this.mercadorias),
+      servicoSolicitacaoId: orNull(this.servicoSolicitacaoId),
+      operadorId: orNull(this.operadorId),
+      equipamentoId: orNull(this.equipamentoId),
+    };
+  }
+}

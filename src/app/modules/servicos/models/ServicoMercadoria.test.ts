@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+import { JsonFormatError, type JsonObject } from '../../../shared/json/json';
+import { CargaMercadoria } from './CargaMercadoria';
+import { Mercadoria } from './Mercadoria';
+import { ServicoMercadoria } from './ServicoMercadoria';
+import { ServicoMercadoriaKey } from './ServicoMercadoriaKey';
+
+const umi = {
+  id: 12,
+  abreviacao: 'CX',
+  nome: 'Caixa',
+  abreviacaopl: 'CXS',
+  nomepl: 'Caixas',
+  fracionavel: false,
+};
+
+const mercadoria: JsonObject = {
+  id: 1001,
+  nome: 'Pneus',
+  requerVentilacao: true,
+  perecivel: false,
+  sif: 'S1',
+  ean: '7891234567895',
+  marca: 'M',
+  contramarca: 'CM',
+  embalagemComercial: 'Pallet',
+  tempMax: 8.5,
+  tempMin: -2.5,
+  umidade: 40,
+  version: 2,
+  entidade: { id: 300, nome: 'Alfa', pessoa: false },
+  imo: '3',
+  ncm: '4011',
+  unNumber: { id: 1203, nome: 'Gasolina' },
+  umi,
+  ume: { id: 4, nome: 'kg' },
+  referenciaCliente: 'RC-1',
+};
+
+const linha: JsonObject = {
+  id: 9201,
+  nome: 'Pneus',
+  qtd: 12,
+  umi,
+  pesob: 120.5,
+  pesol: 110,
+  cub: 0.6,
+  validade: '2025-01-31T00:00:00.000',
+  lote: 'L-01',
+  referencia: 'R',
+  doc: 'BL-9001',
+  docId: 700,
+  imo: '3',
+  mercadoria,
+  processoId: 501,
+  qtdDeclarada: 12,
+  qtdAferida: 11,
+  consignatario: 'Alfa',
+  localizacao: ['A1-01', 'A1-02'],
+  solicitacaoId: 7,
+  origem: 'Navio',
+  novoId: 9,
+  afericaoCompleta: true,
+};
+
+describe('goods line JSON', () => {
+  it.each<[string, { fromJson(o: JsonObject): { toJson(): JsonObject } }, JsonObject]>([
+    ['ServicoMercadoria', ServicoMercadoria, linha],
+    ['Mercadoria', Mercadoria, mercadoria],
+  ])('%s writes back every key it read, in order', (_name, record, json) => {
+    const written = record.fromJson(json).toJson();
+    expect(Object.keys(written)).toEqual(Object.keys(json));
+    expect(written).toEqual(json);
+  });
+
+  it('keeps the checked flag and the balance out of JSON and starts them cleared', () => {
+    const m = ServicoMercadoria.fromJson({ ...linha, conferido: true, saldo: 5 });
+    expect([m.conferido, m.saldo]).toEqual([false, 0]);
+    m.conferido = true;
+    m.saldo = 3;
+    const written = m.toJson();
+    expect(written).not.toHaveProperty('conferido');
+    expect(written).not.toHaveProperty('saldo');
+    expect(Object.keys(written)).toHaveLength(23);
+  });
+
+  it('writes a sparse line with nulls', () => {
+    const written = ServicoMercadoria.fromJson({ mercadoria: {} }).toJson();
+    expect(written.id).toBeNull();
+    expect(written.localizacao).toBeNull();
+    expect(written.mercadoria).toMatchObject({ id: null, nome: null });
+  });
+
+  it.each<[string, JsonObject]>([
+    ['no "mercadoria"', { id: 1 }],
+    ['a null "mercadoria"', { id: 1, mercadoria: null }],
+    ['a null location', { mercadoria: {}, localizacao: ['A1', null] }],
+    ['a location that is not text', { mercadoria: {}, localizacao: [3] }],
+  ])('cannot be read with %s', (_what, json) => {
+    expect(() => ServicoMercadoria.fromJson(json)).toThrow(JsonFormatError);
+  });
+});
+
+describe('goods line key', () => {
+  it.each<[string, JsonObject, ServicoMercadoriaKey]>([
+    ['with a request line', { id: 9201, solicitacaoId: 7 }, new ServicoMercadoriaKey(9201, 7)],
+    ['without a request line', { id: 9201 }, new ServicoMercadoriaKey(9201, 0)],
+    ['with request line 0', { id: 9201, solicitacaoId: 0 }, new ServicoMercadoriaKey(9201, 0)],
+  ])('of a line %s', (_what, json, key) => {
+    expect(ServicoMercadoria.fromJson({ ...json, mercadoria: {} }).key.equals(key)).toBe(true);
+  });
+});
+
+describe('transshipment lines', () => {
+  const servicoLinha = () => ServicoMercadoria.fromJson(linha);
+
+  it("fromConteiner takes the service line's identity and the container line's quantity", () => {
+    const base = servicoLinha();
+    const m = ServicoMercadoria.fromConteiner(CargaMercadoria.fromJson({ umiQtd: 30 }), base);
+    expect(m.mercadoria).toBe(base.mercadoria);
+    expect([m.id, m.nome, m.qtd, m.qtdDeclarada, m.qtdAferida]).toEqual([9201, 'Pneus', 0, 30, 30]);
+    expect([m.conferido, m.saldo]).toEqual([false, 0]);
+    expect([m.umi, m.doc, m.solicitacaoId, m.lote, m.afericaoCompleta]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it.each<[string, number | undefined, number | undefined, number]>([
+    ['adds to the declared quantity', 30, 5, 35],
+    ['counts a missing quantity as 0', undefined, 5, 5],
+    ['counts a missing declared quantity as 0', 30, undefined, 30],
+    ['leaves 0 when both are missing', undefined, undefined, 0],
+  ])('updateQtdDeclarada %s', (_what, declarada, mais, total) => {
+    const m = ServicoMercadoria.fromConteiner(new CargaMercadoria({ umiQtd: declarada }), servicoLinha());
+    expect(m.updateQtdDeclarada(mais)).toBe(m);
+    expect(m.qtdDeclarada).toBe(total);
+  });
+});

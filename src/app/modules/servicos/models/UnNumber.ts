@@ -1,0 +1,21 @@
+import { opt, orNull, req, type JsonObject } from '../../../shared/json/json';
+import type { RecordInit } from '../../../shared/models/RecordInit';
+
+/** A UN number of dangerous goods. */
+export class UnNumber {
+  id: number;
+  nome?: string;
+
+  constructor(init: RecordInit<UnNumber>) {
+    this.id = init.id;
+    this.nome = init.nome;
+  }
+
+  static fromJson(o: JsonObject): UnNumber {
+    return new UnNumber({ id: req.int(o, 'id'), nome: opt.str(o, 'nome') });
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id, nome: orNull(this.nome) };
+  }
+}

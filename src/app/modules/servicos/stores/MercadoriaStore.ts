@@ -1,0 +1,110 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { Entidade } from '../../../shared/models/Entidade';
+import type { Umi } from '../../../shared/models/Umi';
+import type { Mercadoria } from '../models/Mercadoria';
+import type { Ume } from '../models/Ume';
+import type { UnNumber } from '../models/UnNumber';
+
+/** An editable, observable copy of one merchandise record. */
+export class MercadoriaStore {
+  id?: number = undefined;
+  nome?: string = undefined;
+  requerVentilacao?: boolean = undefined;
+  perecivel?: boolean = undefined;
+  sif?: string = undefined;
+  ean?: string = undefined;
+  marca?: string = undefined;
+  contramarca?: string = undefined;
+  embalagemComercial?: string = undefined;
+  tempMax?: number = undefined;
+  tempMin?: number = undefined;
+  umidade?: number = undefined;
+  version?: number = undefined;
+  entidade?: Entidade = undefined;
+  imo?: string = undefined;
+  ncm?: string = undefined;
+  unNumber?: UnNumber = undefined;
+  umi?: Umi = undefined;
+  ume?: Ume = undefined;
+  referenciaCliente?: string = undefined;
+
+  /** The record itself, not a copy: `src` writes into it. */
+  private source?: Mercadoria = undefined;
+
+  constructor() {
+    makeObservable<MercadoriaStore>(this, {
+      id: observable,
+      nome: observable,
+      requerVentilacao: observable,
+      perecivel: observable,
+      sif: observable,
+      ean: observable,
+      marca: observable,
+      contramarca: observable,
+      embalagemComercial: observable,
+      tempMax: observable,
+      tempMin: observable,
+      umidade: observable,
+      version: observable,
+      entidade: observableRef,
+      imo: observable,
+      ncm: observable,
+      unNumber: observableRef,
+      umi: observableRef,
+      ume: observableRef,
+      referenciaCliente: observable,
+      setSrc: action,
+    });
+  }
+
+  setSrc(m: Mercadoria | undefined): void {
+    this.source = m;
+    this.id = m?.id;
+    this.nome = m?.nome;
+    this.requerVentilacao = m?.requerVentilacao;
+    this.perecivel = m?.perecivel;
+    this.sif = m?.sif;
+    this.ean = m?.ean;
+    this.marca = m?.marca;
+    this.contramarca = m?.contramarca;
+    this.embalagemComercial = m?.embalagemComercial;
+    this.tempMax = m?.tempMax;
+    this.tempMin = m?.tempMin;
+    this.umidade = m?.umidade;
+    this.version = m?.version;
+    this.entidade = m?.entidade;
+    this.imo = m?.imo;
+    this.ncm = m?.ncm;
+    this.unNumber = m?.unNumber;
+    this.umi = m?.umi;
+    this.ume = m?.ume;
+    this.referenciaCliente = m?.referenciaCliente;
+  }
+
+  /** Side effect on read: writes the edited values into the record it was loaded from, and returns that record. */
+  get src(): Mercadoria | undefined {
+    const m = this.source;
+    if (!m) return undefined;
+    m.id = this.id;
+    m.nome = this.nome;
+    m.requerVentilacao = this.requerVentilacao;
+    m.perecivel = this.perecivel;
+    m.sif = this.sif;
+    m.ean = this.ean;
+    m.marca = this.marca;
+    m.contramarca = this.contramarca;
+    m.embalagemComercial = this.embalagemComercial;
+    m.tempMax = this.tempMax;
+    m.tempMin = this.tempMin;
+    m.umidade = this.umidade;
+    m.version = this.version;
+    m.entidade = this.entidade;
+    m.imo = this.imo;
+    m.ncm = this.ncm;
+    m.unNumber = this.unNumber;
+    m.umi = this.umi;
+    m.ume = this.ume;
+    m.referenciaCliente = this.referenciaCliente;
+    return m;
+  }
+}

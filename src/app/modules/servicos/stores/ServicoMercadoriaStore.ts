@@ -1,0 +1,109 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { IsoDateTime } from '../../../shared/json/IsoDateTime';
+import type { Umi } from '../../../shared/models/Umi';
+import type { ServicoMercadoria } from '../models/ServicoMercadoria';
+import type { ServicoMercadoriaKey } from '../models/ServicoMercadoriaKey';
+import { MercadoriaStore } from './MercadoriaStore';
+
+/** An editable, observable copy of one goods line of a service. */
+export class ServicoMercadoriaStore {
+  /** The key of the line as loaded; editing `id` does not change it. */
+  key?: ServicoMercadoriaKey = undefined;
+  id?: number = undefined;
+  nome?: string = undefined;
+  qtd?: number = undefined;
+  umi?: Umi = undefined;
+  pesob?: number = undefined;
+  pesol?: number = undefined;
+  cub?: number = undefined;
+  validade?: IsoDateTime = undefined;
+  lote?: string = undefined;
+  referencia?: string = undefined;
+  doc?: string = undefined;
+  docId?: number = undefined;
+  imo?: string = undefined;
+  qtdAferida?: number = undefined;
+  mercadoria?: MercadoriaStore = undefined;
+  afericaoCompleta?: boolean = undefined;
+
+  /** Copied from the line when loaded; never written back. */
+  qtdDeclarada?: number = undefined;
+
+  /** The line itself, not a copy: `src` writes into it. */
+  private source?: ServicoMercadoria = undefined;
+
+  constructor() {
+    makeObservable<ServicoMercadoriaStore>(this, {
+      key: observableRef,
+      id: observable,
+      nome: observable,
+      qtd: observable,
+      umi: observableRef,
+      pesob: observable,
+      pesol: observable,
+      cub: observable,
+      validade: observableRef,
+      lote: observable,
+      referencia: observable,
+      doc: observable,
+      docId: observable,
+      imo: observable,
+      qtdAferida: observable,
+      mercadoria: observableRef,
+      afericaoCompleta: observable,
+      setSrc: action,
+    });
+  }
+
+  setSrc(linha: ServicoMercadoria): void {
+    this.source = linha;
+    this.key = linha.key;
+    this.id = linha.id;
+    this.nome = linha.nome;
+    this.qtd = linha.qtd;
+    this.umi = linha.umi;
+    this.pesob = linha.pesob;
+    this.pesol = linha.pesol;
+    this.cub = linha.cub;
+    this.validade = linha.validade;
+    this.lote = linha.lote;
+    this.referencia = linha.referencia;
+    this.doc = linha.doc;
+    this.docId = linha.docId;
+    this.imo = linha.imo;
+    this.qtdAferida = linha.qtdAferida;
+    this.afericaoCompleta = linha.afericaoCompleta;
+    this.qtdDeclarada = linha.qtdDeclarada;
+    const mercadoria = new MercadoriaStore();
+    mercadoria.setSrc(linha.mercadoria);
+    this.mercadoria = mercadoria;
+  }
+
+  /**
+   * Side effect on read: every read writes the edits into the line the store was loaded
+   * from and marks that line checked (`conferido`), whether or not a save follows.
+   * Callers rely on this; read it only to commit the edits.
+   */
+  get src(): ServicoMercadoria | undefined {
+    const linha = this.source;
+    if (!linha) return undefined;
+    linha.id = this.id;
+    linha.nome = this.nome;
+    linha.qtd = this.qtd;
+    linha.qtdAferida = this.qtdAferida;
+    linha.umi = this.umi;
+    linha.pesob = this.pesob;
+    linha.pesol = this.pesol;
+    linha.cub = this.cub;
+    linha.validade = this.validade;
+    linha.lote = this.lote;
+    linha.referencia = this.referencia;
+    linha.doc = this.doc;
+    linha.docId = this.docId;
+    linha.imo = this.imo;
+    linha.mercadoria = this.mercadoria?.src ?? linha.mercadoria;
+    linha.conferido = true;
+    linha.afericaoCompleta = this.afericaoCompleta;
+    return linha;
+  }
+}

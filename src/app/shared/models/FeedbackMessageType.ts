@@ -1,0 +1,6 @@
+export enum FeedbackMessageType {
+  warning = 'warning',
+  error = 'error',
+  success = 'success',
+  info = 'info',
+}
