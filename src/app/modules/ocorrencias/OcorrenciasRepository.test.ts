@@ -141,6 +141,15 @@ describe('requests', () => {
     expect([...req.files[0].content]).toEqual([1, 2, 3]);
   });
 
+  it('the record in "data" lists only the attachments already on the server', async () => {
+    const tfa = newTfa();
+    tfa.anexos = anexos();
+    await repo.saveOcorrencia(tfa, store(tfa.anexos));
+    const sent = JSON.parse(last().fields.data[0]);
+    expect(sent.anexos.map((a: { id: number }) => a.id)).toEqual([71, 72]);
+    expect(last().files).toHaveLength(1);
+  });
+
   it('the save of a container-damage record sends its own JSON and reads it back as such', async () => {
     const a = new AvariaConteiner({ tipo: 1, avarias: ['F1-AM'], protocolo: 'AVC-NOVA' });
     const r = await repo.saveOcorrencia(a, store([]));

@@ -46,7 +46,11 @@ export class OcorrenciasRepository extends RepositoryBase {
     ) => T;
     try {
       const form = new FormData();
-      form.append('data', stringifyJson(ocorrencia.toJson()));
+      const data = ocorrencia.toJson();
+      // Attachments not yet on the server travel as file parts, not in the record.
+      if (ocorrencia.anexos)
+        data.anexos = ocorrencia.anexos.filter((a) => a.isOnServer).map((a) => a.toJson());
+      form.append('data', stringifyJson(data));
       await anexos.fillFormData(form);
       const res =
         ocorrencia.id === undefined
