@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { BACKEND, backend, openApp, shot } from './support/backendControl';
+import { BACKEND, backend, configuredDevice, openApp, shot } from './support/backendControl';
 
 test.beforeEach(() => backend.reset());
 
@@ -104,4 +104,13 @@ test('a configuration answer that is not a valid configuration leads to the erro
   await backend.override({ path: '/api/v2/config/operacional', rawBody: '{"host":' });
   await page.getByRole('button', { name: 'TENTAR NOVAMENTE' }).click();
   await expect(page).toHaveURL(/\/login$/);
+});
+
+test('the splash screen shows while the configuration is being checked', async ({ page }) => {
+  await backend.override({ path: '/api/v2/config/verify/*', delayMs: 1500, times: 1 });
+  await openApp(page, await configuredDevice());
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.locator('img[src="/res/images/quelt_full.png"]')).toBeVisible();
+  await shot(page, 'splash');
+  await expect(page).toHaveURL(/\/login\/$/, { timeout: 8000 });
 });

@@ -38,11 +38,14 @@ export default function SplashPage() {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        justifyContent: 'space-evenly',
       }}
     >
-      <img src="/res/images/quelt_full.png" alt="QUELT" style={{ width: '70vw' }} />
-      <img src="/res/images/tarvo.png" alt="" style={{ width: '25vw' }} />
+      <div style={{ flex: 3, display: 'flex', alignItems: 'center' }}>
+        <img src="/res/images/quelt_full.png" alt="QUELT" style={{ width: '70vw' }} />
+      </div>
+      <div style={{ flex: 2, display: 'flex', alignItems: 'flex-start' }}>
+        <img src="/res/images/tarvo.png" alt="" style={{ width: '25vw' }} />
+      </div>
     </div>
   );
 }

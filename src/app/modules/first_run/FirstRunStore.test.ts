@@ -1,33 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createBackend } from '../../../../e2e/backend/createBackend';
-import { ChildRoute, Modular, Module, setNav } from '../../../platform/modular';
-import { MemoryPreferences, setPreferencesProvider } from '../../../platform/preferences/Preferences';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Modular, setNav } from '../../../platform/modular';
 import { ConfigRepository } from '../../shared/repositories/ConfigRepository';
 import { LocalStoreRepository } from '../../shared/repositories/LocalStoreRepository';
 import { HttpService } from '../../shared/services/HttpService';
 import { ConfigState } from '../../shared/stores/ConfigState';
 import { ConfigStore } from '../../shared/stores/ConfigStore';
 import { ErrorStore } from '../../ErrorStore';
+import { setUpTestBackend } from '../../../test/backend';
+import { blankPages } from '../../../test/navigation';
+import { setUpMemoryPreferences } from '../../../test/preferences';
 import { FirstRunStore } from './FirstRunStore';
 
-const Blank = () => null;
-class Routes extends Module {
-  override get routes() {
-    return ['/', '/first_run', '/login', '/error'].map((p) => new ChildRoute(p, { page: Blank }));
-  }
-}
-
-const b = createBackend();
-let prefs: MemoryPreferences;
+const b = setUpTestBackend();
+const prefs = setUpMemoryPreferences();
 let modular: Modular;
 
-beforeAll(() => b.start());
-afterAll(() => b.stop());
 beforeEach(async () => {
-  b.reset();
-  prefs = new MemoryPreferences();
-  setPreferencesProvider(async () => prefs);
-  modular = new Modular(new Routes());
+  modular = new Modular(blankPages('/', '/first_run', '/login', '/error'));
   setNav(modular);
   await modular.replaceAll('/first_run');
 });
@@ -66,7 +55,7 @@ describe('FirstRunStore', () => {
     ['the address cannot be stored', 'http://127.0.0.1:1', 'throw'],
   ] as const)('stays when %s', async (_n, host, mode) => {
     const store = new FirstRunStore(await configStore());
-    prefs.writeMode = mode;
+    prefs.current.writeMode = mode;
     store.setHost(host);
     await store.submitHost();
     expect(store.loading).toBe(false);
@@ -76,18 +65,18 @@ describe('FirstRunStore', () => {
 
 describe('ErrorStore', () => {
   it('reconfigures to the first run, keeping what is stored', async () => {
-    prefs.values.set('queltapp.url', 'http://127.0.0.1:1');
+    prefs.current.values.set('queltapp.url', 'http://127.0.0.1:1');
     const cs = await configStore();
     const store = new ErrorStore(cs);
     expect(store.value).toBe('Não foi possível obter dados de configuração');
     await store.reconfigureApp();
     expect(cs.configState).toBe(ConfigState.unconfigured);
     expect(paths()).toEqual(['/first_run']);
-    expect(prefs.values.get('queltapp.url')).toBe('http://127.0.0.1:1');
+    expect(prefs.current.values.get('queltapp.url')).toBe('http://127.0.0.1:1');
   });
 
   it('opens the login screen after a retry that fails again', async () => {
-    prefs.values.set('queltapp.url', 'http://127.0.0.1:1');
+    prefs.current.values.set('queltapp.url', 'http://127.0.0.1:1');
     const cs = await configStore();
     await new ErrorStore(cs).retry();
     expect(cs.configState).toBe(ConfigState.error);

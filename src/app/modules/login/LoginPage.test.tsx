@@ -9,8 +9,7 @@ import {
   waitFor,
 } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createBackend } from '../../../../e2e/backend/createBackend';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AUTH_MESSAGE_WRONG_PASSWORD } from '../../../../e2e/backend/fixtures/auth';
 import {
   Bind,
@@ -22,7 +21,6 @@ import {
   RouterOutlet,
   setNav,
 } from '../../../platform/modular';
-import { MemoryPreferences, setPreferencesProvider } from '../../../platform/preferences/Preferences';
 import { AuthRepository } from '../../shared/repositories/AuthRepository';
 import { ConfigRepository } from '../../shared/repositories/ConfigRepository';
 import { LocalStoreRepository } from '../../shared/repositories/LocalStoreRepository';
@@ -32,6 +30,8 @@ import { ConfigState } from '../../shared/stores/ConfigState';
 import { ConfigStore } from '../../shared/stores/ConfigStore';
 import { SessionStore } from '../../shared/stores/SessionStore';
 import { appMessenger } from '../../shared/utils/SnackMessenger';
+import { setUpTestBackend } from '../../../test/backend';
+import { setUpMemoryPreferences } from '../../../test/preferences';
 import { LoginModule } from './LoginModule';
 import { PASSWORD_EMPTY, USERNAME_EMPTY } from './LoginStore';
 
@@ -58,17 +58,10 @@ class Root extends Module {
   }
 }
 
-const b = createBackend();
-let prefs: MemoryPreferences;
+const b = setUpTestBackend();
+const prefs = setUpMemoryPreferences();
 let modular: Modular;
 
-beforeAll(() => b.start());
-afterAll(() => b.stop());
-beforeEach(() => {
-  b.reset();
-  prefs = new MemoryPreferences();
-  setPreferencesProvider(async () => prefs);
-});
 afterEach(() => {
   cleanup();
   modular.dispose();
@@ -77,8 +70,8 @@ afterEach(() => {
 });
 
 async function open(opts: { lastLogin?: string; configured?: boolean } = {}) {
-  if (opts.configured !== false) prefs.values.set('queltapp.url', b.url);
-  if (opts.lastLogin) prefs.values.set('queltapp.lastlogin', opts.lastLogin);
+  if (opts.configured !== false) prefs.current.values.set('queltapp.url', b.url);
+  if (opts.lastLogin) prefs.current.values.set('queltapp.lastlogin', opts.lastLogin);
   modular = new Modular(new Root());
   setNav(modular);
   const config = modular.get(ConfigStore);

@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
 import { reaction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createBackend } from '../../../../e2e/backend/createBackend';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AUTH_MESSAGE_WRONG_PASSWORD } from '../../../../e2e/backend/fixtures/auth';
 import type { Override } from '../../../../e2e/backend/TestBackend';
 import { captureDebugLog } from '../../../platform/debugLog';
-import { ChildRoute, Modular, Module, setNav } from '../../../platform/modular';
-import { MemoryPreferences, setPreferencesProvider } from '../../../platform/preferences/Preferences';
+import { Modular, setNav } from '../../../platform/modular';
 import { AuthRepository } from '../../shared/repositories/AuthRepository';
 import { ConfigRepository } from '../../shared/repositories/ConfigRepository';
 import { LocalStoreRepository } from '../../shared/repositories/LocalStoreRepository';
@@ -16,27 +14,18 @@ import { AuthStore } from '../../shared/stores/AuthStore';
 import { ConfigState } from '../../shared/stores/ConfigState';
 import { ConfigStore } from '../../shared/stores/ConfigStore';
 import { PageState } from '../../shared/utils/PageState';
+import { setUpTestBackend } from '../../../test/backend';
+import { blankPages } from '../../../test/navigation';
+import { setUpMemoryPreferences } from '../../../test/preferences';
 import { LOGIN_FAILED, LoginStore, PASSWORD_EMPTY, USERNAME_EMPTY } from './LoginStore';
 
-const Blank = () => null;
-class Routes extends Module {
-  override get routes() {
-    return ['/login', '/home'].map((p) => new ChildRoute(p, { page: Blank }));
-  }
-}
-
-const b = createBackend();
-let prefs: MemoryPreferences;
+const b = setUpTestBackend();
+const prefs = setUpMemoryPreferences();
 let modular: Modular;
 let authStores: AuthStore[] = [];
 
-beforeAll(() => b.start());
-afterAll(() => b.stop());
 beforeEach(async () => {
-  b.reset();
-  prefs = new MemoryPreferences();
-  setPreferencesProvider(async () => prefs);
-  modular = new Modular(new Routes());
+  modular = new Modular(blankPages('/login', '/home'));
   setNav(modular);
   await modular.replaceAll('/login');
 });
@@ -50,7 +39,7 @@ const paths = () => modular.stack.map((e) => e.args.path);
 
 /** A login store over the real stores, configured against the test back end unless told otherwise. */
 async function loginStore(configured = true): Promise<LoginStore> {
-  if (configured) prefs.values.set('queltapp.url', b.url);
+  if (configured) prefs.current.values.set('queltapp.url', b.url);
   const local = new LocalStoreRepository();
   const http = new HttpService();
   const config = new ConfigStore(local, new ConfigRepository(http));
@@ -141,7 +130,7 @@ describe('LoginStore.submitLogin', () => {
       expect(store.state).toBe(PageState.ready);
       expect(paths()).toEqual(['/login']);
       expect([store.username, store.password]).toEqual([user, pass]);
-      expect(prefs.values.has('queltapp.lastlogin')).toBe(false);
+      expect(prefs.current.values.has('queltapp.lastlogin')).toBe(false);
     },
   );
 
@@ -172,12 +161,12 @@ describe('LoginStore.submitLogin', () => {
     expect(store.authError).toBeUndefined();
     expect(store.state).toBe(PageState.ready);
     await new Promise((r) => setTimeout(r, 0));
-    expect(prefs.values.get('queltapp.lastlogin')).toBe('operador');
+    expect(prefs.current.values.get('queltapp.lastlogin')).toBe('operador');
   });
 
   it('signs in even when the user name cannot be saved', async () => {
     const store = await loginStore();
-    prefs.writeMode = 'throw';
+    prefs.current.writeMode = 'throw';
     typed(store, 'operador', 's3nha-forte');
     const log = captureDebugLog();
     await store.submitLogin();
@@ -215,7 +204,7 @@ describe('LoginStore.submitLogin', () => {
 
 describe('LoginStore fields', () => {
   it('restores the last user name when built', async () => {
-    prefs.values.set('queltapp.lastlogin', 'joão.conferente');
+    prefs.current.values.set('queltapp.lastlogin', 'joão.conferente');
     expect((await loginStore()).username).toBe('joão.conferente');
   });
 

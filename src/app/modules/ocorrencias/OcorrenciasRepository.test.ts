@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createBackend } from '../../../../e2e/backend/createBackend';
+import { describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../../../platform/debugLog';
 import { IsoDateTime } from '../../shared/json/IsoDateTime';
 import { JsonFormatError } from '../../shared/json/json';
@@ -9,21 +8,13 @@ import { Tfa } from '../../shared/models/Tfa';
 import { appendNewAnexoFiles, type AnexosFormFiller } from '../../shared/repositories/anexoFormParts';
 import type { QueryMap } from '../../shared/repositories/RepositoryBase';
 import { HttpService } from '../../shared/services/HttpService';
+import { backendAuth, setUpTestBackend } from '../../../test/backend';
 import { AvariaConteiner } from './models/AvariaConteiner';
 import { OcorrenciasRepository } from './OcorrenciasRepository';
 
-const b = createBackend();
-const auth = {
-  token: 'tok-1',
-  get url() {
-    return b.url;
-  },
-};
+const b = setUpTestBackend();
+const auth = backendAuth(b, 'tok-1');
 const repo = new OcorrenciasRepository(new HttpService(), auth);
-
-beforeAll(() => b.start());
-afterAll(() => b.stop());
-beforeEach(() => b.reset());
 
 const last = () => b.requests[b.requests.length - 1];
 

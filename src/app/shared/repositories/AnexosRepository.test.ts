@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createBackend } from '../../../../e2e/backend/createBackend';
+import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../json/json';
 import { Anexo } from '../models/Anexo';
 import { HttpService } from '../services/HttpService';
+import { backendAuth, setUpTestBackend } from '../../../test/backend';
 import { AnexosRepository } from './AnexosRepository';
 
-const b = createBackend();
-const auth = {
-  token: 'tok-1',
-  get url() {
-    return b.url;
-  },
-};
+const b = setUpTestBackend();
+const auth = backendAuth(b, 'tok-1');
 const repo = new AnexosRepository(new HttpService(), auth);
-
-beforeAll(() => b.start());
-afterAll(() => b.stop());
-beforeEach(() => b.reset());
 
 const path = '/api/v2/anexos';
 /** Multipart file names escape quotes and line breaks. */

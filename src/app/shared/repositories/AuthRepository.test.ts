@@ -1,25 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createBackend } from '../../../../e2e/backend/createBackend';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AUTH_MESSAGE_WRONG_PASSWORD } from '../../../../e2e/backend/fixtures/auth';
 import { captureDebugLog } from '../../../platform/debugLog';
 import { JsonFormatError } from '../json/json';
 import { HttpService } from '../services/HttpService';
+import { setUpTestBackend } from '../../../test/backend';
 import { AuthRepository } from './AuthRepository';
 
-const b = createBackend();
+const b = setUpTestBackend();
 const repo = new AuthRepository(new HttpService());
 const API_TOKEN = 'api-token-test-0001';
 const CODE_AREA = 12;
 let log: ReturnType<typeof captureDebugLog>;
 
-beforeAll(async () => {
-  await b.start();
-});
-afterAll(async () => {
-  await b.stop();
-});
 beforeEach(() => {
-  b.reset();
   log = captureDebugLog();
 });
 afterEach(() => log.stop());

@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createBackend } from '../../../../e2e/backend/createBackend';
+import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../json/json';
 import { CargaInfo } from '../models/CargaInfo';
 import { EquipamentoTipo } from '../models/EquipamentoTipo';
@@ -11,20 +10,12 @@ import { Processo } from '../models/Processo';
 import { Umi } from '../models/Umi';
 import { Equipamento } from '../models/Equipamento';
 import { HttpService } from '../services/HttpService';
+import { backendAuth, setUpTestBackend } from '../../../test/backend';
 import { CommonsRepository } from './CommonsRepository';
 
-const b = createBackend();
-const auth = {
-  token: 'tok-1',
-  get url() {
-    return b.url;
-  },
-};
+const b = setUpTestBackend();
+const auth = backendAuth(b, 'tok-1');
 const repo = new CommonsRepository(new HttpService(), auth);
-
-beforeAll(() => b.start());
-afterAll(() => b.stop());
-beforeEach(() => b.reset());
 
 const last = () => b.requests[b.requests.length - 1];
 

@@ -1,18 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createBackend } from '../../../../e2e/backend/createBackend';
+import { describe, expect, it } from 'vitest';
 import { configFixture } from '../../../../e2e/backend/fixtures/config';
 import { HttpService } from '../services/HttpService';
 import { ConfigData } from '../models/ConfigData';
 import { parseJson, stringifyJson } from '../json/json';
+import { setUpTestBackend } from '../../../test/backend';
 import { ConfigRepository } from './ConfigRepository';
 import { ConfigRepositoryException } from './ConfigRepositoryException';
 
-const b = createBackend();
+const b = setUpTestBackend();
 const repo = new ConfigRepository(new HttpService());
-
-beforeAll(() => b.start());
-afterAll(() => b.stop());
-beforeEach(() => b.reset());
 
 describe('ConfigData', () => {
   it('reads a configuration without the optional keys, and truncates whole numbers', () => {

@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createBackend } from '../../../../e2e/backend/createBackend';
+import { describe, expect, it } from 'vitest';
 import { Entidade } from '../models/Entidade';
 import { HttpService } from '../services/HttpService';
+import { backendAuth, setUpTestBackend } from '../../../test/backend';
 import { EntidadeRepository } from './EntidadeRepository';
 import type { QueryMap } from './RepositoryBase';
 
-const b = createBackend();
-const auth = {
-  token: 'tok-1',
-  get url() {
-    return b.url;
-  },
-};
+const b = setUpTestBackend();
+const auth = backendAuth(b, 'tok-1');
 const repo = new EntidadeRepository(new HttpService(), auth);
-
-beforeAll(() => b.start());
-afterAll(() => b.stop());
-beforeEach(() => b.reset());
 
 const last = () => b.requests[b.requests.length - 1];
 

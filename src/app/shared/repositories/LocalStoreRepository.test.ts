@@ -1,15 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { configFixture } from '../../../../e2e/backend/fixtures/config';
-import { MemoryPreferences, setPreferencesProvider } from '../../../platform/preferences/Preferences';
 import { parseJson, stringifyJson } from '../json/json';
 import { ConfigData } from '../models/ConfigData';
+import { setUpMemoryPreferences } from '../../../test/preferences';
 import { LocalStoreRepository } from './LocalStoreRepository';
 
-let prefs: MemoryPreferences;
-beforeEach(() => {
-  prefs = new MemoryPreferences();
-  setPreferencesProvider(async () => prefs);
-});
+const prefs = setUpMemoryPreferences();
 
 describe('LocalStoreRepository', () => {
   it('answers nothing on a fresh install', async () => {
@@ -25,7 +21,11 @@ describe('LocalStoreRepository', () => {
     await r.saveUrl('http://srv:8080/');
     await r.saveLastLogin('maria');
     expect(await r.saveConfigData(config)).toBe(true);
-    expect([...prefs.values.keys()]).toEqual(['queltapp.url', 'queltapp.lastlogin', 'queltapp.config']);
+    expect([...prefs.current.values.keys()]).toEqual([
+      'queltapp.url',
+      'queltapp.lastlogin',
+      'queltapp.config',
+    ]);
     expect(await r.getUrl()).toBe('http://srv:8080/');
     const back = await r.getConfigData();
     expect(back?.toJson()).toEqual(config.toJson());
@@ -37,7 +37,7 @@ describe('LocalStoreRepository', () => {
     ['is refused', 'refuse', false],
   ] as const)('reports a write that %s', async (_n, mode, hasError) => {
     const r = new LocalStoreRepository();
-    prefs.writeMode = mode;
+    prefs.current.writeMode = mode;
     for (const write of [() => r.saveUrl('x'), () => r.saveLastLogin('y')]) {
       const err = await write().catch((e) => e);
       expect(err.message).toBe('Não foi possível salvar as configurações');

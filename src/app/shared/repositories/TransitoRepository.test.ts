@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createBackend } from '../../../../e2e/backend/createBackend';
+import { describe, expect, it } from 'vitest';
 import { TrafegoVeiculo } from '../models/TrafegoVeiculo';
 import { HttpService } from '../services/HttpService';
+import { backendAuth, setUpTestBackend } from '../../../test/backend';
 import { TransitoRepository } from './TransitoRepository';
 
-const b = createBackend();
-const auth = {
-  token: 'tok-1',
-  get url() {
-    return b.url;
-  },
-};
+const b = setUpTestBackend();
+const auth = backendAuth(b, 'tok-1');
 const repo = new TransitoRepository(new HttpService(), auth);
-
-beforeAll(() => b.start());
-afterAll(() => b.stop());
-beforeEach(() => b.reset());
 
 const path = '/api/v2/transitos/list';
 

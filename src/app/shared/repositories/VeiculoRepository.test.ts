@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createBackend } from '../../../../e2e/backend/createBackend';
+import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../json/json';
 import { HttpService } from '../services/HttpService';
+import { backendAuth, setUpTestBackend } from '../../../test/backend';
 import { VeiculoRepository } from './VeiculoRepository';
 
-const b = createBackend();
-const auth = {
-  token: 'tok-1',
-  get url() {
-    return b.url;
-  },
-};
+const b = setUpTestBackend();
+const auth = backendAuth(b, 'tok-1');
 const repo = new VeiculoRepository(new HttpService(), auth);
-
-beforeAll(() => b.start());
-afterAll(() => b.stop());
-beforeEach(() => b.reset());
 
 describe('VeiculoRepository.fetchList', () => {
   it('sends the caller query with the token and reads the vehicles', async () => {

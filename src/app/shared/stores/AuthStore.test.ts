@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { autorun } from 'mobx';
-import { createBackend } from '../../../../e2e/backend/createBackend';
 import { AUTH_MESSAGE_WRONG_PASSWORD } from '../../../../e2e/backend/fixtures/auth';
 import { captureDebugLog } from '../../../platform/debugLog';
 import { AuthData } from '../models/AuthData';
@@ -10,10 +9,11 @@ import { Frente } from '../models/Frente';
 import { UserProfileResponse } from '../models/UserProfileResponse';
 import { AuthRepository } from '../repositories/AuthRepository';
 import { HttpService } from '../services/HttpService';
+import { setUpTestBackend } from '../../../test/backend';
 import { AuthState } from './AuthState';
 import { AuthStore, type AuthConfigSource } from './AuthStore';
 
-const b = createBackend();
+const b = setUpTestBackend();
 const repo = new AuthRepository(new HttpService());
 let stores: AuthStore[] = [];
 
@@ -37,13 +37,6 @@ function makeStore(
   return s;
 }
 
-beforeAll(async () => {
-  await b.start();
-});
-afterAll(async () => {
-  await b.stop();
-});
-beforeEach(() => b.reset());
 afterEach(() => {
   stores.forEach((s) => s.dispose());
   stores = [];
@@ -248,5 +241,16 @@ describe('AuthStore.frenteAtiva', () => {
     s.authData = new AuthData(1, 'U', undefined, '', [], [fronts.diurno]);
     stop();
     expect(seen).toEqual([undefined, 3]);
+  });
+
+  it('reads the clock again on every read, also while a view observes it', () => {
+    let now = at(MON, 12);
+    const s = makeStore(configSource(), repo, () => now);
+    s.authData = new AuthData(1, 'U', undefined, '', [], [fronts.diurno]);
+    const stop = autorun(() => void s.frenteAtiva);
+    expect(s.frenteAtiva?.id).toBe(3);
+    now = at(MON, 23);
+    expect(s.frenteAtiva).toBeUndefined();
+    stop();
   });
 });

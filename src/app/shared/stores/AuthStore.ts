@@ -55,7 +55,6 @@ export class AuthStore {
       token: observable,
       authState: observable,
       avatarImage: computed,
-      frenteAtiva: computed,
       logout: action,
       updateCredentials: action,
     });
@@ -158,7 +157,10 @@ export class AuthStore {
     return host + (this.authData?.imageUrl ?? '');
   }
 
-  /** The first work front, in profile order, with a shift covering the present moment. */
+  /**
+   * The first work front, in profile order, with a shift covering the present moment.
+   * Not cached as a computed value: it follows the clock as well as the profile.
+   */
   get frenteAtiva(): Frente | undefined {
     const data = this.authData;
     if (!data) return undefined;

@@ -1,27 +1,19 @@
 import { when } from 'mobx';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createBackend } from '../../../../e2e/backend/createBackend';
+import { describe, expect, it } from 'vitest';
 import { configFixture } from '../../../../e2e/backend/fixtures/config';
-import { MemoryPreferences, setPreferencesProvider } from '../../../platform/preferences/Preferences';
 import { parseJson, stringifyJson } from '../json/json';
 import { ConfigData } from '../models/ConfigData';
 import { ConfigRepository } from '../repositories/ConfigRepository';
 import { LocalStoreRepository } from '../repositories/LocalStoreRepository';
 import { HttpService } from '../services/HttpService';
+import { setUpTestBackend } from '../../../test/backend';
+import { setUpMemoryPreferences } from '../../../test/preferences';
 import { BUILT_IN_SWATCH } from './ColorSwatch';
 import { ConfigState } from './ConfigState';
 import { ConfigStore } from './ConfigStore';
 
-const b = createBackend();
-let prefs: MemoryPreferences;
-
-beforeAll(() => b.start());
-afterAll(() => b.stop());
-beforeEach(() => {
-  b.reset();
-  prefs = new MemoryPreferences();
-  setPreferencesProvider(async () => prefs);
-});
+const b = setUpTestBackend();
+const prefs = setUpMemoryPreferences();
 
 function storedConfig(version = '7'): string {
   return stringifyJson({ ...configFixture(), config_version: version, name: 'Cached' });
@@ -41,8 +33,8 @@ describe('ConfigStore loading', () => {
   });
 
   it('takes a stored configuration the server confirms, without fetching', async () => {
-    prefs.values.set('queltapp.url', b.url);
-    prefs.values.set('queltapp.config', storedConfig('7'));
+    prefs.current.values.set('queltapp.url', b.url);
+    prefs.current.values.set('queltapp.config', storedConfig('7'));
     const s = await settled();
     expect(s.configState).toBe(ConfigState.configured);
     expect(s.config?.name).toBe('Cached');
@@ -54,12 +46,12 @@ describe('ConfigStore loading', () => {
     ['is missing', undefined],
     ['no longer decodes', '{"host": 1}'],
   ])('fetches and stores anew when the stored configuration %s', async (_n, stored) => {
-    prefs.values.set('queltapp.url', b.url);
-    if (stored) prefs.values.set('queltapp.config', stored);
+    prefs.current.values.set('queltapp.url', b.url);
+    if (stored) prefs.current.values.set('queltapp.config', stored);
     const s = await settled();
     expect(s.configState).toBe(ConfigState.configured);
     expect(s.config?.name).toBe('Terminal Alfandegado Teste');
-    expect(ConfigData.fromJson(parseJson(prefs.values.get('queltapp.config')!)).name).toBe(
+    expect(ConfigData.fromJson(parseJson(prefs.current.values.get('queltapp.config')!)).name).toBe(
       'Terminal Alfandegado Teste',
     );
   });
@@ -68,8 +60,8 @@ describe('ConfigStore loading', () => {
     ['a stored configuration', storedConfig(), 'Não foi possível verificar dados de configuração'],
     ['no stored configuration', undefined, 'Não foi possível obter dados de configuração'],
   ])('with the server down and %s, errs and never uses the cache', async (_n, stored, text) => {
-    prefs.values.set('queltapp.url', 'http://127.0.0.1:1');
-    if (stored) prefs.values.set('queltapp.config', stored);
+    prefs.current.values.set('queltapp.url', 'http://127.0.0.1:1');
+    if (stored) prefs.current.values.set('queltapp.config', stored);
     const s = await settled();
     expect(s.configState).toBe(ConfigState.error);
     expect(s.netError).toBe(text);
@@ -78,25 +70,25 @@ describe('ConfigStore loading', () => {
 
   it('becomes unconfigured when the configuration cannot be stored', async () => {
     const s = await settled();
-    prefs.writeMode = 'ok';
-    const orig = prefs.setString.bind(prefs);
-    prefs.setString = async (k, v) => (k === 'queltapp.config' ? false : orig(k, v));
+    prefs.current.writeMode = 'ok';
+    const orig = prefs.current.setString.bind(prefs.current);
+    prefs.current.setString = async (k, v) => (k === 'queltapp.config' ? false : orig(k, v));
     await expect(s.loadFirstConfigData(b.url)).resolves.toBe(false);
     expect(s.configState).toBe(ConfigState.unconfigured);
-    expect(prefs.values.get('queltapp.url')).toBe(b.url);
+    expect(prefs.current.values.get('queltapp.url')).toBe(b.url);
   });
 
   it('stores the address exactly as typed before fetching, trailing "/" included', async () => {
     const s = await settled();
     await s.loadFirstConfigData(b.url + '/');
-    expect(prefs.values.get('queltapp.url')).toBe(b.url + '/');
+    expect(prefs.current.values.get('queltapp.url')).toBe(b.url + '/');
     expect(s.queltUrl).toBe(b.url + '/');
     expect(b.requests[0].path).toBe('//api/v2/config/operacional');
   });
 
   it('passes a failure to store the address to the caller, state unchanged', async () => {
     const s = await settled();
-    prefs.writeMode = 'throw';
+    prefs.current.writeMode = 'throw';
     await expect(s.loadFirstConfigData(b.url)).rejects.toMatchObject({
       message: 'Não foi possível salvar as configurações',
     });
@@ -104,13 +96,13 @@ describe('ConfigStore loading', () => {
   });
 
   it('reset keeps the stored data and the last error', async () => {
-    prefs.values.set('queltapp.url', 'http://127.0.0.1:1');
+    prefs.current.values.set('queltapp.url', 'http://127.0.0.1:1');
     const s = await settled();
     s.resetConfiguration();
     expect(s.configState).toBe(ConfigState.unconfigured);
     expect(s.queltUrl).toBeUndefined();
     expect(s.netError).toBe('Não foi possível obter dados de configuração');
-    expect(prefs.values.get('queltapp.url')).toBe('http://127.0.0.1:1');
+    expect(prefs.current.values.get('queltapp.url')).toBe('http://127.0.0.1:1');
   });
 });
 

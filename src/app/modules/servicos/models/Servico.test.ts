@@ -1,69 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError, parseJson, stringifyJson, type JsonObject } from '../../../shared/json/json';
+import { conteiner as conteinerFixture } from '../../../../../e2e/backend/fixtures/servicos';
 import { Entidade } from '../../../shared/models/Entidade';
 import { Carga } from './Carga';
+import { linhaJson, mercadoriaJson, umi } from './fixtures';
 import { Servico } from './Servico';
 
 const tipo = { id: 3, nome: 'Transbordo', funcoes: (1n << 59n) | (1n << 35n) | 1n, compl: { cor: 'azul' } };
 const entidade = (id: number, nome: string): JsonObject => ({ id, nome, pessoa: true });
 const processo = { id: 501, protocolo: '2024/0501', cliente: null, natureza: null, reunitizar: false };
-const umi = {
-  id: 12,
-  abreviacao: 'CX',
-  nome: 'Caixa',
-  abreviacaopl: 'CXS',
-  nomepl: 'Caixas',
-  fracionavel: false,
-};
 
-const mercadoria: JsonObject = {
-  id: 1001,
-  nome: 'Pneus',
+const mercadoria = mercadoriaJson({
   requerVentilacao: false,
   perecivel: true,
-  sif: 'S1',
   ean: '789',
-  marca: 'M',
-  contramarca: 'CM',
-  embalagemComercial: 'Pallet',
-  tempMax: 8.5,
   tempMin: -2,
-  umidade: 40,
-  version: 2,
   entidade: entidade(300, 'Alfa'),
-  imo: '3',
-  ncm: '4011',
-  unNumber: { id: 1203, nome: 'Gasolina' },
-  umi,
-  ume: { id: 4, nome: 'kg' },
-  referenciaCliente: 'RC-1',
-};
+});
 
-const linha: JsonObject = {
-  id: 9201,
-  nome: 'Pneus',
-  qtd: 12,
-  umi,
-  pesob: 120.5,
-  pesol: 110,
-  cub: 0.6,
-  validade: '2025-01-31T00:00:00.000',
-  lote: 'L-01',
-  referencia: 'R',
-  doc: 'BL-9001',
-  docId: 700,
-  imo: '3',
-  mercadoria,
-  processoId: 501,
-  qtdDeclarada: 12,
-  qtdAferida: 11,
-  consignatario: 'Alfa',
-  localizacao: ['A1-01', 'A1-02'],
-  solicitacaoId: 7,
-  origem: 'Navio',
-  novoId: 9,
-  afericaoCompleta: true,
-};
+const linha = linhaJson(mercadoria);
 
 const carga = (id: number, conteiner: JsonObject | null): JsonObject => ({
   id,
@@ -105,17 +60,7 @@ const carga = (id: number, conteiner: JsonObject | null): JsonObject => ({
   reefer: false,
 });
 
-const conteiner = {
-  id: 'TGHU7654321',
-  excesso: 0,
-  tamanhoPes: 40,
-  tara: 3800,
-  mgw: 30480,
-  version: 1,
-  iso: '45G1',
-  grupo: 'DRY',
-  cubCap: 67.7,
-};
+const conteiner = conteinerFixture('TGHU7654321');
 
 /** Every key present, in the record's order: what the writer must give back. */
 const full: JsonObject = {

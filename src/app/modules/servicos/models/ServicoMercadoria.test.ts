@@ -1,67 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError, type JsonObject } from '../../../shared/json/json';
 import { CargaMercadoria } from './CargaMercadoria';
+import { linhaJson, mercadoriaJson } from './fixtures';
 import { Mercadoria } from './Mercadoria';
 import { ServicoMercadoria } from './ServicoMercadoria';
 import { ServicoMercadoriaKey } from './ServicoMercadoriaKey';
 
-const umi = {
-  id: 12,
-  abreviacao: 'CX',
-  nome: 'Caixa',
-  abreviacaopl: 'CXS',
-  nomepl: 'Caixas',
-  fracionavel: false,
-};
+const mercadoria = mercadoriaJson();
 
-const mercadoria: JsonObject = {
-  id: 1001,
-  nome: 'Pneus',
-  requerVentilacao: true,
-  perecivel: false,
-  sif: 'S1',
-  ean: '7891234567895',
-  marca: 'M',
-  contramarca: 'CM',
-  embalagemComercial: 'Pallet',
-  tempMax: 8.5,
-  tempMin: -2.5,
-  umidade: 40,
-  version: 2,
-  entidade: { id: 300, nome: 'Alfa', pessoa: false },
-  imo: '3',
-  ncm: '4011',
-  unNumber: { id: 1203, nome: 'Gasolina' },
-  umi,
-  ume: { id: 4, nome: 'kg' },
-  referenciaCliente: 'RC-1',
-};
-
-const linha: JsonObject = {
-  id: 9201,
-  nome: 'Pneus',
-  qtd: 12,
-  umi,
-  pesob: 120.5,
-  pesol: 110,
-  cub: 0.6,
-  validade: '2025-01-31T00:00:00.000',
-  lote: 'L-01',
-  referencia: 'R',
-  doc: 'BL-9001',
-  docId: 700,
-  imo: '3',
-  mercadoria,
-  processoId: 501,
-  qtdDeclarada: 12,
-  qtdAferida: 11,
-  consignatario: 'Alfa',
-  localizacao: ['A1-01', 'A1-02'],
-  solicitacaoId: 7,
-  origem: 'Navio',
-  novoId: 9,
-  afericaoCompleta: true,
-};
+const linha = linhaJson(mercadoria);
 
 describe('goods line JSON', () => {
   it.each<[string, { fromJson(o: JsonObject): { toJson(): JsonObject } }, JsonObject]>([

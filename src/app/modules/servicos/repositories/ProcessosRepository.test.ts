@@ -1,33 +1,17 @@
-import type { InternalAxiosRequestConfig } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createBackend } from '../../../../../e2e/backend/createBackend';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../../../../platform/debugLog';
 import { JsonFormatError } from '../../../shared/json/json';
 import { HttpService } from '../../../shared/services/HttpService';
 import { ListConhecimentosResult } from '../models/ListConhecimentosResult';
+import { RecordingHttp, setUpTestBackend } from '../../../../test/backend';
 import { ProcessosRepository } from './ProcessosRepository';
 
-class RecordingHttp extends HttpService {
-  readonly configs: InternalAxiosRequestConfig[] = [];
-  override get client() {
-    const c = super.client;
-    c.interceptors.request.use((cfg) => {
-      this.configs.push(cfg);
-      return cfg;
-    });
-    return c;
-  }
-}
-
-const b = createBackend();
+const b = setUpTestBackend();
 const PATH = '/api/v2/processos/listConhecimentos';
 let http: RecordingHttp;
 let repo: ProcessosRepository;
 
-beforeAll(() => b.start());
-afterAll(() => b.stop());
 beforeEach(() => {
-  b.reset();
   http = new RecordingHttp();
   repo = new ProcessosRepository(http, { token: 'tok-proc', url: b.url });
 });

@@ -1,6 +1,4 @@
-import type { InternalAxiosRequestConfig } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createBackend } from '../../../../../e2e/backend/createBackend';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { servicosFixture } from '../../../../../e2e/backend/fixtures/servicos';
 import { captureDebugLog } from '../../../../platform/debugLog';
 import { IsoDateTime } from '../../../shared/json/IsoDateTime';
@@ -14,29 +12,14 @@ import { Mercadoria } from '../models/Mercadoria';
 import { Servico } from '../models/Servico';
 import { ServicoMercadoria } from '../models/ServicoMercadoria';
 import { TransbordoConteinerRequest } from '../models/TransbordoConteinerRequest';
+import { RecordingHttp, setUpTestBackend } from '../../../../test/backend';
 import { ServicosRepository } from './ServicosRepository';
 
-/** Records the configuration of every request its clients send. */
-class RecordingHttp extends HttpService {
-  readonly configs: InternalAxiosRequestConfig[] = [];
-  override get client() {
-    const c = super.client;
-    c.interceptors.request.use((cfg) => {
-      this.configs.push(cfg);
-      return cfg;
-    });
-    return c;
-  }
-}
-
-const b = createBackend();
+const b = setUpTestBackend();
 let http: RecordingHttp;
 let repo: ServicosRepository;
 
-beforeAll(() => b.start());
-afterAll(() => b.stop());
 beforeEach(() => {
-  b.reset();
   http = new RecordingHttp();
   repo = new ServicosRepository(http, { token: 'tok-servicos', url: b.url });
 });
