@@ -2,6 +2,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useInject } from '../platform/modular';
 import { ErrorStore } from './ErrorStore';
+import { TopBackgroundScreen } from './shared/widgets/TopBackgroundScreen';
 
 export const ERROR_HINT =
   'Verifique se sua conexão com a rede está funcionando ou ser foi alterado o endereço do servidor.';
@@ -12,14 +13,7 @@ export function ErrorPage({ title }: { title: string }) {
   const [message] = useState(() => store.value);
 
   return (
-    <Box
-      sx={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#fff url(/res/images/bg_top.png) no-repeat top / 100% auto',
-      }}
-    >
+    <TopBackgroundScreen>
       <Typography variant="h3" component="h1" sx={{ color: '#fff', fontWeight: 'bold', p: 3 }}>
         {title}
       </Typography>
@@ -35,7 +29,7 @@ export function ErrorPage({ title }: { title: string }) {
           TENTAR NOVAMENTE
         </Button>
       </Box>
-    </Box>
+    </TopBackgroundScreen>
   );
 }
 

@@ -9,6 +9,7 @@ import { useInject } from '../../../platform/modular';
 import { appMessenger } from '../../shared/utils/SnackMessenger';
 import { snacks } from '../../shared/utils/snacks';
 import { OutlinedTextField } from '../../shared/widgets/OutlinedTextField';
+import { TopBackgroundScreen } from '../../shared/widgets/TopBackgroundScreen';
 import { FirstRunStore } from './FirstRunStore';
 
 export const FIRST_RUN_ALERT = 'Ocorreu um erro ao obter configurações do servidor';
@@ -35,14 +36,7 @@ export default function FirstRunPage() {
   };
 
   return (
-    <Box
-      sx={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#fff url(/res/images/bg_top.png) no-repeat top / 100% auto',
-      }}
-    >
+    <TopBackgroundScreen>
       <Box sx={{ color: '#fff', p: 3, pb: 4 }}>
         <Typography variant="h5" component="div">
           configuração
@@ -93,6 +87,6 @@ export default function FirstRunPage() {
           PROSSEGUIR
         </Button>
       </Box>
-    </Box>
+    </TopBackgroundScreen>
   );
 }
