@@ -98,11 +98,6 @@ export class ModuleScope implements Resolver {
     }
   }
 
-  /** Whether an instance of the class was already built here. */
-  has(cls: Class<unknown>): boolean {
-    return this.instances.has(cls);
-  }
-
   /** Disposes every singleton and lazy singleton built here; factory products belong to their owners. */
   dispose(): void {
     const built = [...this.instances.values()].reverse();

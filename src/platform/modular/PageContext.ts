@@ -2,7 +2,7 @@ import { createContext, useContext, useState } from 'react';
 import type { Class } from './Bind';
 import type { StackEntry } from './Modular';
 import type { RouteArgs } from './Module';
-import { Modular } from './Modular';
+import type { Modular } from './Modular';
 
 export const ModularContext = createContext<Modular | undefined>(undefined);
 export const PageContext = createContext<StackEntry | undefined>(undefined);
@@ -25,11 +25,4 @@ export function useRouteArgs(): RouteArgs {
   const entry = useContext(PageContext);
   if (!entry) throw new Error('useRouteArgs outside of a page');
   return entry.args;
-}
-
-/** Whether this page is the one on top of the stack (not covered by another). */
-export function useIsTopPage(): boolean {
-  const entry = useContext(PageContext);
-  const modular = useModular();
-  return !!entry && modular.stack[modular.stack.length - 1] === entry;
 }

@@ -3,5 +3,5 @@ export { ChildRoute, Module, ModuleRoute, type PageProps, type RouteArgs, type T
 export { Modular, RouteNotFoundError, browserHistory, type HistoryPort, type StackEntry } from './Modular';
 export { ModularApp } from './ModularApp';
 export { RouterOutlet } from './RouterOutlet';
-export { useInject, useIsTopPage, useModular, useRouteArgs } from './PageContext';
+export { useInject, useModular, useRouteArgs } from './PageContext';
 export { inject, nav, setNav } from './nav';

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { debugLog } from '../../../platform/debugLog';
 import type { ConfigData } from '../models/ConfigData';
 import type { ServicoTipo } from '../models/ServicoTipo';
@@ -73,19 +73,13 @@ export class ConfigStore {
     };
   }
 
-  private set<K extends 'config' | 'configState' | 'queltUrl'>(key: K, value: this[K]): void {
-    action(() => {
-      this[key] = value;
-    })();
-  }
-
   async loadConfigData(): Promise<void> {
     const url = await this.localStore.getUrl();
     if (url === undefined) {
-      this.set('configState', ConfigState.unconfigured);
+      runInAction(() => (this.configState = ConfigState.unconfigured));
       return;
     }
-    this.set('queltUrl', url);
+    runInAction(() => (this.queltUrl = url));
     let stored: ConfigData | undefined;
     try {
       stored = await this.localStore.getConfigData();
@@ -106,10 +100,10 @@ export class ConfigStore {
         throw e;
       }
       if (valid) {
-        action(() => {
+        runInAction(() => {
           this.config = stored;
           this.configState = ConfigState.configured;
-        })();
+        });
         return;
       }
     }
@@ -118,7 +112,7 @@ export class ConfigStore {
 
   async loadFirstConfigData(url: string): Promise<boolean> {
     await this.localStore.saveUrl(url);
-    this.set('queltUrl', url);
+    runInAction(() => (this.queltUrl = url));
     let fetched: ConfigData;
     try {
       fetched = await this.configRepository.getConfig(url);
@@ -131,14 +125,14 @@ export class ConfigStore {
       throw e;
     }
     const stored = await this.localStore.saveConfigData(fetched);
-    action(() => {
+    runInAction(() => {
       if (stored) {
         this.config = fetched;
         this.configState = ConfigState.configured;
       } else {
         this.configState = ConfigState.unconfigured;
       }
-    })();
+    });
     return this.configState === ConfigState.configured;
   }
 
