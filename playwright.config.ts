@@ -43,7 +43,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx tsx e2e/backend/main.ts --port ${BACKEND_PORT}`,
+      command: `npx tsx e2e/test-backend/main.ts --port ${BACKEND_PORT}`,
       url: `http://127.0.0.1:${BACKEND_PORT}/api/v2/config/operacional`,
       reuseExistingServer: false,
       stdout: 'pipe',

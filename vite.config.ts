@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 
 /**
  * In the browser axios always takes its XHR adapter (the first of its default list,
@@ -27,6 +28,7 @@ function withoutAxiosFetchAdapter(): Plugin {
 
 export default defineConfig({
   plugins: [react(), withoutAxiosFetchAdapter()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',
     sourcemap: false,

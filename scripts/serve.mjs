@@ -28,7 +28,7 @@ if (!dev) {
   if (code !== 0) stopAll(code ?? 1);
 }
 
-run('npx', ['tsx', 'e2e/backend/main.ts', '--port', backendPort]);
+run('npx', ['tsx', 'e2e/test-backend/main.ts', '--port', backendPort]);
 const app = dev
   ? run('npx', ['vite', '--port', appPort, '--strictPort', '--host', '127.0.0.1'])
   : run('npx', ['vite', 'preview', '--port', appPort, '--strictPort', '--host', '127.0.0.1']);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { Override } from '../backend/TestBackend';
+import type { Override } from '../test-backend/TestBackend';
 
 export const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8788}`;
 

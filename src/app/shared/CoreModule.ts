@@ -1,4 +1,4 @@
-import { Bind, DeferredBind, Module } from '../../platform/modular';
+import { Bind, DeferredBind, Module } from '@/platform/modular';
 import { ErrorStore } from '../ErrorStore';
 import { AuthRepository } from './repositories/AuthRepository';
 import { ConfigRepository } from './repositories/ConfigRepository';

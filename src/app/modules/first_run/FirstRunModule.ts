@@ -1,5 +1,5 @@
-import { Bind, ChildRoute, Module } from '../../../platform/modular';
-import { ConfigStore } from '../../shared/stores/ConfigStore';
+import { Bind, ChildRoute, Module } from '@/platform/modular';
+import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { FirstRunStore } from './FirstRunStore';
 
 export class FirstRunModule extends Module {

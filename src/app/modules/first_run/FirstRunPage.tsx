@@ -5,11 +5,11 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
 import { reaction } from 'mobx';
 import { useEffect, useRef } from 'react';
-import { useInject } from '../../../platform/modular';
-import { appMessenger } from '../../shared/utils/SnackMessenger';
-import { snacks } from '../../shared/utils/snacks';
-import { OutlinedTextField } from '../../shared/widgets/OutlinedTextField';
-import { TopBackgroundScreen } from '../../shared/widgets/TopBackgroundScreen';
+import { useInject } from '@/platform/modular';
+import { appMessenger } from '@/app/shared/utils/SnackMessenger';
+import { snacks } from '@/app/shared/utils/snacks';
+import { OutlinedTextField } from '@/app/shared/widgets/OutlinedTextField';
+import { TopBackgroundScreen } from '@/app/shared/widgets/TopBackgroundScreen';
 import { FirstRunStore } from './FirstRunStore';
 
 export const FIRST_RUN_ALERT = 'Ocorreu um erro ao obter configurações do servidor';

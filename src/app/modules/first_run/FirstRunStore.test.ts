@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Modular, setNav } from '../../../platform/modular';
-import { ConfigRepository } from '../../shared/repositories/ConfigRepository';
-import { LocalStoreRepository } from '../../shared/repositories/LocalStoreRepository';
-import { HttpService } from '../../shared/services/HttpService';
-import { ConfigState } from '../../shared/stores/ConfigState';
-import { ConfigStore } from '../../shared/stores/ConfigStore';
-import { ErrorStore } from '../../ErrorStore';
-import { setUpTestBackend } from '../../../test/backend';
-import { blankPages } from '../../../test/navigation';
-import { setUpMemoryPreferences } from '../../../test/preferences';
+import { Modular, setNav } from '@/platform/modular';
+import { ConfigRepository } from '@/app/shared/repositories/ConfigRepository';
+import { LocalStoreRepository } from '@/app/shared/repositories/LocalStoreRepository';
+import { HttpService } from '@/app/shared/services/HttpService';
+import { ConfigState } from '@/app/shared/stores/ConfigState';
+import { ConfigStore } from '@/app/shared/stores/ConfigStore';
+import { ErrorStore } from '@/app/ErrorStore';
+import { setUpTestBackend } from '@/test/backend';
+import { blankPages } from '@/test/navigation';
+import { setUpMemoryPreferences } from '@/test/preferences';
 import { FirstRunStore } from './FirstRunStore';
 
 const b = setUpTestBackend();

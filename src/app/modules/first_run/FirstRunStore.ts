@@ -1,8 +1,8 @@
 import { action, autorun, computed, makeObservable, observable, type IReactionDisposer } from 'mobx';
-import { debugLog } from '../../../platform/debugLog';
-import { nav } from '../../../platform/modular/nav';
-import type { ConfigStore } from '../../shared/stores/ConfigStore';
-import { ConfigState } from '../../shared/stores/ConfigState';
+import { debugLog } from '@/platform/debugLog';
+import { nav } from '@/platform/modular/nav';
+import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
+import { ConfigState } from '@/app/shared/stores/ConfigState';
 
 /** The server address typed at first run. */
 export class FirstRunStore {

@@ -1,7 +1,7 @@
-import { Bind, ChildRoute, Module } from '../../../platform/modular';
-import { AmqpService } from '../../shared/services/AmqpService';
-import { AuthStore } from '../../shared/stores/AuthStore';
-import { ConfigStore } from '../../shared/stores/ConfigStore';
+import { Bind, ChildRoute, Module } from '@/platform/modular';
+import { AmqpService } from '@/app/shared/services/AmqpService';
+import { AuthStore } from '@/app/shared/stores/AuthStore';
+import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 
 /** The signed-in area. Mounting it starts the broker listener; leaving it closes the listener. */
 export class HomeModule extends Module {

@@ -1,7 +1,7 @@
 import { AppBar, Toolbar, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useInject } from '../../../platform/modular';
-import { ConfigStore } from '../../shared/stores/ConfigStore';
+import { useInject } from '@/platform/modular';
+import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 
 /** The landing screen after sign-in. */
 const HomePage = observer(function HomePage() {

@@ -1,7 +1,7 @@
-import { Bind, ChildRoute, Module } from '../../../platform/modular';
-import { LocalStoreRepository } from '../../shared/repositories/LocalStoreRepository';
-import { AuthStore } from '../../shared/stores/AuthStore';
-import { ConfigStore } from '../../shared/stores/ConfigStore';
+import { Bind, ChildRoute, Module } from '@/platform/modular';
+import { LocalStoreRepository } from '@/app/shared/repositories/LocalStoreRepository';
+import { AuthStore } from '@/app/shared/stores/AuthStore';
+import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { LoginStore } from './LoginStore';
 
 /** The login screen; its store lives while the login routes are open. */

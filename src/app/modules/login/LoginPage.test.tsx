@@ -10,7 +10,7 @@ import {
 } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AUTH_MESSAGE_WRONG_PASSWORD } from '../../../../e2e/backend/fixtures/auth';
+import { AUTH_MESSAGE_WRONG_PASSWORD } from '../../../../e2e/test-backend/fixtures/auth';
 import {
   Bind,
   ChildRoute,
@@ -20,18 +20,18 @@ import {
   ModularApp,
   RouterOutlet,
   setNav,
-} from '../../../platform/modular';
-import { AuthRepository } from '../../shared/repositories/AuthRepository';
-import { ConfigRepository } from '../../shared/repositories/ConfigRepository';
-import { LocalStoreRepository } from '../../shared/repositories/LocalStoreRepository';
-import { HttpService } from '../../shared/services/HttpService';
-import { AuthStore } from '../../shared/stores/AuthStore';
-import { ConfigState } from '../../shared/stores/ConfigState';
-import { ConfigStore } from '../../shared/stores/ConfigStore';
-import { SessionStore } from '../../shared/stores/SessionStore';
-import { appMessenger } from '../../shared/utils/SnackMessenger';
-import { setUpTestBackend } from '../../../test/backend';
-import { setUpMemoryPreferences } from '../../../test/preferences';
+} from '@/platform/modular';
+import { AuthRepository } from '@/app/shared/repositories/AuthRepository';
+import { ConfigRepository } from '@/app/shared/repositories/ConfigRepository';
+import { LocalStoreRepository } from '@/app/shared/repositories/LocalStoreRepository';
+import { HttpService } from '@/app/shared/services/HttpService';
+import { AuthStore } from '@/app/shared/stores/AuthStore';
+import { ConfigState } from '@/app/shared/stores/ConfigState';
+import { ConfigStore } from '@/app/shared/stores/ConfigStore';
+import { SessionStore } from '@/app/shared/stores/SessionStore';
+import { appMessenger } from '@/app/shared/utils/SnackMessenger';
+import { setUpTestBackend } from '@/test/backend';
+import { setUpMemoryPreferences } from '@/test/preferences';
 import { LoginModule } from './LoginModule';
 import { PASSWORD_EMPTY, USERNAME_EMPTY } from './LoginStore';
 

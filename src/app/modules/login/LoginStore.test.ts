@@ -1,22 +1,22 @@
 // @vitest-environment jsdom
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AUTH_MESSAGE_WRONG_PASSWORD } from '../../../../e2e/backend/fixtures/auth';
-import type { Override } from '../../../../e2e/backend/TestBackend';
-import { captureDebugLog } from '../../../platform/debugLog';
-import { Modular, setNav } from '../../../platform/modular';
-import { AuthRepository } from '../../shared/repositories/AuthRepository';
-import { ConfigRepository } from '../../shared/repositories/ConfigRepository';
-import { LocalStoreRepository } from '../../shared/repositories/LocalStoreRepository';
-import { HttpService } from '../../shared/services/HttpService';
-import { AuthState } from '../../shared/stores/AuthState';
-import { AuthStore } from '../../shared/stores/AuthStore';
-import { ConfigState } from '../../shared/stores/ConfigState';
-import { ConfigStore } from '../../shared/stores/ConfigStore';
-import { PageState } from '../../shared/utils/PageState';
-import { setUpTestBackend } from '../../../test/backend';
-import { blankPages } from '../../../test/navigation';
-import { setUpMemoryPreferences } from '../../../test/preferences';
+import { AUTH_MESSAGE_WRONG_PASSWORD } from '../../../../e2e/test-backend/fixtures/auth';
+import type { Override } from '../../../../e2e/test-backend/TestBackend';
+import { captureDebugLog } from '@/platform/debugLog';
+import { Modular, setNav } from '@/platform/modular';
+import { AuthRepository } from '@/app/shared/repositories/AuthRepository';
+import { ConfigRepository } from '@/app/shared/repositories/ConfigRepository';
+import { LocalStoreRepository } from '@/app/shared/repositories/LocalStoreRepository';
+import { HttpService } from '@/app/shared/services/HttpService';
+import { AuthState } from '@/app/shared/stores/AuthState';
+import { AuthStore } from '@/app/shared/stores/AuthStore';
+import { ConfigState } from '@/app/shared/stores/ConfigState';
+import { ConfigStore } from '@/app/shared/stores/ConfigStore';
+import { PageState } from '@/app/shared/utils/PageState';
+import { setUpTestBackend } from '@/test/backend';
+import { blankPages } from '@/test/navigation';
+import { setUpMemoryPreferences } from '@/test/preferences';
 import { LOGIN_FAILED, LoginStore, PASSWORD_EMPTY, USERNAME_EMPTY } from './LoginStore';
 
 const b = setUpTestBackend();

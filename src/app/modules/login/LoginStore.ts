@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { debugLog } from '../../../platform/debugLog';
-import { nav } from '../../../platform/modular/nav';
-import type { LocalStoreRepository } from '../../shared/repositories/LocalStoreRepository';
-import type { AuthStore } from '../../shared/stores/AuthStore';
-import type { ConfigStore } from '../../shared/stores/ConfigStore';
-import { PageState } from '../../shared/utils/PageState';
+import { debugLog } from '@/platform/debugLog';
+import { nav } from '@/platform/modular/nav';
+import type { LocalStoreRepository } from '@/app/shared/repositories/LocalStoreRepository';
+import type { AuthStore } from '@/app/shared/stores/AuthStore';
+import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
+import { PageState } from '@/app/shared/utils/PageState';
 
 export const USERNAME_EMPTY = 'Usuário não pode ser vazio';
 // Two blanks before "vazio", as the users have always seen it.

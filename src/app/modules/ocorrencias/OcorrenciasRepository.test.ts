@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { captureDebugLog } from '../../../platform/debugLog';
-import { IsoDateTime } from '../../shared/json/IsoDateTime';
-import { JsonFormatError } from '../../shared/json/json';
-import { Anexo } from '../../shared/models/Anexo';
-import { OcorrenciaCargaMercadoria } from '../../shared/models/OcorrenciaCargaMercadoria';
-import { Tfa } from '../../shared/models/Tfa';
-import { appendNewAnexoFiles, type AnexosFormFiller } from '../../shared/repositories/anexoFormParts';
-import type { QueryMap } from '../../shared/repositories/RepositoryBase';
-import { HttpService } from '../../shared/services/HttpService';
-import { backendAuth, setUpTestBackend } from '../../../test/backend';
+import { captureDebugLog } from '@/platform/debugLog';
+import { IsoDateTime } from '@/app/shared/json/IsoDateTime';
+import { JsonFormatError } from '@/app/shared/json/json';
+import { Anexo } from '@/app/shared/models/references/Anexo';
+import { OcorrenciaCargaMercadoria } from '@/app/shared/models/occurrences/OcorrenciaCargaMercadoria';
+import { Tfa } from '@/app/shared/models/occurrences/Tfa';
+import { appendNewAnexoFiles, type AnexosFormFiller } from '@/app/shared/repositories/anexoFormParts';
+import type { QueryMap } from '@/app/shared/repositories/RepositoryBase';
+import { HttpService } from '@/app/shared/services/HttpService';
+import { backendAuth, setUpTestBackend } from '@/test/backend';
 import { AvariaConteiner } from './models/AvariaConteiner';
 import { OcorrenciasRepository } from './OcorrenciasRepository';
 

@@ -1,8 +1,8 @@
-import { objectReader, req, stringifyJson, type JsonObject } from '../../shared/json/json';
-import { OcorrenciaListData } from '../../shared/models/OcorrenciaListData';
-import { SaveOcorrenciaResponse } from '../../shared/models/SaveOcorrenciaResponse';
-import { Tfa } from '../../shared/models/Tfa';
-import type { AnexosFormFiller } from '../../shared/repositories/anexoFormParts';
+import { objectReader, req, stringifyJson, type JsonObject } from '@/app/shared/json/json';
+import { OcorrenciaListData } from '@/app/shared/models/occurrences/OcorrenciaListData';
+import { SaveOcorrenciaResponse } from '@/app/shared/models/occurrences/SaveOcorrenciaResponse';
+import { Tfa } from '@/app/shared/models/occurrences/Tfa';
+import type { AnexosFormFiller } from '@/app/shared/repositories/anexoFormParts';
 import {
   RepositoryBase,
   bodyObject,
@@ -13,8 +13,8 @@ import {
   pathSegment,
   readRecords,
   type QueryMap,
-} from '../../shared/repositories/RepositoryBase';
-import { isJsonObject } from '../../shared/json/json';
+} from '@/app/shared/repositories/RepositoryBase';
+import { isJsonObject } from '@/app/shared/json/json';
 import { AvariaConteiner } from './models/AvariaConteiner';
 import { AvariaGrupo } from './models/AvariaGrupo';
 import { ConteinerReference } from './models/ConteinerReference';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../json/json';
-import { Anexo } from '../models/Anexo';
+import { Anexo } from '../models/references/Anexo';
 import { HttpService } from '../services/HttpService';
-import { backendAuth, setUpTestBackend } from '../../../test/backend';
+import { backendAuth, setUpTestBackend } from '@/test/backend';
 import { AnexosRepository } from './AnexosRepository';
 
 const b = setUpTestBackend();

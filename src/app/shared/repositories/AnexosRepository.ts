@@ -1,7 +1,7 @@
 import { stringifyJson } from '../json/json';
-import type { Anexo } from '../models/Anexo';
-import { UploadAnexoRequest } from '../models/UploadAnexoRequest';
-import { UploadAnexoResponse } from '../models/UploadAnexoResponse';
+import type { Anexo } from '../models/references/Anexo';
+import { UploadAnexoRequest } from '../models/references/UploadAnexoRequest';
+import { UploadAnexoResponse } from '../models/references/UploadAnexoResponse';
 import { appendAnexoFile } from './anexoFormParts';
 import {
   RepositoryBase,

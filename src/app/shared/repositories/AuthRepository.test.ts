@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AUTH_MESSAGE_WRONG_PASSWORD } from '../../../../e2e/backend/fixtures/auth';
-import { captureDebugLog } from '../../../platform/debugLog';
+import { AUTH_MESSAGE_WRONG_PASSWORD } from '../../../../e2e/test-backend/fixtures/auth';
+import { captureDebugLog } from '@/platform/debugLog';
 import { JsonFormatError } from '../json/json';
 import { HttpService } from '../services/HttpService';
-import { setUpTestBackend } from '../../../test/backend';
+import { setUpTestBackend } from '@/test/backend';
 import { AuthRepository } from './AuthRepository';
 
 const b = setUpTestBackend();

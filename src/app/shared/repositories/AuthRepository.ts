@@ -1,8 +1,8 @@
-import { debugLog } from '../../../platform/debugLog';
+import { debugLog } from '@/platform/debugLog';
 import { asObject, JsonFormatError, stringifyJson } from '../json/json';
-import { Credentials } from '../models/Credentials';
-import { LoginResponse } from '../models/LoginResponse';
-import { UserProfileResponse } from '../models/UserProfileResponse';
+import { Credentials } from '../models/config/Credentials';
+import { LoginResponse } from '../models/config/LoginResponse';
+import { UserProfileResponse } from '../models/config/UserProfileResponse';
 import type { HttpService } from '../services/HttpService';
 import * as token_utils from '../utils/token_utils';
 

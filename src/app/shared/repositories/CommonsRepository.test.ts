@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../json/json';
-import { CargaInfo } from '../models/CargaInfo';
-import { EquipamentoTipo } from '../models/EquipamentoTipo';
-import { Estrutura } from '../models/Estrutura';
-import { FastAddressResult } from '../models/FastAddressResult';
-import { FastContainerResult } from '../models/FastContainerResult';
-import { OcorrenciaTipo } from '../models/OcorrenciaTipo';
-import { Processo } from '../models/Processo';
-import { Umi } from '../models/Umi';
-import { Equipamento } from '../models/Equipamento';
+import { CargaInfo } from '../models/cargo/CargaInfo';
+import { EquipamentoTipo } from '../models/references/EquipamentoTipo';
+import { Estrutura } from '../models/references/Estrutura';
+import { FastAddressResult } from '../models/cargo/FastAddressResult';
+import { FastContainerResult } from '../models/cargo/FastContainerResult';
+import { OcorrenciaTipo } from '../models/occurrences/OcorrenciaTipo';
+import { Processo } from '../models/references/Processo';
+import { Umi } from '../models/references/Umi';
+import { Equipamento } from '../models/references/Equipamento';
 import { HttpService } from '../services/HttpService';
-import { backendAuth, setUpTestBackend } from '../../../test/backend';
+import { backendAuth, setUpTestBackend } from '@/test/backend';
 import { CommonsRepository } from './CommonsRepository';
 
 const b = setUpTestBackend();

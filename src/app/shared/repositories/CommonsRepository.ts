@@ -1,21 +1,21 @@
 import { stringifyJson, type Json, type JsonObject } from '../json/json';
-import { AvailableCargo } from '../models/AvailableCargo';
-import { CargaInfo } from '../models/CargaInfo';
-import { DataResponse } from '../models/DataResponse';
-import { DefaultResponse } from '../models/DefaultResponse';
-import { EnderecoInfo } from '../models/EnderecoInfo';
-import { Equipamento } from '../models/Equipamento';
-import { EquipamentoTipo } from '../models/EquipamentoTipo';
-import { Estrutura } from '../models/Estrutura';
-import { FastAddressResult } from '../models/FastAddressResult';
-import { FastContainerResult } from '../models/FastContainerResult';
-import { GlobalSearchResult } from '../models/GlobalSearchResult';
-import { ListDataResponse } from '../models/ListDataResponse';
-import { OcorrenciaTipo } from '../models/OcorrenciaTipo';
-import { PosicionaCargaRequest } from '../models/PosicionaCargaRequest';
-import { Processo } from '../models/Processo';
-import { QueryRepositoryResponse } from '../models/QueryRepositoryResponse';
-import { Umi } from '../models/Umi';
+import { AvailableCargo } from '../models/cargo/AvailableCargo';
+import { CargaInfo } from '../models/cargo/CargaInfo';
+import { DataResponse } from '../models/envelopes/DataResponse';
+import { DefaultResponse } from '../models/envelopes/DefaultResponse';
+import { EnderecoInfo } from '../models/cargo/EnderecoInfo';
+import { Equipamento } from '../models/references/Equipamento';
+import { EquipamentoTipo } from '../models/references/EquipamentoTipo';
+import { Estrutura } from '../models/references/Estrutura';
+import { FastAddressResult } from '../models/cargo/FastAddressResult';
+import { FastContainerResult } from '../models/cargo/FastContainerResult';
+import { GlobalSearchResult } from '../models/references/GlobalSearchResult';
+import { ListDataResponse } from '../models/envelopes/ListDataResponse';
+import { OcorrenciaTipo } from '../models/occurrences/OcorrenciaTipo';
+import { PosicionaCargaRequest } from '../models/cargo/PosicionaCargaRequest';
+import { Processo } from '../models/references/Processo';
+import { QueryRepositoryResponse } from '../models/envelopes/QueryRepositoryResponse';
+import { Umi } from '../models/references/Umi';
 import {
   RepositoryBase,
   bodyArray,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { configFixture } from '../../../../e2e/backend/fixtures/config';
+import { configFixture } from '../../../../e2e/test-backend/fixtures/config';
 import { HttpService } from '../services/HttpService';
-import { ConfigData } from '../models/ConfigData';
+import { ConfigData } from '../models/config/ConfigData';
 import { parseJson, stringifyJson } from '../json/json';
-import { setUpTestBackend } from '../../../test/backend';
+import { setUpTestBackend } from '@/test/backend';
 import { ConfigRepository } from './ConfigRepository';
 import { ConfigRepositoryException } from './ConfigRepositoryException';
 

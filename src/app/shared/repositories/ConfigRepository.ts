@@ -1,6 +1,6 @@
 import type { HttpService } from '../services/HttpService';
-import { ConfigData } from '../models/ConfigData';
-import { VerifyConfigResponse } from '../models/VerifyConfigResponse';
+import { ConfigData } from '../models/config/ConfigData';
+import { VerifyConfigResponse } from '../models/config/VerifyConfigResponse';
 import { ConfigRepositoryException } from './ConfigRepositoryException';
 
 export const FETCH_CONFIG_ERROR = 'Não foi possível obter dados de configuração';

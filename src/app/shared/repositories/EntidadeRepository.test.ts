@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Entidade } from '../models/Entidade';
+import { Entidade } from '../models/references/Entidade';
 import { HttpService } from '../services/HttpService';
-import { backendAuth, setUpTestBackend } from '../../../test/backend';
+import { backendAuth, setUpTestBackend } from '@/test/backend';
 import { EntidadeRepository } from './EntidadeRepository';
 import type { QueryMap } from './RepositoryBase';
 

@@ -1,4 +1,4 @@
-import { Entidade } from '../models/Entidade';
+import { Entidade } from '../models/references/Entidade';
 import { RepositoryBase, bodyArray, readRecords, type QueryMap } from './RepositoryBase';
 
 const INT64_MAX = 2n ** 63n - 1n;

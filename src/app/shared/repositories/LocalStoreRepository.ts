@@ -1,6 +1,6 @@
-import { openPreferences, type Preferences } from '../../../platform/preferences/Preferences';
+import { openPreferences, type Preferences } from '@/platform/preferences/Preferences';
 import { parseJson, stringifyJson } from '../json/json';
-import { ConfigData } from '../models/ConfigData';
+import { ConfigData } from '../models/config/ConfigData';
 import { LocalStorageException } from './LocalStorageException';
 
 const KEY_URL = 'queltapp.url';

@@ -1,5 +1,5 @@
 import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import { debugLog } from '../../../platform/debugLog';
+import { debugLog } from '@/platform/debugLog';
 import { IsoDateTime } from '../json/IsoDateTime';
 import { JsonFormatError, isJsonObject, type Json, type JsonObject } from '../json/json';
 import type { HttpService } from '../services/HttpService';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog } from '../../../platform/debugLog';
+import { captureDebugLog } from '@/platform/debugLog';
 import { SoundsRepository } from './SoundsRepository';
 
 /** Just enough of an AudioContext to see what is played. */

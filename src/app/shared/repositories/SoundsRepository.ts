@@ -1,4 +1,4 @@
-import { debugLog } from '../../../platform/debugLog';
+import { debugLog } from '@/platform/debugLog';
 
 type AudioContextClass = new () => AudioContext;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { TrafegoVeiculo } from '../models/TrafegoVeiculo';
+import { TrafegoVeiculo } from '../models/references/TrafegoVeiculo';
 import { HttpService } from '../services/HttpService';
-import { backendAuth, setUpTestBackend } from '../../../test/backend';
+import { backendAuth, setUpTestBackend } from '@/test/backend';
 import { TransitoRepository } from './TransitoRepository';
 
 const b = setUpTestBackend();

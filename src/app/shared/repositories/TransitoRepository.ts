@@ -1,5 +1,5 @@
 import { JsonFormatError } from '../json/json';
-import { TrafegoVeiculo } from '../models/TrafegoVeiculo';
+import { TrafegoVeiculo } from '../models/references/TrafegoVeiculo';
 import { RepositoryBase, bodyArray, lazyRecords, type QueryMap } from './RepositoryBase';
 
 /** Search of vehicle transits and the fetch of one transit. */

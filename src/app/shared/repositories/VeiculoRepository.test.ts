@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../json/json';
 import { HttpService } from '../services/HttpService';
-import { backendAuth, setUpTestBackend } from '../../../test/backend';
+import { backendAuth, setUpTestBackend } from '@/test/backend';
 import { VeiculoRepository } from './VeiculoRepository';
 
 const b = setUpTestBackend();

@@ -1,4 +1,4 @@
-import { Veiculo } from '../models/Veiculo';
+import { Veiculo } from '../models/references/Veiculo';
 import { RepositoryBase, bodyArray, lazyRecords, type QueryMap } from './RepositoryBase';
 
 /** Search of vehicles. */

@@ -1,5 +1,5 @@
 import { stringifyJson } from '../json/json';
-import type { Anexo } from '../models/Anexo';
+import type { Anexo } from '../models/references/Anexo';
 
 /** Whatever adds the new attachments of a record to that record's multipart save. */
 export interface AnexosFormFiller {

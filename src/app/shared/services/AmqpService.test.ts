@@ -3,12 +3,12 @@ import { WebSocket as WsWebSocket } from 'ws';
 import { AMQPClient } from '@cloudamqp/amqp-client';
 import type { AMQPChannel } from '@cloudamqp/amqp-client';
 import { AmqpService } from './AmqpService';
-import { captureDebugLog, setDebugConsole } from '../../../platform/debugLog';
+import { captureDebugLog, setDebugConsole } from '@/platform/debugLog';
 import {
   createWebSocketAmqpClientFactory,
   type AmqpClientFactory,
   type AmqpClientSettings,
-} from '../../../platform/amqp/AmqpClientFactory';
+} from '@/platform/amqp/AmqpClientFactory';
 import { RabbitHarness } from '../../../../e2e/amqp/RabbitHarness';
 
 const wsFactory = createWebSocketAmqpClientFactory(WsWebSocket as unknown as typeof WebSocket);

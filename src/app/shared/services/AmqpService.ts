@@ -3,8 +3,8 @@ import type { AMQPBaseClient } from '@cloudamqp/amqp-client/amqp-base-client';
 import type { AMQPChannel } from '@cloudamqp/amqp-client/amqp-channel';
 import type { AMQPConsumer } from '@cloudamqp/amqp-client/amqp-consumer';
 import type { AMQPMessage } from '@cloudamqp/amqp-client/amqp-message';
-import { debugLog } from '../../../platform/debugLog';
-import { defaultAmqpClientFactory, type AmqpClientFactory } from '../../../platform/amqp/AmqpClientFactory';
+import { debugLog } from '@/platform/debugLog';
+import { defaultAmqpClientFactory, type AmqpClientFactory } from '@/platform/amqp/AmqpClientFactory';
 
 const endpointPattern = /^https?:\/\/([^:]+):(\d+)$/;
 const exchangeName = 'amq.topic';

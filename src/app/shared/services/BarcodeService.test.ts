@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog } from '../../../platform/debugLog';
-import { FakeScannerPlatform } from '../../../platform/scanner/FakeScannerPlatform';
-import type { FakeDataWedge } from '../../../platform/scanner/FakeDataWedge';
-import type { FakeMethodChannel } from '../../../platform/scanner/FakeMethodChannel';
-import { browserScannerPlatform, setScannerPlatform } from '../../../platform/scanner/scannerPlatform';
+import { captureDebugLog } from '@/platform/debugLog';
+import { FakeScannerPlatform } from '@/test/scanner/FakeScannerPlatform';
+import type { FakeDataWedge } from '@/test/scanner/FakeDataWedge';
+import type { FakeMethodChannel } from '@/test/scanner/FakeMethodChannel';
+import { browserScannerPlatform, setScannerPlatform } from '@/platform/scanner/scannerPlatform';
 import { BarcodeService } from './BarcodeService';
 
 let platform: FakeScannerPlatform;

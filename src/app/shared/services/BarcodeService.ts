@@ -1,8 +1,8 @@
-import { debugLog } from '../../../platform/debugLog';
-import type { DataWedgeClient } from '../../../platform/scanner/DataWedgeClient';
-import { DataWedgeProfile } from '../../../platform/scanner/DataWedgeProfile';
-import { scannerPlatform } from '../../../platform/scanner/scannerPlatform';
-import type { Subscription } from '../../../platform/scanner/StreamController';
+import { debugLog } from '@/platform/debugLog';
+import type { DataWedgeClient } from '@/platform/scanner/DataWedgeClient';
+import { DataWedgeProfile } from '@/platform/scanner/DataWedgeProfile';
+import { scannerPlatform } from '@/platform/scanner/scannerPlatform';
+import type { Subscription } from '@/platform/scanner/StreamController';
 import { BlueBirdScanner } from './BlueBirdScanner';
 
 export type ScanHandler = (text: string) => void;

@@ -1,6 +1,6 @@
-import { debugLog } from '../../../platform/debugLog';
-import type { MethodCall, MethodChannel } from '../../../platform/scanner/MethodChannel';
-import { scannerPlatform } from '../../../platform/scanner/scannerPlatform';
+import { debugLog } from '@/platform/debugLog';
+import type { MethodCall, MethodChannel } from '@/platform/scanner/MethodChannel';
+import { scannerPlatform } from '@/platform/scanner/scannerPlatform';
 import type { BarcodeService } from './BarcodeService';
 import { BlueBirdModel } from './BlueBirdModel';
 

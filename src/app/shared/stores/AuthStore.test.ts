@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { autorun } from 'mobx';
-import { AUTH_MESSAGE_WRONG_PASSWORD } from '../../../../e2e/backend/fixtures/auth';
-import { captureDebugLog } from '../../../platform/debugLog';
-import { AuthData } from '../models/AuthData';
-import { Entidade } from '../models/Entidade';
-import { Escala } from '../models/Escala';
-import { Frente } from '../models/Frente';
-import { UserProfileResponse } from '../models/UserProfileResponse';
+import { AUTH_MESSAGE_WRONG_PASSWORD } from '../../../../e2e/test-backend/fixtures/auth';
+import { captureDebugLog } from '@/platform/debugLog';
+import { AuthData } from '../models/config/AuthData';
+import { Entidade } from '../models/references/Entidade';
+import { Escala } from '../models/config/Escala';
+import { Frente } from '../models/config/Frente';
+import { UserProfileResponse } from '../models/config/UserProfileResponse';
 import { AuthRepository } from '../repositories/AuthRepository';
 import { HttpService } from '../services/HttpService';
-import { setUpTestBackend } from '../../../test/backend';
+import { setUpTestBackend } from '@/test/backend';
 import { AuthState } from './AuthState';
 import { AuthStore, type AuthConfigSource } from './AuthStore';
 

@@ -8,11 +8,11 @@ import {
   runInAction,
   type IReactionDisposer,
 } from 'mobx';
-import { debugLog } from '../../../platform/debugLog';
+import { debugLog } from '@/platform/debugLog';
 import { JsonFormatError } from '../json/json';
-import { AuthData } from '../models/AuthData';
-import { Entidade } from '../models/Entidade';
-import type { Frente } from '../models/Frente';
+import { AuthData } from '../models/config/AuthData';
+import { Entidade } from '../models/references/Entidade';
+import type { Frente } from '../models/config/Frente';
 import type { AuthRepository } from '../repositories/AuthRepository';
 import { AuthState } from './AuthState';
 

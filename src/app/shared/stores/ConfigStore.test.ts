@@ -1,13 +1,13 @@
 import { when } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { configFixture } from '../../../../e2e/backend/fixtures/config';
+import { configFixture } from '../../../../e2e/test-backend/fixtures/config';
 import { parseJson, stringifyJson } from '../json/json';
-import { ConfigData } from '../models/ConfigData';
+import { ConfigData } from '../models/config/ConfigData';
 import { ConfigRepository } from '../repositories/ConfigRepository';
 import { LocalStoreRepository } from '../repositories/LocalStoreRepository';
 import { HttpService } from '../services/HttpService';
-import { setUpTestBackend } from '../../../test/backend';
-import { setUpMemoryPreferences } from '../../../test/preferences';
+import { setUpTestBackend } from '@/test/backend';
+import { setUpMemoryPreferences } from '@/test/preferences';
 import { BUILT_IN_SWATCH } from './ColorSwatch';
 import { ConfigState } from './ConfigState';
 import { ConfigStore } from './ConfigStore';

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { debugLog } from '../../../platform/debugLog';
-import type { ConfigData } from '../models/ConfigData';
-import type { ServicoTipo } from '../models/ServicoTipo';
+import { debugLog } from '@/platform/debugLog';
+import type { ConfigData } from '../models/config/ConfigData';
+import type { ServicoTipo } from '../models/config/ServicoTipo';
 import type { ConfigRepository } from '../repositories/ConfigRepository';
 import { ConfigRepositoryException } from '../repositories/ConfigRepositoryException';
 import type { LocalStoreRepository } from '../repositories/LocalStoreRepository';

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ChildRoute, Modular, ModularApp, Module, RouterOutlet } from '../../../platform/modular';
+import { ChildRoute, Modular, ModularApp, Module, RouterOutlet } from '@/platform/modular';
 import { ActionErrorWidget } from './ActionErrorWidget';
 
 class TestModule extends Module {

@@ -1,6 +1,6 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import Button from '@mui/material/Button';
-import { useModular } from '../../../platform/modular';
+import { useModular } from '@/platform/modular';
 import { CenteredMessage } from './CenteredMessage';
 
 /** The failure view of a page; "RETORNAR" closes the page. */

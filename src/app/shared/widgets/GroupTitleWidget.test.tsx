@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog } from '../../../platform/debugLog';
+import { captureDebugLog } from '@/platform/debugLog';
 import { appMessenger } from '../utils/SnackMessenger';
 import { GroupTitleWidget } from './GroupTitleWidget';
 

@@ -1,6 +1,6 @@
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
-import { debugLog } from '../../../platform/debugLog';
+import { debugLog } from '@/platform/debugLog';
 import { appMessenger } from '../utils/SnackMessenger';
 
 /** How long a press must last to count as a long press. */

@@ -1,8 +1,8 @@
-import type { IsoDateTime } from '../../../shared/json/IsoDateTime';
-import { elem, objectReader, opt, orNull, req, type JsonObject } from '../../../shared/json/json';
-import { Anexo } from '../../../shared/models/Anexo';
-import { Entidade } from '../../../shared/models/Entidade';
-import { Processo } from '../../../shared/models/Processo';
+import type { IsoDateTime } from '@/app/shared/json/IsoDateTime';
+import { elem, objectReader, opt, orNull, req, type JsonObject } from '@/app/shared/json/json';
+import { Anexo } from '@/app/shared/models/references/Anexo';
+import { Entidade } from '@/app/shared/models/references/Entidade';
+import { Processo } from '@/app/shared/models/references/Processo';
 import { ConteinerReference } from './ConteinerReference';
 import { LacresData } from './LacresData';
 

@@ -1,4 +1,4 @@
-import { objectReader, req, type JsonObject } from '../../../shared/json/json';
+import { objectReader, req, type JsonObject } from '@/app/shared/json/json';
 import { AvariaTipo } from './AvariaTipo';
 
 /** A group of the damage-type catalogue. */

@@ -1,4 +1,4 @@
-import { req, type JsonObject } from '../../../shared/json/json';
+import { req, type JsonObject } from '@/app/shared/json/json';
 
 /** A damage type of the catalogue. */
 export class AvariaTipo {

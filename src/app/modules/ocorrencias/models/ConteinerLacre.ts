@@ -1,4 +1,4 @@
-import { opt, orNull, req, type JsonObject } from '../../../shared/json/json';
+import { opt, orNull, req, type JsonObject } from '@/app/shared/json/json';
 
 /** One seal of a container. */
 export class ConteinerLacre {

@@ -1,5 +1,5 @@
-import type { IsoDateTime } from '../../../shared/json/IsoDateTime';
-import { opt, orNull, req, type JsonObject } from '../../../shared/json/json';
+import type { IsoDateTime } from '@/app/shared/json/IsoDateTime';
+import { opt, orNull, req, type JsonObject } from '@/app/shared/json/json';
 import { LacresData } from './LacresData';
 
 export interface ConteinerReferenceInit {

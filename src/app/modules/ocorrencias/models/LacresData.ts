@@ -1,4 +1,4 @@
-import { objectReader, opt, orNull, type JsonObject } from '../../../shared/json/json';
+import { objectReader, opt, orNull, type JsonObject } from '@/app/shared/json/json';
 import { ConteinerLacre } from './ConteinerLacre';
 
 /** The seals of a container, indexed by seal id. */

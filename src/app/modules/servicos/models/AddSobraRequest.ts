@@ -1,5 +1,5 @@
-import { orNull, type JsonObject } from '../../../shared/json/json';
-import type { RecordInit } from '../../../shared/models/RecordInit';
+import { orNull, type JsonObject } from '@/app/shared/json/json';
+import type { RecordInit } from '@/app/shared/models/envelopes/RecordInit';
 import type { ServicoMercadoria } from './ServicoMercadoria';
 
 /** Records surplus goods found in a cargo unit. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, type JsonObject } from '../../../shared/json/json';
+import { JsonFormatError, type JsonObject } from '@/app/shared/json/json';
 import { Carga } from './Carga';
 import { CargaMercadoria } from './CargaMercadoria';
 import { Conteiner } from './Conteiner';

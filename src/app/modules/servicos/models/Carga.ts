@@ -1,10 +1,10 @@
-import { opt, orNull, objectReader, type JsonObject } from '../../../shared/json/json';
-import { Processo } from '../../../shared/models/Processo';
-import { Umi } from '../../../shared/models/Umi';
+import { opt, orNull, objectReader, type JsonObject } from '@/app/shared/json/json';
+import { Processo } from '@/app/shared/models/references/Processo';
+import { Umi } from '@/app/shared/models/references/Umi';
 import { Booking } from './Booking';
 import { CargaMercadoria } from './CargaMercadoria';
 import { Conteiner } from './Conteiner';
-import type { RecordInit } from '../../../shared/models/RecordInit';
+import type { RecordInit } from '@/app/shared/models/envelopes/RecordInit';
 import { readImdg, writeImdg } from './imdg';
 import { Observacao } from './Observacao';
 

@@ -1,5 +1,5 @@
-import { elem, opt, orNull, type JsonObject } from '../../../shared/json/json';
-import type { RecordInit } from '../../../shared/models/RecordInit';
+import { elem, opt, orNull, type JsonObject } from '@/app/shared/json/json';
+import type { RecordInit } from '@/app/shared/models/envelopes/RecordInit';
 import { ProcessoMercadoria } from './ProcessoMercadoria';
 
 /**

@@ -1,5 +1,5 @@
-import { req, type JsonObject } from '../../../shared/json/json';
-import type { RecordInit } from '../../../shared/models/RecordInit';
+import { req, type JsonObject } from '@/app/shared/json/json';
+import type { RecordInit } from '@/app/shared/models/envelopes/RecordInit';
 
 /** A bill of lading of a customs process. */
 export class ListConhecimentosResult {

@@ -1,7 +1,7 @@
-import { opt, orNull, type JsonObject } from '../../../shared/json/json';
-import { Entidade } from '../../../shared/models/Entidade';
-import { Umi } from '../../../shared/models/Umi';
-import type { RecordInit } from '../../../shared/models/RecordInit';
+import { opt, orNull, type JsonObject } from '@/app/shared/json/json';
+import { Entidade } from '@/app/shared/models/references/Entidade';
+import { Umi } from '@/app/shared/models/references/Umi';
+import type { RecordInit } from '@/app/shared/models/envelopes/RecordInit';
 import { UnNumber } from './UnNumber';
 import { Ume } from './Ume';
 

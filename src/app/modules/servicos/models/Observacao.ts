@@ -1,5 +1,5 @@
-import { opt, orNull, type JsonObject } from '../../../shared/json/json';
-import type { RecordInit } from '../../../shared/models/RecordInit';
+import { opt, orNull, type JsonObject } from '@/app/shared/json/json';
+import type { RecordInit } from '@/app/shared/models/envelopes/RecordInit';
 
 /** A note on a record: the reason of a change, or the user's answers to warnings. */
 export class Observacao {

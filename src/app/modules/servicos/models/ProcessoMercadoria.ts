@@ -1,8 +1,8 @@
-import type { IsoDateTime } from '../../../shared/json/IsoDateTime';
-import { elem, opt, orNull, type JsonObject } from '../../../shared/json/json';
-import { Processo } from '../../../shared/models/Processo';
-import { Umi } from '../../../shared/models/Umi';
-import type { RecordInit } from '../../../shared/models/RecordInit';
+import type { IsoDateTime } from '@/app/shared/json/IsoDateTime';
+import { elem, opt, orNull, type JsonObject } from '@/app/shared/json/json';
+import { Processo } from '@/app/shared/models/references/Processo';
+import { Umi } from '@/app/shared/models/references/Umi';
+import type { RecordInit } from '@/app/shared/models/envelopes/RecordInit';
 import { Mercadoria } from './Mercadoria';
 import { Ume } from './Ume';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, parseJson, stringifyJson, type JsonObject } from '../../../shared/json/json';
-import { conteiner as conteinerFixture } from '../../../../../e2e/backend/fixtures/servicos';
-import { Entidade } from '../../../shared/models/Entidade';
+import { JsonFormatError, parseJson, stringifyJson, type JsonObject } from '@/app/shared/json/json';
+import { conteiner as conteinerFixture } from '../../../../../e2e/test-backend/fixtures/servicos';
+import { Entidade } from '@/app/shared/models/references/Entidade';
 import { Carga } from './Carga';
-import { linhaJson, mercadoriaJson, umi } from './fixtures';
+import { linhaJson, mercadoriaJson, umi } from '@/test/fixtures/servicoMercadoria';
 import { Servico } from './Servico';
 
 const tipo = { id: 3, nome: 'Transbordo', funcoes: (1n << 59n) | (1n << 35n) | 1n, compl: { cor: 'azul' } };

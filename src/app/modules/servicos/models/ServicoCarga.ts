@@ -1,6 +1,6 @@
-import { opt, orNull, req, type JsonObject } from '../../../shared/json/json';
+import { opt, orNull, req, type JsonObject } from '@/app/shared/json/json';
 import { Carga } from './Carga';
-import type { RecordInit } from '../../../shared/models/RecordInit';
+import type { RecordInit } from '@/app/shared/models/envelopes/RecordInit';
 
 /** The link of a service to one cargo unit. */
 export class ServicoCarga {

@@ -1,6 +1,6 @@
-import { opt, orNull, req, type JsonObject } from '../../../shared/json/json';
-import { Entidade } from '../../../shared/models/Entidade';
-import type { RecordInit } from '../../../shared/models/RecordInit';
+import { opt, orNull, req, type JsonObject } from '@/app/shared/json/json';
+import { Entidade } from '@/app/shared/models/references/Entidade';
+import type { RecordInit } from '@/app/shared/models/envelopes/RecordInit';
 
 /** A party bound to a service in a role ("conferente", "representante", "despachante", "fiscal"). */
 export class ServicoEntidadeVinculo {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, type JsonObject } from '../../../shared/json/json';
+import { JsonFormatError, type JsonObject } from '@/app/shared/json/json';
 import { CargaMercadoria } from './CargaMercadoria';
-import { linhaJson, mercadoriaJson } from './fixtures';
+import { linhaJson, mercadoriaJson } from '@/test/fixtures/servicoMercadoria';
 import { Mercadoria } from './Mercadoria';
 import { ServicoMercadoria } from './ServicoMercadoria';
 import { ServicoMercadoriaKey } from './ServicoMercadoriaKey';

@@ -1,8 +1,8 @@
-import type { IsoDateTime } from '../../../shared/json/IsoDateTime';
-import { elem, opt, orNull, req, type JsonObject } from '../../../shared/json/json';
-import { Umi } from '../../../shared/models/Umi';
+import type { IsoDateTime } from '@/app/shared/json/IsoDateTime';
+import { elem, opt, orNull, req, type JsonObject } from '@/app/shared/json/json';
+import { Umi } from '@/app/shared/models/references/Umi';
 import type { CargaMercadoria } from './CargaMercadoria';
-import type { RecordInit } from '../../../shared/models/RecordInit';
+import type { RecordInit } from '@/app/shared/models/envelopes/RecordInit';
 import { Mercadoria } from './Mercadoria';
 import { ServicoMercadoriaKey } from './ServicoMercadoriaKey';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, parseJson, stringifyJson, type JsonObject } from '../../../shared/json/json';
+import { JsonFormatError, parseJson, stringifyJson, type JsonObject } from '@/app/shared/json/json';
 import { ListConhecimentosResult } from './ListConhecimentosResult';
 import { ServicosListData } from './ServicosListData';
 

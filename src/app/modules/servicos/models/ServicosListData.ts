@@ -1,7 +1,7 @@
-import type { IsoDateTime } from '../../../shared/json/IsoDateTime';
-import { opt, orNull, req, type JsonObject } from '../../../shared/json/json';
-import { TrafegoVeiculo } from '../../../shared/models/TrafegoVeiculo';
-import type { RecordInit } from '../../../shared/models/RecordInit';
+import type { IsoDateTime } from '@/app/shared/json/IsoDateTime';
+import { opt, orNull, req, type JsonObject } from '@/app/shared/json/json';
+import { TrafegoVeiculo } from '@/app/shared/models/references/TrafegoVeiculo';
+import type { RecordInit } from '@/app/shared/models/envelopes/RecordInit';
 import { readImdg, writeImdg } from './imdg';
 
 /** One row of the services list. */

@@ -1,5 +1,5 @@
-import { orNull, type JsonObject } from '../../../shared/json/json';
-import type { RecordInit } from '../../../shared/models/RecordInit';
+import { orNull, type JsonObject } from '@/app/shared/json/json';
+import type { RecordInit } from '@/app/shared/models/envelopes/RecordInit';
 
 /** Transships one goods line. */
 export class TransbordoConteinerRequest {

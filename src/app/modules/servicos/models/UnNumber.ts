@@ -1,5 +1,5 @@
-import { opt, orNull, req, type JsonObject } from '../../../shared/json/json';
-import type { RecordInit } from '../../../shared/models/RecordInit';
+import { opt, orNull, req, type JsonObject } from '@/app/shared/json/json';
+import type { RecordInit } from '@/app/shared/models/envelopes/RecordInit';
 
 /** A UN number of dangerous goods. */
 export class UnNumber {

@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../shared/json/json';
+import type { JsonObject } from '@/app/shared/json/json';
 import type { Carga } from './Carga';
-import type { RecordInit } from '../../../shared/models/RecordInit';
+import type { RecordInit } from '@/app/shared/models/envelopes/RecordInit';
 import { quantidadesJson } from './quantidadesJson';
 
 /** Saves one cargo unit of a service. */

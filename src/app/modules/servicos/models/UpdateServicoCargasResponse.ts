@@ -1,4 +1,4 @@
-import { objectReader, opt, orNull, req, type JsonObject } from '../../../shared/json/json';
+import { objectReader, opt, orNull, req, type JsonObject } from '@/app/shared/json/json';
 import { ServicoCarga } from './ServicoCarga';
 import { ServicoMercadoria } from './ServicoMercadoria';
 

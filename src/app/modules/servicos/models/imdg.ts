@@ -1,4 +1,4 @@
-import { opt, type JsonObject } from '../../../shared/json/json';
+import { opt, type JsonObject } from '@/app/shared/json/json';
 
 /** Dangerous-goods classes travel as one ";"-separated text; pieces are kept as they are. */
 export function readImdg(o: JsonObject, key: string): Set<string> | undefined {

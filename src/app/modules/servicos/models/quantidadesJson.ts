@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../shared/json/json';
+import type { JsonObject } from '@/app/shared/json/json';
 
 /** Quantities by goods line: each key is the line's id as decimal text. */
 export function quantidadesJson(quantidades: ReadonlyMap<number, number>): JsonObject {

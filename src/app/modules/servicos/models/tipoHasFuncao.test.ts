@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, req, type JsonObject } from '../../../shared/json/json';
+import { parseJson, req, type JsonObject } from '@/app/shared/json/json';
 import { funcaoBits, tipoHasFuncao } from './tipoHasFuncao';
 
 // A type mask as the server sends it: bits 59, 56, 36 and 4, beyond what a double keeps exactly.

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { captureDebugLog } from '../../../../platform/debugLog';
-import { JsonFormatError } from '../../../shared/json/json';
-import { HttpService } from '../../../shared/services/HttpService';
+import { captureDebugLog } from '@/platform/debugLog';
+import { JsonFormatError } from '@/app/shared/json/json';
+import { HttpService } from '@/app/shared/services/HttpService';
 import { ListConhecimentosResult } from '../models/ListConhecimentosResult';
-import { RecordingHttp, setUpTestBackend } from '../../../../test/backend';
+import { RecordingHttp, setUpTestBackend } from '@/test/backend';
 import { ProcessosRepository } from './ProcessosRepository';
 
 const b = setUpTestBackend();

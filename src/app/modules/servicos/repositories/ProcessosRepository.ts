@@ -1,4 +1,4 @@
-import { RepositoryBase, bodyArray, lazyRecords } from '../../../shared/repositories/RepositoryBase';
+import { RepositoryBase, bodyArray, lazyRecords } from '@/app/shared/repositories/RepositoryBase';
 import { ListConhecimentosResult } from '../models/ListConhecimentosResult';
 
 /** The customs processes back end. */

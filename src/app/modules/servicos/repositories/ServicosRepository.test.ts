@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { servicosFixture } from '../../../../../e2e/backend/fixtures/servicos';
-import { captureDebugLog } from '../../../../platform/debugLog';
-import { IsoDateTime } from '../../../shared/json/IsoDateTime';
-import { JsonFormatError, parseJson, stringifyJson, type JsonObject } from '../../../shared/json/json';
-import { Anexo } from '../../../shared/models/Anexo';
-import { appendNewAnexoFiles } from '../../../shared/repositories/anexoFormParts';
-import type { QueryMap } from '../../../shared/repositories/RepositoryBase';
-import { HttpService } from '../../../shared/services/HttpService';
+import { servicosFixture } from '../../../../../e2e/test-backend/fixtures/servicos';
+import { captureDebugLog } from '@/platform/debugLog';
+import { IsoDateTime } from '@/app/shared/json/IsoDateTime';
+import { JsonFormatError, parseJson, stringifyJson, type JsonObject } from '@/app/shared/json/json';
+import { Anexo } from '@/app/shared/models/references/Anexo';
+import { appendNewAnexoFiles } from '@/app/shared/repositories/anexoFormParts';
+import type { QueryMap } from '@/app/shared/repositories/RepositoryBase';
+import { HttpService } from '@/app/shared/services/HttpService';
 import { Carga } from '../models/Carga';
 import { Mercadoria } from '../models/Mercadoria';
 import { Servico } from '../models/Servico';
 import { ServicoMercadoria } from '../models/ServicoMercadoria';
 import { TransbordoConteinerRequest } from '../models/TransbordoConteinerRequest';
-import { RecordingHttp, setUpTestBackend } from '../../../../test/backend';
+import { RecordingHttp, setUpTestBackend } from '@/test/backend';
 import { ServicosRepository } from './ServicosRepository';
 
 const b = setUpTestBackend();

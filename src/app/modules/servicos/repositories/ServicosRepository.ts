@@ -1,10 +1,10 @@
 import type { AxiosRequestConfig } from 'axios';
-import { debugLog } from '../../../../platform/debugLog';
-import { isJsonObject, objectReader, req, stringifyJson, type JsonObject } from '../../../shared/json/json';
-import { AvailableCargo } from '../../../shared/models/AvailableCargo';
-import { DataIterableResponse } from '../../../shared/models/DataIterableResponse';
-import { DataResponse } from '../../../shared/models/DataResponse';
-import type { AnexosFormFiller } from '../../../shared/repositories/anexoFormParts';
+import { debugLog } from '@/platform/debugLog';
+import { isJsonObject, objectReader, req, stringifyJson, type JsonObject } from '@/app/shared/json/json';
+import { AvailableCargo } from '@/app/shared/models/cargo/AvailableCargo';
+import { DataIterableResponse } from '@/app/shared/models/envelopes/DataIterableResponse';
+import { DataResponse } from '@/app/shared/models/envelopes/DataResponse';
+import type { AnexosFormFiller } from '@/app/shared/repositories/anexoFormParts';
 import {
   RepositoryBase,
   envelopeStatus,
@@ -12,8 +12,8 @@ import {
   isProgrammingError,
   pathSegment as seg,
   type QueryMap,
-} from '../../../shared/repositories/RepositoryBase';
-import { HttpService } from '../../../shared/services/HttpService';
+} from '@/app/shared/repositories/RepositoryBase';
+import { HttpService } from '@/app/shared/services/HttpService';
 import { AddServicoCargasRequest } from '../models/AddServicoCargasRequest';
 import { AddSobraRequest } from '../models/AddSobraRequest';
 import type { Carga } from '../models/Carga';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Entidade } from '../../../shared/models/Entidade';
-import { Umi } from '../../../shared/models/Umi';
+import { Entidade } from '@/app/shared/models/references/Entidade';
+import { Umi } from '@/app/shared/models/references/Umi';
 import { Mercadoria } from '../models/Mercadoria';
 import { Ume } from '../models/Ume';
 import { UnNumber } from '../models/UnNumber';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { Entidade } from '../../../shared/models/Entidade';
-import type { Umi } from '../../../shared/models/Umi';
+import type { Entidade } from '@/app/shared/models/references/Entidade';
+import type { Umi } from '@/app/shared/models/references/Umi';
 import type { Mercadoria } from '../models/Mercadoria';
 import type { Ume } from '../models/Ume';
 import type { UnNumber } from '../models/UnNumber';

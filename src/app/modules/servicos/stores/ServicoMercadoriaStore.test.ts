@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { IsoDateTime } from '../../../shared/json/IsoDateTime';
-import { Umi } from '../../../shared/models/Umi';
+import { IsoDateTime } from '@/app/shared/json/IsoDateTime';
+import { Umi } from '@/app/shared/models/references/Umi';
 import { Mercadoria } from '../models/Mercadoria';
 import { ServicoMercadoria } from '../models/ServicoMercadoria';
 import { ServicoMercadoriaKey } from '../models/ServicoMercadoriaKey';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { IsoDateTime } from '../../../shared/json/IsoDateTime';
-import type { Umi } from '../../../shared/models/Umi';
+import type { IsoDateTime } from '@/app/shared/json/IsoDateTime';
+import type { Umi } from '@/app/shared/models/references/Umi';
 import type { ServicoMercadoria } from '../models/ServicoMercadoria';
 import type { ServicoMercadoriaKey } from '../models/ServicoMercadoriaKey';
 import { MercadoriaStore } from './MercadoriaStore';

@@ -1,9 +1,0 @@
-import { asObject, req, type Json } from '../json/json';
-
-export class VerifyConfigResponse {
-  constructor(readonly valid: boolean) {}
-
-  static fromJson(v: Json): VerifyConfigResponse {
-    return new VerifyConfigResponse(req.bool(asObject(v, 'VerifyConfigResponse'), 'valid'));
-  }
-}
