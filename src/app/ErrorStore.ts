@@ -12,9 +12,9 @@ export class ErrorStore {
     return this.configStore.netError;
   }
 
-  reconfigureApp(): Promise<void> {
+  async reconfigureApp(): Promise<void> {
     this.configStore.resetConfiguration();
-    return nav().replace('/first_run');
+    await nav().replace('/first_run');
   }
 
   /** Opens the login screen whatever the loading's outcome, as the user asked to go on. */

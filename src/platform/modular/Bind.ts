@@ -48,18 +48,20 @@ export class Bind<T = unknown> {
  * A lazy singleton whose class is fetched with the code that uses it, so that it
  * weighs nothing at start-up. It resolves by class like any other binding once its
  * code is in; the router fetches it before opening a route that may need it.
+ * `name` is the class's own name, for errors: minified code has lost it.
  */
 export class DeferredBind<T = unknown> {
   private loaded?: Bind<T>;
   private loading?: Promise<Bind<T>>;
 
   constructor(
+    readonly name: string,
     private readonly loader: () => Promise<Class<T>>,
     private readonly deps: Deps,
   ) {}
 
-  static lazySingleton<T>(loader: () => Promise<Class<T>>, deps: Deps = []): DeferredBind<T> {
-    return new DeferredBind(loader, deps);
+  static lazySingleton<T>(name: string, loader: () => Promise<Class<T>>, deps: Deps = []): DeferredBind<T> {
+    return new DeferredBind(name, loader, deps);
   }
 
   get bind(): Bind<T> | undefined {
@@ -67,7 +69,14 @@ export class DeferredBind<T = unknown> {
   }
 
   load(): Promise<Bind<T>> {
-    this.loading ??= this.loader().then((cls) => (this.loaded = Bind.lazySingleton(cls, this.deps)));
+    // A failed fetch (a second without Wi-Fi) is forgotten, so the next navigation tries again.
+    this.loading ??= this.loader().then(
+      (cls) => (this.loaded = Bind.lazySingleton(cls, this.deps)),
+      (e: unknown) => {
+        this.loading = undefined;
+        throw e;
+      },
+    );
     return this.loading;
   }
 }
@@ -75,8 +84,8 @@ export class DeferredBind<T = unknown> {
 export type AnyBind = Bind | DeferredBind;
 
 export class BindNotFoundError extends Error {
-  constructor(cls: Class<unknown>) {
-    super(`No binding for ${cls.name}`);
+  constructor(cls: Class<unknown>, detail = '') {
+    super(`No binding for ${cls.name}${detail}`);
     this.name = 'BindNotFoundError';
   }
 }

@@ -2,11 +2,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Bind, DeferredBind } from './Bind';
+import { Bind, DeferredBind, type AnyBind } from './Bind';
 import { Modular, type HistoryPort } from './Modular';
 import { ModularApp } from './ModularApp';
 import { ChildRoute, Module, ModuleRoute, type PageProps } from './Module';
-import { useInject } from './PageContext';
+import { useBackClose, useBackGuard, useInject } from './PageContext';
+import { inject, setNav } from './nav';
+import { captureDebugLog } from '../debugLog';
 import { RouterOutlet } from './RouterOutlet';
 
 let built: string[] = [];
@@ -60,10 +62,14 @@ class CommonModule extends Module {
       Bind.singleton(Eager, [Shared]),
       Bind.lazySingleton(Lazy),
       Bind.factory(Made),
-      DeferredBind.lazySingleton(async () => {
-        fetches++;
-        return Fetched;
-      }, [Shared]),
+      DeferredBind.lazySingleton(
+        'Fetched',
+        async () => {
+          fetches++;
+          return Fetched;
+        },
+        [Shared],
+      ),
     ];
   }
 }
@@ -90,7 +96,7 @@ class FeatureModule extends Module {
   override get imports() {
     return [new CommonModule()];
   }
-  override get binds() {
+  override get binds(): AnyBind[] {
     return [Bind.lazySingleton(FeatureStore, [Shared])];
   }
   override get routes() {
@@ -175,7 +181,7 @@ describe('bindings', () => {
     m.get(FeatureStore);
     m.get(Made);
     expect(m.isMounted(FeatureModule)).toBe(true);
-    m.pop();
+    await m.pop();
     expect(m.isMounted(FeatureModule)).toBe(false);
     expect(disposed).toEqual(['FeatureStore']);
   });
@@ -185,7 +191,7 @@ describe('bindings', () => {
     await m.replaceAll('/feature');
     void m.push('/other');
     await m.idle();
-    m.pop();
+    await m.pop();
     expect(m.isMounted(FeatureModule)).toBe(true);
   });
 });
@@ -214,7 +220,8 @@ describe('navigation', () => {
     expect(m.stack[0].transition).toBe('fade');
     await m.replace('/item/7');
     expect(m.stack[0].transition).toBe('default');
-    await expect(m.replace('/nowhere')).rejects.toThrow('No route');
+    await expect(m.replace('/nowhere')).resolves.toBe(false);
+    expect(m.path).toBe('/item/7');
   });
 
   it('hands the popped result to the caller, and keeps route arguments in memory', async () => {
@@ -224,10 +231,10 @@ describe('navigation', () => {
     await m.idle();
     expect(m.stack[1].args.data.get('tipo')).toBe(3);
     expect(m.canPop()).toBe(true);
-    m.pop('done');
+    void m.pop('done');
     await expect(result).resolves.toBe('done');
     expect(m.canPop()).toBe(false);
-    m.pop('ignored');
+    await m.pop('ignored');
     expect(m.stack).toHaveLength(1);
   });
 
@@ -290,5 +297,348 @@ describe('stack view', () => {
     expect(screen.getByText(/feature 9/)).toBeTruthy();
     await act(async () => m.pop());
     expect(disposed).toContain('FeatureStore');
+  });
+});
+
+/** A promise opened from outside, to hold a fetch while the test acts. */
+function gate<T = void>() {
+  let open!: (v: T) => void;
+  const promise = new Promise<T>((r) => (open = r));
+  return { promise, open };
+}
+
+class Connection {
+  static opened = 0;
+  constructor() {
+    Connection.opened++;
+  }
+  dispose() {
+    Connection.opened--;
+    disposed.push('Connection');
+  }
+}
+class Late {}
+let lateGate = gate();
+let lateStarted = gate();
+let failNext = { bind: false, page: false, module: false };
+
+class ConnectedModule extends Module {
+  override get binds() {
+    return [
+      Bind.singleton(Connection),
+      DeferredBind.lazySingleton('Late', async () => {
+        lateStarted.open();
+        await lateGate.promise;
+        if (failNext.bind) {
+          failNext.bind = false;
+          throw new Error('chunk fetch failed');
+        }
+        return Late;
+      }),
+    ];
+  }
+  override get routes() {
+    return [new ChildRoute('/', { page: Counter })];
+  }
+}
+
+class NavRoot extends Module {
+  override get routes() {
+    return [
+      new ChildRoute('/', { page: Counter }),
+      new ChildRoute('/a', { page: Counter }),
+      new ChildRoute('/b', { page: Counter }),
+      new ModuleRoute('/f', ConnectedModule),
+      new ChildRoute('/lazy', {
+        load: async () => {
+          if (failNext.page) {
+            failNext.page = false;
+            throw new Error('chunk fetch failed');
+          }
+          return { default: Counter };
+        },
+      }),
+      new ModuleRoute('/mod', async () => {
+        if (failNext.module) {
+          failNext.module = false;
+          throw new Error('chunk fetch failed');
+        }
+        return FeatureModule;
+      }),
+      new ChildRoute('/start', { page: Counter }, { startup: true }),
+    ];
+  }
+}
+
+const paths = (m: Modular) => m.stack.map((e) => e.args.path);
+
+describe('one navigation queue', () => {
+  it('back pressed while a page is still loading pops that page once it lands, and its module is disposed', async () => {
+    lateGate = gate();
+    lateStarted = gate();
+    Connection.opened = 0;
+    const h = fakeHistory();
+    const m = new Modular(new NavRoot(), h);
+    await m.replaceAll('/');
+    void m.push('/a');
+    await m.idle();
+    void m.push('/f');
+    await lateStarted.promise;
+    h.pressBack();
+    await Promise.resolve();
+    // A view pruning meanwhile must not take the scope of the page being made.
+    m.prune();
+    lateGate.open();
+    await m.idle();
+    expect(paths(m)).toEqual(['/', '/a']);
+    expect(m.isMounted(ConnectedModule)).toBe(false);
+    expect(Connection.opened).toBe(0);
+    expect(disposed).toEqual(['Connection']);
+    expect(h.entries[h.index]).toBe('/a');
+  });
+
+  it('keeps the scope of a page being made out of pruning', async () => {
+    lateGate = gate();
+    lateStarted = gate();
+    const m = new Modular(new NavRoot());
+    await m.replaceAll('/');
+    void m.push('/f');
+    await lateStarted.promise;
+    m.prune();
+    lateGate.open();
+    await m.idle();
+    expect(paths(m)).toEqual(['/', '/f']);
+    expect(m.isMounted(ConnectedModule)).toBe(true);
+    await m.pop();
+    expect(m.isMounted(ConnectedModule)).toBe(false);
+    expect(disposed).toEqual(['Connection']);
+  });
+
+  it('runs pops after the pushes asked for before them', async () => {
+    const m = new Modular(new NavRoot());
+    await m.replaceAll('/');
+    void m.push('/a');
+    void m.pop();
+    void m.push('/b');
+    await m.idle();
+    expect(paths(m)).toEqual(['/', '/b']);
+  });
+});
+
+describe('failed navigation', () => {
+  it.each([
+    ['a deferred binding', 'bind', '/f'],
+    ['a lazy page', 'page', '/lazy'],
+    ['a lazy module', 'module', '/mod'],
+  ] as const)(
+    'a failed fetch of %s is reported, and the next navigation fetches again',
+    async (_, what, path) => {
+      lateGate = gate();
+      lateGate.open();
+      failNext = { bind: false, page: false, module: false, [what]: true };
+      const m = new Modular(new NavRoot());
+      const errors: string[] = [];
+      m.onNavigationError = (e, p) => errors.push(`${p}: ${String(e)}`);
+      await m.replaceAll('/');
+      await expect(m.push(path)).resolves.toBeUndefined();
+      expect(errors).toEqual([`${path}: Error: chunk fetch failed`]);
+      expect(paths(m)).toEqual(['/']);
+      void m.push(path);
+      await m.idle();
+      expect(paths(m)).toEqual(['/', path]);
+      expect(errors).toHaveLength(1);
+    },
+  );
+
+  it('an unknown path is logged and ignored, not reported', async () => {
+    const m = new Modular(new NavRoot());
+    const errors: unknown[] = [];
+    m.onNavigationError = (e) => errors.push(e);
+    await m.replaceAll('/');
+    const log = captureDebugLog();
+    await expect(m.push('/servicos/edit/1')).resolves.toBeUndefined();
+    await expect(m.replace('/nowhere')).resolves.toBe(false);
+    log.stop();
+    expect(errors).toEqual([]);
+    expect(paths(m)).toEqual(['/']);
+    expect(log.lines).toEqual([
+      'Navigation ignored: No route for /servicos/edit/1',
+      'Navigation ignored: No route for /nowhere',
+    ]);
+  });
+});
+
+describe('bindings say what is wrong', () => {
+  it('a deferred binding asked for on a start-up route names itself', async () => {
+    const m = new Modular(new RootModule());
+    await m.replaceAll('/start');
+    expect(() => m.get(Fetched)).toThrow('Fetched is deferred and not loaded yet (start-up route?)');
+  });
+
+  it.each([
+    ['twice eagerly', [Bind.singleton(Lazy), Bind.lazySingleton(Lazy)]],
+    ['eagerly and deferred', [Bind.singleton(Lazy), DeferredBind.lazySingleton('Lazy', async () => Lazy)]],
+  ])('a class bound %s is refused', async (_, binds) => {
+    class Twice extends Module {
+      override get binds() {
+        return binds;
+      }
+      override get routes() {
+        return [new ChildRoute('/', { page: Counter })];
+      }
+    }
+    let error: unknown;
+    try {
+      const m = new Modular(new Twice());
+      m.onNavigationError = (e) => (error = e);
+      await m.replaceAll('/');
+    } catch (e) {
+      error = e;
+    }
+    expect(String(error)).toContain('Lazy is bound twice in Twice');
+  });
+
+  it('resolves from the page on top and its modules only, and from the building scope inside constructors', async () => {
+    class Needy {
+      readonly store = inject(FeatureStore);
+    }
+    class NeedyModule extends FeatureModule {
+      override get binds(): AnyBind[] {
+        return [...super.binds, Bind.factory(Needy)];
+      }
+    }
+    class Root extends RootModule {
+      override get routes() {
+        return [...super.routes, new ModuleRoute('/needy', NeedyModule)];
+      }
+    }
+    const m = new Modular(new Root());
+    setNav(m);
+    try {
+      await m.replaceAll('/needy');
+      const store = m.get(FeatureStore);
+      void m.push('/other');
+      await m.idle();
+      // The covered page's module does not answer for the page on top.
+      expect(m.tryGet(FeatureStore)).toBeUndefined();
+      expect(() => m.get(FeatureStore)).toThrow('No binding for FeatureStore');
+      // A binding building on the covered page's behalf still gets its own module's instances.
+      const needy = m.stack[0].scope.get(Needy);
+      expect(needy.store).toBe(store);
+    } finally {
+      setNav(undefined);
+    }
+  });
+});
+
+describe('back key', () => {
+  let renders = 0;
+  let refuse = false;
+  const overlays: string[] = [];
+
+  function Overlay({ name, onClose }: { name: string; onClose: () => void }) {
+    useBackClose(onClose);
+    return <div role="dialog">{name}</div>;
+  }
+
+  function Work() {
+    const [open, setOpen] = useState<string[]>([]);
+    useBackGuard(() => refuse);
+    renders++;
+    return (
+      <div>
+        <button onClick={() => setOpen((o) => [...o, `o${o.length + 1}`])}>abrir</button>
+        {open.map((name) => (
+          <Overlay
+            key={name}
+            name={name}
+            onClose={() => {
+              overlays.push(name);
+              setOpen((o) => o.filter((x) => x !== name));
+            }}
+          />
+        ))}
+      </div>
+    );
+  }
+
+  class BackRoot extends Module {
+    override get routes() {
+      return [
+        new ChildRoute('/', { page: Counter }),
+        new ChildRoute('/work', { page: Work }),
+        new ChildRoute('/top', { page: Counter }),
+      ];
+    }
+  }
+
+  async function mounted() {
+    renders = 0;
+    refuse = false;
+    overlays.length = 0;
+    const h = fakeHistory();
+    const m = new Modular(new BackRoot(), h);
+    await act(() => m.replaceAll('/'));
+    render(
+      <ModularApp modular={m}>
+        <RouterOutlet />
+      </ModularApp>,
+    );
+    await act(async () => {
+      void m.push('/work');
+      await m.idle();
+    });
+    return { m, h };
+  }
+
+  const press = async (h: ReturnType<typeof fakeHistory>, m: Modular) =>
+    act(async () => {
+      h.pressBack();
+      await m.idle();
+    });
+
+  it('closes the open overlays, latest first, before it pops the page', async () => {
+    const { m, h } = await mounted();
+    const abrir = screen.getByRole('button', { name: 'abrir' });
+    act(() => abrir.click());
+    act(() => abrir.click());
+    await press(h, m);
+    expect(overlays).toEqual(['o2']);
+    expect(paths(m)).toEqual(['/', '/work']);
+    expect(h.entries[h.index]).toBe('/work');
+    await press(h, m);
+    expect(overlays).toEqual(['o2', 'o1']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(paths(m)).toEqual(['/', '/work']);
+    await press(h, m);
+    expect(paths(m)).toEqual(['/']);
+    expect(m.backInterceptors.size).toBe(0);
+  });
+
+  it('lets the page on top refuse back, but not a covered page', async () => {
+    const { m, h } = await mounted();
+    refuse = true;
+    await press(h, m);
+    expect(paths(m)).toEqual(['/', '/work']);
+    await act(async () => {
+      void m.push('/top');
+      await m.idle();
+    });
+    await act(() => m.back());
+    expect(paths(m)).toEqual(['/', '/work']);
+    refuse = false;
+    await act(() => m.back());
+    expect(paths(m)).toEqual(['/']);
+  });
+
+  it('does not render covered pages again on push and pop', async () => {
+    const { m } = await mounted();
+    const before = renders;
+    await act(async () => {
+      void m.push('/top');
+      await m.idle();
+    });
+    await act(() => m.pop());
+    expect(renders).toBe(before);
   });
 });

@@ -1,5 +1,7 @@
 import { action, makeObservable, observableShallow } from 'mobx';
-import { BindNotFoundError, type AnyClass, type Class } from './Bind';
+import { debugLog } from '../debugLog';
+import { BackInterceptors } from './BackInterceptors';
+import type { AnyClass, Class } from './Bind';
 import {
   ChildRoute,
   Module,
@@ -8,7 +10,7 @@ import {
   type RouteArgs,
   type Transition,
 } from './Module';
-import { ModuleScope } from './ModuleScope';
+import { ModuleScope, buildingScope } from './ModuleScope';
 
 /** One page on the navigation stack. */
 export interface StackEntry {
@@ -88,8 +90,17 @@ export class Modular {
   private queue: Promise<unknown> = Promise.resolve();
   private ignoreBack = 0;
   private unlistenBack?: () => void;
+  /** The scopes of the entry being made: not yet on the stack, not to be pruned either. */
+  private making: readonly ModuleScope[] = [];
   /** When a view renders the stack, it prunes after committing; otherwise pruning is immediate. */
   deferPrune = false;
+  /** What the back key closes before it pops a page. */
+  readonly backInterceptors = new BackInterceptors();
+  /**
+   * Told of every navigation that failed for a reason other than an unknown path; the
+   * user stays where they were. The app shows it; the layer only logs it.
+   */
+  onNavigationError: (error: unknown, path: string) => void = () => {};
 
   constructor(
     readonly root: Module,
@@ -104,21 +115,21 @@ export class Modular {
 
   // ---- injection ----
 
-  /** Looks a bound instance up from the open page outwards, then in every mounted module. */
+  /**
+   * Looks a bound instance up from the page on top outwards (or, inside a binding's
+   * constructor, from the scope building it); a class bound only by some other page's
+   * module is not found.
+   */
   get<T>(cls: Class<T>): T {
-    const v = this.tryGet(cls);
-    if (v === undefined) throw new BindNotFoundError(cls);
-    return v;
+    return this.resolvingScope().get(cls);
   }
 
   tryGet<T>(cls: Class<T>): T | undefined {
-    const top = this.stack[this.stack.length - 1];
-    const first = top ? top.scope.tryGet(cls) : this.rootScope.tryGet(cls);
-    if (first !== undefined) return first;
-    for (const scope of [...this.scopes.values()].reverse()) {
-      if (scope.provides(cls)) return scope.tryGet(cls);
-    }
-    return undefined;
+    return this.resolvingScope().tryGet(cls);
+  }
+
+  private resolvingScope(): ModuleScope {
+    return buildingScope() ?? this.stack[this.stack.length - 1]?.scope ?? this.rootScope;
   }
 
   /** Whether the module's scope is mounted now. */
@@ -202,10 +213,12 @@ export class Modular {
       chain.push(scope);
       parent = scope;
     }
+    this.making = chain;
     try {
       if (!resolved.startup) await Promise.all(chain.map((s) => s.loadDeferred()));
     } catch (e) {
       for (const s of created) this.scopes.delete(s.moduleClass);
+      this.making = [];
       throw e;
     }
     created.forEach((s) => s.mount());
@@ -221,15 +234,48 @@ export class Modular {
     };
   }
 
-  private enqueue<T>(job: () => Promise<T>): Promise<T> {
+  /** Every navigation, back included, runs in one queue, one at a time. */
+  private enqueue<T>(job: () => Promise<T> | T): Promise<T> {
     const run = this.queue.then(job, job);
-    this.queue = run.catch(() => undefined);
+    this.queue = run.then(
+      () => {
+        this.making = [];
+      },
+      () => {
+        this.making = [];
+      },
+    );
     return run;
   }
 
+  /** Runs a navigation to `path`; a failure is reported, never thrown: the user stays where they were. */
+  private navigate(path: string, job: () => Promise<void>): Promise<boolean> {
+    return this.enqueue(job).then(
+      () => true,
+      (e: unknown) => {
+        if (e instanceof RouteNotFoundError) {
+          debugLog(`Navigation ignored: ${e.message}`);
+        } else {
+          debugLog(`Navigation to ${path} failed: ${String(e)}`);
+          try {
+            this.onNavigationError(e, path);
+          } catch (hookError) {
+            debugLog(`Navigation error hook failed: ${String(hookError)}`);
+          }
+        }
+        return false;
+      },
+    );
+  }
+
   /** Resolves once every navigation asked for so far has been carried out. */
-  idle(): Promise<void> {
-    return this.queue.then(() => undefined);
+  async idle(): Promise<void> {
+    // A back action may be queued while waiting; wait for that one too.
+    let q: Promise<unknown>;
+    do {
+      q = this.queue;
+      await q;
+    } while (q !== this.queue);
   }
 
   private setStack(stack: StackEntry[]): void {
@@ -247,6 +293,7 @@ export class Modular {
     };
     addWithImports(this.rootScope);
     for (const e of this.stack) e.chain.forEach(addWithImports);
+    this.making.forEach(addWithImports);
     for (const [cls, scope] of [...this.scopes]) {
       if (live.has(scope)) continue;
       this.scopes.delete(cls);
@@ -264,20 +311,25 @@ export class Modular {
     return this.stack.length > 1;
   }
 
-  /** Opens a page over the current one; resolves with the result it is popped with. */
+  /**
+   * Opens a page over the current one; resolves with the result it is popped with, or
+   * with none when it could not be opened.
+   */
   push<T = unknown>(path: string, data?: Data): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolveResult, reject) => {
-      this.enqueue(async () => {
+    return new Promise<T | undefined>((resolveResult) => {
+      void this.navigate(path, async () => {
         const entry = await this.makeEntry(path, data, (r) => resolveResult(r as T | undefined));
         this.setStack([...this.stack, entry]);
         this.history?.push(path);
-      }).catch(reject);
+      }).then((opened) => {
+        if (!opened) resolveResult(undefined);
+      });
     });
   }
 
-  /** Replaces the open page. */
-  replace(path: string, data?: Data): Promise<void> {
-    return this.enqueue(async () => {
+  /** Replaces the open page; answers whether it opened. */
+  replace(path: string, data?: Data): Promise<boolean> {
+    return this.navigate(path, async () => {
       const entry = await this.makeEntry(path, data, () => {});
       const old = this.stack[this.stack.length - 1];
       this.setStack([...this.stack.slice(0, -1), entry]);
@@ -286,9 +338,9 @@ export class Modular {
     });
   }
 
-  /** Replaces the whole stack with one page. */
-  replaceAll(path: string, data?: Data): Promise<void> {
-    return this.enqueue(async () => {
+  /** Replaces the whole stack with one page; answers whether it opened. */
+  replaceAll(path: string, data?: Data): Promise<boolean> {
+    return this.navigate(path, async () => {
       const entry = await this.makeEntry(path, data, () => {});
       const old = this.stack;
       this.setStack([entry]);
@@ -298,9 +350,29 @@ export class Modular {
   }
 
   /** Closes the open page, handing the result to whoever pushed it. */
-  pop(result?: unknown): void {
-    if (!this.canPop()) return;
-    this.popTop(result);
+  pop(result?: unknown): Promise<void> {
+    return this.enqueue(() => {
+      if (!this.canPop()) return;
+      this.popTop(result);
+      this.leaveHistoryEntry();
+    });
+  }
+
+  /** Closes `entry` if it is still the page on top: a page's own close never takes another page. */
+  popPage(entry: StackEntry, result?: unknown): Promise<void> {
+    return this.enqueue(() => {
+      if (this.stack[this.stack.length - 1] !== entry || !this.canPop()) return;
+      this.popTop(result);
+      this.leaveHistoryEntry();
+    });
+  }
+
+  /** The device's back key: the top overlay first, then the page's own handlers, then the page. */
+  back(): Promise<void> {
+    return this.enqueue(() => this.handleBack(false));
+  }
+
+  private leaveHistoryEntry(): void {
     if (this.history) {
       this.ignoreBack++;
       this.history.back();
@@ -313,18 +385,28 @@ export class Modular {
     top.complete(result);
   }
 
+  private handleBack(fromBrowser: boolean): void {
+    const top = this.stack[this.stack.length - 1];
+    if (this.backInterceptors.intercept(top) || !this.canPop()) {
+      // The browser has already gone back a step: give the page its entry again.
+      if (fromBrowser && this.path) this.history?.push(this.path);
+      return;
+    }
+    this.popTop(undefined);
+    if (fromBrowser) {
+      if (this.path) this.history?.replace(this.path);
+    } else {
+      this.leaveHistoryEntry();
+    }
+  }
+
   /** The browser's back action is the device's back key. */
   private onBrowserBack(): void {
     if (this.ignoreBack > 0) {
       this.ignoreBack--;
-    } else if (this.canPop()) {
-      this.popTop(undefined);
-    } else if (this.path) {
-      // The first page of the stack: stay on it, as the app has nothing to go back to.
-      this.history?.push(this.path);
       return;
     }
-    if (this.path) this.history?.replace(this.path);
+    void this.enqueue(() => this.handleBack(true));
   }
 
   dispose(): void {

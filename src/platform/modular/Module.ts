@@ -27,6 +27,8 @@ interface RouteOptions {
   /**
    * The route opens without waiting for the deferred bindings of its modules: the
    * start-up screens, which must not wait for code that only the signed-in app uses.
+   * The cost: its page, and whatever it builds, can't take a deferred binding (asking
+   * for one throws "… is deferred and not loaded yet").
    */
   startup?: boolean;
 }

@@ -10,6 +10,22 @@ import {
 import type { Module } from './Module';
 import { debugLog } from '../debugLog';
 
+const building: ModuleScope[] = [];
+
+/** `inject` inside a constructor resolves from the scope building it, not from whatever page is on top. */
+function buildIn<T>(scope: ModuleScope, build: () => T): T {
+  building.push(scope);
+  try {
+    return build();
+  } finally {
+    building.pop();
+  }
+}
+
+export function buildingScope(): ModuleScope | undefined {
+  return building[building.length - 1];
+}
+
 /**
  * The live instances of one mounted module. A module imported by several others
  * has one scope, so its bindings exist once.
@@ -28,17 +44,22 @@ export class ModuleScope implements Resolver {
     readonly parent: ModuleScope | undefined,
   ) {
     const all = module.binds;
-    this.binds = new Map(all.filter((b): b is Bind => b instanceof Bind).map((b) => [b.cls, b]));
+    this.binds = new Map();
+    for (const b of all) if (b instanceof Bind) this.addBind(b);
     this.deferred = all.filter((b): b is DeferredBind => b instanceof DeferredBind);
+  }
+
+  private addBind(b: Bind): void {
+    const existing = this.binds.get(b.cls);
+    if (existing === b) return;
+    if (existing) throw new Error(`${b.cls.name} is bound twice in ${this.module.constructor.name}`);
+    this.binds.set(b.cls, b);
   }
 
   /** Fetches the code of the deferred bindings here and in the imports; they resolve by class afterwards. */
   async loadDeferred(): Promise<void> {
     await Promise.all([
-      ...this.deferred.map(async (d) => {
-        const b = await d.load();
-        if (!this.binds.has(b.cls)) this.binds.set(b.cls, b);
-      }),
+      ...this.deferred.map(async (d) => this.addBind(await d.load())),
       ...this.imports.map((s) => s.loadDeferred()),
     ]);
   }
@@ -77,20 +98,42 @@ export class ModuleScope implements Resolver {
 
   get<T>(cls: Class<T>): T {
     const owner = this.resolver(cls);
-    if (!owner) throw new BindNotFoundError(cls);
+    if (!owner) throw this.notFound(cls);
     return owner.instanceOf(cls);
+  }
+
+  /** The deferred bindings whose code is not in yet, here, in the imports and outwards. */
+  private unloaded(): string[] {
+    const names = new Set<string>();
+    const visit = (s: ModuleScope) => {
+      s.deferred.filter((d) => !d.bind).forEach((d) => names.add(d.name));
+      s.imports.forEach(visit);
+    };
+    visit(this);
+    for (let s = this.parent; s; s = s.parent) visit(s);
+    return [...names];
+  }
+
+  notFound(cls: Class<unknown>): Error {
+    const pending = this.unloaded();
+    if (pending.includes(cls.name))
+      return new Error(`${cls.name} is deferred and not loaded yet (start-up route?)`);
+    return new BindNotFoundError(
+      cls,
+      pending.length ? `; deferred and not loaded yet: ${pending.join(', ')} (start-up route?)` : '',
+    );
   }
 
   private instanceOf<T>(cls: Class<T>): T {
     const bind = this.binds.get(cls) as Bind<T>;
     // Dependencies resolve from the bound module outwards, through the scope it was mounted in.
     const resolver: Resolver = { get: (c) => this.get(c) };
-    if (bind.kind === 'factory') return bind.build(resolver);
+    if (bind.kind === 'factory') return buildIn(this, () => bind.build(resolver));
     if (this.instances.has(cls)) return this.instances.get(cls) as T;
     if (this.building.has(cls)) throw new Error(`Circular binding of ${cls.name}`);
     this.building.add(cls);
     try {
-      const inst = bind.build(resolver);
+      const inst = buildIn(this, () => bind.build(resolver));
       this.instances.set(cls, inst);
       return inst;
     } finally {

@@ -1,4 +1,5 @@
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import type { BackHandler } from './BackInterceptors';
 import type { Class } from './Bind';
 import type { StackEntry } from './Modular';
 import type { RouteArgs } from './Module';
@@ -25,4 +26,43 @@ export function useRouteArgs(): RouteArgs {
   const entry = useContext(PageContext);
   if (!entry) throw new Error('useRouteArgs outside of a page');
   return entry.args;
+}
+
+/**
+ * While `close` is given, the back key closes this overlay (a subform, dialog, question,
+ * sheet or full-screen layer) instead of popping the page under it; the latest open
+ * overlay closes first.
+ */
+export function useBackClose(close: (() => void) | undefined): void {
+  useBackRegistration(close ? () => (close(), true) : undefined, true);
+}
+
+/**
+ * A page's own say on the back key while it is on top: `refuse` answering true keeps
+ * the page open (work under way that back must not abandon).
+ */
+export function useBackGuard(refuse: (() => boolean) | undefined): void {
+  useBackRegistration(refuse, false);
+}
+
+function useBackRegistration(handler: BackHandler | undefined, layer: boolean): void {
+  const modular = useContext(ModularContext);
+  const entry = useContext(PageContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  const active = handler !== undefined;
+  useEffect(() => {
+    if (!modular || !active) return undefined;
+    // Registered once while active, so a new handler each render keeps its place in the order.
+    return modular.backInterceptors.add(() => latest.current?.() ?? false, { layer, owner: entry });
+  }, [modular, entry, active, layer]);
+}
+
+/** Closes the page the caller lives on, and only that page (nothing when another is on top). */
+export function useClosePage(): (result?: unknown) => Promise<void> {
+  const modular = useModular();
+  const entry = useContext(PageContext);
+  return (result) => (entry ? modular.popPage(entry, result) : modular.pop(result));
 }

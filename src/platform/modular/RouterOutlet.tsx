@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo } from 'react';
 import type { StackEntry } from './Modular';
 import { PageContext, useModular } from './PageContext';
 
@@ -35,8 +35,17 @@ export const RouterOutlet = observer(function RouterOutlet() {
   );
 });
 
-function PageLayer({ entry, covered }: { entry: StackEntry; covered: boolean }) {
+/** A page layer renders again only when it is covered or uncovered; its page itself only on its own state. */
+const PageLayer = memo(function PageLayer({ entry, covered }: { entry: StackEntry; covered: boolean }) {
   const Page = entry.page;
+  const page = useMemo(
+    () => (
+      <PageContext.Provider value={entry}>
+        <Page args={entry.args} />
+      </PageContext.Provider>
+    ),
+    [entry, Page],
+  );
   return (
     <div
       data-route={entry.args.path}
@@ -50,9 +59,7 @@ function PageLayer({ entry, covered }: { entry: StackEntry; covered: boolean }) 
         animation: `modular-${entry.transition} ${entry.durationMs}ms ease-out`,
       }}
     >
-      <PageContext.Provider value={entry}>
-        <Page args={entry.args} />
-      </PageContext.Provider>
+      {page}
     </div>
   );
-}
+});

@@ -3,5 +3,6 @@ export { ChildRoute, Module, ModuleRoute, type PageProps, type RouteArgs, type T
 export { Modular, RouteNotFoundError, browserHistory, type HistoryPort, type StackEntry } from './Modular';
 export { ModularApp } from './ModularApp';
 export { RouterOutlet } from './RouterOutlet';
-export { useInject, useModular, useRouteArgs } from './PageContext';
+export { useBackClose, useBackGuard, useClosePage, useInject, useModular, useRouteArgs } from './PageContext';
+export { BackInterceptors, type BackHandler } from './BackInterceptors';
 export { inject, nav, setNav } from './nav';

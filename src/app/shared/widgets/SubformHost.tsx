@@ -1,6 +1,7 @@
 import Dialog from '@mui/material/Dialog';
 import { observer } from 'mobx-react-lite';
-import { appSubforms, type SubformStore } from '../utils/SubformStore';
+import { useBackClose } from '@/platform/modular';
+import { appSubforms, type OpenSubform, type SubformStore } from '../utils/SubformStore';
 import { SubformCloseContext } from './useSubformClose';
 
 /** Shows every open subform as a full-screen dialog; rendered once, by the root view. */
@@ -12,16 +13,22 @@ export const SubformHost = observer(function SubformHost({
   return (
     <>
       {subforms.open.map((s) => (
-        <Dialog
-          key={s.id}
-          open
-          fullScreen
-          onClose={s.close}
-          slotProps={{ paper: { elevation: 0, sx: { overflow: 'visible' } } }}
-        >
-          <SubformCloseContext.Provider value={s.close}>{s.view}</SubformCloseContext.Provider>
-        </Dialog>
+        <SubformLayer key={s.id} subform={s} />
       ))}
     </>
   );
 });
+
+function SubformLayer({ subform }: { subform: OpenSubform }) {
+  useBackClose(subform.close);
+  return (
+    <Dialog
+      open
+      fullScreen
+      onClose={subform.close}
+      slotProps={{ paper: { elevation: 0, sx: { overflow: 'visible' } } }}
+    >
+      <SubformCloseContext.Provider value={subform.close}>{subform.view}</SubformCloseContext.Provider>
+    </Dialog>
+  );
+}
