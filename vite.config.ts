@@ -1,6 +1,12 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+
+/** The one place the app version is written: package.json. */
+const appVersion: string = JSON.parse(
+  readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
+).version;
 
 /**
  * In the browser axios always takes its XHR adapter (the first of its default list,
@@ -28,6 +34,7 @@ function withoutAxiosFetchAdapter(): Plugin {
 
 export default defineConfig({
   plugins: [react(), withoutAxiosFetchAdapter()],
+  define: { __APP_VERSION__: JSON.stringify(appVersion) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',

@@ -1,32 +1,33 @@
-import { autorun } from 'mobx';
-import { useEffect } from 'react';
 import { useInject, useModular } from '../platform/modular';
 import { ConfigStore } from './shared/stores/ConfigStore';
 import { ConfigState } from './shared/stores/ConfigState';
+import { useReaction } from './shared/utils/useReaction';
 
 /** Waits for the configuration and routes to the first-run, login or error screen. */
 export default function SplashPage() {
   const configStore = useInject(ConfigStore);
   const modular = useModular();
 
-  useEffect(
-    () =>
-      autorun(() => {
-        switch (configStore.configState) {
-          case ConfigState.unconfigured:
-            void modular.replace('/first_run/');
-            break;
-          case ConfigState.configured:
-            void modular.replace('/login/');
-            break;
-          case ConfigState.error:
-            void modular.replace('/error');
-            break;
-          case ConfigState.loading:
-            break;
-        }
-      }),
+  // Tracks the state alone, not whatever routing happens to read.
+  useReaction(
+    () => configStore.configState,
+    (state) => {
+      switch (state) {
+        case ConfigState.unconfigured:
+          void modular.replace('/first_run/');
+          break;
+        case ConfigState.configured:
+          void modular.replace('/login/');
+          break;
+        case ConfigState.error:
+          void modular.replace('/error');
+          break;
+        case ConfigState.loading:
+          break;
+      }
+    },
     [configStore, modular],
+    { fireImmediately: true },
   );
 
   return (

@@ -1,11 +1,10 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { ptBR } from '@mui/material/locale';
 import type { AccentShade, ColorSwatch, PrimaryShade } from './shared/stores/ColorSwatch';
+import { colorToHtmlHex } from './shared/utils/colorToHtmlHex';
 
 /** A 32-bit ARGB colour as CSS "#rrggbb" (alpha dropped). */
-export function argbToCss(argb: number): string {
-  return '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
-}
+const argbToCss = (argb: number) => `#${colorToHtmlHex(argb)}`;
 
 declare module '@mui/material/styles' {
   interface Palette {

@@ -4,6 +4,7 @@ import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   Bind,
+  type AnyBind,
   ChildRoute,
   DeferredBind,
   Modular,
@@ -49,7 +50,7 @@ describe('CoreModule', () => {
     const m = new Modular(new SignedIn());
     setNav(m);
     await m.replaceAll('/');
-    const binds = new CoreModule().binds;
+    const binds: AnyBind[] = new CoreModule().binds;
     for (const b of binds) if (b instanceof DeferredBind) await b.load();
     for (const b of binds) {
       const bind = b instanceof Bind ? b : b.bind!;

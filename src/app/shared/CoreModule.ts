@@ -24,36 +24,47 @@ export class CoreModule extends Module {
       Bind.singleton(AuthStore, [AuthRepository, ConfigStore]),
       Bind.singleton(SessionStore),
       DeferredBind.lazySingleton(
+        'LoginStore',
+        // eslint-disable-next-line no-restricted-syntax -- deferred loader: bound app-wide, code loaded with the feature
         () => import('../modules/login/LoginStore').then((m) => m.LoginStore),
         [AuthStore, ConfigStore, LocalStoreRepository],
       ),
       DeferredBind.lazySingleton(
+        'EntidadeRepository',
         () => import('./repositories/EntidadeRepository').then((m) => m.EntidadeRepository),
         [HttpService, AuthStore],
       ),
       DeferredBind.lazySingleton(
+        'VeiculoRepository',
         () => import('./repositories/VeiculoRepository').then((m) => m.VeiculoRepository),
         [HttpService, AuthStore],
       ),
       DeferredBind.lazySingleton(
+        'TransitoRepository',
         () => import('./repositories/TransitoRepository').then((m) => m.TransitoRepository),
         [HttpService, AuthStore],
       ),
       Bind.lazySingleton(HttpService),
       Bind.singleton(SoundsRepository),
       DeferredBind.lazySingleton(
+        'CommonsRepository',
         () => import('./repositories/CommonsRepository').then((m) => m.CommonsRepository),
         [HttpService, AuthStore],
       ),
       DeferredBind.lazySingleton(
+        'AnexosRepository',
         () => import('./repositories/AnexosRepository').then((m) => m.AnexosRepository),
         [HttpService, AuthStore],
       ),
       DeferredBind.lazySingleton(
+        'OcorrenciasRepository',
+        // eslint-disable-next-line no-restricted-syntax -- deferred loader: bound app-wide, code loaded with the feature
         () => import('../modules/ocorrencias/OcorrenciasRepository').then((m) => m.OcorrenciasRepository),
         [HttpService, AuthStore],
       ),
-      DeferredBind.lazySingleton(() => import('./services/BarcodeService').then((m) => m.BarcodeService)),
+      DeferredBind.lazySingleton('BarcodeService', () =>
+        import('./services/BarcodeService').then((m) => m.BarcodeService),
+      ),
     ];
   }
 }

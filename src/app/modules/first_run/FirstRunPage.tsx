@@ -3,11 +3,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
-import { reaction } from 'mobx';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useInject } from '@/platform/modular';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import { snacks } from '@/app/shared/utils/snacks';
+import { useReaction } from '@/app/shared/utils/useReaction';
 import { OutlinedTextField } from '@/app/shared/widgets/OutlinedTextField';
 import { TopBackgroundScreen } from '@/app/shared/widgets/TopBackgroundScreen';
 import { FirstRunStore } from './FirstRunStore';
@@ -19,14 +19,11 @@ export default function FirstRunPage() {
   const fieldRef = useRef<HTMLInputElement>(null);
 
   // Only a change of the error text while the screen is open is shown; one already set is not.
-  useEffect(
-    () =>
-      reaction(
-        () => store.configError,
-        (text) => {
-          if (text) appMessenger.show(snacks.alert(FIRST_RUN_ALERT));
-        },
-      ),
+  useReaction(
+    () => store.configError,
+    (text) => {
+      if (text) appMessenger.show(snacks.alert(FIRST_RUN_ALERT));
+    },
     [store],
   );
 

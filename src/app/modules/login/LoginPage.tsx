@@ -7,7 +7,6 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useInject } from '@/platform/modular';
@@ -15,6 +14,7 @@ import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import { snacks } from '@/app/shared/utils/snacks';
+import { useReaction } from '@/app/shared/utils/useReaction';
 import { colorToHtmlHex } from '@/app/shared/utils/utils';
 import { OutlinedTextField } from '@/app/shared/widgets/OutlinedTextField';
 import { LoginStore } from './LoginStore';
@@ -54,20 +54,23 @@ const LoginPage = observer(function LoginPage() {
   const usernameRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
 
+  useReaction(
+    () => store.authError,
+    (text) => {
+      if (!text) return;
+      appMessenger.show(snacks.alert(text));
+      // Cleared so that the same message can be shown again on the next failure.
+      store.clearAuthError();
+    },
+    [store],
+  );
+  useReaction(
+    () => store.state,
+    (s) => (s === PageState.updating ? session.addOverlay() : session.removeOverlay()),
+    [store, session],
+  );
+
   useEffect(() => {
-    const onAuthError = reaction(
-      () => store.authError,
-      (text) => {
-        if (!text) return;
-        appMessenger.show(snacks.alert(text));
-        // Cleared so that the same message can be shown again on the next failure.
-        store.clearAuthError();
-      },
-    );
-    const pagestate = reaction(
-      () => store.state,
-      (s) => (s === PageState.updating ? session.addOverlay() : session.removeOverlay()),
-    );
     // Each opening starts without a password, which shows its error text at once.
     store.setPassword('');
     let open = true;
@@ -76,8 +79,6 @@ const LoginPage = observer(function LoginPage() {
     });
     return () => {
       open = false;
-      onAuthError();
-      pagestate();
       session.removeOverlay();
     };
   }, [store, session]);

@@ -1,6 +1,12 @@
 const ISO_RE =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
+/** `month` from 0, as `Date` counts; the proleptic Gregorian calendar. */
+function daysInMonth(year: number, month: number): number {
+  if (month === 1) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month];
+}
+
 function pad(n: number, width = 2): string {
   const s = String(Math.abs(n)).padStart(width, '0');
   return n < 0 ? `-${s}` : s;
@@ -44,22 +50,29 @@ export class IsoDateTime {
     const fracDigits = (frac + '000000').slice(0, 6);
     const ms = Number(fracDigits.slice(0, 3));
     const micros = Number(fracDigits.slice(3, 6));
-    const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-    if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 24 || parts[4] > 59 || parts[5] > 59) {
-      return undefined;
-    }
+    const [year, monthNo, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number);
+    const month = monthNo - 1;
+    const endOfDay = hour === 24 && minute === 0 && second === 0 && ms === 0 && micros === 0;
+    if (month < 0 || month > 11 || day < 1 || day > daysInMonth(year, month)) return undefined;
+    if ((hour > 23 && !endOfDay) || minute > 59 || second > 59) return undefined;
     if (zone) {
-      let epoch = Date.UTC(...parts);
+      let offsetMin = 0;
       if (zone.toUpperCase() !== 'Z') {
-        const sign = zone[0] === '-' ? -1 : 1;
         const digits = zone.slice(1).replace(':', '');
-        const offsetMin = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0');
-        epoch -= sign * offsetMin * 60000;
+        const oh = Number(digits.slice(0, 2));
+        const om = Number(digits.slice(2, 4) || '0');
+        if (oh > 23 || om > 59) return undefined;
+        offsetMin = (zone[0] === '-' ? -1 : 1) * (oh * 60 + om);
       }
-      return new IsoDateTime(epoch, micros, true);
+      // Field by field: the Date constructors read years 0 to 99 as 1900 to 1999.
+      const utc = new Date(0);
+      utc.setUTCFullYear(year, month, day);
+      utc.setUTCHours(hour, minute, second, ms);
+      return new IsoDateTime(utc.getTime() - offsetMin * 60000, micros, true);
     }
-    const local = new Date(...parts);
-    local.setFullYear(parts[0]);
+    const local = new Date(0);
+    local.setFullYear(year, month, day);
+    local.setHours(hour, minute, second, ms);
     return new IsoDateTime(local.getTime(), micros, false);
   }
 

@@ -56,17 +56,51 @@ function isNumeric(v: unknown): v is number | bigint {
   return (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'bigint';
 }
 
-/** A JSON number read as an integer: its integer part (toward zero). */
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+
+function unsafe(key: string): JsonFormatError {
+  return new JsonFormatError(`key "${key}" is beyond the exact integers of a number`, key);
+}
+
+/**
+ * A JSON number read as an integer: its integer part (toward zero). One beyond 2^53
+ * would be rounded to a neighbouring id, so it is refused rather than read wrong.
+ */
 function toInt(key: string, v: unknown): number {
-  if (typeof v === 'bigint') return Number(v);
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+  if (typeof v === 'bigint') {
+    if (v > MAX_SAFE || v < -MAX_SAFE) throw unsafe(key);
+    return Number(v);
+  }
+  if (typeof v === 'number' && Number.isFinite(v)) {
+    const n = Math.trunc(v);
+    if (!Number.isSafeInteger(n)) throw unsafe(key);
+    return n;
+  }
   throw wrongKind(key, 'a number');
 }
 
+/** Whole numbers come as `bigint` from the parser; a `number` beyond 2^53 has already lost bits. */
 function toInt64(key: string, v: unknown): bigint {
   if (typeof v === 'bigint') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return BigInt(Math.trunc(v));
+  if (typeof v === 'number' && Number.isFinite(v)) {
+    const n = Math.trunc(v);
+    if (!Number.isSafeInteger(n)) throw unsafe(key);
+    return BigInt(n);
+  }
   throw wrongKind(key, 'a number');
+}
+
+/**
+ * A value of raw JSON kept as is (a settings map, a service type's complements, a
+ * query row) read as a number. A `bigint` it could only round fails, as the integer
+ * readers do; a value that is no number gives `undefined`.
+ */
+export function jsonNumber(v: Json | undefined): number | undefined {
+  if (typeof v === 'number') return v;
+  if (typeof v !== 'bigint') return undefined;
+  if (v > MAX_SAFE || v < -MAX_SAFE)
+    throw new JsonFormatError(`${v} is beyond the exact integers of a number`);
+  return Number(v);
 }
 
 type Conv<T> = (key: string, v: Json) => T;

@@ -77,6 +77,16 @@ describe('ConfigRepository', () => {
     expect(b.requests[0].path).toBe('/api/v2/config/verify/..%2F..%2Fusers%2F1');
   });
 
+  it.each(['..', '.', '%2e%2e', ''])(
+    'refuses the version "%s", which would leave the check path',
+    async (v) => {
+      await expect(repo.verifyConfig(b.url, v)).rejects.toMatchObject({
+        message: 'Não foi possível verificar dados de configuração',
+      });
+      expect(b.requests).toEqual([]);
+    },
+  );
+
   it.each([
     ['a 404', { status: 404, body: { message: 'x' } }],
     ['a 500', { status: 500 }],

@@ -2,6 +2,7 @@ import type { HttpService } from '../services/HttpService';
 import { ConfigData } from '../models/config/ConfigData';
 import { VerifyConfigResponse } from '../models/config/VerifyConfigResponse';
 import { ConfigRepositoryException } from './ConfigRepositoryException';
+import { pathSegment } from './RepositoryBase';
 
 export const FETCH_CONFIG_ERROR = 'Não foi possível obter dados de configuração';
 export const VERIFY_CONFIG_ERROR = 'Não foi possível verificar dados de configuração';
@@ -21,8 +22,7 @@ export class ConfigRepository {
 
   async verifyConfig(url: string, version: string): Promise<boolean> {
     try {
-      // The version is server text: it must not change the path.
-      const res = await this.http.client.get(`${url}/api/v2/config/verify/${encodeURIComponent(version)}`);
+      const res = await this.http.client.get(`${url}/api/v2/config/verify/${pathSegment(version)}`);
       return VerifyConfigResponse.fromJson(res.data).valid;
     } catch (e) {
       throw new ConfigRepositoryException(VERIFY_CONFIG_ERROR, e);

@@ -31,9 +31,28 @@ function queryText(v: Exclude<QueryValue, null | undefined>): string {
   return String(v);
 }
 
-/** A server or scanned text used as one segment of a path. */
-export function pathSegment(v: string | number): string {
-  return encodeURIComponent(String(v));
+/**
+ * A server or scanned text used as one segment of a path. "." and ".." (also
+ * percent-encoded, which URL parsing resolves as well) and the empty text would
+ * address another resource than the one named, so they are refused.
+ */
+export function pathSegment(v: string | number | bigint): string {
+  const text = String(v);
+  if (isDotOrEmpty(text) || isDotOrEmpty(percentDecoded(text)))
+    throw new RangeError(`not a path segment: "${text}"`);
+  return encodeURIComponent(text);
+}
+
+function isDotOrEmpty(text: string): boolean {
+  return text === '' || text === '.' || text === '..';
+}
+
+function percentDecoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
 }
 
 /** A failure of the HTTP client: no connection, a time-out, or a status the call's check refused. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { autorun } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 import { AUTH_MESSAGE_WRONG_PASSWORD } from '../../../../e2e/test-backend/fixtures/auth';
 import { captureDebugLog } from '@/platform/debugLog';
 import { AuthData } from '../models/config/AuthData';
@@ -35,6 +35,11 @@ function makeStore(
   const s = new AuthStore(repository, config, { now });
   stores.push(s);
   return s;
+}
+
+/** Sets the profile inside an action, as a sign-in does. */
+function signIn(s: AuthStore, data: AuthData | undefined): void {
+  runInAction(() => (s.authData = data));
 }
 
 afterEach(() => {
@@ -79,7 +84,7 @@ describe('AuthStore.login', () => {
     ['a profile that cannot be read', 'perfilruim', 'senha', 'Não foi possível obter dados do usuário', true],
   ])('answers false on %s', async (_name, user, password, message, keepsToken) => {
     const s = makeStore();
-    s.authMessage = 'anterior';
+    runInAction(() => (s.authMessage = 'anterior'));
 
     expect(await s.login(user, password)).toBe(false);
 
@@ -99,7 +104,7 @@ describe('AuthStore.login', () => {
   ])('lets %s reach the caller and leaves the store as it was', async (_name, arrange, config) => {
     arrange();
     const s = makeStore(config ?? configSource());
-    s.authMessage = 'anterior';
+    runInAction(() => (s.authMessage = 'anterior'));
 
     await expect(s.login('operador', 's3nha-forte')).rejects.toThrow();
 
@@ -150,7 +155,8 @@ describe('AuthStore.login', () => {
 });
 
 describe('AuthStore.credentials', () => {
-  const data = (credentials: string[]) => new AuthData(1, 'U', undefined, '/u.png', credentials, []);
+  const data = (credentials: string[]) =>
+    new AuthData({ id: 1, name: 'U', imageUrl: '/u.png', credentials, frentesTrabalho: [] });
 
   it.each<[string, AuthData | undefined, Record<string, number>]>([
     ['no profile', undefined, {}],
@@ -160,14 +166,20 @@ describe('AuthStore.credentials', () => {
     ['skipping texts without a whole-number level', data(['semnivel', 'x@abc', 'y@', 'z@4']), { z: 4 }],
   ])('mirrors %s', (_name, authData, expected) => {
     const s = makeStore();
-    s.authData = data(['anterior@1']);
-    s.authData = authData;
+    signIn(s, data(['anterior@1']));
+    signIn(s, authData);
     expect(Object.fromEntries(s.credentials)).toEqual(expected);
   });
 });
 
 describe('AuthStore.avatarImage', () => {
-  const user = new AuthData(1, 'U', undefined, '/avatars/1.png', [], []);
+  const user = new AuthData({
+    id: 1,
+    name: 'U',
+    imageUrl: '/avatars/1.png',
+    credentials: [],
+    frentesTrabalho: [],
+  });
 
   it.each<[string, AuthConfigSource, AuthData | undefined, string | undefined]>([
     ['host and picture', configSource({ host: 'http://h:1' }), user, 'http://h:1/avatars/1.png'],
@@ -176,7 +188,7 @@ describe('AuthStore.avatarImage', () => {
     ['none without configuration', { queltUrl: 'http://x' }, user, undefined],
   ])('%s', (_name, config, authData, expected) => {
     const s = makeStore(config);
-    s.authData = authData;
+    signIn(s, authData);
     expect(s.avatarImage).toBe(expected);
   });
 });
@@ -219,13 +231,15 @@ describe('AuthStore.frenteAtiva', () => {
     ['none without fronts', [], at(MON, 12), undefined],
   ])('%s', (_name, keys, now, expected) => {
     const s = makeStore(configSource(), repo, () => now);
-    s.authData = new AuthData(
-      1,
-      'U',
-      undefined,
-      '',
-      [],
-      keys.map((k) => fronts[k]),
+    signIn(
+      s,
+      new AuthData({
+        id: 1,
+        name: 'U',
+        imageUrl: '',
+        credentials: [],
+        frentesTrabalho: keys.map((k) => fronts[k]),
+      }),
     );
     expect(s.frenteAtiva?.id).toBe(expected);
   });
@@ -238,7 +252,16 @@ describe('AuthStore.frenteAtiva', () => {
     const s = makeStore(configSource(), repo, () => at(MON, 12));
     const seen: (number | undefined)[] = [];
     const stop = autorun(() => seen.push(s.frenteAtiva?.id));
-    s.authData = new AuthData(1, 'U', undefined, '', [], [fronts.diurno]);
+    signIn(
+      s,
+      new AuthData({
+        id: 1,
+        name: 'U',
+        imageUrl: '',
+        credentials: [],
+        frentesTrabalho: [fronts.diurno],
+      }),
+    );
     stop();
     expect(seen).toEqual([undefined, 3]);
   });
@@ -246,7 +269,16 @@ describe('AuthStore.frenteAtiva', () => {
   it('reads the clock again on every read, also while a view observes it', () => {
     let now = at(MON, 12);
     const s = makeStore(configSource(), repo, () => now);
-    s.authData = new AuthData(1, 'U', undefined, '', [], [fronts.diurno]);
+    signIn(
+      s,
+      new AuthData({
+        id: 1,
+        name: 'U',
+        imageUrl: '',
+        credentials: [],
+        frentesTrabalho: [fronts.diurno],
+      }),
+    );
     const stop = autorun(() => void s.frenteAtiva);
     expect(s.frenteAtiva?.id).toBe(3);
     now = at(MON, 23);

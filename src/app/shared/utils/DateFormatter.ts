@@ -5,9 +5,9 @@ import { IsoDateTime } from '../json/IsoDateTime';
 const DATE_LOCALES: Readonly<Record<string, Locale>> = { pt: ptBR, pt_br: ptBR, 'pt-br': ptBR };
 
 /**
- * Formats dates by a date-fns pattern. A UTC `IsoDateTime` is written with its UTC
- * fields and a local one with the local fields, so a time shows as it was received;
- * callers wanting local time convert with `toLocal()` first.
+ * Formats dates by a date-fns pattern, always in the device's local wall time: a
+ * time received in UTC ("Z") or with an offset ("-03:00") shows the same as that
+ * instant sent as local text, so one screen never mixes the two clocks.
  */
 export class DateFormatter {
   private readonly locale: Locale | undefined;
@@ -21,23 +21,7 @@ export class DateFormatter {
   }
 
   format(value: Date | IsoDateTime): string {
-    return format(toFieldDate(value), this.pattern, this.locale ? { locale: this.locale } : undefined);
+    const date = value instanceof IsoDateTime ? value.toDate() : value;
+    return format(date, this.pattern, this.locale ? { locale: this.locale } : undefined);
   }
-}
-
-function toFieldDate(value: Date | IsoDateTime): Date {
-  if (!(value instanceof IsoDateTime)) return value;
-  const d = value.toDate();
-  if (!value.isUtc) return d;
-  const local = new Date(
-    d.getUTCFullYear(),
-    d.getUTCMonth(),
-    d.getUTCDate(),
-    d.getUTCHours(),
-    d.getUTCMinutes(),
-    d.getUTCSeconds(),
-    d.getUTCMilliseconds(),
-  );
-  local.setFullYear(d.getUTCFullYear());
-  return local;
 }

@@ -49,9 +49,9 @@ describe('date formats', () => {
   });
 
   it.each([
-    ['UTC', '2024-03-15T23:30:00Z', '15/03/2024 23:30'],
+    ['UTC', '2024-03-15T23:30:00Z', '15/03/2024 20:30'],
     ['local', '2024-03-15T23:30:00', '15/03/2024 23:30'],
-  ])('writes a %s IsoDateTime with its own fields', (_zone, iso, text) => {
+  ])('writes a %s IsoDateTime in local time', (_zone, iso, text) => {
     expect(defaultDateTimeFormat.format(IsoDateTime.parse(iso))).toBe(text);
   });
 });

@@ -7,6 +7,8 @@ import { appSubforms, type SubformHandle, type SubformStore } from './SubformSto
 import { defaultLocale } from './locale';
 
 export { defaultLocale, setDefaultLocale } from './locale';
+// Apart so that the start-up theme takes it without the formats.
+export { colorToHtmlHex } from './colorToHtmlHex';
 
 export interface Formatter<T> {
   readonly pattern: string;
@@ -61,11 +63,6 @@ export function formatDateRange(range: DateRange | undefined): string {
 
 function pad2(n: number): string {
   return String(n).padStart(2, '0');
-}
-
-/** A 32-bit ARGB colour as six lower-case hex digits (red, green, blue), without "#". */
-export function colorToHtmlHex(argb: number): string {
-  return ((argb >>> 0) & 0xffffff).toString(16).padStart(6, '0');
 }
 
 /**

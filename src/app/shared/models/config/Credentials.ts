@@ -2,7 +2,7 @@ import type { JsonObject } from '@/app/shared/json/json';
 
 /** What the sign-in call sends inside its authorization header; written only. */
 export class Credentials {
-  static readonly appVersion = '2.9.2';
+  static readonly appVersion = __APP_VERSION__;
 
   constructor(
     readonly username: string,

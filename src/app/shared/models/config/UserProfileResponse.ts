@@ -1,31 +1,40 @@
 import { elem, objectReader, opt, orNull, req, type JsonObject } from '@/app/shared/json/json';
+import type { RecordInit } from '../envelopes/RecordInit';
 import { Frente } from './Frente';
 
 /** The signed-in user's profile as the server answers it. */
 export class UserProfileResponse {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly email: string | undefined,
-    /** The picture's path on the configuration's host. */
-    readonly imageUrl: string,
-    /** Each a credential name, "@" and a level. */
-    readonly credentials: readonly string[],
-    readonly frentes: readonly Frente[],
-    /** The AMQP login and password joined by ":". */
-    readonly amqp?: string,
-  ) {}
+  readonly id: number;
+  readonly name: string;
+  readonly email?: string;
+  /** The picture's path on the configuration's host. */
+  readonly imageUrl: string;
+  /** Each a credential name, "@" and a level. */
+  readonly credentials: readonly string[];
+  readonly frentes: readonly Frente[];
+  /** The AMQP login and password joined by ":". */
+  readonly amqp?: string;
+
+  constructor(init: RecordInit<UserProfileResponse>) {
+    this.id = init.id;
+    this.name = init.name;
+    this.email = init.email;
+    this.imageUrl = init.imageUrl;
+    this.credentials = init.credentials;
+    this.frentes = init.frentes;
+    this.amqp = init.amqp;
+  }
 
   static fromJson(o: JsonObject): UserProfileResponse {
-    return new UserProfileResponse(
-      req.int(o, 'id'),
-      req.str(o, 'name'),
-      opt.str(o, 'email'),
-      req.str(o, 'image_url'),
-      req.listOf(o, 'credentials', elem.str),
-      req.listOf(o, 'frentes', objectReader(Frente.fromJson)),
-      opt.str(o, 'amqp'),
-    );
+    return new UserProfileResponse({
+      id: req.int(o, 'id'),
+      name: req.str(o, 'name'),
+      email: opt.str(o, 'email'),
+      imageUrl: req.str(o, 'image_url'),
+      credentials: req.listOf(o, 'credentials', elem.str),
+      frentes: req.listOf(o, 'frentes', objectReader(Frente.fromJson)),
+      amqp: opt.str(o, 'amqp'),
+    });
   }
 
   toJson(): JsonObject {

@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import {
+  JsonFormatError,
+  elem,
+  jsonNumber,
+  opt,
+  parseJson,
+  req,
+  stringifyJson,
+  type Json,
+  type JsonObject,
+} from './json';
+
+const obj = (text: string) => parseJson(text) as JsonObject;
+
+type Reader = (o: JsonObject, key: string) => unknown;
+
+/** Each reader with a value of its own kind and one of another kind. */
+const kinds: [string, Reader, Reader, string, string][] = [
+  ['str', req.str, opt.str, '"a"', '1'],
+  ['int', req.int, opt.int, '1', '"1"'],
+  ['int64', req.int64, opt.int64, '1', '"1"'],
+  ['num', req.num, opt.num, '1.5', '"1.5"'],
+  ['bool', req.bool, opt.bool, 'true', '"true"'],
+  ['obj', req.obj, opt.obj, '{}', '[]'],
+  ['list', req.list, opt.list, '[]', '{}'],
+  ['date', req.date, opt.date, '"2024-03-15T10:00:00Z"', '1710496800000'],
+  ['date', req.date, opt.date, '"2024-03-15T10:00:00Z"', '"15/03/2024"'],
+];
+
+describe('required and optional keys', () => {
+  const required: [string, Reader][] = [
+    ...kinds.map(([kind, r]): [string, Reader] => [kind, r]),
+    ['any', req.any],
+    ['record', (o, k) => req.record(o, k, (v) => v)],
+    ['listOf', (o, k) => req.listOf(o, k, elem.int)],
+  ];
+
+  it.each(required)('%s: a missing or null required key fails naming it', (_kind, r) => {
+    for (const text of ['{}', '{"k":null}']) {
+      expect(() => r(obj(text), 'k')).toThrow(new JsonFormatError('missing or null required key "k"', 'k'));
+    }
+  });
+
+  it.each(kinds)('%s: a value of another kind (%5$s) fails, required or optional', (_k, r, o, _ok, bad) => {
+    const v = obj(`{"k":${bad}}`);
+    expect(() => r(v, 'k')).toThrow(JsonFormatError);
+    expect(() => o(v, 'k')).toThrow(/"k"/);
+  });
+
+  it.each(kinds)(
+    '%s: an optional key gives no value when missing or null, and reads %4$s',
+    (_k, r, o, ok) => {
+      expect(o(obj('{}'), 'k')).toBeUndefined();
+      expect(o(obj('{"k":null}'), 'k')).toBeUndefined();
+      expect(o(obj(`{"k":${ok}}`), 'k')).toEqual(r(obj(`{"k":${ok}}`), 'k'));
+    },
+  );
+
+  it('a nested record or list element names its place in the failure', () => {
+    const inner = (o: JsonObject) => req.int(o, 'id');
+    expect(() => req.record(obj('{"r":{"id":"x"}}'), 'r', inner)).toThrow(/^r: key "id"/);
+    expect(() => req.listOf(obj('{"l":[1,"x"]}'), 'l', elem.int)).toThrow(/^l\[1\]: /);
+    expect(() => req.record(obj('{"r":[]}'), 'r', inner)).toThrow(JsonFormatError);
+  });
+});
+
+describe('integer keys', () => {
+  it.each([
+    ['a whole number', '42', 42],
+    ['a fraction, cut toward zero', '42.9', 42],
+    ['a negative fraction, cut toward zero', '-42.9', -42],
+    ['the largest exact integer', '9007199254740991', 9007199254740991],
+    ['the smallest exact integer', '-9007199254740991', -9007199254740991],
+    ['an exponent', '1e3', 1000],
+  ])('read %s', (_name, text, value) => {
+    expect(req.int(obj(`{"k":${text}}`), 'k')).toBe(value);
+    expect(elem.int(parseJson(text))).toBe(value);
+  });
+
+  it.each([
+    ['2^53 + 1', '9007199254740993'],
+    ['-(2^53 + 1)', '-9007199254740993'],
+    ['a large fraction', '9007199254740993.5'],
+    ['a large exponent', '1e300'],
+  ])('refuse %s, which a number would hold rounded', (_name, text) => {
+    const o = obj(`{"k":${text}}`);
+    expect(() => req.int(o, 'k')).toThrow(JsonFormatError);
+    expect(() => opt.int(o, 'k')).toThrow(/"k"/);
+    expect(() => elem.int(parseJson(text))).toThrow(JsonFormatError);
+  });
+
+  it('64-bit keys keep every digit, and refuse a number that has already lost some', () => {
+    expect(req.int64(obj('{"k":9007199254740993}'), 'k')).toBe(9007199254740993n);
+    expect(req.int64(obj('{"k":-12.7}'), 'k')).toBe(-12n);
+    expect(() => req.int64(obj('{"k":9007199254740993.5}'), 'k')).toThrow(JsonFormatError);
+    expect(stringifyJson(obj('{"k":9007199254740993}'))).toBe('{"k":9007199254740993}');
+  });
+});
+
+describe('jsonNumber reads raw values kept as they came', () => {
+  it.each<[string, Json | undefined, number | undefined]>([
+    ['a number', 2.5, 2.5],
+    ['a bigint within the exact integers', 5n, 5],
+    ['a text', '3', undefined],
+    ['null', null, undefined],
+    ['a missing value', undefined, undefined],
+  ])('%s', (_name, v, n) => {
+    expect(jsonNumber(v)).toBe(n);
+  });
+
+  it('refuses a bigint it could only round', () => {
+    const raw = parseJson('{"meta":9007199254740993}') as JsonObject;
+    expect(() => jsonNumber(raw.meta)).toThrow(JsonFormatError);
+    expect(jsonNumber((parseJson('[-9007199254740991]') as Json[])[0])).toBe(-9007199254740991);
+  });
+});
