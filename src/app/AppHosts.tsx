@@ -24,11 +24,15 @@ export const AppHosts = observer(function AppHosts({ session }: { session: Sessi
     return () => clearTimeout(t);
   }, []);
 
+  // One boundary each: a host whose code is still loading must not hide the others,
+  // such as a snack bar shown before the first busy overlay.
   return (
-    <Suspense fallback={null}>
-      {appSubforms.open.length > 0 && <SubformHost subforms={appSubforms} />}
-      {session.overlayShown && <BusyOverlayHost session={session} />}
-      {appMessenger.current && <SnackbarHost messenger={appMessenger} />}
-    </Suspense>
+    <>
+      <Suspense fallback={null}>
+        {appSubforms.open.length > 0 && <SubformHost subforms={appSubforms} />}
+      </Suspense>
+      <Suspense fallback={null}>{session.overlayShown && <BusyOverlayHost session={session} />}</Suspense>
+      <Suspense fallback={null}>{appMessenger.current && <SnackbarHost messenger={appMessenger} />}</Suspense>
+    </>
   );
 });

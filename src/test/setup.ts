@@ -1,7 +1,20 @@
-import { configure } from 'mobx';
+import { afterEach } from 'vitest';
 
-// Stores are driven from tests outside actions.
-configure({ enforceActions: 'never' });
+// MobX only warns about a write outside an action; here it fails the test that made it,
+// even when the write happened where a store catches errors.
+const mobxWarnings: string[] = [];
+const consoleWarn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('[MobX]')) {
+    mobxWarnings.push(`${args[0]}\n${new Error().stack ?? ''}`);
+    return;
+  }
+  consoleWarn(...args);
+};
+afterEach(() => {
+  const seen = mobxWarnings.splice(0);
+  if (seen.length > 0) throw new Error(`observable state changed outside an action:\n${seen.join('\n\n')}`);
+});
 import { setDebugConsole } from '../platform/debugLog';
 
 // Tests read the debug log through captureDebugLog; the console stays quiet.

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { when } from 'mobx';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Modular, setNav } from '@/platform/modular';
 import { ConfigRepository } from '@/app/shared/repositories/ConfigRepository';
 import { LocalStoreRepository } from '@/app/shared/repositories/LocalStoreRepository';
@@ -26,7 +27,7 @@ const paths = () => modular.stack.map((e) => e.args.path);
 
 async function configStore(): Promise<ConfigStore> {
   const s = new ConfigStore(new LocalStoreRepository(), new ConfigRepository(new HttpService()));
-  await settle();
+  await when(() => s.configState !== ConfigState.loading);
   return s;
 }
 
@@ -47,6 +48,26 @@ describe('FirstRunStore', () => {
     expect(cs.configState).toBe(ConfigState.configured);
     expect(paths()).toEqual(['/login/']);
     expect(store.loading).toBe(true);
+    store.dispose();
+  });
+
+  it('ignores a second submission while one runs, whatever address it carries', async () => {
+    const cs = await configStore();
+    const store = new FirstRunStore(cs);
+    b.override({ path: '/api/v2/config/operacional', delayMs: 200 });
+    store.setHost(b.url);
+    const first = store.submitHost();
+    await vi.waitFor(() => expect(b.requests).toHaveLength(1));
+
+    store.setHost('http://127.0.0.1:1');
+    await store.submitHost();
+    expect(store.loading).toBe(true);
+    await first;
+
+    expect(b.requests).toHaveLength(1);
+    expect([cs.configState, cs.queltUrl]).toEqual([ConfigState.configured, b.url]);
+    expect(prefs.current.values.get('queltapp.url')).toBe(b.url);
+    expect(paths()).toEqual(['/login/']);
     store.dispose();
   });
 

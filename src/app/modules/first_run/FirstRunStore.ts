@@ -35,6 +35,8 @@ export class FirstRunStore {
   }
 
   async submitHost(): Promise<void> {
+    // Ignored while one runs; after a success it stays set, as the screen is leaving.
+    if (this.loading) return;
     this.setLoading(true);
     // The address is used exactly as typed: no trimming, no scheme added.
     const host = this.host;

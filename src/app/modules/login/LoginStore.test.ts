@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { reaction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AUTH_MESSAGE_WRONG_PASSWORD } from '../../../../e2e/test-backend/fixtures/auth';
 import type { Override } from '../../../../e2e/test-backend/TestBackend';
@@ -67,8 +67,10 @@ describe('LoginStore.submitLogin', () => {
     ['both empty', '', '', USERNAME_EMPTY, PASSWORD_EMPTY],
   ])('sends nothing for %s', async (_name, username, password, usernameError, passwordError) => {
     const store = await loginStore();
-    store.username = username;
-    store.password = password;
+    runInAction(() => {
+      store.username = username;
+      store.password = password;
+    });
 
     await store.submitLogin();
 
@@ -80,7 +82,7 @@ describe('LoginStore.submitLogin', () => {
   it('sends nothing while an error of earlier input stands', async () => {
     const store = await loginStore();
     typed(store, 'operador', 's3nha-forte');
-    store.passwordError = PASSWORD_EMPTY;
+    runInAction(() => (store.passwordError = PASSWORD_EMPTY));
     await store.submitLogin();
     expect(b.requests).toHaveLength(0);
   });
@@ -118,7 +120,7 @@ describe('LoginStore.submitLogin', () => {
       const store = await loginStore();
       if (o) b.override(o);
       typed(store, user, pass);
-      store.authError = 'anterior';
+      runInAction(() => (store.authError = 'anterior'));
       const log = captureDebugLog();
 
       await store.submitLogin();
@@ -184,6 +186,21 @@ describe('LoginStore.submitLogin', () => {
     const running = store.submitLogin();
     expect(store.state).toBe(PageState.updating);
     await running;
+    expect(store.state).toBe(PageState.ready);
+  });
+
+  it('ignores a second submission while one runs', async () => {
+    const store = await loginStore();
+    b.override({ path: '/api/v2/users/authenticate', delayMs: 150 });
+    typed(store, 'operador', 's3nha-forte');
+    const first = store.submitLogin();
+
+    await store.submitLogin();
+    expect(store.state).toBe(PageState.updating);
+    await first;
+
+    expect(b.requestsTo('/api/v2/users/authenticate')).toHaveLength(1);
+    expect(paths()).toEqual(['/home/']);
     expect(store.state).toBe(PageState.ready);
   });
 

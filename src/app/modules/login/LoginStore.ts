@@ -57,6 +57,8 @@ export class LoginStore {
   }
 
   async submitLogin(): Promise<void> {
+    // A second tap while one sign-in runs is dropped: it would sign in and navigate twice.
+    if (this.state === PageState.updating) return;
     try {
       const proceed = runInAction(() => {
         if (this.username === '') this.usernameError = USERNAME_EMPTY;

@@ -1,3 +1,4 @@
+import { inspect } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket as WsWebSocket } from 'ws';
 import { AMQPClient } from '@cloudamqp/amqp-client';
@@ -77,6 +78,19 @@ describe('AmqpService without an endpoint or a credential', () => {
     } finally {
       log.stop();
     }
+  });
+});
+
+describe('AmqpService credential', () => {
+  it('is held where no observer, dump or enumeration of the service reaches it', async () => {
+    const svc = new AmqpService({ authData: { amqp: 'operador:Segredo-41f7' } }, { config: {} });
+    await svc.connecting;
+    // Hidden and symbol-keyed members too, where MobX keeps observable values.
+    const dump = inspect(svc, { showHidden: true, depth: 8, getters: true });
+    expect(dump).toContain('host');
+    expect(dump).not.toContain('Segredo-41f7');
+    expect(JSON.stringify(svc)).not.toContain('Segredo-41f7');
+    await svc.dispose();
   });
 });
 

@@ -26,7 +26,8 @@ export interface AmqpCredential {
 /** Listens to the broker's "triagem" messages for the signed-in user and writes them to the debug log. */
 export class AmqpService {
   host: string | undefined;
-  token: string | undefined;
+  /** "login:password": kept out of observables, enumeration and the log. */
+  readonly #credential: string | undefined;
 
   /** Settles (never rejects) when the connection procedure has ended, connected or not. */
   readonly connecting: Promise<void>;
@@ -43,9 +44,9 @@ export class AmqpService {
     private readonly clientFactory: AmqpClientFactory = defaultAmqpClientFactory,
   ) {
     debugLog('AMQP Service created');
-    this.token = authStore.authData?.amqp;
+    this.#credential = authStore.authData?.amqp;
     this.host = configStore.config?.amqpHost;
-    makeObservable(this, { host: observable, token: observable });
+    makeObservable(this, { host: observable });
     this.connecting = this.connect();
   }
 
@@ -62,8 +63,8 @@ export class AmqpService {
   }
 
   /** "login:password"; anything after a second ":" is ignored. */
-  static splitCredential(token: string): AmqpCredential {
-    const parts = token.split(':');
+  static splitCredential(credential: string): AmqpCredential {
+    const parts = credential.split(':');
     return parts.length < 2 ? { login: parts[0] } : { login: parts[0], password: parts[1] };
   }
 
@@ -86,11 +87,12 @@ export class AmqpService {
 
   private async connect(): Promise<void> {
     debugLog(`host is ${this.host ?? ''}`);
-    const { host, token } = this;
-    if (token === undefined || host === undefined) return;
+    const host = this.host;
+    const credential = this.#credential;
+    if (credential === undefined || host === undefined) return;
     debugLog('try to connect');
     const endpoint = AmqpService.parseEndpoint(host);
-    const { login, password } = AmqpService.splitCredential(token);
+    const { login, password } = AmqpService.splitCredential(credential);
     if (password === undefined) {
       debugLog('AMQP credential has no password; not connecting');
       return;
@@ -143,10 +145,10 @@ export class AmqpService {
   /** Error texts may echo what was sent; keep the credential out of the log. */
   private withoutCredential(text: string): string {
     let out = text;
-    const token = this.token;
-    if (token) {
-      out = out.split(token).join('***');
-      const password = AmqpService.splitCredential(token).password;
+    const credential = this.#credential;
+    if (credential) {
+      out = out.split(credential).join('***');
+      const password = AmqpService.splitCredential(credential).password;
       if (password) out = out.split(password).join('***');
     }
     return out;

@@ -1,5 +1,5 @@
-import { when } from 'mobx';
-import { describe, expect, it } from 'vitest';
+import { runInAction, when } from 'mobx';
+import { describe, expect, it, vi } from 'vitest';
 import { configFixture } from '../../../../e2e/test-backend/fixtures/config';
 import { parseJson, stringifyJson } from '../json/json';
 import { ConfigData } from '../models/config/ConfigData';
@@ -13,6 +13,8 @@ import { ConfigState } from './ConfigState';
 import { ConfigStore } from './ConfigStore';
 
 const b = setUpTestBackend();
+/** A second server, for loadings that overlap. */
+const other = setUpTestBackend();
 const prefs = setUpMemoryPreferences();
 
 function storedConfig(version = '7'): string {
@@ -106,10 +108,92 @@ describe('ConfigStore loading', () => {
   });
 });
 
+describe('ConfigStore with loadings that overlap', () => {
+  const CONFIG = '/api/v2/config/operacional';
+  const serverA = () => ({ ...configFixture(), name: 'Servidor A', api_token: 'api-token-servidor-a' });
+  const storedName = () => {
+    const text = prefs.current.values.get('queltapp.config');
+    return text === undefined ? undefined : ConfigData.fromJson(parseJson(text)).name;
+  };
+
+  // Each older loading asks the other server, which answers only after the newer one is done.
+  it.each<[string, string, (s: ConfigStore) => Promise<unknown>]>([
+    [
+      'a first-run loading',
+      CONFIG,
+      (s) => {
+        other.override({ path: CONFIG, delayMs: 300, body: serverA() });
+        return s.loadFirstConfigData(other.url);
+      },
+    ],
+    [
+      'a failing first-run loading',
+      CONFIG,
+      (s) => {
+        other.override({ path: CONFIG, delayMs: 300, status: 500 });
+        return s.loadFirstConfigData(other.url);
+      },
+    ],
+    [
+      'a start-up loading',
+      CONFIG,
+      (s) => {
+        other.override({ path: CONFIG, delayMs: 300, body: serverA() });
+        prefs.current.values.set('queltapp.url', other.url);
+        return s.loadConfigData();
+      },
+    ],
+    [
+      'a start-up check of the stored configuration',
+      '/api/v2/config/verify/7',
+      (s) => {
+        other.override({ path: '/api/v2/config/verify/7', delayMs: 300 });
+        prefs.current.values.set('queltapp.url', other.url);
+        prefs.current.values.set('queltapp.config', storedConfig('7'));
+        return s.loadConfigData();
+      },
+    ],
+  ])('drops the answer of %s that a newer one superseded', async (_n, path, older) => {
+    const s = await settled();
+    const first = older(s);
+    await vi.waitFor(() => expect(other.requestsTo(path)).toHaveLength(1));
+
+    await expect(s.loadFirstConfigData(b.url)).resolves.toBe(true);
+    await first;
+
+    expect(s.configState).toBe(ConfigState.configured);
+    expect(s.netError).toBeUndefined();
+    expect([s.queltUrl, s.config?.name, s.config?.apiToken]).toEqual([
+      b.url,
+      'Terminal Alfandegado Teste',
+      'api-token-test-0001',
+    ]);
+    expect(prefs.current.values.get('queltapp.url')).toBe(b.url);
+    expect(storedName()).toBe('Terminal Alfandegado Teste');
+  });
+
+  it('keeps nothing of a superseded answer when the newer loading fails', async () => {
+    const s = await settled();
+    other.override({ path: CONFIG, delayMs: 300, body: serverA() });
+    const first = s.loadFirstConfigData(other.url);
+    await vi.waitFor(() => expect(other.requestsTo(CONFIG)).toHaveLength(1));
+
+    await expect(s.loadFirstConfigData('http://127.0.0.1:1')).resolves.toBe(false);
+    await expect(first).resolves.toBe(false);
+
+    expect(s.configState).toBe(ConfigState.error);
+    expect(s.netError).toBe('Não foi possível obter dados de configuração');
+    expect([s.queltUrl, s.config]).toEqual(['http://127.0.0.1:1', undefined]);
+    expect(storedName()).toBeUndefined();
+  });
+});
+
 describe('ConfigStore queries', () => {
   async function withConfig(patch: Record<string, unknown>): Promise<ConfigStore> {
     const s = await settled();
-    s.config = ConfigData.fromJson(parseJson(stringifyJson({ ...configFixture(), ...patch })));
+    runInAction(() => {
+      s.config = ConfigData.fromJson(parseJson(stringifyJson({ ...configFixture(), ...patch })));
+    });
     return s;
   }
 
@@ -141,7 +225,7 @@ describe('ConfigStore queries', () => {
     const s = await settled();
     expect(s.primarySwatch).toBe(BUILT_IN_SWATCH);
     expect(s.primaryAccent.shades[700]).toBe(0xff5ea9ff);
-    s.config = ConfigData.fromJson(parseJson(stringifyJson(configFixture())));
+    runInAction(() => (s.config = ConfigData.fromJson(parseJson(stringifyJson(configFixture())))));
     expect(s.primarySwatch.primary).toBe(0xff2e7d32);
     expect(s.primarySwatch.shades[50]).toBe(0xffe8f5e9);
     expect(s.primaryAccent.primary).toBe(0xff69f0ae);

@@ -23,7 +23,9 @@ export class ConfigStore {
   floatButtonVisible = true;
   /** Set by the home page on every build; the landing app bars open the drawer through it. */
   homeScaffoldKey: unknown = undefined;
-  readonly appVersion = '2.9.2';
+  readonly appVersion = __APP_VERSION__;
+  /** Numbers the loadings; only the newest may take its answer, as a slower older one can finish last. */
+  private loadCount = 0;
 
   constructor(
     private readonly localStore: LocalStoreRepository,
@@ -74,7 +76,9 @@ export class ConfigStore {
   }
 
   async loadConfigData(): Promise<void> {
+    const load = ++this.loadCount;
     const url = await this.localStore.getUrl();
+    if (this.superseded(load)) return;
     if (url === undefined) {
       runInAction(() => (this.configState = ConfigState.unconfigured));
       return;
@@ -87,11 +91,13 @@ export class ConfigStore {
       // A cached configuration that no longer decodes is treated as absent.
       debugLog(`stored configuration unreadable: ${String(e)}`);
     }
+    if (this.superseded(load)) return;
     if (stored) {
       let valid: boolean;
       try {
         valid = await this.configRepository.verifyConfig(url, stored.configVersion);
       } catch (e) {
+        if (this.superseded(load)) return;
         if (e instanceof ConfigRepositoryException) {
           debugLog(e.toString());
           this.setNetError(e.message);
@@ -99,6 +105,7 @@ export class ConfigStore {
         }
         throw e;
       }
+      if (this.superseded(load)) return;
       if (valid) {
         runInAction(() => {
           this.config = stored;
@@ -107,16 +114,27 @@ export class ConfigStore {
         return;
       }
     }
-    await this.loadFirstConfigData(url);
+    await this.fetchConfigData(url, load);
   }
 
-  async loadFirstConfigData(url: string): Promise<boolean> {
+  /** Answers false, storing nothing, when a newer loading has started meanwhile. */
+  loadFirstConfigData(url: string): Promise<boolean> {
+    return this.fetchConfigData(url, ++this.loadCount);
+  }
+
+  private superseded(load: number): boolean {
+    return load !== this.loadCount;
+  }
+
+  private async fetchConfigData(url: string, load: number): Promise<boolean> {
     await this.localStore.saveUrl(url);
+    if (this.superseded(load)) return false;
     runInAction(() => (this.queltUrl = url));
     let fetched: ConfigData;
     try {
       fetched = await this.configRepository.getConfig(url);
     } catch (e) {
+      if (this.superseded(load)) return false;
       if (e instanceof ConfigRepositoryException) {
         debugLog(e.toString());
         this.setNetError(e.message);
@@ -124,7 +142,9 @@ export class ConfigStore {
       }
       throw e;
     }
+    if (this.superseded(load)) return false;
     const stored = await this.localStore.saveConfigData(fetched);
+    if (this.superseded(load)) return false;
     runInAction(() => {
       if (stored) {
         this.config = fetched;

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { Entidade } from '@/app/shared/models/references/Entidade';
 import { Umi } from '@/app/shared/models/references/Umi';
@@ -28,6 +29,13 @@ const FIELDS = [
   'ume',
   'referenciaCliente',
 ] as const;
+type Field = (typeof FIELDS)[number];
+
+/** Writes a field through its setter action, the way the forms do. */
+function edit<F extends Field>(store: MercadoriaStore, field: F, value: MercadoriaStore[F]): void {
+  const setter = `set${field[0].toUpperCase()}${field.slice(1)}` as `set${Capitalize<F>}`;
+  (store[setter] as (v: MercadoriaStore[F]) => void).call(store, value);
+}
 
 function mercadoria(): Mercadoria {
   return new Mercadoria({
@@ -101,9 +109,21 @@ describe('MercadoriaStore', () => {
     const m = mercadoria();
     const store = new MercadoriaStore();
     store.setSrc(m);
-    Object.assign(store, edits);
+    for (const f of FIELDS) edit(store, f, edits[f]);
     expect(m.nome).toBe('Pneus');
     expect(store.src).toBeDefined();
     for (const f of FIELDS) expect(m[f], f).toBe(edits[f]);
+  });
+
+  it.each(FIELDS)('the setter of %s changes that field alone, in an action observers see', (f) => {
+    const m = mercadoria();
+    const store = new MercadoriaStore();
+    store.setSrc(m);
+    const seen: unknown[] = [];
+    const stop = autorun(() => seen.push(store[f]));
+    edit(store, f, edits[f]);
+    stop();
+    expect(seen).toEqual([m[f], edits[f]]);
+    for (const other of FIELDS) if (other !== f) expect(store[other], other).toBe(m[other]);
   });
 });

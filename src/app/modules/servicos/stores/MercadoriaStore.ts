@@ -54,6 +54,26 @@ export class MercadoriaStore {
       ume: observableRef,
       referenciaCliente: observable,
       setSrc: action,
+      setId: action,
+      setNome: action,
+      setRequerVentilacao: action,
+      setPerecivel: action,
+      setSif: action,
+      setEan: action,
+      setMarca: action,
+      setContramarca: action,
+      setEmbalagemComercial: action,
+      setTempMax: action,
+      setTempMin: action,
+      setUmidade: action,
+      setVersion: action,
+      setEntidade: action,
+      setImo: action,
+      setNcm: action,
+      setUnNumber: action,
+      setUmi: action,
+      setUme: action,
+      setReferenciaCliente: action,
     });
   }
 
@@ -79,6 +99,87 @@ export class MercadoriaStore {
     this.umi = m?.umi;
     this.ume = m?.ume;
     this.referenciaCliente = m?.referenciaCliente;
+  }
+
+  // The forms write through these actions.
+  setId(v: number | undefined): void {
+    this.id = v;
+  }
+
+  setNome(v: string | undefined): void {
+    this.nome = v;
+  }
+
+  setRequerVentilacao(v: boolean | undefined): void {
+    this.requerVentilacao = v;
+  }
+
+  setPerecivel(v: boolean | undefined): void {
+    this.perecivel = v;
+  }
+
+  setSif(v: string | undefined): void {
+    this.sif = v;
+  }
+
+  setEan(v: string | undefined): void {
+    this.ean = v;
+  }
+
+  setMarca(v: string | undefined): void {
+    this.marca = v;
+  }
+
+  setContramarca(v: string | undefined): void {
+    this.contramarca = v;
+  }
+
+  setEmbalagemComercial(v: string | undefined): void {
+    this.embalagemComercial = v;
+  }
+
+  setTempMax(v: number | undefined): void {
+    this.tempMax = v;
+  }
+
+  setTempMin(v: number | undefined): void {
+    this.tempMin = v;
+  }
+
+  setUmidade(v: number | undefined): void {
+    this.umidade = v;
+  }
+
+  setVersion(v: number | undefined): void {
+    this.version = v;
+  }
+
+  setEntidade(v: Entidade | undefined): void {
+    this.entidade = v;
+  }
+
+  setImo(v: string | undefined): void {
+    this.imo = v;
+  }
+
+  setNcm(v: string | undefined): void {
+    this.ncm = v;
+  }
+
+  setUnNumber(v: UnNumber | undefined): void {
+    this.unNumber = v;
+  }
+
+  setUmi(v: Umi | undefined): void {
+    this.umi = v;
+  }
+
+  setUme(v: Ume | undefined): void {
+    this.ume = v;
+  }
+
+  setReferenciaCliente(v: string | undefined): void {
+    this.referenciaCliente = v;
   }
 
   /** Side effect on read: writes the edited values into the record it was loaded from, and returns that record. */

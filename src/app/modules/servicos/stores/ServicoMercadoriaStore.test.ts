@@ -38,6 +38,57 @@ function linha(): ServicoMercadoria {
   });
 }
 
+/** Every observable but `key`, which has no setter. */
+const EDITABLE = [
+  'id',
+  'nome',
+  'qtd',
+  'umi',
+  'pesob',
+  'pesol',
+  'cub',
+  'validade',
+  'lote',
+  'referencia',
+  'doc',
+  'docId',
+  'imo',
+  'qtdAferida',
+  'mercadoria',
+  'afericaoCompleta',
+] as const;
+type Editable = (typeof EDITABLE)[number];
+
+/** A value unlike the line's for every editable field. */
+const edits = (): { [F in Editable]: ServicoMercadoriaStore[F] } => ({
+  id: 9300,
+  nome: 'Rodas',
+  qtd: 13,
+  umi: new Umi({ id: 60, nome: 'Pallet' }),
+  pesob: 1,
+  pesol: 2,
+  cub: 3,
+  validade: IsoDateTime.parse('2026-01-01T00:00:00.000Z'),
+  lote: 'L-02',
+  referencia: 'R2',
+  doc: 'BL-9002',
+  docId: 701,
+  imo: '8',
+  qtdAferida: 10,
+  mercadoria: new MercadoriaStore(),
+  afericaoCompleta: true,
+});
+
+/** Writes a field through its setter action, the way the forms do. */
+function edit<F extends Editable>(
+  store: ServicoMercadoriaStore,
+  field: F,
+  value: ServicoMercadoriaStore[F],
+): void {
+  const setter = `set${field[0].toUpperCase()}${field.slice(1)}` as `set${Capitalize<F>}`;
+  (store[setter] as (v: ServicoMercadoriaStore[F]) => void).call(store, value);
+}
+
 const loaded = (l: ServicoMercadoria) => {
   const store = new ServicoMercadoriaStore();
   store.setSrc(l);
@@ -75,13 +126,13 @@ describe('ServicoMercadoriaStore', () => {
     const l = linha();
     const store = loaded(l);
     const umi = new Umi({ id: 60, nome: 'Pallet' });
-    store.qtdAferida = 10;
-    store.nome = 'Pneus aro 15';
-    store.umi = umi;
-    store.afericaoCompleta = true;
-    store.doc = 'BL-9002';
-    store.docId = 701;
-    store.mercadoria!.marca = 'Nova';
+    store.setQtdAferida(10);
+    store.setNome('Pneus aro 15');
+    store.setUmi(umi);
+    store.setAfericaoCompleta(true);
+    store.setDoc('BL-9002');
+    store.setDocId(701);
+    store.mercadoria!.setMarca('Nova');
     expect([l.qtdAferida, l.nome, l.afericaoCompleta, l.mercadoria.marca, l.conferido]).toEqual([
       11,
       'Pneus',
@@ -106,17 +157,15 @@ describe('ServicoMercadoriaStore', () => {
     const l = linha();
     const store = loaded(l);
     const validade = IsoDateTime.parse('2026-01-01T00:00:00.000Z');
-    Object.assign(store, {
-      id: 9300,
-      qtd: 13,
-      pesob: 1,
-      pesol: 2,
-      cub: 3,
-      validade,
-      lote: 'L-02',
-      referencia: 'R2',
-      imo: '8',
-    });
+    store.setId(9300);
+    store.setQtd(13);
+    store.setPesob(1);
+    store.setPesol(2);
+    store.setCub(3);
+    store.setValidade(validade);
+    store.setLote('L-02');
+    store.setReferencia('R2');
+    store.setImo('8');
     const src = store.src!;
     expect([
       src.id,
@@ -141,7 +190,7 @@ describe('ServicoMercadoriaStore', () => {
 
   it('keeps the key of the line as loaded when the id is edited', () => {
     const store = loaded(linha());
-    store.id = 1;
+    store.setId(1);
     expect(store.src).toBeDefined();
     expect(store.key?.equals(new ServicoMercadoriaKey(9201, 7))).toBe(true);
   });
@@ -172,6 +221,18 @@ describe('ServicoMercadoriaStore', () => {
       [9201, 'Pneus', 'Pneus'],
       [9202, 'Rodas', 'Rodas'],
     ]);
+  });
+
+  it.each(EDITABLE)('the setter of %s changes that field alone, in an action observers see', (f) => {
+    const store = loaded(linha());
+    const before = EDITABLE.map((g) => store[g]);
+    const value = edits()[f];
+    const seen: unknown[] = [];
+    const stop = autorun(() => seen.push(store[f]));
+    edit(store, f, value);
+    stop();
+    expect(seen).toEqual([before[EDITABLE.indexOf(f)], value]);
+    EDITABLE.forEach((g, i) => g !== f && expect(store[g], g).toBe(before[i]));
   });
 
   it('writing through src notifies nobody', () => {

@@ -52,6 +52,22 @@ export class ServicoMercadoriaStore {
       mercadoria: observableRef,
       afericaoCompleta: observable,
       setSrc: action,
+      setId: action,
+      setNome: action,
+      setQtd: action,
+      setUmi: action,
+      setPesob: action,
+      setPesol: action,
+      setCub: action,
+      setValidade: action,
+      setLote: action,
+      setReferencia: action,
+      setDoc: action,
+      setDocId: action,
+      setImo: action,
+      setQtdAferida: action,
+      setMercadoria: action,
+      setAfericaoCompleta: action,
     });
   }
 
@@ -77,6 +93,72 @@ export class ServicoMercadoriaStore {
     const mercadoria = new MercadoriaStore();
     mercadoria.setSrc(linha.mercadoria);
     this.mercadoria = mercadoria;
+  }
+
+  // The forms write through these actions. `key` has none: it names the line in the
+  // operation's goods map, whatever the edits.
+  setId(v: number | undefined): void {
+    this.id = v;
+  }
+
+  setNome(v: string | undefined): void {
+    this.nome = v;
+  }
+
+  setQtd(v: number | undefined): void {
+    this.qtd = v;
+  }
+
+  setUmi(v: Umi | undefined): void {
+    this.umi = v;
+  }
+
+  setPesob(v: number | undefined): void {
+    this.pesob = v;
+  }
+
+  setPesol(v: number | undefined): void {
+    this.pesol = v;
+  }
+
+  setCub(v: number | undefined): void {
+    this.cub = v;
+  }
+
+  setValidade(v: IsoDateTime | undefined): void {
+    this.validade = v;
+  }
+
+  setLote(v: string | undefined): void {
+    this.lote = v;
+  }
+
+  setReferencia(v: string | undefined): void {
+    this.referencia = v;
+  }
+
+  setDoc(v: string | undefined): void {
+    this.doc = v;
+  }
+
+  setDocId(v: number | undefined): void {
+    this.docId = v;
+  }
+
+  setImo(v: string | undefined): void {
+    this.imo = v;
+  }
+
+  setQtdAferida(v: number | undefined): void {
+    this.qtdAferida = v;
+  }
+
+  setMercadoria(v: MercadoriaStore | undefined): void {
+    this.mercadoria = v;
+  }
+
+  setAfericaoCompleta(v: boolean | undefined): void {
+    this.afericaoCompleta = v;
   }
 
   /**
