@@ -13,13 +13,22 @@ function findChromium(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4174);
-export const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 8788);
+// E2E_PORT_BASE gives a run ports and a build folder of its own, so that two runs side by
+// side don't serve each other's build; without it the run previews dist/, built just before.
+const PORT_BASE = process.env.E2E_PORT_BASE ? Number(process.env.E2E_PORT_BASE) : undefined;
+export const APP_PORT = Number(process.env.E2E_APP_PORT ?? PORT_BASE ?? 4174);
+export const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? (PORT_BASE ? PORT_BASE + 1 : 8788));
+// The tests find the back end's control API by this variable.
+process.env.E2E_BACKEND_PORT = String(BACKEND_PORT);
+const OWN_DIST = PORT_BASE ? `test-results/dist-${PORT_BASE}` : undefined;
+const previewCommand = OWN_DIST
+  ? `npx vite build --logLevel warn --outDir ${OWN_DIST} && npx vite preview --outDir ${OWN_DIST}`
+  : 'npx vite preview';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'test-results/e2e',
+  outputDir: PORT_BASE ? `test-results/e2e-${PORT_BASE}` : 'test-results/e2e',
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -29,6 +38,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${APP_PORT}`,
     viewport: { width: 412, height: 860 },
     locale: 'pt-BR',
+    // The terminals' own zone: at UTC, local and UTC fields agree and hide a mix-up.
+    timezoneId: 'America/Sao_Paulo',
     launchOptions: {
       executablePath: findChromium(),
       args: [
@@ -49,7 +60,7 @@ export default defineConfig({
       stdout: 'pipe',
     },
     {
-      command: `npx vite preview --port ${APP_PORT} --strictPort --host 127.0.0.1`,
+      command: `${previewCommand} --port ${APP_PORT} --strictPort --host 127.0.0.1`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
     },

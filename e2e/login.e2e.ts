@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { appSettled } from './support/appSettled';
 import { backend, configuredDevice, openApp, shot } from './support/backendControl';
 
 test.beforeEach(() => backend.reset());
@@ -81,8 +82,8 @@ test('a good sign-in lands on the home screen, and back does not return to the l
   expect(await page.evaluate(() => localStorage.getItem('queltapp.lastlogin'))).toBe('operador');
   await shot(page, 'home');
   await page.goBack();
-  await page.waitForTimeout(300);
-  await expect(page).toHaveURL(/\/home\/$/);
+  await appSettled(page);
+  expect(page.url()).toMatch(/\/home\/$/);
   await expect(page.getByRole('heading', { name: 'Terminal Alfandegado Teste' })).toBeVisible();
-  await expect(enter(page)).toBeHidden();
+  expect(await enter(page).isVisible()).toBe(false);
 });

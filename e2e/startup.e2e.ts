@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { appSettled } from './support/appSettled';
 import { BACKEND, backend, configuredDevice, openApp, shot } from './support/backendControl';
 
 test.beforeEach(() => backend.reset());
@@ -7,6 +8,8 @@ const GREEN_PRIMARY = 'rgb(46, 125, 50)'; // the test server's palette C500
 const BUILT_IN_BLUE = 'rgb(0, 142, 209)';
 
 async function buttonColour(page: import('@playwright/test').Page, name: string): Promise<string> {
+  // The pointer left on the last button tapped would show its hover shade instead.
+  await page.mouse.move(0, 0);
   return page.getByRole('button', { name }).evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
@@ -50,9 +53,11 @@ test('a wrong address shows the alert once and stays on the first-run screen', a
   await shot(page, 'first-run-error');
   await expect(alert).toBeHidden({ timeout: 8000 });
   // Same failure, same text: no new alert.
+  const failed = page.waitForEvent('requestfailed', (r) => r.url().startsWith('http://127.0.0.1:1/'));
   await page.getByRole('button', { name: 'PROSSEGUIR' }).click();
-  await page.waitForTimeout(1500);
-  await expect(alert).toBeHidden();
+  await failed;
+  await appSettled(page);
+  expect(await alert.isVisible()).toBe(false);
   await expect(page).toHaveURL(/\/first_run\/$/);
 });
 
@@ -78,8 +83,10 @@ test.describe('server unreachable at start-up', () => {
     await page.getByRole('button', { name: 'RECONFIGURAR' }).click();
     await expect(page).toHaveURL(/\/first_run$/);
     // Opening from the error screen shows no alert although the error text is still set.
-    await page.waitForTimeout(500);
-    await expect(page.getByText('Ocorreu um erro ao obter configurações do servidor')).toBeHidden();
+    await expect(page.getByLabel('URL do QUELT')).toBeFocused();
+    await appSettled(page);
+    const alert = page.getByText('Ocorreu um erro ao obter configurações do servidor');
+    expect(await alert.isVisible()).toBe(false);
     expect(await page.evaluate(() => localStorage.getItem('queltapp.url'))).toBe('http://127.0.0.1:1');
   });
 

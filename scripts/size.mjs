@@ -1,14 +1,24 @@
 // Builds the app and prints the gzipped size of the JavaScript loaded before the
-// first-run or login screen shows, and of each lazy chunk.
-import { execSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+// first-run or login screen shows, and of each lazy chunk; fails when that load is
+// over the budget. With --no-build it measures the build already in dist/.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 const BUDGET_KB = 170;
-execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
-
 const dist = 'dist';
+if (!process.argv.includes('--no-build')) {
+  const vite = createRequire(import.meta.url).resolve('vite/package.json');
+  execFileSync(process.execPath, [join(dirname(vite), 'bin/vite.js'), 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+  });
+} else if (!existsSync(join(dist, 'index.html'))) {
+  console.error('No build in dist/: run `npm run build` first, or leave out --no-build');
+  process.exit(1);
+}
+
 const manifestHtml = readFileSync(join(dist, 'index.html'), 'utf8');
 const assets = join(dist, 'assets');
 const files = readdirSync(assets).filter((f) => f.endsWith('.js'));
@@ -59,3 +69,4 @@ if (worst > BUDGET_KB * 1024) {
   console.error(`\nThe load before the first screen, ${kb(worst)}, is over the budget of ${BUDGET_KB} KB`);
   process.exit(1);
 }
+console.log(`\nThe load before the first screen, ${kb(worst)}, is within the budget of ${BUDGET_KB} KB`);

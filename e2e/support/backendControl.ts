@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Override } from '../test-backend/TestBackend';
+import { transitionsDone } from './appSettled';
 
 export const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8788}`;
 
@@ -30,6 +31,8 @@ export async function openApp(page: Page, stored: Record<string, string> = {}): 
     localStorage.clear();
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
   }, stored);
+  // The app's clock runs as usual; `appSettled` moves it on to run what is due.
+  await page.clock.install();
   await page.goto('/');
 }
 
@@ -40,7 +43,6 @@ export async function configuredDevice(extra: Record<string, string> = {}): Prom
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
-  // Let the page transition finish first.
-  await page.waitForTimeout(400);
+  await transitionsDone(page);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
