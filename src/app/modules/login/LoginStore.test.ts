@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AUTH_MESSAGE_WRONG_PASSWORD } from '../../../../e2e/test-backend/fixtures/auth';
 import type { Override } from '../../../../e2e/test-backend/TestBackend';
 import { captureDebugLog } from '@/platform/debugLog';
-import { Modular, setNav } from '@/platform/modular';
+import { ChildRoute, Modular, Module, setNav } from '@/platform/modular';
 import { AuthRepository } from '@/app/shared/repositories/AuthRepository';
 import { ConfigRepository } from '@/app/shared/repositories/ConfigRepository';
 import { LocalStoreRepository } from '@/app/shared/repositories/LocalStoreRepository';
@@ -164,6 +164,32 @@ describe('LoginStore.submitLogin', () => {
     expect(store.state).toBe(PageState.ready);
     await new Promise((r) => setTimeout(r, 0));
     expect(prefs.current.values.get('queltapp.lastlogin')).toBe('operador');
+  });
+
+  it('after a good sign-in whose home screen cannot be fetched, reports the screen, not the sign-in', async () => {
+    class Offline extends Module {
+      override get routes() {
+        return [
+          new ChildRoute('/login', { page: () => null }),
+          new ChildRoute('/home', { load: () => Promise.reject(new TypeError('Failed to fetch')) }),
+        ];
+      }
+    }
+    modular = new Modular(new Offline());
+    setNav(modular);
+    const failures: string[] = [];
+    modular.onNavigationError = (_, path) => failures.push(path);
+    await modular.replaceAll('/login');
+    const store = await loginStore();
+    typed(store, 'operador', 's3nha-forte');
+
+    await store.submitLogin();
+
+    expect(store.authStore.authState).toBe(AuthState.autheticated);
+    expect(store.authError).toBeUndefined();
+    expect(failures).toEqual(['/home/']);
+    expect(paths()).toEqual(['/login']);
+    expect(store.state).toBe(PageState.ready);
   });
 
   it('signs in even when the user name cannot be saved', async () => {
