@@ -22,7 +22,8 @@ export const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? (PORT_BASE ? 
 process.env.E2E_BACKEND_PORT = String(BACKEND_PORT);
 const OWN_DIST = PORT_BASE ? `test-results/dist-${PORT_BASE}` : undefined;
 const previewCommand = OWN_DIST
-  ? `npx vite build --logLevel warn --outDir ${OWN_DIST} && npx vite preview --outDir ${OWN_DIST}`
+  ? // Vite refuses a second build or preview of one project unless told: side-by-side runs are the point here.
+    `npx vite build --bypass-lock --logLevel warn --outDir ${OWN_DIST} && npx vite preview --bypass-lock --outDir ${OWN_DIST}`
   : 'npx vite preview';
 
 export default defineConfig({

@@ -78,12 +78,12 @@ test('a good sign-in lands on the home screen, and back does not return to the l
   await openApp(page, await configuredDevice());
   await signIn(page, 'operador', 's3nha-forte');
   await expect(page).toHaveURL(/\/home\/$/);
-  await expect(page.getByRole('heading', { name: 'Terminal Alfandegado Teste' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Terminal Alfandegado Teste' }).first()).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('queltapp.lastlogin'))).toBe('operador');
   await shot(page, 'home');
   await page.goBack();
   await appSettled(page);
   expect(page.url()).toMatch(/\/home\/$/);
-  await expect(page.getByRole('heading', { name: 'Terminal Alfandegado Teste' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Terminal Alfandegado Teste' }).first()).toBeVisible();
   expect(await enter(page).isVisible()).toBe(false);
 });

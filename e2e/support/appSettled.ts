@@ -10,8 +10,11 @@ declare global {
 
 /** The built chunk of the snack bar layer, which the app fetches after its first screen. */
 function snackLayerUrl(): string {
-  const chunk = readdirSync('dist/assets').find((f) => /^SnackbarHost-[\w-]+\.js$/.test(f));
-  if (!chunk) throw new Error('No snack bar chunk in dist/assets: build the app first');
+  // A run with a port base serves a build of its own (see playwright.config.ts).
+  const base = process.env.E2E_PORT_BASE;
+  const assets = base ? `test-results/dist-${base}/assets` : 'dist/assets';
+  const chunk = readdirSync(assets).find((f) => /^SnackbarHost-[\w-]+\.js$/.test(f));
+  if (!chunk) throw new Error(`No snack bar chunk in ${assets}: build the app first`);
   return `/assets/${chunk}`;
 }
 

@@ -18,6 +18,8 @@ export const backend = {
   reset: () => post('/reset', {}),
   override: (o: Override | Override[]) => post('/override', o),
   setState: (key: string, value: unknown) => post('/state', { key, value }),
+  /** A per-test switch of the fixtures (see the back end's switches); the next reset undoes it. */
+  switch: (name: string, value: unknown) => post('/switch', { name, value }),
   async requests(): Promise<Array<{ method: string; path: string; headers: Record<string, string> }>> {
     return (await fetch(`${BACKEND}/__control/requests`)).json();
   },

@@ -93,6 +93,7 @@ export class TestBackend {
   /** Free per-feature state that route modules keep between calls. */
   readonly state = new Map<string, unknown>();
   private resetHooks: Array<() => void> = [];
+  private readonly switches = new Map<string, (value: unknown) => void>();
   log: (line: string) => void = () => {};
 
   route(method: string, path: string, handler: RouteHandler): this {
@@ -105,6 +106,20 @@ export class TestBackend {
   onReset(hook: () => void): void {
     this.resetHooks.push(hook);
     hook();
+  }
+
+  /**
+   * Registers a per-test switch: a change of the fixtures for the running test. It
+   * must change only what the reset hooks build again, so the next reset undoes it.
+   */
+  onSwitch(name: string, apply: (value: unknown) => void): void {
+    this.switches.set(name, apply);
+  }
+
+  setSwitch(name: string, value: unknown): void {
+    const apply = this.switches.get(name);
+    if (!apply) throw new Error(`unknown switch ${name}`);
+    apply(value);
   }
 
   override(o: Override): void {
@@ -244,6 +259,13 @@ export class TestBackend {
           files: r.files.map((f) => ({ ...f, content: f.content.toString('base64') })),
         })),
       );
+    } else if (path === '/switch' && method === 'POST') {
+      const { name, value } = json as { name: string; value: unknown };
+      if (!this.switches.has(name)) send(res, 404, { message: `unknown switch ${name}` });
+      else {
+        this.setSwitch(name, value);
+        send(res, 200, { ok: true });
+      }
     } else if (path === '/state' && method === 'POST') {
       // { key, value }: lets a browser test change a fixture
       const { key, value } = json as { key: string; value: unknown };

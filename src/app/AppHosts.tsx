@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect } from 'react';
 import type { SessionStore } from './shared/stores/SessionStore';
+import { appQuestions } from './shared/utils/QuestionStore';
 import { appMessenger } from './shared/utils/SnackMessenger';
 import { appSubforms } from './shared/utils/SubformStore';
 
@@ -8,18 +9,21 @@ import { appSubforms } from './shared/utils/SubformStore';
 const loadSnackbarHost = () => import('./shared/widgets/SnackbarHost');
 const loadSubformHost = () => import('./shared/widgets/SubformHost');
 const loadBusyOverlayHost = () => import('./shared/widgets/BusyOverlayHost');
+const loadQuestionHost = () => import('./shared/widgets/QuestionHost');
 
 const SnackbarHost = lazy(() => loadSnackbarHost().then((m) => ({ default: m.SnackbarHost })));
 const SubformHost = lazy(() => loadSubformHost().then((m) => ({ default: m.SubformHost })));
 const BusyOverlayHost = lazy(() => loadBusyOverlayHost().then((m) => ({ default: m.BusyOverlayHost })));
+const QuestionHost = lazy(() => loadQuestionHost().then((m) => ({ default: m.QuestionHost })));
 
-/** The app-wide layers over the pages: subforms, the busy overlay and the snack bars. */
+/** The app-wide layers over the pages: subforms, the busy overlay, questions and the snack bars. */
 export const AppHosts = observer(function AppHosts({ session }: { session: SessionStore }) {
   useEffect(() => {
     const t = setTimeout(() => {
       void loadSnackbarHost();
       void loadSubformHost();
       void loadBusyOverlayHost();
+      void loadQuestionHost();
     }, 300);
     return () => clearTimeout(t);
   }, []);
@@ -32,6 +36,9 @@ export const AppHosts = observer(function AppHosts({ session }: { session: Sessi
         {appSubforms.open.length > 0 && <SubformHost subforms={appSubforms} />}
       </Suspense>
       <Suspense fallback={null}>{session.overlayShown && <BusyOverlayHost session={session} />}</Suspense>
+      <Suspense fallback={null}>
+        {appQuestions.open.length > 0 && <QuestionHost questions={appQuestions} />}
+      </Suspense>
       <Suspense fallback={null}>{appMessenger.current && <SnackbarHost messenger={appMessenger} />}</Suspense>
     </>
   );

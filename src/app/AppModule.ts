@@ -10,7 +10,8 @@ export class AppModule extends Module {
 
   override get routes() {
     return [
-      new ChildRoute('/', { page: SplashPage }, { startup: true }),
+      // No transition: the splash takes over from the one index.html paints.
+      new ChildRoute('/', { page: SplashPage }, { startup: true, durationMs: 0 }),
       new ModuleRoute(
         '/first_run',
         () => import('./modules/first_run/FirstRunModule').then((m) => m.FirstRunModule),
@@ -25,6 +26,14 @@ export class AppModule extends Module {
       }),
       new ModuleRoute('/home', () => import('./modules/home/HomeModule').then((m) => m.HomeModule)),
       new ChildRoute('/error', { load: () => import('./ErrorPage') }, { startup: true }),
+      new ModuleRoute('/boletins', () =>
+        import('./modules/boletins/BoletinsModule').then((m) => m.BoletinsModule),
+      ),
+      new ChildRoute('/cargoinfo/:id', { load: () => import('./shared/cargoinfo/CargaInfoPage') }),
+      new ModuleRoute('/servicos', () =>
+        import('./modules/servicos/ServicosModule').then((m) => m.ServicosModule),
+      ),
+      new ModuleRoute('/consultaplaca', () => import('./modules/consulta_placa').then((m) => m.ConsultaPlacaModule)),
     ];
   }
 }

@@ -1,4 +1,6 @@
+import { useEffect, useRef } from 'react';
 import { useInject, useModular } from '../platform/modular';
+import { releaseBootSplash } from './bootSplash';
 import { ConfigStore } from './shared/stores/ConfigStore';
 import { ConfigState } from './shared/stores/ConfigState';
 import { useReaction } from './shared/utils/useReaction';
@@ -7,6 +9,17 @@ import { useReaction } from './shared/utils/useReaction';
 export default function SplashPage() {
   const configStore = useInject(ConfigStore);
   const modular = useModular();
+  const logo = useRef<HTMLImageElement>(null);
+  const makerLogo = useRef<HTMLImageElement>(null);
+
+  // The splash of index.html stays over this one until its logos can be drawn.
+  useEffect(() => {
+    const decoded = [logo.current, makerLogo.current].map((img) =>
+      typeof img?.decode === 'function' ? img.decode().catch(() => undefined) : undefined,
+    );
+    void Promise.all(decoded).then(releaseBootSplash);
+    return releaseBootSplash;
+  }, []);
 
   // Tracks the state alone, not whatever routing happens to read.
   useReaction(
@@ -42,10 +55,10 @@ export default function SplashPage() {
       }}
     >
       <div style={{ flex: 3, display: 'flex', alignItems: 'center' }}>
-        <img src="/res/images/quelt_full.png" alt="QUELT" style={{ width: '70vw' }} />
+        <img ref={logo} src="/res/images/quelt_full.png" alt="QUELT" style={{ width: '70vw' }} />
       </div>
       <div style={{ flex: 2, display: 'flex', alignItems: 'flex-start' }}>
-        <img src="/res/images/tarvo.png" alt="" style={{ width: '25vw' }} />
+        <img ref={makerLogo} src="/res/images/tarvo.png" alt="" style={{ width: '25vw' }} />
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { isInteger, isSafeNumber, parse } from 'lossless-json';
 import type { BackendReply, TestBackend } from '../TestBackend';
-import { listRow, servicosFixture, type ServicosFixture } from '../fixtures/servicos';
+import { servicosFixture, type ServicosFixture } from '../fixtures/servicos';
 
 type Obj = Record<string, any>;
 
@@ -14,8 +14,9 @@ const notFound = (what: string): BackendReply => ({
 });
 
 /**
- * The services and processes calls: the services list, one service, its start and save,
- * every change of its cargo and goods lines, the available containers and the bills of lading.
+ * The services and processes calls (the services list is in ./servicosList): one service, its
+ * start and save, every change of its cargo and goods lines, the available containers and the
+ * bills of lading.
  */
 export function registerServicos(b: TestBackend): void {
   b.onReset(() => b.state.set('servicos', servicosFixture()));
@@ -52,15 +53,6 @@ export function registerServicos(b: TestBackend): void {
   const link = (s: Obj, carga: Obj, role: number) =>
     (s.servicosCargas ??= []).push({ role, carga, servico: s.id, processo: 501 });
 
-  b.route('GET', '/api/v2/servicos', (req) => {
-    const page = Number(req.query.page ?? 1);
-    const size = Number(req.query.pageSize ?? 10);
-    const items = data()
-      .servicos.map(listRow)
-      .slice((page - 1) * size, page * size);
-    return { body: { items } };
-  });
-
   b.route('GET', '/api/v2/servicos/:id/normalized', (req) => {
     const s = find(req.params.id);
     return s ? { body: { statusCode: 200, data: s } } : notFound('Serviço');
@@ -91,7 +83,8 @@ export function registerServicos(b: TestBackend): void {
     for (const f of req.files)
       anexos.push({ id: newId(), mimetype: f.mimeType, title: f.filename, uri: `anexos/${f.filename}` });
     data().servicos[i] = { ...s, anexos, version: (s.version ?? 0) + 1 };
-    return { body: { statusCode: 200, message: 'Serviço atualizado', data: data().servicos[i] } };
+    // A success carries no message: the app reads one as a refusal (a test overrides to send one).
+    return { body: { statusCode: 200, message: null, data: data().servicos[i] } };
   });
 
   b.route('PATCH', '/api/v2/servicos/:id/cargas', (req) => {
@@ -152,7 +145,7 @@ export function registerServicos(b: TestBackend): void {
     const i = s?.mercadorias?.findIndex((m: Obj) => String(m.id) === req.params.linhaId) ?? -1;
     if (!s || i < 0) return notFound('Mercadoria');
     s.mercadorias[i] = req.json;
-    return { body: { statusCode: 200, message: 'Mercadoria atualizada', data: s.mercadorias[i] } };
+    return { body: { statusCode: 200, message: null, data: s.mercadorias[i] } };
   });
 
   b.route('PUT', '/api/v2/servicos/:id/transbordo', (req) => {

@@ -2,6 +2,7 @@ import type { BackendRequest, TestBackend } from '../TestBackend';
 import {
   addressMapFixture,
   availableCargoFixture,
+  cargaInfoMessagesFixture,
   cargasInfoFixture,
   containersFixture,
   enderecosFixture,
@@ -33,14 +34,11 @@ const contains = (value: unknown, text: string | undefined) =>
 
 interface SharedState {
   cargas: Record<string, Record<string, unknown>>;
-  nextAnexoId: number;
 }
 
-/** The shared lookups: commons, parties, vehicles, transits and attachment uploads. */
+/** The shared lookups: commons, parties, vehicles and transits (attachments: anexos.ts). */
 export function registerShared(b: TestBackend): void {
-  b.onReset(() =>
-    b.state.set('shared', { cargas: cargasInfoFixture(), nextAnexoId: 1000 } satisfies SharedState),
-  );
+  b.onReset(() => b.state.set('shared', { cargas: cargasInfoFixture() } satisfies SharedState));
   const state = () => b.state.get('shared') as SharedState;
 
   b.route('GET', '/api/v2/commons/equipamentoTipos', () => ({ body: equipamentoTiposFixture() }));
@@ -84,9 +82,10 @@ export function registerShared(b: TestBackend): void {
   });
 
   b.route('GET', '/api/v2/commons/cargoInfo', (req) => {
-    const info = state().cargas[q(req, 'carga_id') ?? ''];
+    const id = q(req, 'carga_id') ?? '';
+    const info = state().cargas[id];
     return info
-      ? { body: { statusCode: 200, message: null, data: info } }
+      ? { body: { statusCode: 200, message: cargaInfoMessagesFixture()[id] ?? null, data: info } }
       : { status: 404, body: { statusCode: 404, message: 'Carga não encontrada' } };
   });
 
@@ -144,23 +143,6 @@ export function registerShared(b: TestBackend): void {
       body: transitosFixture().filter((t) =>
         id ? String(t.id) === id : contains(t.protocolo, q(req, 'text')),
       ),
-    };
-  });
-
-  b.route('POST', '/api/v2/anexos', (req) => {
-    const data = JSON.parse(req.fields.data?.[0] ?? 'null') as { data?: Record<string, unknown> } | null;
-    const file = req.files.find((f) => f.field === 'files');
-    if (!data?.data || !file) return { status: 422, body: { statusCode: 422, message: 'Anexo inválido' } };
-    const id = state().nextAnexoId++;
-    const name = String(data.data.title ?? 'arquivo')
-      .split('/')
-      .pop();
-    return {
-      body: {
-        data: { ...data.data, id, uri: `anexos/${id}/${name}`, size: file.content.length },
-        statusCode: 200,
-        message: null,
-      },
     };
   });
 }

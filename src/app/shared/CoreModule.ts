@@ -44,6 +44,10 @@ export class CoreModule extends Module {
         () => import('./repositories/TransitoRepository').then((m) => m.TransitoRepository),
         [HttpService, AuthStore],
       ),
+      // Takes the commons repository when it fetches, as that binding is deferred too.
+      DeferredBind.lazySingleton('CargaInfoStore', () =>
+        import('./cargoinfo/CargaInfoStore').then((m) => m.CargaInfoStore),
+      ),
       Bind.lazySingleton(HttpService),
       Bind.singleton(SoundsRepository),
       DeferredBind.lazySingleton(
@@ -64,6 +68,12 @@ export class CoreModule extends Module {
       ),
       DeferredBind.lazySingleton('BarcodeService', () =>
         import('./services/BarcodeService').then((m) => m.BarcodeService),
+      ),
+      // Its repository resolves inside its constructor: named here, its code would load at start-up.
+      DeferredBind.lazySingleton(
+        'PosicionamentoWidgetStore',
+        () => import('./stores/PosicionamentoWidgetStore').then((m) => m.PosicionamentoWidgetStore),
+        [SessionStore],
       ),
     ];
   }

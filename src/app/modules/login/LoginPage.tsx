@@ -15,7 +15,7 @@ import { PageState } from '@/app/shared/utils/PageState';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import { snacks } from '@/app/shared/utils/snacks';
 import { useReaction } from '@/app/shared/utils/useReaction';
-import { colorToHtmlHex } from '@/app/shared/utils/utils';
+import { colorToHtmlHex } from '@/app/shared/utils/colorToHtmlHex';
 import { OutlinedTextField } from '@/app/shared/widgets/OutlinedTextField';
 import { LoginStore } from './LoginStore';
 

@@ -1,5 +1,6 @@
 import { isInteger, isSafeNumber, parse, stringify } from 'lossless-json';
 import { IsoDateTime } from './IsoDateTime';
+import { keepKeyOrder } from './keyOrder';
 
 /** A decoded JSON value. Whole numbers beyond 2^53 are kept as `bigint`. */
 export type Json = null | boolean | number | bigint | string | Json[] | JsonObject;
@@ -21,7 +22,9 @@ function parseNumber(text: string): number | bigint {
 
 /** Parses JSON text without losing the bits of large whole numbers. */
 export function parseJson(text: string): Json {
-  return parse(text, null, parseNumber) as Json;
+  const value = parse(text, null, parseNumber) as Json;
+  keepKeyOrder(text, value);
+  return value;
 }
 
 function replacer(_key: string, value: unknown): unknown {

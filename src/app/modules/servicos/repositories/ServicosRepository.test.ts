@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { servicosFixture } from '../../../../../e2e/test-backend/fixtures/servicos';
+import { terminalDay } from '../../../../../e2e/test-backend/fixtures/servicosList';
 import { captureDebugLog } from '@/platform/debugLog';
 import { IsoDateTime } from '@/app/shared/json/IsoDateTime';
 import { JsonFormatError, parseJson, stringifyJson, type JsonObject } from '@/app/shared/json/json';
@@ -180,7 +181,7 @@ const calls: CallCase[] = [
     timeout: LONG,
     answer: (a) => {
       expect(a.data).toBeInstanceOf(ServicoMercadoria);
-      expect([a.statusCode, a.message, a.data.qtdAferida]).toEqual([200, 'Mercadoria atualizada', 39]);
+      expect([a.statusCode, a.message, a.data.qtdAferida]).toEqual([200, undefined, 39]);
     },
   },
   {
@@ -340,12 +341,13 @@ describe('ServicosRepository failures', () => {
 
 describe('ServicosRepository.list', () => {
   it("sends page 1 when the query has none, and leaves it in the caller's map", async () => {
+    const today = terminalDay();
     const query: QueryMap = {
       pageSize: 10,
       situacao: '4,1',
       funcoes_requeridas: 1n << 36n,
-      data_inicio: IsoDateTime.parse('2024-05-10T00:00:00.000'),
-      data_fim: IsoDateTime.parse('2024-05-10T23:59:59.999Z'),
+      data_inicio: IsoDateTime.parse(`${today}T00:00:00.000`),
+      data_fim: IsoDateTime.parse(`${today}T23:59:59.999Z`),
       search: undefined,
     };
     const rows = await repo.list(query);
@@ -355,13 +357,14 @@ describe('ServicosRepository.list', () => {
       pageSize: '10',
       situacao: '4,1',
       funcoes_requeridas: '68719476736',
-      data_inicio: '2024-05-10T00:00:00.000',
-      data_fim: '2024-05-10T23:59:59.999Z',
+      data_inicio: `${today}T00:00:00.000`,
+      data_fim: `${today}T23:59:59.999Z`,
       page: '1',
     });
     expect(rec.headers['x-quelt-token']).toBe('tok-servicos');
     expect(http.configs.map((cfg) => cfg.timeout)).toEqual([SHORT]);
-    expect(rows.map((r) => [r.id, r.protocolo])).toEqual([
+    expect(rows).toHaveLength(10);
+    expect(rows.slice(0, 3).map((r) => [r.id, r.protocolo])).toEqual([
       [101, 'REC-2024-101'],
       [102, 'CAR-2024-102'],
       [103, 'TRB-2024-103'],
@@ -370,7 +373,7 @@ describe('ServicosRepository.list', () => {
   });
 
   it('keeps a page the caller gave', async () => {
-    const query: QueryMap = { page: 2 };
+    const query: QueryMap = { page: 2, search: 'TRB-2024-103' };
     expect(await repo.list(query)).toEqual([]);
     expect(b.requests[0].query.page).toBe('2');
   });

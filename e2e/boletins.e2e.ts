@@ -1,0 +1,202 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { appSettled } from './support/appSettled';
+import { backend, configuredDevice, openApp, shot } from './support/backendControl';
+
+test.beforeEach(() => backend.reset());
+
+const EPI = 'Uso obrigatório de EPI no pátio';
+const REFEITORIO = 'Horário do refeitório';
+const HOSTIL = 'Aviso com conteúdo externo';
+
+/** Signs the operator in and opens the Boletins tab of the home screen. */
+async function openBoletins(page: Page): Promise<Locator> {
+  await openApp(page, await configuredDevice());
+  await page.getByLabel('Usuário').fill('operador');
+  await page.getByLabel('Senha', { exact: true }).fill('s3nha-forte');
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+  await expect(page).toHaveURL(/\/home\/$/);
+  await page.getByRole('button', { name: 'Boletins' }).click();
+  const tab = page.getByRole('tabpanel', { name: 'Boletins' });
+  await expect(tab).toBeInViewport();
+  return tab;
+}
+
+const title = (tab: Locator, text: string) => tab.getByText(text, { exact: true });
+
+async function requests(method: string, path: string): Promise<number> {
+  return (await backend.requests()).filter((r) => r.method === method && r.path === path).length;
+}
+const puts = (id: number) => requests('PUT', `/api/v2/boletins/${id}/read`);
+const listLoads = () => requests('GET', '/api/v2/boletins');
+
+/** Opens a bulletin from the list; resolves once its page shows the bulletin. */
+async function openBoletim(page: Page, tab: Locator, name: string, protocolo: string): Promise<Locator> {
+  await title(tab, name).click();
+  const view = page.locator('[data-route^="/boletins/view/"]');
+  await expect(view.getByRole('heading', { name: protocolo, exact: true })).toBeVisible();
+  return view;
+}
+
+/** Drags the list down by mouse from `from`, far enough to refresh it. */
+async function pullDown(page: Page, from: Locator): Promise<void> {
+  const box = (await from.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 100, { steps: 5 });
+  await page.mouse.move(x, y + 200, { steps: 5 });
+  await page.mouse.up();
+}
+
+test('unread bulletins have bold titles, read ones normal, each with protocol and validity', async ({
+  page,
+}) => {
+  const tab = await openBoletins(page);
+  await expect(title(tab, EPI)).toHaveCSS('font-weight', '700');
+  await expect(title(tab, HOSTIL)).toHaveCSS('font-weight', '700');
+  await expect(title(tab, REFEITORIO)).toHaveCSS('font-weight', '400');
+  await expect(tab.getByText('BOL-2024-0012 - Indeterminada')).toBeVisible();
+  const [load] = (await backend.requests()).filter((r) => r.path === '/api/v2/boletins') as unknown as Array<{
+    query: Record<string, string>;
+  }>;
+  expect(load.query).toEqual({ read_by_entidade_id: '7' });
+  await shot(page, 'boletins-list');
+});
+
+test('"Carregando..." while it loads, then the protocol; marked read 3 s after it shows, normal on return', async ({
+  page,
+}) => {
+  const tab = await openBoletins(page);
+  await backend.override({ method: 'GET', path: '/api/v2/boletins/11', delayMs: 1500, times: 1 });
+  await title(tab, EPI).click();
+  const view = page.locator('[data-route="/boletins/view/11"]');
+  await expect(view.getByRole('heading', { name: 'Carregando...' })).toBeVisible();
+  await expect(view.getByRole('progressbar')).toBeVisible();
+  await shot(page, 'boletim-loading');
+
+  // The delay above is the server's: the app's clock has not moved towards the mark.
+  await expect(view.getByRole('heading', { name: 'BOL-2024-0011', exact: true })).toBeVisible();
+  await expect(view.getByRole('heading', { name: EPI })).toBeVisible();
+  await expect(view.getByTestId('boletim-descricao').locator('b')).toHaveText('1º de março');
+  await shot(page, 'boletim');
+  expect(await puts(11)).toBe(0);
+  await page.clock.runFor(2000);
+  expect(await puts(11)).toBe(0);
+  await page.clock.runFor(1100);
+  await expect.poll(() => puts(11)).toBe(1);
+
+  await page.goBack();
+  await expect(title(tab, EPI)).toHaveCSS('font-weight', '400');
+  await expect(title(tab, HOSTIL)).toHaveCSS('font-weight', '700');
+  await shot(page, 'boletins-after-read');
+  await page.clock.runFor(5000);
+  expect(await puts(11)).toBe(1);
+});
+
+test.describe('nothing is marked read', () => {
+  test('when the bulletin could not be fetched', async ({ page }) => {
+    const tab = await openBoletins(page);
+    await backend.override({ method: 'GET', path: '/api/v2/boletins/11', status: 500, body: {} });
+    await title(tab, EPI).click();
+    const view = page.locator('[data-route="/boletins/view/11"]');
+    // An empty page under an empty title.
+    await expect(view.getByRole('heading', { level: 1 })).toHaveText('');
+    await expect(view.getByRole('progressbar')).toHaveCount(0);
+    await shot(page, 'boletim-failed');
+    await page.clock.runFor(5000);
+    await appSettled(page);
+    expect(await puts(11)).toBe(0);
+    await page.goBack();
+    await expect(title(tab, EPI)).toHaveCSS('font-weight', '700');
+  });
+
+  test('when the page is left 1 s after the bulletin showed', async ({ page }) => {
+    const tab = await openBoletins(page);
+    await openBoletim(page, tab, EPI, 'BOL-2024-0011');
+    await page.clock.runFor(1000);
+    await page.goBack();
+    await expect(title(tab, EPI)).toBeVisible();
+    await page.clock.runFor(5000);
+    await appSettled(page);
+    expect(await puts(11)).toBe(0);
+    await expect(title(tab, EPI)).toHaveCSS('font-weight', '700');
+  });
+});
+
+test('hostile HTML in a bulletin stays inert: no script runs, no link leaves the app', async ({ page }) => {
+  const tab = await openBoletins(page);
+  const view = await openBoletim(page, tab, HOSTIL, 'BOL-2024-0013');
+  const text = view.getByTestId('boletim-descricao');
+  await expect(text.getByText('Leia com atenção.')).toBeVisible();
+  await expect(text.locator('script, style, form, button')).toHaveCount(0);
+  await expect(text.locator('[onerror]')).toHaveCount(0);
+  await expect(text.locator('#link-web')).toHaveAttribute('target', '_blank');
+  await expect(text.locator('#link-web')).toHaveAttribute('rel', /noopener/);
+  await expect(text.locator('#link-js')).not.toHaveAttribute('href', /.*/);
+  await expect(text.locator('#link-app')).not.toHaveAttribute('href', /.*/);
+  await shot(page, 'boletim-hostile');
+
+  await text.locator('#link-js').click();
+  await text.locator('#link-app').click();
+  await appSettled(page);
+  expect(await page.evaluate(() => (window as { __boletimPwned?: string }).__boletimPwned)).toBeUndefined();
+  await expect(page).toHaveURL(/\/boletins\/view\/13$/);
+  await expect(page.locator('body')).not.toHaveCSS('display', 'none');
+  // The back key still knows the way home.
+  await page.goBack();
+  await expect(title(tab, HOSTIL)).toBeVisible();
+});
+
+test.describe('the empty state', () => {
+  for (const [name, body] of [
+    ['an empty "items"', { items: [] }],
+    ['an answer that is an array', [{ id: 1 }]],
+  ] as const) {
+    test(`${name} shows "Nenhum boletim disponível"`, async ({ page }) => {
+      await backend.override({ method: 'GET', path: '/api/v2/boletins', body });
+      const tab = await openBoletins(page);
+      await expect(tab.getByText('Nenhum boletim disponível')).toBeVisible();
+      await expect(tab.getByText('Nenhum boletim disponível')).toHaveCSS('font-weight', '700');
+      await shot(page, 'boletins-empty');
+    });
+  }
+});
+
+test('pulling the list down loads it again, from the empty state too', async ({ page }) => {
+  await backend.override({ method: 'GET', path: '/api/v2/boletins', body: { items: [] }, times: 1 });
+  const tab = await openBoletins(page);
+  const empty = tab.getByText('Nenhum boletim disponível');
+  await expect(empty).toBeVisible();
+  expect(await listLoads()).toBe(1);
+
+  await pullDown(page, tab.getByText('Nenhum boletim disponível'));
+  await expect(title(tab, EPI)).toBeVisible();
+  expect(await listLoads()).toBe(2);
+
+  // A bulletin published meanwhile comes with the next pull.
+  await backend.override({
+    method: 'GET',
+    path: '/api/v2/boletins',
+    body: {
+      items: [
+        {
+          id: 14,
+          nome: 'Simulado de incêndio',
+          protocolo: 'BOL-2024-0014',
+          vigencia: '20/03/2024',
+          requerLeitura: true,
+          lido: false,
+        },
+      ],
+    },
+    times: 1,
+  });
+  await pullDown(page, title(tab, EPI));
+  await expect(title(tab, 'Simulado de incêndio')).toBeVisible();
+  await expect(title(tab, EPI)).toHaveCount(0);
+  expect(await listLoads()).toBe(3);
+  // The pull ended over a row without opening it.
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await shot(page, 'boletins-refreshed');
+});

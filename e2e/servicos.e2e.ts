@@ -1,0 +1,342 @@
+import { expect, test, type Page } from '@playwright/test';
+import { appSettled } from './support/appSettled';
+import { BACKEND, backend, configuredDevice, openApp, shot } from './support/backendControl';
+
+test.beforeEach(() => backend.reset());
+
+const RECEBIMENTOS = '/servicos/armazem/recebimentos';
+
+async function signIn(page: Page): Promise<void> {
+  await openApp(page, await configuredDevice());
+  await page.getByLabel('Usuário').fill('operador');
+  await page.getByLabel('Senha', { exact: true }).fill('s3nha-forte');
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+  await expect(page).toHaveURL(/\/home\/$/);
+}
+
+/** Opens a list from the warehouse landing tab. */
+async function openFromArmazem(page: Page, label: string): Promise<void> {
+  const home = page.locator('[data-route="/home/"]');
+  await home.locator('.MuiBottomNavigationAction-root', { hasText: 'Armazém' }).click();
+  const tab = page.getByRole('tabpanel', { name: 'Armazém' });
+  await expect(tab).toBeInViewport({ ratio: 1 });
+  await tab.getByRole('button', { name: label }).click();
+}
+
+const layer = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
+const cards = (page: Page, path = RECEBIMENTOS) =>
+  layer(page, path).getByRole('list', { name: 'Serviços' }).getByRole('listitem');
+const description = (page: Page, path = RECEBIMENTOS) => layer(page, path).getByTestId('filtros-ativos');
+
+interface Recorded {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+}
+
+async function listQueries(): Promise<Array<Record<string, string>>> {
+  const all = (await (await fetch(`${BACKEND}/__control/requests`)).json()) as Recorded[];
+  return all.filter((r) => r.method === 'GET' && r.path === '/api/v2/servicos').map((r) => r.query);
+}
+
+/** The local day `offset` days from today, as the list sends it. */
+async function day(page: Page, offset = 0): Promise<{ iso: string; shown: string }> {
+  return page.evaluate((o) => {
+    const d = new Date();
+    d.setDate(d.getDate() + o);
+    const p = (n: number) => String(n).padStart(2, '0');
+    return {
+      iso: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`,
+      shown: `${p(d.getDate())}/${p(d.getMonth() + 1)}/${d.getFullYear()}`,
+    };
+  }, offset);
+}
+
+/** Scrolls the list to its very end with the mouse wheel, as far as it goes. */
+async function scrollToEnd(page: Page, path = RECEBIMENTOS): Promise<void> {
+  await cards(page, path).first().hover();
+  await page.mouse.wheel(0, 20_000);
+}
+
+test("a receiving list from the landing button: the day's first ten, then the next page", async ({
+  page,
+}) => {
+  await signIn(page);
+  await openFromArmazem(page, 'Recebimentos');
+  await expect(page).toHaveURL(new RegExp(`${RECEBIMENTOS}$`));
+  await expect(layer(page, RECEBIMENTOS).getByRole('heading', { name: 'Recebimentos' })).toBeVisible();
+  await expect(cards(page)).toHaveCount(10);
+  await expect(description(page)).toHaveText('AZs, Confirmados e iniciados');
+  const today = await day(page);
+  await expect(layer(page, RECEBIMENTOS).getByRole('button', { name: `Dia ${today.shown}` })).toBeVisible();
+  expect(await listQueries()).toEqual([
+    {
+      page: '1',
+      responsavel_id: '7',
+      pageSize: '10',
+      estrutura_tipo: '4',
+      funcoes: '16',
+      funcoes_requeridas: '68719476736',
+      situacao: '4,1',
+      data_inicio: `${today.iso}T00:00:00.000`,
+      data_fim: `${today.iso}T23:59:59.999999`,
+    },
+  ]);
+  await expect(cards(page).first()).toContainText('REC-2024-101');
+  await expect(cards(page).nth(1)).toContainText('TV-2024-0042 - ABC1D23');
+  await shot(page, 'servicos-recebimentos');
+
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(20);
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(23);
+  await scrollToEnd(page);
+  await appSettled(page);
+  expect((await listQueries()).map((q) => q.page)).toEqual(['1', '2', '3']);
+  await shot(page, 'servicos-recebimentos-page-3');
+});
+
+test('search, clear, and move day by day down to an empty day', async ({ page }) => {
+  await signIn(page);
+  await openFromArmazem(page, 'Recebimentos');
+  const list = layer(page, RECEBIMENTOS);
+  await expect(cards(page)).toHaveCount(10);
+
+  await list.getByRole('button', { name: 'Filtros' }).click();
+  await list.getByLabel('Buscar por').fill('REC');
+  await shot(page, 'servicos-filtros');
+  await list.getByRole('button', { name: 'BUSCAR' }).click();
+  await expect(description(page)).toHaveText('Contêm "REC", AZs, Confirmados e iniciados');
+  await expect(list.getByRole('search')).toHaveCount(0);
+  expect((await listQueries()).at(-1)).toMatchObject({ page: '1', search: 'REC' });
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(15);
+  await expect(cards(page).filter({ hasText: 'ENT-2024' })).toHaveCount(0);
+
+  await list.getByRole('button', { name: 'Filtros' }).click();
+  await list.getByRole('button', { name: 'Limpar', exact: true }).click();
+  await expect(description(page)).toHaveText('AZs, Confirmados e iniciados');
+  expect((await listQueries()).at(-1)).not.toHaveProperty('search');
+
+  const yesterday = await day(page, -1);
+  await list.getByRole('button', { name: 'Dia anterior' }).click();
+  await expect(list.getByRole('button', { name: `Dia ${yesterday.shown}` })).toBeVisible();
+  await expect(cards(page)).toHaveCount(3);
+  expect((await listQueries()).at(-1)).toMatchObject({
+    data_inicio: `${yesterday.iso}T00:00:00.000`,
+    data_fim: `${yesterday.iso}T23:59:59.999999`,
+  });
+  await list.getByRole('button', { name: 'Próximo dia' }).click();
+  await expect(cards(page)).toHaveCount(10);
+  await list.getByRole('button', { name: 'Próximo dia' }).click();
+  await expect(list.getByText('Nenhum serviço encontrado')).toBeVisible();
+  await expect(list.getByRole('button', { name: `Dia ${(await day(page, 1)).shown}` })).toBeVisible();
+  await shot(page, 'servicos-dia-vazio');
+
+  // The day picker, closed without a day: the day shown stays and is loaded again.
+  const tomorrow = await day(page, 1);
+  const asked = (await listQueries()).length;
+  await list.getByRole('button', { name: `Dia ${tomorrow.shown}` }).click();
+  const picker = page.getByRole('dialog');
+  await expect(picker.getByText('Selecione a data')).toBeVisible();
+  await shot(page, 'servicos-dia-picker');
+  await picker.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect.poll(async () => (await listQueries()).length).toBe(asked + 1);
+  expect((await listQueries()).at(-1)).toMatchObject({ data_inicio: `${tomorrow.iso}T00:00:00.000` });
+});
+
+test('a service opens from its row, and back shows the same rows without asking again', async ({ page }) => {
+  await signIn(page);
+  await openFromArmazem(page, 'Recebimentos');
+  await expect(cards(page)).toHaveCount(10);
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(20);
+  const asked = (await listQueries()).length;
+
+  await cards(page).first().getByRole('button').click();
+  await expect(page).toHaveURL(/\/servicos\/edit\/101$/);
+  const edit = layer(page, '/servicos/edit/101');
+  await expect(edit.getByRole('heading', { name: 'REC-2024-101' })).toBeVisible();
+  await expect(edit.getByText('REC-2024-101 - 10/05/2024 08:00')).toBeVisible();
+  await shot(page, 'servicos-edit');
+
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`${RECEBIMENTOS}$`));
+  await expect(cards(page)).toHaveCount(20);
+  await appSettled(page);
+  expect(await listQueries()).toHaveLength(asked);
+});
+
+test('reopened from home, a list restores its last query on page 1; the star keeps one per state', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openFromArmazem(page, 'Recebimentos');
+  const list = layer(page, RECEBIMENTOS);
+  await list.getByRole('button', { name: 'Dia anterior' }).click();
+  await expect(cards(page)).toHaveCount(3);
+  const saved = (await listQueries()).at(-1)!;
+
+  await list.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page).toHaveURL(/\/home\/$/);
+  await page.getByRole('tabpanel', { name: 'Armazém' }).getByRole('button', { name: 'Recebimentos' }).click();
+  await expect(cards(page)).toHaveCount(3);
+  expect((await listQueries()).at(-1)).toEqual({ ...saved, page: '1' });
+
+  const star = list.getByRole('button', { name: 'Somente minhas frentes de trabalho' });
+  await star.click();
+  await expect(star).toHaveAttribute('aria-pressed', 'true');
+  await expect(description(page)).toHaveText('Armazém 1 - diurno, Pátio - plantão, Confirmados e iniciados');
+  await expect(cards(page)).toHaveCount(4);
+  expect((await listQueries()).at(-1)).toMatchObject({ frente_trabalho_id: '3,5' });
+  await shot(page, 'servicos-frentes');
+  await star.click();
+  await expect(star).toHaveAttribute('aria-pressed', 'false');
+  await expect(cards(page)).toHaveCount(10);
+});
+
+test('the designated list of the warehouse, and a wedge label on a list opens the cargo', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openFromArmazem(page, 'Designados');
+  const path = '/servicos/armazem/designados';
+  await expect(layer(page, path).getByRole('heading', { name: 'Serviços designados' })).toBeVisible();
+  await expect(cards(page, path)).toHaveCount(5);
+  expect((await listQueries()).at(-1)).toMatchObject({ estrutura_tipo: '4', frente_trabalho_id: '3,5' });
+
+  await shot(page, 'servicos-designados');
+
+  await page.keyboard.type('1.801', { delay: 10 });
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/cargoinfo\/801$/);
+  await shot(page, 'servicos-wedge-cargoinfo');
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+  await expect(cards(page, path)).toHaveCount(5);
+});
+
+test('the star on the designated list: off shows every warehouse service, and the list opens starred again', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openFromArmazem(page, 'Designados');
+  const path = '/servicos/armazem/designados';
+  const list = layer(page, path);
+  const star = list.getByRole('button', { name: 'Somente minhas frentes de trabalho' });
+  await expect(star).toHaveAttribute('aria-pressed', 'true');
+  await expect(cards(page, path)).toHaveCount(5);
+  await expect(description(page, path)).toHaveText(
+    'Armazém 1 - diurno, Pátio - plantão, Confirmados e iniciados',
+  );
+
+  await star.click();
+  await expect(star).toHaveAttribute('aria-pressed', 'false');
+  await expect(description(page, path)).toHaveText('AZs, Confirmados e iniciados');
+  await expect(cards(page, path)).toHaveCount(10);
+  const unstarred = (await listQueries()).at(-1)!;
+  expect(unstarred).toMatchObject({ page: '1', estrutura_tipo: '4', situacao: '4,1' });
+  expect(unstarred).not.toHaveProperty('frente_trabalho_id');
+  await shot(page, 'servicos-designados-todos');
+
+  await star.click();
+  await expect(star).toHaveAttribute('aria-pressed', 'true');
+  await expect(cards(page, path)).toHaveCount(5);
+  expect((await listQueries()).at(-1)).toMatchObject({ frente_trabalho_id: '3,5' });
+
+  // Each opening takes the star from the route, whatever it was left at.
+  await star.click();
+  await expect(cards(page, path)).toHaveCount(10);
+  await list.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page).toHaveURL(/\/home\/$/);
+  await page.getByRole('tabpanel', { name: 'Armazém' }).getByRole('button', { name: 'Designados' }).click();
+  await expect(star).toHaveAttribute('aria-pressed', 'true');
+  await expect(cards(page, path)).toHaveCount(5);
+  expect((await listQueries()).at(-1)).toMatchObject({ page: '1', frente_trabalho_id: '3,5' });
+});
+
+test('reopened from home after paging a search, a list asks page 1 of that search, then pages on', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openFromArmazem(page, 'Recebimentos');
+  const list = layer(page, RECEBIMENTOS);
+  await expect(cards(page)).toHaveCount(10);
+  await list.getByRole('button', { name: 'Filtros' }).click();
+  await list.getByLabel('Buscar por').fill('REC');
+  await list.getByRole('button', { name: 'BUSCAR' }).click();
+  await expect(cards(page)).toHaveCount(10);
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(15);
+  const saved = (await listQueries()).at(-1)!;
+  expect(saved).toMatchObject({ page: '2', search: 'REC' });
+
+  await list.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page).toHaveURL(/\/home\/$/);
+  await shot(page, 'servicos-home-de-volta');
+  const asked = (await listQueries()).length;
+  await page.getByRole('tabpanel', { name: 'Armazém' }).getByRole('button', { name: 'Recebimentos' }).click();
+  await expect(cards(page)).toHaveCount(10);
+  await expect(description(page)).toHaveText('Contêm "REC", AZs, Confirmados e iniciados');
+  await appSettled(page);
+  expect((await listQueries()).slice(asked)).toEqual([{ ...saved, page: '1' }]);
+  await shot(page, 'servicos-consulta-restaurada');
+
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(15);
+  expect((await listQueries()).at(-1)).toEqual({ ...saved, page: '2' });
+});
+
+test("the panel's situation and structure filter the day's rows", async ({ page }) => {
+  await signIn(page);
+  await openFromArmazem(page, 'Recebimentos');
+  const list = layer(page, RECEBIMENTOS);
+  await expect(cards(page)).toHaveCount(10);
+
+  const choose = async (field: string, option: string) => {
+    await list.getByRole('combobox', { name: new RegExp(`^${field}`) }).click();
+    await page.getByRole('option', { name: option, exact: true }).click();
+  };
+  await list.getByRole('button', { name: 'Filtros' }).click();
+  await choose('Situação', 'Finalizados');
+  await list.getByRole('button', { name: 'BUSCAR' }).click();
+  await expect(description(page)).toHaveText('AZs, Finalizados');
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page).first()).toContainText('REC-2024-2101');
+  expect((await listQueries()).at(-1)).toMatchObject({ page: '1', situacao: '2' });
+
+  await list.getByRole('button', { name: 'Filtros' }).click();
+  await choose('Situação', 'Situação é irrelevante');
+  await choose('Estrutura', 'Armazém 1');
+  await shot(page, 'servicos-filtros-estrutura');
+  await list.getByRole('button', { name: 'BUSCAR' }).click();
+  await expect(description(page)).toHaveText('Armazém 1');
+  const query = (await listQueries()).at(-1)!;
+  expect(query).toMatchObject({ estrutura: '10' });
+  expect(query).not.toHaveProperty('situacao');
+  await scrollToEnd(page);
+  // The fifteen of Armazém 1 that the default shows, with one finished and one cancelled.
+  await expect(cards(page)).toHaveCount(17);
+  await expect(cards(page).filter({ hasText: 'ENT-2024' })).toHaveCount(0);
+});
+
+test('a failed load shows the empty view; the next load shows the rows again', async ({ page }) => {
+  await signIn(page);
+  await backend.override({
+    method: 'GET',
+    path: '/api/v2/servicos',
+    status: 503,
+    body: { statusCode: 503, message: 'Serviço indisponível' },
+    times: 1,
+  });
+  await openFromArmazem(page, 'Recebimentos');
+  const list = layer(page, RECEBIMENTOS);
+  await expect(list.getByText('Nenhum serviço encontrado')).toBeVisible();
+  await expect(description(page)).toHaveText('AZs, Confirmados e iniciados');
+  await shot(page, 'servicos-falha');
+
+  await list.getByRole('button', { name: 'Próximo dia' }).click();
+  await list.getByRole('button', { name: 'Dia anterior' }).click();
+  await expect(cards(page)).toHaveCount(10);
+});

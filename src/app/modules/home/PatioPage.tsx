@@ -1,0 +1,34 @@
+import AcUnitIcon from '@mui/icons-material/AcUnit';
+import AddLocationAltIcon from '@mui/icons-material/AddLocationAlt';
+import AssignmentIcon from '@mui/icons-material/Assignment';
+import DoneAllIcon from '@mui/icons-material/DoneAll';
+import ViewInArIcon from '@mui/icons-material/ViewInAr';
+import { observer } from 'mobx-react-lite';
+import { useInject } from '@/platform/modular';
+import { AuthStore } from '@/app/shared/stores/AuthStore';
+import { ConfigStore } from '@/app/shared/stores/ConfigStore';
+import { LandingButtonData } from './LandingButtonData';
+import { LandingGrid } from './LandingGrid';
+import { useLandingActions } from './useLandingActions';
+
+/** The yard's landing tab; "Designados" only for a user with work fronts. */
+export const PatioPage = observer(function PatioPage() {
+  const config = useInject(ConfigStore);
+  const auth = useInject(AuthStore);
+  const { when } = useLandingActions(config);
+  const hasFrentes = (auth.authData?.frentesTrabalho.length ?? 0) > 0;
+  const buttons = [
+    ...(hasFrentes
+      ? [new LandingButtonData('Designados', AssignmentIcon, when(2048, '/servicos/patio/designados'))]
+      : []),
+    new LandingButtonData(
+      'Posicionamentos',
+      AddLocationAltIcon,
+      when(0x40000, '/servicos/patio/posicionamentos'),
+    ),
+    new LandingButtonData('Avaria em contêiner', ViewInArIcon, when(0x8000, '/ocorrencias/avarias_cntr')),
+    new LandingButtonData('Checklists', DoneAllIcon, when(4096, '/checklist/equipamentos_patio')),
+    new LandingButtonData('Monitoramento', AcUnitIcon, when(0x80000, '/reefer/')),
+  ];
+  return <LandingGrid label="Pátio" buttons={buttons} />;
+});

@@ -1,0 +1,23 @@
+import DoneAllIcon from '@mui/icons-material/DoneAll';
+import FindInPageIcon from '@mui/icons-material/FindInPage';
+import NotificationImportantOutlinedIcon from '@mui/icons-material/NotificationImportantOutlined';
+import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
+import { observer } from 'mobx-react-lite';
+import { useInject } from '@/platform/modular';
+import { ConfigStore } from '@/app/shared/stores/ConfigStore';
+import { LandingButtonData } from './LandingButtonData';
+import { LandingGrid } from './LandingGrid';
+import { useLandingActions } from './useLandingActions';
+
+/** The security staff's landing tab. */
+export const SegurancaPage = observer(function SegurancaPage() {
+  const config = useInject(ConfigStore);
+  const { when } = useLandingActions(config);
+  const buttons = [
+    new LandingButtonData('Checklists', DoneAllIcon, when(1, '/checklist/')),
+    new LandingButtonData('Notificações', NotificationImportantOutlinedIcon),
+    new LandingButtonData('Bloqueios', ShieldOutlinedIcon),
+    new LandingButtonData('Consulta Placa', FindInPageIcon, when(8, '/consultaplaca')),
+  ];
+  return <LandingGrid label="Segurança" buttons={buttons} />;
+});

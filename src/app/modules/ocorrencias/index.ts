@@ -1,0 +1,1 @@
+export { OcorrenciasRepository } from './OcorrenciasRepository';

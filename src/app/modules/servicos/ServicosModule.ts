@@ -1,0 +1,54 @@
+import { Bind, ChildRoute, Module, type PageProps } from '@/platform/modular';
+import type { ComponentType } from 'react';
+import { CoreModule } from '@/app/shared/CoreModule';
+import { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
+import { HttpService } from '@/app/shared/services/HttpService';
+import { AuthStore } from '@/app/shared/stores/AuthStore';
+import { ConfigStore } from '@/app/shared/stores/ConfigStore';
+import { SessionStore } from '@/app/shared/stores/SessionStore';
+import { SERVICOS_LISTAS } from './servicosListas';
+import { ProcessosRepository } from './repositories/ProcessosRepository';
+import { ServicosRepository } from './repositories/ServicosRepository';
+import { MultiServicoStore } from './stores/MultiServicoStore';
+import { ServicoFormStore } from './stores/ServicoFormStore';
+import type { ServicosPageFilters } from './stores/ServicosPageParams';
+import { ServicosStore } from './stores/ServicosStore';
+import { TfaStore } from './stores/TfaStore';
+
+/** A services list: its page comes with the list's code, given its title and base filters. */
+function list(title: string, filters: ServicosPageFilters) {
+  return {
+    load: (): Promise<{ default: ComponentType<PageProps> }> =>
+      import('./pages/ServicosRoutePage').then((m) => ({ default: m.servicosRoutePage(title, filters) })),
+  };
+}
+
+/**
+ * The services area: its lists, the operation of one service and the registry that keeps
+ * one operation store per open service. Operation stores are factory products owned by
+ * the registry; leaving the module disposes the registry, and with it every store it holds.
+ */
+export class ServicosModule extends Module {
+  override get imports() {
+    return [new CoreModule()];
+  }
+
+  override get binds() {
+    return [
+      Bind.lazySingleton(ServicosStore, [SessionStore, ServicosRepository, CommonsRepository, AuthStore]),
+      Bind.lazySingleton(ServicosRepository, [HttpService, AuthStore]),
+      Bind.lazySingleton(ProcessosRepository, [HttpService, AuthStore]),
+      // The registry asks this module's injector for each new operation store.
+      Bind.lazySingleton(MultiServicoStore, (i) => new MultiServicoStore(i)),
+      Bind.factory(ServicoFormStore, [SessionStore, ServicosRepository, ConfigStore]),
+      Bind.factory(TfaStore),
+    ];
+  }
+
+  override get routes() {
+    return [
+      new ChildRoute('/edit/:id', { load: () => import('./pages/ServicoFormPage') }),
+      ...SERVICOS_LISTAS.map(({ path, title, filters }) => new ChildRoute(path, list(title, filters))),
+    ];
+  }
+}

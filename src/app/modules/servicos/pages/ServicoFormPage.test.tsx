@@ -1,0 +1,134 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { captureDebugLog } from '@/platform/debugLog';
+import {
+  ChildRoute,
+  Modular,
+  ModularApp,
+  Module,
+  ModuleRoute,
+  RouterOutlet,
+  setNav,
+} from '@/platform/modular';
+import { CoreModule } from '@/app/shared/CoreModule';
+import { AuthStore } from '@/app/shared/stores/AuthStore';
+import { ConfigState } from '@/app/shared/stores/ConfigState';
+import { ConfigStore } from '@/app/shared/stores/ConfigStore';
+import { setUpTestBackend } from '@/test/backend';
+import { setUpMemoryPreferences } from '@/test/preferences';
+import { ServicosModule } from '../ServicosModule';
+import { MultiServicoStore } from '../stores/MultiServicoStore';
+
+const b = setUpTestBackend();
+const prefs = setUpMemoryPreferences();
+
+class Root extends Module {
+  override get imports() {
+    return [new CoreModule()];
+  }
+  override get routes() {
+    return [new ChildRoute('/', { page: () => null }), new ModuleRoute('/servicos', ServicosModule)];
+  }
+}
+
+let modular: Modular | undefined;
+afterEach(() => {
+  cleanup();
+  modular?.dispose();
+  modular = undefined;
+  setNav(undefined);
+});
+
+async function signedIn(): Promise<Modular> {
+  prefs.current.values.set('queltapp.url', b.url);
+  const m = new Modular(new Root());
+  modular = m;
+  setNav(m);
+  const config = m.get(ConfigStore);
+  await waitFor(() => expect(config.configState).toBe(ConfigState.configured));
+  expect(await m.get(AuthStore).login('operador', 's3nha-forte')).toBe(true);
+  await act(() => m.replaceAll('/'));
+  render(
+    <ModularApp modular={m}>
+      <RouterOutlet />
+    </ModularApp>,
+  );
+  return m;
+}
+
+async function open(m: Modular, path: string): Promise<void> {
+  // A push resolves when its page closes: only its opening is waited for.
+  void m.push(path);
+  await act(() => m.idle());
+}
+
+const FAILURE = 'Ocorreu um problema ao tentar processar sua requisição';
+
+describe('the operation route of a service', () => {
+  it('shows the loading view, then the service in its own operation store', async () => {
+    const m = await signedIn();
+    b.override({ method: 'GET', path: '/api/v2/servicos/101/normalized', delayMs: 300, times: 1 });
+    await open(m, '/servicos/edit/101');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'REC-2024-101' })).toBeTruthy();
+    expect(screen.getByText('REC-2024-101 - 10/05/2024 08:00')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    const registry = m.get(MultiServicoStore);
+    expect(registry.currentStore).toBe(registry.stores.get(101));
+    expect(b.requestsTo('/api/v2/servicos/101/normalized')).toHaveLength(1);
+  });
+
+  it.each<[string, Parameters<typeof b.override>[0]]>([
+    [
+      'a service the server does not know',
+      {
+        path: '/api/v2/servicos/101/normalized',
+        status: 404,
+        body: { statusCode: 404, message: 'Serviço não encontrado' },
+      },
+    ],
+    ['a dropped connection', { path: '/api/v2/servicos/101/normalized', drop: true }],
+  ])('%s shows the failure view', async (_what, override) => {
+    const m = await signedIn();
+    b.override(override);
+    await open(m, '/servicos/edit/101');
+    expect(await screen.findByText(FAILURE)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'RETORNAR' })).toBeTruthy();
+  });
+
+  it.each(['abc', '1e3', '-5', '12.0', '9007199254740993'])(
+    'an id "%s" shows the failure view and asks the server nothing',
+    async (id) => {
+      const m = await signedIn();
+      const before = b.requests.length;
+      await open(m, `/servicos/edit/${id}`);
+      expect(screen.getByText(FAILURE)).toBeTruthy();
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(b.requests.slice(before)).toEqual([]);
+      expect(m.get(MultiServicoStore).stores.size).toBe(0);
+    },
+  );
+
+  it("closing it disposes that service's store and leaves the others'", async () => {
+    const m = await signedIn();
+    await open(m, '/servicos/edit/102');
+    expect(await screen.findByRole('heading', { name: 'CAR-2024-102' })).toBeTruthy();
+    await open(m, '/servicos/edit/101');
+    expect(await screen.findByRole('heading', { name: 'REC-2024-101' })).toBeTruthy();
+    const registry = m.get(MultiServicoStore);
+    const store101 = registry.stores.get(101);
+    expect(store101).toBeDefined();
+    const log = captureDebugLog();
+    try {
+      const backButtons = screen.getAllByRole('button', { name: 'Voltar' });
+      fireEvent.click(backButtons[backButtons.length - 1]);
+      await act(() => m.idle());
+      expect([...registry.stores.keys()]).toEqual([102]);
+      expect(log.lines.filter((l) => l === 'ServicoFormStoreDisposed')).toHaveLength(1);
+      expect(m.get(MultiServicoStore)).toBe(registry);
+    } finally {
+      log.stop();
+    }
+  });
+});

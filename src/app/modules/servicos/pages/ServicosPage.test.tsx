@@ -1,0 +1,156 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { addDays, format } from 'date-fns';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  ChildRoute,
+  Modular,
+  ModularApp,
+  Module,
+  ModuleRoute,
+  RouterOutlet,
+  setNav,
+} from '@/platform/modular';
+import { CoreModule } from '@/app/shared/CoreModule';
+import { BarcodeService } from '@/app/shared/services/BarcodeService';
+import { AuthStore } from '@/app/shared/stores/AuthStore';
+import { ConfigState } from '@/app/shared/stores/ConfigState';
+import { ConfigStore } from '@/app/shared/stores/ConfigStore';
+import { SessionStore } from '@/app/shared/stores/SessionStore';
+import { setUpTestBackend } from '@/test/backend';
+import { setUpMemoryPreferences } from '@/test/preferences';
+import { ServicosModule } from '../ServicosModule';
+import { ServicosStore } from '../stores/ServicosStore';
+
+const b = setUpTestBackend();
+const prefs = setUpMemoryPreferences();
+
+const Cargo = () => <h1>ficha da carga</h1>;
+
+class Root extends Module {
+  override get imports() {
+    return [new CoreModule()];
+  }
+  override get routes() {
+    return [
+      new ChildRoute('/', { page: () => null }),
+      new ChildRoute('/cargoinfo/:id', { page: Cargo }),
+      new ModuleRoute('/servicos', ServicosModule),
+    ];
+  }
+}
+
+let modular: Modular | undefined;
+afterEach(() => {
+  cleanup();
+  modular?.dispose();
+  modular = undefined;
+  setNav(undefined);
+});
+
+/** Signed in, with the warehouse's receiving list open over a blank page. */
+async function openRecebimentos(): Promise<Modular> {
+  prefs.current.values.set('queltapp.url', b.url);
+  const m = new Modular(new Root());
+  modular = m;
+  setNav(m);
+  const config = m.get(ConfigStore);
+  await waitFor(() => expect(config.configState).toBe(ConfigState.configured));
+  expect(await m.get(AuthStore).login('operador', 's3nha-forte')).toBe(true);
+  await act(() => m.replaceAll('/'));
+  render(
+    <ModularApp modular={m}>
+      <RouterOutlet />
+    </ModularApp>,
+  );
+  void m.push('/servicos/armazem/recebimentos');
+  await act(() => m.idle());
+  await screen.findAllByRole('button', { name: /REC-2024-101/ });
+  return m;
+}
+
+const listQueries = () => b.requestsTo('/api/v2/servicos', 'GET');
+const lastQuery = () => listQueries().at(-1)!.query;
+const cards = () => within(screen.getByRole('list', { name: 'Serviços' })).getAllByRole('listitem');
+
+describe('the services list screen', () => {
+  it('loads when it opens, owns the scans while open and hands them back when it closes', async () => {
+    const m = await openRecebimentos();
+    const session = m.get(SessionStore);
+    const barcode = m.get(BarcodeService);
+    const store = m.get(ServicosStore);
+    expect(cards()).toHaveLength(10);
+    expect(screen.getByText('AZs, Confirmados e iniciados')).toBeTruthy();
+    expect(session.globalSearchEnabled).toBe(false);
+    expect(barcode.localDecodedCallback).toBeDefined();
+
+    // Its view follows the store; the page itself does not load again.
+    act(() => store.toggleSearchOptions());
+    expect(screen.getByRole('search', { name: 'Filtros' })).toBeTruthy();
+    expect(listQueries()).toHaveLength(1);
+
+    // A hardware read goes to the list's own global scan search.
+    act(() => barcode.onDecoded('123.456'));
+    expect(await screen.findByRole('heading', { name: 'ficha da carga' })).toBeTruthy();
+    expect(m.path).toBe('/cargoinfo/456');
+    await act(() => m.pop());
+    expect(listQueries()).toHaveLength(1);
+
+    await act(() => m.pop());
+    expect(session.globalSearchEnabled).toBe(true);
+    expect(barcode.localDecodedCallback).toBeUndefined();
+    expect(barcode.localErrorCallback).toBeUndefined();
+  });
+
+  it('a picker closed without a day drops the day range from the next search; the day shown stays', async () => {
+    await openRecebimentos();
+    fireEvent.click(screen.getByRole('button', { name: 'Filtros' }));
+    fireEvent.click(screen.getByLabelText('Período'));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(listQueries()).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'BUSCAR' }));
+    await waitFor(() => expect(listQueries()).toHaveLength(2));
+    expect(lastQuery()).not.toHaveProperty('data_inicio');
+    expect(lastQuery()).not.toHaveProperty('data_fim');
+    expect(screen.getByRole('button', { name: `Dia ${format(new Date(), 'dd/MM/yyyy')}` })).toBeTruthy();
+  });
+
+  it('the day button loads the day chosen, and offers 2010 up to next year only', async () => {
+    await openRecebimentos();
+    const today = new Date();
+    fireEvent.click(screen.getByRole('button', { name: `Dia ${format(today, 'dd/MM/yyyy')}` }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: /seleção de ano/ }));
+    const years = within(dialog)
+      .getAllByRole('radio')
+      .map((r) => Number(r.textContent));
+    expect(years[0]).toBe(2010);
+    expect(years.at(-1)).toBe(today.getFullYear() + 1);
+    fireEvent.click(within(dialog).getByRole('radio', { name: String(today.getFullYear()) }));
+    const yesterday = addDays(today, -1);
+    if (yesterday.getMonth() !== today.getMonth())
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Mês anterior' }));
+    fireEvent.click(within(dialog).getByRole('gridcell', { name: String(yesterday.getDate()) }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(listQueries()).toHaveLength(2));
+    const d = format(yesterday, 'yyyy-MM-dd');
+    expect(lastQuery()).toMatchObject({ data_inicio: `${d}T00:00:00.000`, data_fim: `${d}T23:59:59.999999` });
+    expect(
+      await screen.findByRole('button', { name: `Dia ${format(yesterday, 'dd/MM/yyyy')}` }),
+    ).toBeTruthy();
+  });
+
+  it('the back key closes the picker with no day and keeps the list open', async () => {
+    const m = await openRecebimentos();
+    fireEvent.click(screen.getByRole('button', { name: `Dia ${format(new Date(), 'dd/MM/yyyy')}` }));
+    await screen.findByRole('dialog');
+    await act(() => m.back());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(m.path).toBe('/servicos/armazem/recebimentos');
+    // The day bar's picker keeps the day shown and loads it again.
+    await waitFor(() => expect(listQueries()).toHaveLength(2));
+    expect(lastQuery()).toMatchObject({ data_inicio: `${format(new Date(), 'yyyy-MM-dd')}T00:00:00.000` });
+  });
+});

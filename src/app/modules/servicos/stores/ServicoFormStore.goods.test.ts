@@ -1,0 +1,268 @@
+import { reaction } from 'mobx';
+import { describe, expect, it } from 'vitest';
+import { captureDebugLog } from '@/platform/debugLog';
+import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
+import { Umi } from '@/app/shared/models/references/Umi';
+import { PageState } from '@/app/shared/utils/PageState';
+import { setUpTestBackend } from '@/test/backend';
+import { setUpServicoStores } from '@/test/servicoStores';
+import { Carga } from '../models/Carga';
+import { CargaMercadoria } from '../models/CargaMercadoria';
+import { ProcessoMercadoria } from '../models/ProcessoMercadoria';
+import { ServicoCarga } from '../models/ServicoCarga';
+import { ServicoMercadoriaKey } from '../models/ServicoMercadoriaKey';
+import type { ServicoFormStore } from './ServicoFormStore';
+
+const b = setUpTestBackend();
+const h = setUpServicoStores(b);
+
+const feedback = (s: ServicoFormStore) =>
+  s.feedbackMessage && [s.feedbackMessage.message, s.feedbackMessage.type];
+
+/** Service 101 with its line 9001 as the current line. */
+async function medindo(): Promise<ServicoFormStore> {
+  const { load } = await h.start();
+  const s = await load(101);
+  s.setCurrMercadoria(s.mercadorias.get('9001/0'));
+  return s;
+}
+
+describe('ServicoFormStore.updateCurrMercadoria', () => {
+  it.each<[string, Array<number>, number]>([
+    ['no created units', [], 10],
+    ['created units holding 4 and 3 of it', [4, 3], 3],
+  ])('saves the line; with %s its balance is %s', async (_name, units, saldo) => {
+    const s = await medindo();
+    for (const q of units) await s.addCargas(1, new Map([[9001, q]]));
+    s.currMercadoria!.setQtd(10);
+    s.currMercadoria!.setQtdAferida(10);
+    expect(await s.updateCurrMercadoria()).toBe(true);
+    const [put] = b.requestsTo('/api/v2/servicos/101/mercadoria/9001', 'PUT');
+    expect((put.json as Record<string, unknown>).qtdAferida).toBe(10);
+    const saved = s.mercadorias.get('9001/0')!;
+    expect([saved.saldo, saved.conferido]).toEqual([saldo, true]);
+    expect([...s.mercadorias.keys()]).toEqual(['9001/0', '9002/7']);
+    expect(s.mercadoriaUpdated.equals(new ServicoMercadoriaKey(9001, 0))).toBe(true);
+    expect([s.state, s.paletizada, s.feedbackMessage]).toEqual([PageState.ready, false, undefined]);
+    // The current line stays current.
+    expect(s.currMercadoria?.key?.toKeyString()).toBe('9001/0');
+  });
+
+  it('marks a pallet measured in packaging unit 60, until the next load', async () => {
+    const s = await medindo();
+    s.currMercadoria!.setUmi(new Umi({ id: 60, nome: 'Pallet' }));
+    await s.updateCurrMercadoria();
+    expect(s.paletizada).toBe(true);
+    await s.fetchServico(101);
+    expect(s.paletizada).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>, [string, FeedbackMessageType]]>([
+    [
+      '200 with a message',
+      { body: { statusCode: 200, message: 'Mercadoria atualizada' } },
+      ['Mercadoria atualizada', FeedbackMessageType.warning],
+    ],
+    [
+      '417',
+      { status: 417, body: { statusCode: 417, message: 'Quantidade acima do declarado' } },
+      ['Quantidade acima do declarado', FeedbackMessageType.warning],
+    ],
+    [
+      '503 in the envelope',
+      { body: { statusCode: 503, message: 'Indisponível' } },
+      ['Indisponível', FeedbackMessageType.error],
+    ],
+    [
+      'the status-500 envelope without message',
+      { body: { statusCode: 500 } },
+      ['Ocorreu um problema ao tentar processar sua requisição', FeedbackMessageType.error],
+    ],
+  ])('shows a refusal with %s by the two-way rule and keeps the lines', async (_name, reply, expected) => {
+    const s = await medindo();
+    const held = s.mercadorias.get('9001/0');
+    b.override({ path: '/api/v2/servicos/101/mercadoria/9001', ...reply });
+    expect(await s.updateCurrMercadoria()).toBe(false);
+    expect(feedback(s)).toEqual(expected);
+    expect(s.mercadorias.get('9001/0')).toBe(held);
+    expect([s.state, s.mercadoriaUpdated]).toEqual([PageState.ready, ServicoMercadoriaKey.empty]);
+  });
+
+  it('restores the state and shows an error when the saved line cannot be placed', async () => {
+    const s = await medindo();
+    b.override({
+      path: '/api/v2/servicos/101/mercadoria/9001',
+      body: { statusCode: 200, data: { nome: 'sem id', mercadoria: { id: 1, nome: 'x' } } },
+    });
+    const log = captureDebugLog();
+    expect(await s.updateCurrMercadoria()).toBe(false);
+    log.stop();
+    expect(s.state).toBe(PageState.ready);
+    expect(feedback(s)).toEqual([
+      'Ocorreu um problema ao tentar processar sua requisição',
+      FeedbackMessageType.error,
+    ]);
+    expect(log.lines.some((l) => l.startsWith('ServicoFormStore.updateCurrMercadoria exception'))).toBe(true);
+  });
+
+  it('answers false without a current line and sends nothing', async () => {
+    const { load } = await h.start();
+    const s = await load(101);
+    b.requests.length = 0;
+    expect([await s.updateCurrMercadoria(), await s.transbordaCurrMercadoria()]).toEqual([false, false]);
+    expect(b.requests).toHaveLength(0);
+  });
+});
+
+describe('ServicoFormStore.transbordaCurrMercadoria', () => {
+  it('sends the transferred quantity and takes the answer', async () => {
+    const { load } = await h.start();
+    const s = await load(207);
+    expect(s.volumesPendentes.get('#all#')!.diverges).toBe(true);
+    s.setCurrMercadoria(s.mercadorias.get('9801/0'));
+    s.currMercadoria!.setQtdAferida(12);
+    expect(await s.transbordaCurrMercadoria()).toBe(true);
+    expect(b.requestsTo('/api/v2/servicos/207/transbordo')[0].json).toEqual({
+      servicoId: 207,
+      solicitacaoId: null,
+      processoMercadoriaId: 9801,
+      quantidade: 12,
+    });
+    expect(s.mercadorias.get('9801/0')!.qtdAferida).toBe(12);
+    expect(s.volumesPendentes.get('#all#')!.diverges).toBe(false);
+    expect([s.content!.version, s.state]).toEqual([2, PageState.ready]);
+  });
+
+  it('shows a refusal by the two-way rule', async () => {
+    const { load } = await h.start();
+    const s = await load(207);
+    s.setCurrMercadoria(s.mercadorias.get('9801/0'));
+    b.override({
+      path: '/api/v2/servicos/207/transbordo',
+      body: { statusCode: 200, message: 'Saldo insuficiente' },
+    });
+    expect(await s.transbordaCurrMercadoria()).toBe(false);
+    expect(feedback(s)).toEqual(['Saldo insuficiente', FeedbackMessageType.warning]);
+  });
+});
+
+describe('ServicoFormStore.addSobra', () => {
+  it.each<[number, string | undefined, number]>([
+    [207, 'CMAU2222220', 601],
+    [102, undefined, 501],
+  ])(
+    'service %s: surplus lines -1 and -2 referring to the container %s',
+    async (id, referencia, processoId) => {
+      const { load } = await h.start();
+      const s = await load(id);
+      s.addSobra();
+      const first = s.currMercadoria!;
+      s.addSobra();
+      expect([first.id, s.currMercadoria!.id]).toEqual([-1, -2]);
+      const linha = s.currMercadoria!.src!;
+      expect([
+        linha.nome,
+        linha.doc,
+        linha.qtd,
+        linha.qtdDeclarada,
+        linha.saldo,
+        linha.referencia,
+        linha.processoId,
+      ]).toEqual(['SOBRA', 'SOBRA', 1, 0, 1, referencia, processoId]);
+      expect(linha.mercadoria.nome).toBe('SOBRA');
+      expect(b.requestsTo(`/api/v2/servicos/${id}/mercadoria`)).toHaveLength(0);
+    },
+  );
+});
+
+describe('ServicoFormStore.removeCarga', () => {
+  it('removes a unit never sent on the device, giving its quantities back in place', async () => {
+    const { load } = await h.start();
+    const s = await load(101);
+    const cm = new CargaMercadoria({ processoMercadoria: new ProcessoMercadoria({ id: 9001 }), umiQtd: 4 });
+    s.updateServicoCargas([
+      ...s.content!.servicosCargas!,
+      new ServicoCarga({ role: 1, carga: new Carga({ tag: 'L-1', cargasMercadorias: [cm] }) }),
+    ]);
+    const linha = s.mercadorias.get('9001/0')!;
+    const seen: number[] = [];
+    const stop = reaction(
+      () => linha.saldo,
+      (v) => seen.push(v),
+    );
+    b.requests.length = 0;
+    expect(await s.removeCarga('L-1')).toBe(1);
+    stop();
+    expect(seen).toEqual([44]);
+    expect([...s.cargasCriadas.keys()]).toEqual([]);
+    expect([b.requests.length, s.state]).toEqual([0, PageState.ready]);
+  });
+
+  it('deletes a stored unit with its role and takes the answer', async () => {
+    const { load } = await h.start();
+    const s = await load(101);
+    await s.addCargas(1, new Map([[9001, 4]]));
+    const [label] = [...s.cargasCriadas.keys()];
+    expect(await s.removeCarga(label)).toBe(0);
+    expect(b.requestsTo(`/api/v2/servicos/101/carga/${label.split('.')[1]}/1`, 'DELETE')).toHaveLength(1);
+    expect(s.cargasCriadas.size).toBe(0);
+  });
+
+  it.each<[string, Record<string, unknown>, [string, FeedbackMessageType]]>([
+    [
+      '200 with a message',
+      { body: { statusCode: 200, message: 'Já removido' } },
+      ['Já removido', FeedbackMessageType.success],
+    ],
+    [
+      '404',
+      { status: 404, body: { statusCode: 404, message: 'Volume não encontrado' } },
+      ['Volume não encontrado', FeedbackMessageType.warning],
+    ],
+  ])('shows a refused removal with %s by the three-way rule', async (_name, reply, expected) => {
+    const { load } = await h.start();
+    const s = await load(101);
+    await s.addCargas(1, new Map([[9001, 4]]));
+    b.override({ method: 'DELETE', path: '/api/v2/servicos/101/carga/*', ...reply });
+    expect(await s.removeCarga([...s.cargasCriadas.keys()][0])).toBe(0);
+    expect(feedback(s)).toEqual(expected);
+    expect(s.cargasCriadas.size).toBe(1);
+  });
+
+  it('warns of a label without unit and changes nothing', async () => {
+    const { load } = await h.start();
+    const s = await load(101);
+    b.requests.length = 0;
+    expect(await s.removeCarga('1.404')).toBe(1);
+    expect(feedback(s)).toEqual(['Tag [1.404] não encontrada', FeedbackMessageType.warning]);
+    expect([b.requests.length, s.state]).toEqual([0, PageState.ready]);
+  });
+});
+
+describe('ServicoFormStore goods views', () => {
+  it('reads the goods of the units by label and by document', async () => {
+    const { load } = await h.start();
+    const s = await load(203);
+    const atribuidas = s.mercadoriasAtribuidas('1.821');
+    expect([...atribuidas.keys()]).toEqual(['9501/0']);
+    const l = atribuidas.get('9501/0')!;
+    expect([l.qtd, l.saldo, l.qtdDeclarada, l.conferido, l.doc]).toEqual([2, 2, 2, false, 'DUE-1']);
+    expect(l).not.toBe(s.mercadorias.get('9501/0'));
+    expect([...s.cmMapForTag('1.821')]).toEqual([[9501, 2]]);
+    expect([...s.cmMapForTag('1.822')]).toEqual([[9502, 0]]);
+    expect([s.mercadoriasAtribuidas('1.404').size, s.cmMapForTag('1.404').size]).toEqual([0, 0]);
+    expect([s.hasCarga('DUE-2'), s.hasCarga('DUE-9')]).toEqual([true, false]);
+    expect([...s.cargasMapForDoc('DUE-2').keys()]).toEqual(['1.822']);
+    expect([...s.mercadoriasDisponiveis('DUE-2').keys()]).toEqual(['9502/0']);
+  });
+
+  it('reads no affected quantities from a created unit', async () => {
+    const { load } = await h.start();
+    const s = await load(101);
+    await s.addCargas(1, new Map([[9001, 4]]));
+    const [label] = [...s.cargasCriadas.keys()];
+    expect(s.cmMapForTag(label).size).toBe(0);
+    expect([...s.mercadoriasAtribuidas(label).keys()]).toEqual(['9001/0']);
+    expect(s.hasCarga('BL-7001')).toBe(false);
+  });
+});

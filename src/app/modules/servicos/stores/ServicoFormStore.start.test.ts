@@ -1,0 +1,280 @@
+import { runInAction } from 'mobx';
+import { describe, expect, it, vi } from 'vitest';
+import { captureDebugLog } from '@/platform/debugLog';
+import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
+import { PageState } from '@/app/shared/utils/PageState';
+import { setUpTestBackend } from '@/test/backend';
+import { setUpServicoStores } from '@/test/servicoStores';
+import type { ServicosFixture } from '../../../../../e2e/test-backend/fixtures/servicos';
+import { ServicoMercadoriaKey } from '../models/ServicoMercadoriaKey';
+
+const b = setUpTestBackend();
+const h = setUpServicoStores(b);
+
+function fixture(id: number): Record<string, any> {
+  return (b.state.get('servicos') as ServicosFixture).servicos.find((s) => s.id === id)!;
+}
+
+const feedback = (s: { feedbackMessage?: { message: string; type: FeedbackMessageType } }) =>
+  s.feedbackMessage && [s.feedbackMessage.message, s.feedbackMessage.type];
+
+describe('ServicoFormStore.canBeStarted', () => {
+  it.each<[string, number, (s: Record<string, any>) => void, boolean]>([
+    ['a confirmed service', 101, () => {}, true],
+    ['a started service', 201, () => {}, true],
+    ['a finished service', 101, (s) => (s.situacao = 2), false],
+    ['a cancelled service', 101, (s) => (s.situacao = 3), false],
+    ['a service without situation', 101, (s) => (s.situacao = null), false],
+    ['a type without bit 36', 101, (s) => (s.tipo = { ...s.tipo, funcoes: 16n }), false],
+    ['a transit without gate-in', 205, () => {}, false],
+    ['a transit inside the terminal', 205, (s) => (s.trafego.situacao = 2), true],
+    ['no transit', 205, (s) => (s.trafego = null), true],
+  ])('%s: %s', async (_name, id, change, expected) => {
+    const { load } = await h.start();
+    change(fixture(id));
+    const s = await load(id);
+    expect(s.canBeStarted).toBe(expected);
+    expect(s.editable).toBe(false);
+  });
+});
+
+describe('ServicoFormStore.toogleStarted', () => {
+  it('starts a confirmed service on the server, with no body, updating while it is sent', async () => {
+    const { load } = await h.start();
+    const s = await load(101);
+    b.override({ path: '/api/v2/servicos/101/start', delayMs: 150, times: 1 });
+    const done = s.toogleStarted();
+    await vi.waitFor(() => expect(b.requestsTo('/api/v2/servicos/101/start')).toHaveLength(1));
+    expect(s.state).toBe(PageState.updating);
+    await done;
+    const [req] = b.requestsTo('/api/v2/servicos/101/start', 'PATCH');
+    expect(req.bodyText).toBe('');
+    expect([s.started, s.editable, s.content!.situacao, s.state]).toEqual([true, true, 4, PageState.ready]);
+    expect(s.anexosStore.editable).toBe(true);
+  });
+
+  it('starts and pauses a service already started on the server without a call', async () => {
+    const { load } = await h.start();
+    const s = await load(201);
+    await s.toogleStarted();
+    expect([s.started, s.anexosStore.editable]).toEqual([true, true]);
+    runInAction(() => (s.mercadoriaUpdated = new ServicoMercadoriaKey(9301, 0)));
+    await s.toogleStarted();
+    expect([s.started, s.anexosStore.editable]).toEqual([false, false]);
+    expect(s.mercadoriaUpdated).toBe(ServicoMercadoriaKey.empty);
+    expect(b.requestsTo('/api/v2/servicos/201')).toHaveLength(1);
+  });
+
+  it('makes the signed-in user the checker of a service without one', async () => {
+    const { load } = await h.start();
+    fixture(201).vinculos = [];
+    const s = await load(201);
+    await s.toogleStarted();
+    expect(s.content!.conferente?.nome).toBe('Operador Teste');
+    expect(s.conferenteKey).toBe('conferente_7');
+  });
+
+  it.each<[string, string | undefined, string | null, unknown]>([
+    ['a typed address, sent in upper case', 'a1-02', null, { endereco: 'A1-02' }],
+    ["the service's own address: no body", 'A1-02', 'A1-02', undefined],
+  ])('sends %s', async (_name, typed, endereco, body) => {
+    const { load } = await h.start();
+    fixture(204).endereco = endereco;
+    const s = await load(204);
+    s.novoEndereco = typed;
+    await s.toogleStarted();
+    expect(b.requestsTo('/api/v2/servicos/204/start')[0].json).toEqual(body);
+    expect([s.started, s.content!.endereco, s.novoEndereco]).toEqual([true, 'A1-02', undefined]);
+  });
+
+  it('does nothing for a type with bit 21 until an address is chosen', async () => {
+    const { load } = await h.start();
+    const s = await load(204);
+    expect(s.needAddress).toBe(true);
+    await s.toogleStarted();
+    expect(s.started).toBe(false);
+    expect(b.requestsTo('/api/v2/servicos/204/start')).toHaveLength(0);
+  });
+
+  it.each<[string, unknown, [string, FeedbackMessageType]]>([
+    [
+      'a refusal',
+      { status: 409, body: { statusCode: 409, message: 'Versão desatualizada' } },
+      ['Versão desatualizada', FeedbackMessageType.warning],
+    ],
+    [
+      'a 200 with a message',
+      { body: { statusCode: 200, message: 'Aguarde o gate' } },
+      ['Aguarde o gate', FeedbackMessageType.warning],
+    ],
+    [
+      'a failure above 499',
+      { body: { statusCode: 503, message: 'Indisponível' } },
+      ['Indisponível', FeedbackMessageType.error],
+    ],
+    [
+      'the status-500 envelope without message',
+      { body: { statusCode: 500 } },
+      ['Ocorreu um problema ao tentar processar sua requisição', FeedbackMessageType.error],
+    ],
+  ])('a failed start on %s keeps the service, clears the pending address', async (_name, reply, expected) => {
+    const { load } = await h.start();
+    const s = await load(204);
+    const before = s.content;
+    s.novoEndereco = 'A1-02';
+    b.override({ path: '/api/v2/servicos/204/start', ...(reply as object) });
+    await s.toogleStarted();
+    expect(feedback(s)).toEqual(expected);
+    expect([s.started, s.state, s.novoEndereco, s.content]).toEqual([
+      false,
+      PageState.ready,
+      undefined,
+      before,
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    // Answered by the override, so the late answer changes no later test's fixture.
+    ['a time-out', { delayMs: 1000, body: { statusCode: 200 } }, /timeout/i],
+    ['a dropped connection', { drop: true }, /socket hang up|ECONNRESET|Network Error/i],
+  ])('reaches the store as the status-500 envelope on %s', async (_name, o, message) => {
+    const { load } = await h.start({ timeoutMs: 200 });
+    const s = await load(101);
+    b.override({ path: '/api/v2/servicos/101/start', ...o });
+    await s.toogleStarted();
+    expect(s.feedbackMessage?.type).toBe(FeedbackMessageType.error);
+    expect(s.feedbackMessage?.message).toMatch(message);
+    expect([s.started, s.state]).toEqual([false, PageState.ready]);
+  });
+
+  it('restores the state, logs and shows an error when the answer cannot be applied', async () => {
+    const { load } = await h.start();
+    const s = await load(101);
+    b.override({
+      path: '/api/v2/servicos/101/start',
+      body: { statusCode: 200, data: { ...fixture(101), situacao: 4, complementos: '{sem json' } },
+    });
+    const log = captureDebugLog();
+    await s.toogleStarted();
+    log.stop();
+    expect(s.state).toBe(PageState.ready);
+    expect(feedback(s)).toEqual([
+      'Ocorreu um problema ao tentar processar sua requisição',
+      FeedbackMessageType.error,
+    ]);
+    expect(log.lines.some((l) => l.includes('patchServico'))).toBe(true);
+    expect(s.started).toBe(false);
+  });
+});
+
+describe('ServicoFormStore destination container', () => {
+  it('answers false without a container and sends nothing', async () => {
+    const { load } = await h.start();
+    const s = await load(103);
+    expect(await s.addConteireDestino(undefined)).toBe(false);
+    expect(b.requestsTo('/api/v2/servicos/103/cntr_destino')).toHaveLength(0);
+  });
+
+  it('lists the containers, sets the chosen one, then starts, updating until the start is answered', async () => {
+    const { load } = await h.start();
+    const s = await load(103);
+    expect([s.needContainer, s.conteiner]).toEqual([true, undefined]);
+    await s.toogleStarted();
+    expect(s.started).toBe(false);
+
+    await s.listAvailableContainers();
+    expect(b.requestsTo('/api/v2/cargas/availableContainers')[0].query).toEqual({
+      processo_id: '501',
+      no_recinto: 'true',
+    });
+    expect(s.conteineresDisponiveis.map((c) => c.cargaId)).toEqual([860]);
+
+    b.override({ path: '/api/v2/servicos/103/start', delayMs: 150, times: 1 });
+    const done = s.addConteireDestino(860);
+    await vi.waitFor(() => expect(b.requestsTo('/api/v2/servicos/103/start')).toHaveLength(1));
+    expect(s.state).toBe(PageState.updating);
+    expect(await done).toBe(true);
+    expect([s.conteiner?.id, s.needContainer, s.started, s.state]).toEqual([
+      860,
+      false,
+      true,
+      PageState.ready,
+    ]);
+  });
+
+  it('keeps the container once found, until a destination container is set', async () => {
+    const { load } = await h.start();
+    const s = await load(207);
+    expect(s.conteiner?.id).toBe(832);
+    const cargas = s.content!.servicosCargas!;
+    s.updateServicoCargas([cargas[0]]);
+    expect(s.conteiner?.id).toBe(832);
+    // The server drops the old destination; the new one replaces it.
+    fixture(207).servicosCargas = fixture(207).servicosCargas.slice(0, 1);
+    await s.addConteireDestino(860);
+    expect(s.conteiner?.id).toBe(860);
+  });
+
+  it('shows a refused container list by the three-way rule', async () => {
+    const { load } = await h.start();
+    const s = await load(103);
+    b.override({
+      path: '/api/v2/cargas/availableContainers',
+      body: { statusCode: 417, message: 'Sem contêineres' },
+    });
+    await s.listAvailableContainers();
+    expect(feedback(s)).toEqual(['Sem contêineres', FeedbackMessageType.error]);
+    expect([s.conteineresDisponiveis.length, s.state]).toEqual([0, PageState.ready]);
+  });
+});
+
+describe('ServicoFormStore texts', () => {
+  it.each<[string, number, (s: Record<string, any>) => void, string]>([
+    ['start only', 101, () => {}, 'REC-2024-101 - 10/05/2024 08:00'],
+    ['an end on the same day', 201, () => {}, 'SRV-2024-201 - 10/05/2024 08:00 / 17:30'],
+    [
+      'an end on another day',
+      201,
+      (s) => (s.dataPrevisao = '2024-05-11T09:00:00.000'),
+      'SRV-2024-201 - 10/05/2024 08:00 / 11/05/2024 09:00',
+    ],
+    [
+      'an end in UTC on the same local day',
+      201,
+      (s) => {
+        s.dataInicio = '2024-05-10T22:00:00.000';
+        s.dataExecucao = '2024-05-11T01:30:00.000Z';
+      },
+      'SRV-2024-201 - 10/05/2024 22:00 / 22:30',
+    ],
+    ['no protocol', 201, (s) => (s.protocolo = null), '10/05/2024 08:00 / 17:30'],
+    ['no start', 201, (s) => (s.dataProgramacao = null), 'SRV-2024-201'],
+  ])('subtitle with %s', async (_name, id, change, expected) => {
+    const { load } = await h.start();
+    change(fixture(id));
+    expect((await load(id)).subtitle).toBe(expected);
+  });
+
+  it.each<[string, (t: Record<string, any>) => void, string]>([
+    ['vehicle, trailer and driver', () => {}, 'TRF-77 - ABC1D23 / XYZ9K87\nJosé Motorista'],
+    [
+      'no vehicle, trailer nor driver',
+      (t) => {
+        t.veiculo = null;
+        t.reboque = null;
+        t.motorista = null;
+      },
+      'TRF-77 - N/D',
+    ],
+  ])('transitoInfo with %s', async (_name, change, expected) => {
+    const { load } = await h.start();
+    change(fixture(205).trafego);
+    expect((await load(205)).transitoInfo).toBe(expected);
+  });
+
+  it('has empty texts without a service', async () => {
+    const { registry } = await h.start();
+    const s = registry.storeForId(1);
+    expect([s.title, s.subtitle, s.transitoInfo, s.dateTimeStr(undefined)]).toEqual(['', '', '', 'N/D']);
+  });
+});

@@ -1,0 +1,1327 @@
+import { isSameDay } from 'date-fns';
+import {
+  action,
+  computed,
+  isObservableProp,
+  makeObservable,
+  observable,
+  observableRef,
+  runInAction,
+  type ObservableMap,
+  type ObservableSet,
+} from 'mobx';
+import { debugLog } from '@/platform/debugLog';
+import { inject } from '@/platform/modular';
+import { AnexosStore } from '@/app/shared/attachments/AnexosStore';
+import { IsoDateTime } from '@/app/shared/json/IsoDateTime';
+import {
+  JsonFormatError,
+  asObject,
+  isJsonObject,
+  parseJson,
+  stringifyJson,
+  type Json,
+} from '@/app/shared/json/json';
+import type { AvailableCargo } from '@/app/shared/models/cargo/AvailableCargo';
+import { FeedbackMessage } from '@/app/shared/models/envelopes/FeedbackMessage';
+import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
+import type { Entidade } from '@/app/shared/models/references/Entidade';
+import type { Umi } from '@/app/shared/models/references/Umi';
+import { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
+import { AuthStore } from '@/app/shared/stores/AuthStore';
+import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
+import type { SessionStore } from '@/app/shared/stores/SessionStore';
+import { PageState } from '@/app/shared/utils/PageState';
+import { appQuestions } from '@/app/shared/utils/QuestionStore';
+import { defaultDateTimeFormat, defaultTimeFormat } from '@/app/shared/utils/utils';
+import type { Carga } from '../models/Carga';
+import type { CargaMercadoria } from '../models/CargaMercadoria';
+import type { ListConhecimentosResult } from '../models/ListConhecimentosResult';
+import { Mercadoria } from '../models/Mercadoria';
+import { Observacao } from '../models/Observacao';
+import { OpStatus } from '../models/OpStatus';
+import { Servico } from '../models/Servico';
+import type { ServicoCarga } from '../models/ServicoCarga';
+import { ServicoEtapas } from '../models/ServicoEtapas';
+import { ServicoMercadoria } from '../models/ServicoMercadoria';
+import { ServicoMercadoriaKey } from '../models/ServicoMercadoriaKey';
+import { TransbordoConteinerRequest } from '../models/TransbordoConteinerRequest';
+import type { UpdateServicoCargasResponse } from '../models/UpdateServicoCargasResponse';
+import { funcaoBits, tipoHasFuncao as hasFuncao } from '../models/tipoHasFuncao';
+import { ProcessosRepository } from '../repositories/ProcessosRepository';
+import type { ServicosRepository } from '../repositories/ServicosRepository';
+import { ServicoMercadoriaStore } from './ServicoMercadoriaStore';
+import { TfaStore } from './TfaStore';
+
+// Function bits of the service type.
+const FN_CONTAINER_UNIT = funcaoBits(0);
+const FN_OUTBOUND = funcaoBits(3, 56);
+const FN_CREATES_UNITS = funcaoBits(4, 40);
+const FN_NEEDS_ADDRESS = funcaoBits(21);
+const FN_HANDLING_TYPE = funcaoBits(23);
+const FN_DESTINATION_CONTAINER = funcaoBits(35);
+const FN_OPERABLE = funcaoBits(36);
+const FN_INSPECTION = funcaoBits(38);
+const FN_BILLS_OF_LADING = funcaoBits(42);
+const FN_TRANSSHIPMENT = funcaoBits(59);
+const FN_PARTIAL_RECEIPT = funcaoBits(35, 59);
+const FN_UNSTUFFING_OR_TRANSSHIPMENT = funcaoBits(40, 59);
+
+/** The key of the total status in `volumesPendentes`. */
+export const ALL_DOCS = '#all#';
+const UMI_PALLET = 60;
+const INSTR_INSPECTION = 39;
+const INSTR_FINISH = 24;
+const INSTR_RETURN_EMPTY = 3;
+const INSTR_BALANCE_SERVICE = 46;
+const QUERY_RETURN_SERVICE = 397;
+
+export const REQUEST_FAILED = 'Ocorreu um problema ao tentar processar sua requisição';
+const NOT_PROCEEDING = 'Você optou por não prosseguir.';
+const PARTIAL_RECEIPT_TEXT =
+  'Não foram selecionadas todas as cargas desse serviço, caracterizando desta forma uma recepção parcial.';
+const PARTIAL_UNSTUFFING_TEXT =
+  'Não foram selecionadas todas as cargas dessa unidade, caracterizando desta forma uma desunitização parcial e deste modo, não será gerado o serviço de devolução de vazios. \nDeseja prosseguir mesmo assim?';
+const WHOLE_UNSTUFFING_TEXT =
+  'Foram selecionadas TODAS as cargas dessa unidade.\nDeseja gerar o serviço de devolução de vazio e continuar?';
+const QUESTION_SWITCHED_OFF = 'Pergunta desabilitada no config.';
+const ASK_RETURN_EMPTY_KEY = 'quelt/app_operacional/armazem/questionar_devolucao_vazio';
+
+const CARGO_LABEL = /^(\d+)\.(\d+)$/;
+
+/** What the forms copy onto their inputs, each with its own label. */
+export interface InputDecoration {
+  readonly enabled: boolean;
+}
+
+interface Envelope {
+  readonly statusCode: number;
+  readonly message?: string;
+}
+
+/** A server answer is applied only without a message and with a status of 200 to 299. */
+function succeeded(r: Envelope): boolean {
+  return !r.message && r.statusCode >= 200 && r.statusCode <= 299;
+}
+
+function failureText(r: Envelope): string {
+  return r.message || REQUEST_FAILED;
+}
+
+/** Success for 200, error for 417 or above 499, warning otherwise. */
+function byThreeWayRule(r: Envelope): FeedbackMessage {
+  const s = r.statusCode;
+  const type =
+    s === 200
+      ? FeedbackMessageType.success
+      : s === 417 || s > 499
+        ? FeedbackMessageType.error
+        : FeedbackMessageType.warning;
+  return new FeedbackMessage(failureText(r), type);
+}
+
+/** Error above 499, warning otherwise. */
+function byTwoWayRule(r: Envelope): FeedbackMessage {
+  return new FeedbackMessage(
+    failureText(r),
+    r.statusCode > 499 ? FeedbackMessageType.error : FeedbackMessageType.warning,
+  );
+}
+
+const warning = (text: string) => new FeedbackMessage(text, FeedbackMessageType.warning);
+
+/** The second number of a cargo label; none for another text or an id a number cannot hold exactly. */
+export function cargaIdOfLabel(text: string): number | undefined {
+  const m = CARGO_LABEL.exec(text);
+  if (!m) return undefined;
+  const id = Number(m[2]);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
+/** Every goods line is expected to carry a document; one without is grouped under the empty text. */
+function docOf(l: ServicoMercadoria): string {
+  return l.doc ?? '';
+}
+
+function keyOf(l: ServicoMercadoria): string {
+  if (l.id === undefined) throw new JsonFormatError('a goods line of the service has no id', 'id');
+  return l.key.toKeyString();
+}
+
+/** The checked flag and the balance change in place: observers of the line follow them. */
+function observeLinha(l: ServicoMercadoria): ServicoMercadoria {
+  if (!isObservableProp(l, 'saldo')) makeObservable(l, { conferido: observable, saldo: observable });
+  return l;
+}
+
+function decodeComplementos(text: string): Record<string, Json> {
+  const v = parseJson(text);
+  if (!isJsonObject(v)) throw new JsonFormatError('"complementos" is not a JSON object', 'complementos');
+  return v;
+}
+
+function warningRecord(text: string, sim: boolean): string {
+  return `Alerta exibido:\nATENÇÃO: ${text}\nresposta do usuário: ${sim ? 'SIM' : 'NÃO'}`;
+}
+
+/**
+ * The operation of one service: the service, its goods lines by key and by document, the
+ * cargo units it creates or works on (by label), the status of each document, the stage
+ * and the user's inputs; it makes every server call of the operation.
+ *
+ * Built by the injector with the session, the services repository and the configuration;
+ * the sign-in, the commons and the processes repositories come from the scope building it.
+ */
+export class ServicoFormStore {
+  state: PageState = PageState.undefined;
+  content: Servico | undefined = undefined;
+  tipoManuseio = 0;
+  /** The goods lines by `ServicoMercadoriaKey.toKeyString()`, in the order of the server's list. */
+  readonly mercadorias: ObservableMap<string, ServicoMercadoria> = observable.map({}, { deep: false });
+  dataInicio: IsoDateTime | undefined = undefined;
+  started = false;
+  mercadoriaUpdated: ServicoMercadoriaKey = ServicoMercadoriaKey.empty;
+  readonly umis = observable.array<Umi>([], { deep: false });
+  paletizada = false;
+  /** By label text. */
+  readonly cargasCriadas: ObservableMap<string, Carga> = observable.map({}, { deep: false });
+  /** By label text. */
+  readonly cargasAfetadas: ObservableMap<string, Carga> = observable.map({}, { deep: false });
+  /** By document, in the order the documents first occur, then the total under "#all#". */
+  readonly volumesPendentes: ObservableMap<string, OpStatus> = observable.map(
+    [[ALL_DOCS, OpStatus.total()]],
+    {
+      deep: false,
+    },
+  );
+  volumes = 0;
+  feedbackMessage: FeedbackMessage | undefined = undefined;
+  /** The key texts (`toKeyString()`) of the goods lines of each document. */
+  readonly documentosMercadorias: ObservableMap<string, ObservableSet<string>> = observable.map(
+    {},
+    { deep: false },
+  );
+  readonly conhecimentos = observable.array<ListConhecimentosResult>([], { deep: false });
+  readonly complementos: ObservableMap<string, Json> = observable.map({}, { deep: false });
+  readonly tagsConferidas = observable.set<string>();
+  etapa: ServicoEtapas = ServicoEtapas.solicitacao;
+  conferenteKey = 'conferente_0';
+  readonly conteineresDisponiveis = observable.array<AvailableCargo>([], { deep: false });
+  selectedContainer: number | undefined = undefined;
+  contentUpdated = 0;
+
+  /** The container found by `conteiner`, kept until `addConteireDestino`. */
+  conteinerCache: Carga | undefined = undefined;
+  /** An address chosen on the device and not yet sent. */
+  novoEndereco: string | undefined = undefined;
+  /** Temporary ids of surplus lines: -1, -2, … */
+  sobraSeq = 0;
+  /** The editing copy of the goods line being measured, counted as surplus or reported. */
+  currMercadoria: ServicoMercadoriaStore | undefined = undefined;
+
+  readonly anexosStore = new AnexosStore();
+  readonly tfaStore: TfaStore;
+  private readonly _disposers: Array<() => void> = [];
+  private readonly authStore = inject(AuthStore);
+  private readonly commonsRepository = inject(CommonsRepository);
+  private readonly processosRepository = inject(ProcessosRepository);
+
+  constructor(
+    readonly sessionStore: SessionStore,
+    readonly servicosRepository: ServicosRepository,
+    readonly configStore: ConfigStore,
+  ) {
+    makeObservable(this, {
+      state: observable,
+      content: observableRef,
+      tipoManuseio: observable,
+      dataInicio: observableRef,
+      started: observable,
+      mercadoriaUpdated: observableRef,
+      paletizada: observable,
+      volumes: observable,
+      feedbackMessage: observableRef,
+      etapa: observableRef,
+      conferenteKey: observable,
+      selectedContainer: observable,
+      contentUpdated: observable,
+      allChecked: computed,
+      isScanEnabled: computed,
+      title: computed,
+      subtitle: computed,
+      editable: computed,
+      inputDecoration: computed,
+      conteiner: computed,
+      transitoInfo: computed,
+      allDone: computed,
+      changePageState: action,
+      setFeedbackMessage: action,
+      setSelectedContainer: action,
+      setEtapa: action,
+      setComplemento: action,
+      setConferente: action,
+      setCurrMercadoria: action,
+      addSobra: action,
+      updateTipoManuseio: action,
+      _updateContent: action,
+      _updateMercadorias: action,
+      updateServicoCargas: action,
+      updateVolumesPendentes: action,
+    });
+    this.tfaStore = new TfaStore();
+    const anexos = this.anexosStore;
+    anexos.ownerRole = 'servico';
+    anexos.beforeUpload = async () => this.changePageState(PageState.updating);
+    anexos.onUploadError = (message, status) =>
+      this.setFeedbackMessage(
+        new FeedbackMessage(message, status > 499 ? FeedbackMessageType.error : FeedbackMessageType.warning),
+      );
+    anexos.onUploadDone = () => this.changePageState(PageState.ready);
+  }
+
+  // ---- setters ----
+
+  changePageState(state: PageState): void {
+    this.state = state;
+  }
+
+  setFeedbackMessage(message: FeedbackMessage | undefined): void {
+    this.feedbackMessage = message;
+  }
+
+  setSelectedContainer(cargaId: number | undefined): void {
+    this.selectedContainer = cargaId;
+  }
+
+  setEtapa(etapa: ServicoEtapas): void {
+    this.etapa = etapa;
+  }
+
+  setComplemento(key: string, value: Json): void {
+    this.complementos.set(key, value);
+  }
+
+  // ---- type bits ----
+
+  /** Every bit of `mask` in the type's functions, or with `any` one of them; none without a service. */
+  tipoHasFuncao(mask: bigint, { any = false }: { any?: boolean } = {}): boolean {
+    return hasFuncao(this.content?.tipo.funcoes, mask, { any });
+  }
+
+  /** The type creates cargo units; sent as the role of the cargo calls. */
+  get servicoCargaRole(): boolean {
+    return this.tipoHasFuncao(FN_CREATES_UNITS, { any: true });
+  }
+
+  /** The units the operation works through: the created ones for creating types, else the affected ones. */
+  get cargas(): ObservableMap<string, Carga> {
+    return this.servicoCargaRole ? this.cargasCriadas : this.cargasAfetadas;
+  }
+
+  // ---- gates and texts ----
+
+  get canBeStarted(): boolean {
+    const s = this.content;
+    const situacao = s?.situacao ?? 0;
+    return (
+      this.tipoHasFuncao(FN_OPERABLE) &&
+      (situacao === 1 || situacao === 4) &&
+      (!s?.trafego || s.trafego.gateIn !== undefined)
+    );
+  }
+
+  get editable(): boolean {
+    return this.canBeStarted && this.started;
+  }
+
+  get inputDecoration(): InputDecoration {
+    return { enabled: this.editable };
+  }
+
+  get needAddress(): boolean {
+    return this.tipoHasFuncao(FN_NEEDS_ADDRESS) && !this.content?.endereco;
+  }
+
+  get needAddressUpdate(): boolean {
+    return (
+      this.content !== undefined &&
+      this.novoEndereco !== undefined &&
+      this.novoEndereco !== (this.content.endereco ?? '')
+    );
+  }
+
+  get needContainer(): boolean {
+    return this.tipoHasFuncao(FN_DESTINATION_CONTAINER) && this.conteiner === undefined;
+  }
+
+  /**
+   * The unit the operation treats as the service's container: its first unit of role 1
+   * (types with a destination container) or of role 0 (container units). Not
+   * `Servico.conteiner`, which is the first linked unit that carries a container.
+   */
+  get conteiner(): Carga | undefined {
+    // Read first, so a new cargo list makes a cleared cache be searched again.
+    void this.contentUpdated;
+    const servico = this.content;
+    if (this.conteinerCache) return this.conteinerCache;
+    if (!servico?.servicosCargas) return undefined;
+    const role = this.tipoHasFuncao(FN_DESTINATION_CONTAINER)
+      ? 1
+      : this.tipoHasFuncao(FN_CONTAINER_UNIT)
+        ? 0
+        : undefined;
+    if (role === undefined) return undefined;
+    const found = servico.servicosCargas.find((sc) => sc.role === role)?.carga;
+    if (found) this.conteinerCache = found;
+    return found;
+  }
+
+  get title(): string {
+    return this.content?.protocolo ?? '';
+  }
+
+  get subtitle(): string {
+    const s = this.content;
+    if (!s) return '';
+    const protocolo = s.protocolo ?? '';
+    const start = s.dataInicio ?? s.dataProgramacao;
+    if (!start) return protocolo;
+    let text = (protocolo ? `${protocolo} - ` : '') + defaultDateTimeFormat.format(start);
+    const end = s.dataExecucao ?? s.dataPrevisao;
+    if (end) {
+      const sameDay = isSameDay(start.toDate(), end.toDate());
+      text += ' / ' + (sameDay ? defaultTimeFormat : defaultDateTimeFormat).format(end);
+    }
+    return text;
+  }
+
+  get transitoInfo(): string {
+    const t = this.content?.trafego;
+    if (!t) return '';
+    let text = `${t.protocolo ?? ''} - ${t.veiculo?.placa || 'N/D'}`;
+    if (t.reboque) text += ` / ${t.reboque}`;
+    if (t.motorista) text += `\n${t.motorista.nome}`;
+    return text;
+  }
+
+  dateTimeStr(d: IsoDateTime | undefined): string {
+    return d ? defaultDateTimeFormat.format(d) : 'N/D';
+  }
+
+  get allChecked(): boolean {
+    return this.volumesPendentes.get(ALL_DOCS)?.checked ?? false;
+  }
+
+  get isScanEnabled(): boolean {
+    return (
+      (this.etapa === ServicoEtapas.separacao && !this.allChecked) || this.etapa === ServicoEtapas.conferencia
+    );
+  }
+
+  get allDone(): boolean {
+    if (this.tipoHasFuncao(FN_INSPECTION)) return true;
+    const total = this.volumesPendentes.get(ALL_DOCS);
+    if (total && !total.pending && total.checked) return true;
+    if (this.servicoCargaRole) return this.cargasCriadas.size > 0;
+    return this.tagsConferidas.size !== 0 && this.tagsConferidas.size === this.cargasAfetadas.size;
+  }
+
+  // ---- loading ----
+
+  async fetchServico(id: number): Promise<void> {
+    this.changePageState(PageState.loading);
+    try {
+      const umis = [...(await this.commonsRepository.fetchUmis())];
+      runInAction(() => this.umis.replace(umis));
+      const res = await this.servicosRepository.fetchServico(id);
+      if (!succeeded(res)) {
+        debugLog(failureText(res));
+        this.changePageState(PageState.error);
+        return;
+      }
+      this._updateContent(res.data, true);
+      void this._updateTfa();
+      this.changePageState(this.content ? PageState.ready : PageState.error);
+    } catch (e) {
+      // A record the readers refuse ends the load as well: the screen must not wait for ever.
+      debugLog(`ServicoFormStore.fetchServico exception is ${String(e)}`);
+      this.changePageState(PageState.error);
+    }
+  }
+
+  /** Rebuilds the whole state from one service record. */
+  _updateContent(servico: Servico | undefined, reloadAnexos: boolean): void {
+    this.content = servico;
+    debugLog(`VINCULOS ${servico?.vinculos?.length ?? 0}`);
+    this.dataInicio = servico?.dataInicio;
+    this.etapa = ServicoEtapas.solicitacao;
+    this.novoEndereco = undefined;
+    this.mercadoriaUpdated = ServicoMercadoriaKey.empty;
+    this.started = false;
+    this.paletizada = false;
+    this.tipoManuseio = servico?.tipoManuseio ?? 0;
+    this.complementos.clear();
+    if (servico?.complementos !== undefined)
+      this.complementos.merge(decodeComplementos(servico.complementos));
+    this.mercadorias.clear();
+    this.documentosMercadorias.clear();
+    if (reloadAnexos) {
+      this.anexosStore.clear();
+      this.anexosStore.ownerId = servico?.id;
+      for (const a of servico?.anexos ?? []) this.anexosStore.add(a);
+    }
+    this._updateMercadorias(servico?.mercadorias);
+    this.updateServicoCargas(servico?.servicosCargas, false);
+    this.updateVolumesPendentes();
+    if (this.tipoHasFuncao(FN_BILLS_OF_LADING)) void this.fetchConhecimentos();
+  }
+
+  /** Rebuilds the goods lines by key and by document; a repeated key keeps its first place. */
+  _updateMercadorias(list: readonly ServicoMercadoria[] | undefined): void {
+    this.documentosMercadorias.clear();
+    if (this.tipoHasFuncao(FN_OUTBOUND, { any: true }))
+      for (const l of this.mercadorias.values()) l.conferido = false;
+    const next = new Map<string, ServicoMercadoria>();
+    for (const l of list ?? []) {
+      const k = keyOf(l);
+      observeLinha(l);
+      l.saldo = l.qtd ?? 0;
+      const held = this.mercadorias.get(k);
+      if (held) l.conferido = held.conferido;
+      next.set(k, l);
+      this.docKeys(docOf(l)).add(k);
+    }
+    this.mercadorias.clear();
+    for (const [k, l] of next) this.mercadorias.set(k, l);
+  }
+
+  async fetchConhecimentos(): Promise<void> {
+    runInAction(() => this.conhecimentos.clear());
+    const processoId = this.content?.processo?.id;
+    if (processoId === undefined) return;
+    try {
+      const rows = [...(await this.processosRepository.listConhecimentos(processoId))];
+      runInAction(() => this.conhecimentos.push(...rows));
+    } catch (e) {
+      debugLog(`ServicoFormStore.fetchConhecimentos exception is ${String(e)}`);
+    }
+  }
+
+  /**
+   * Points the report store at the service and loads its report; the lines of the
+   * documents the report names count as checked. Nobody waits for it.
+   */
+  async _updateTfa(): Promise<void> {
+    try {
+      const servico = this.content;
+      runInAction(() => {
+        this.tfaStore.reset(true);
+        this.tfaStore.servico = servico;
+        this.tfaStore.conteiner = servico?.conteiner;
+      });
+      if (servico?.tfaId === undefined) return;
+      const docs = await this.tfaStore.fetchTfa(servico.tfaId);
+      runInAction(() => {
+        for (const l of this.mercadorias.values())
+          if (!l.conferido && l.doc !== undefined && docs.has(l.doc)) l.conferido = true;
+      });
+    } catch (e) {
+      debugLog(`ServicoFormStore._updateTfa exception is ${String(e)}`);
+    }
+  }
+
+  // ---- cargo maps and status ----
+
+  /**
+   * Rebuilds the created and affected units from the service's cargo list, marks goods
+   * lines checked and answers the quantity sum. With `storeBack` the list becomes the
+   * service's own.
+   */
+  updateServicoCargas(list: readonly ServicoCarga[] | undefined, storeBack = true): number {
+    this.cargasCriadas.clear();
+    this.cargasAfetadas.clear();
+    const creating = this.servicoCargaRole;
+    const countedRole = creating ? 1 : 0;
+    let sum = 0;
+    for (const sc of list ?? []) {
+      const label = sc.carga.tag ?? '';
+      if (sc.role !== 0) {
+        this.cargasCriadas.set(label, sc.carga);
+      } else {
+        this.cargasAfetadas.set(label, sc.carga);
+        if (sc.carga.conteiner) this.tagsConferidas.add(label);
+      }
+      for (const cm of sc.carga.cargasMercadorias ?? []) {
+        if (sc.role === countedRole) sum += (creating ? cm.umiQtd : cm.qtdAfetada) ?? 0;
+        const linha = this.linhaOf(cm);
+        if (linha && (creating ? sc.role === 1 : linha.qtd === linha.qtdDeclarada)) linha.conferido = true;
+      }
+    }
+    this.volumes = sum;
+    if (storeBack) {
+      if (this.content) this.content.servicosCargas = list ? [...list] : undefined;
+      this.contentUpdated++;
+    }
+    return sum;
+  }
+
+  /** The status of each document and the total; a pending total moves the stage to separation. */
+  updateVolumesPendentes(): void {
+    const creating = this.servicoCargaRole;
+    const transbordo = !creating && this.tipoHasFuncao(FN_TRANSSHIPMENT);
+    const next = new Map<string, OpStatus>();
+    let totalPending = false;
+    let everyConferido = true;
+    let anyDiverges = false;
+    for (const l of this.mercadorias.values()) {
+      const diverges =
+        l.qtdAferida !== undefined && l.qtdDeclarada !== undefined && l.qtdAferida !== l.qtdDeclarada;
+      let pending: boolean;
+      let checked: boolean;
+      let complete: boolean | undefined;
+      if (creating) {
+        pending = l.saldo > 0;
+        checked = l.conferido || l.afericaoCompleta !== undefined;
+        complete = l.afericaoCompleta ?? false;
+        totalPending ||= pending;
+      } else if (transbordo) {
+        pending = l.saldo !== l.qtdDeclarada;
+        checked = true;
+        totalPending ||= diverges;
+      } else {
+        pending = l.saldo !== l.qtdDeclarada;
+        checked = l.conferido;
+        totalPending ||= l.conferido;
+      }
+      const doc = docOf(l);
+      const status = next.get(doc);
+      if (!status) next.set(doc, new OpStatus({ pending, checked, diverges, complete: complete ?? true }));
+      else status.update(checked, diverges, pending, complete === undefined ? {} : { complete });
+      everyConferido &&= l.conferido;
+      anyDiverges ||= diverges;
+    }
+    next.set(
+      ALL_DOCS,
+      new OpStatus({
+        pending: totalPending,
+        checked: everyConferido,
+        diverges: anyDiverges,
+        complete: everyConferido,
+      }),
+    );
+    this.volumesPendentes.clear();
+    for (const [doc, status] of next) this.volumesPendentes.set(doc, status);
+    if (totalPending) this.etapa = ServicoEtapas.separacao;
+  }
+
+  /** The goods held by one unit of `cargas`, as lines of their own. */
+  mercadoriasAtribuidas(label: string): Map<string, ServicoMercadoria> {
+    const result = new Map<string, ServicoMercadoria>();
+    for (const cm of this.cargas.get(label)?.cargasMercadorias ?? []) {
+      const linha = this.linhaOf(cm);
+      if (!linha) continue;
+      const k = linha.key.toKeyString();
+      const seen = result.get(k);
+      if (seen) {
+        seen.qtd = (seen.qtd ?? 0) + (cm.umiQtd ?? 0);
+        continue;
+      }
+      result.set(
+        k,
+        new ServicoMercadoria({
+          id: linha.id,
+          nome: linha.nome,
+          umi: linha.umi,
+          doc: linha.doc,
+          mercadoria: linha.mercadoria,
+          qtd: cm.umiQtd ?? 0,
+          saldo: cm.umiQtd ?? 0,
+          qtdDeclarada: cm.originalQtd ?? 0,
+          conferido: false,
+        }),
+      );
+    }
+    return result;
+  }
+
+  /** The held lines of the document that still have a balance, in the store's order. */
+  mercadoriasDisponiveis(doc: string): Map<string, ServicoMercadoria> {
+    const result = new Map<string, ServicoMercadoria>();
+    for (const k of this.documentosMercadorias.get(doc) ?? []) {
+      const l = this.mercadorias.get(k);
+      if (l && l.saldo > 0) result.set(k, l);
+    }
+    return result;
+  }
+
+  /** The affected quantity per goods item of one affected unit. */
+  cmMapForTag(label: string): Map<number, number> {
+    const result = new Map<number, number>();
+    for (const cm of this.cargasAfetadas.get(label)?.cargasMercadorias ?? []) {
+      const id = cm.processoMercadoria?.id;
+      if (id !== undefined) result.set(id, cm.qtdAfetada ?? 0);
+    }
+    return result;
+  }
+
+  hasCarga(doc: string): boolean {
+    for (const c of this.cargas.values()) if (c.doc === doc) return true;
+    return false;
+  }
+
+  cargasMapForDoc(doc: string): Map<string, Carga> {
+    const result = new Map<string, Carga>();
+    for (const [label, c] of this.cargas) if (c.doc === doc) result.set(label, c);
+    return result;
+  }
+
+  // ---- scanning and cargo changes ----
+
+  /** One scanned or typed label; the page's scanner callback and keyboard-wedge handler. */
+  async onTagScanned(text: string | undefined): Promise<void> {
+    if (text === undefined || !this.isScanEnabled) return;
+    const cargaId = cargaIdOfLabel(text);
+    if (cargaId === undefined) {
+      this.setFeedbackMessage(warning(`Não parece ser uma etiqueta de carga [${text}]`));
+      return;
+    }
+    if (this.etapa === ServicoEtapas.conferencia) {
+      const carga = this.cargasAfetadas.get(text);
+      if (!carga) {
+        this.setFeedbackMessage(warning('Este volume não faz parte deste serviço'));
+        return;
+      }
+      const confirmed =
+        carga.volumes > 0
+          ? (await appQuestions.ask({
+              title: 'Atenção!',
+              text: 'Volume contêm quantidade além da requerida no serviço',
+              buttons: [
+                { label: 'CANCELAR', answer: false },
+                { label: 'OK', answer: true },
+              ],
+            })) === true
+          : true;
+      if (confirmed) runInAction(() => this.tagsConferidas.add(text));
+    } else if (this.etapa === ServicoEtapas.separacao) {
+      // Not waited for: the next label may be scanned while this one is sent.
+      void this.addCargaAfetada(cargaId).then((added) => {
+        if (added)
+          this.setFeedbackMessage(
+            new FeedbackMessage('Volume adicionado ao serviço', FeedbackMessageType.success),
+          );
+      });
+    }
+  }
+
+  async addCargaAfetada(cargaId: number): Promise<boolean> {
+    return this.guarded('addCargaAfetada', false, async () => {
+      const id = this.savedId();
+      this.changePageState(PageState.updating);
+      const res = await this.servicosRepository.addCargaAfetada(id, cargaId);
+      return runInAction(() => {
+        const ok = this.applyOrReport(res);
+        this.state = PageState.ready;
+        return ok;
+      });
+    });
+  }
+
+  /** Creates `tagsQtd` units with the given quantity of each goods item; answers the volume count. */
+  async addCargas(tagsQtd: number, quantidades: ReadonlyMap<number, number>): Promise<number> {
+    if (quantidades.size === 0) return 0;
+    return this.guarded('addCargas', 0, async () => {
+      const servico = this.loaded();
+      debugLog('update cargas no quelt...');
+      this.changePageState(PageState.updating);
+      const res = await this.servicosRepository.addServicoCargas(
+        servico,
+        tagsQtd,
+        quantidades,
+        this.servicoCargaRole,
+      );
+      return this.volumesOrZero(res);
+    });
+  }
+
+  /** Saves the goods of one created unit; answers the volume count. */
+  async updateCarga(label: string, quantidades: ReadonlyMap<number, number>): Promise<number> {
+    return this.guarded('updateCarga', 0, async () => {
+      debugLog('update cargas no quelt...');
+      this.changePageState(PageState.updating);
+      const carga = this.cargasCriadas.get(label);
+      if (!carga) {
+        debugLog(`Tag [${label}] não encontrada`);
+        this.changePageState(PageState.ready);
+        return 0;
+      }
+      const res = await this.servicosRepository.saveServicoCarga(
+        this.savedId(),
+        carga,
+        quantidades,
+        this.servicoCargaRole,
+      );
+      return this.volumesOrZero(res);
+    });
+  }
+
+  /**
+   * Saves the surplus line being edited into the first affected unit; answers the volume
+   * count, 0 when refused or when there is no unit or no quantity for the line.
+   */
+  async updateSobraQtd(tagsQtd: number, quantidades: ReadonlyMap<number, number>): Promise<number> {
+    const curr = this.currMercadoria;
+    if (!curr) return 0;
+    const unidade = this.cargasAfetadas.values().next().value;
+    const quantidade = curr.id === undefined ? undefined : quantidades.get(curr.id);
+    if (unidade?.id === undefined || quantidade === undefined) return 0;
+    return this.guarded('updateSobraQtd', 0, async () => {
+      const servico = this.loaded();
+      let qtd = 0;
+      for (const q of quantidades.values()) qtd += q * tagsQtd;
+      const linha = runInAction(() => {
+        curr.setQtd(qtd);
+        return curr.src!;
+      });
+      this.changePageState(PageState.updating);
+      const res = await this.servicosRepository.addSobra(
+        servico,
+        unidade.id!,
+        linha,
+        tagsQtd,
+        this.servicoCargaRole,
+        quantidade,
+      );
+      return this.volumesOrZero(res);
+    });
+  }
+
+  /** Sets or clears one handling-type bit; nothing is sent until the service is finished. */
+  updateTipoManuseio(bit: number, set: boolean): number {
+    this.tipoManuseio = set ? this.tipoManuseio | bit : this.tipoManuseio & ~bit;
+    return this.tipoManuseio;
+  }
+
+  // ---- start and pause ----
+
+  /** Starts or pauses the operation; a start is sent first when the server must know of it. */
+  async toogleStarted(): Promise<void> {
+    await this.guarded('toogleStarted', undefined, async () => {
+      if (this.needAddress && !this.needAddressUpdate) return;
+      if (this.needContainer) return;
+      if (!this.started && (this.content?.situacao === 1 || this.needAddressUpdate)) {
+        const ok = await this.patchServico(this.savedId());
+        runInAction(() => {
+          this.novoEndereco = undefined;
+          this.finishState();
+          if (ok) this.toggle();
+        });
+        return;
+      }
+      runInAction(() => this.toggle());
+    });
+  }
+
+  private toggle(): void {
+    this.started = !this.started;
+    const k = this.mercadoriaUpdated;
+    if (!this.started && k.id !== -1 && k.solicitacaoId !== -1)
+      this.mercadoriaUpdated = ServicoMercadoriaKey.empty;
+    // Attachments may be removed only while the operation runs.
+    this.anexosStore.makeEditable(this.editable);
+    if (!this.content?.conferente) this.setConferente(this.authStore.userAsEntidade);
+  }
+
+  setConferente(e: Entidade): void {
+    this.conferenteKey = `conferente_${e.id}`;
+    if (this.content) this.content.conferente = e;
+  }
+
+  /** The start on the server, with a changed address when one is pending. */
+  async patchServico(id: number): Promise<boolean> {
+    return this.guarded('patchServico', false, async () => {
+      const data = runInAction(() => {
+        this.state = PageState.updating;
+        this.feedbackMessage = undefined;
+        return this.needAddressUpdate ? { endereco: this.novoEndereco!.toUpperCase() } : undefined;
+      });
+      const res = await this.servicosRepository.patchServico(id, data);
+      return runInAction(() => {
+        if (succeeded(res)) {
+          this._updateContent(res.data, false);
+          this.finishState();
+          return true;
+        }
+        debugLog(failureText(res));
+        this.feedbackMessage = byTwoWayRule(res);
+        this.state = PageState.ready;
+        return false;
+      });
+    });
+  }
+
+  /** Sends a pending address change; the reloaded service is no longer started. */
+  async updateEndereco(): Promise<void> {
+    if (!this.needAddressUpdate) return;
+    await this.patchServico(this.savedId());
+    runInAction(() => {
+      this.novoEndereco = undefined;
+      this.finishState();
+    });
+  }
+
+  /** Loads the containers that may become the destination container. */
+  async listAvailableContainers(): Promise<void> {
+    const servico = this.content;
+    if (servico?.id === undefined) return;
+    await this.guarded('listAvailableContainers', undefined, async () => {
+      runInAction(() => {
+        this.state = PageState.updating;
+        this.conteineresDisponiveis.clear();
+      });
+      const res = await this.servicosRepository.fetchAvailableContainers({
+        processo_id: servico.processo?.id,
+        no_recinto: true,
+      });
+      const items = succeeded(res) ? [...(res.data ?? [])] : undefined;
+      runInAction(() => {
+        if (items) this.conteineresDisponiveis.push(...items);
+        else this.feedbackMessage = byThreeWayRule(res);
+        this.state = PageState.ready;
+      });
+    });
+  }
+
+  /** Sets the destination container, then starts. */
+  async addConteireDestino(cargaId: number | undefined): Promise<boolean> {
+    if (cargaId === undefined) return false;
+    return this.guarded('addConteireDestino', false, async () => {
+      const id = this.savedId();
+      runInAction(() => {
+        this.state = PageState.updating;
+        this.conteinerCache = undefined;
+      });
+      const res = await this.servicosRepository.addConteinerDestino(id, cargaId);
+      if (!runInAction(() => this.applyOrReport(res))) {
+        this.changePageState(PageState.ready);
+        return false;
+      }
+      // Waited for, so the busy overlay stays while the start is sent.
+      await this.toogleStarted();
+      runInAction(() => this.finishState());
+      return true;
+    });
+  }
+
+  // ---- goods-line edits ----
+
+  setCurrMercadoria(linha: ServicoMercadoria | undefined): void {
+    if (!linha) {
+      this.currMercadoria = undefined;
+      return;
+    }
+    const store = new ServicoMercadoriaStore();
+    store.setSrc(linha);
+    this.currMercadoria = store;
+  }
+
+  /** Saves the measured current line; answers whether it was saved. */
+  async updateCurrMercadoria(): Promise<boolean> {
+    const curr = this.currMercadoria;
+    if (!curr) return false;
+    return this.guarded('updateCurrMercadoria', false, async () => {
+      const id = this.savedId();
+      debugLog(`update ${curr.nome ?? ''} no quelt...`);
+      const linha = runInAction(() => {
+        this.state = PageState.updating;
+        this.feedbackMessage = undefined;
+        return curr.src!;
+      });
+      const res = await this.servicosRepository.saveServicoMercadoria(id, linha);
+      return runInAction(() => {
+        const saved = res.data;
+        if (!succeeded(res) || !saved) {
+          debugLog(failureText(res));
+          this.feedbackMessage = byTwoWayRule(res);
+          this.state = PageState.ready;
+          return false;
+        }
+        const k = keyOf(saved);
+        observeLinha(saved);
+        saved.conferido = true;
+        saved.saldo = (saved.qtd ?? 0) - this.qtdEmCargasCriadas(saved.id!);
+        this.mercadorias.set(k, saved);
+        this.docKeys(docOf(saved)).add(k);
+        if (curr.umi?.id === UMI_PALLET) this.paletizada = true;
+        this.mercadoriaUpdated = curr.key ?? ServicoMercadoriaKey.empty;
+        this.updateVolumesPendentes();
+        this.state = PageState.ready;
+        return true;
+      });
+    });
+  }
+
+  /** Sends the transferred quantity of the current line; answers whether it was accepted. */
+  async transbordaCurrMercadoria(): Promise<boolean> {
+    const curr = this.currMercadoria;
+    if (!curr) return false;
+    return this.guarded('transbordaCurrMercadoria', false, async () => {
+      const servicoId = this.savedId();
+      debugLog(`transbordo ${curr.nome ?? ''} no quelt...`);
+      const linha = runInAction(() => {
+        this.state = PageState.updating;
+        this.feedbackMessage = undefined;
+        return curr.src!;
+      });
+      const res = await this.servicosRepository.saveTransbordoMercadoria(
+        new TransbordoConteinerRequest({
+          servicoId,
+          solicitacaoId: linha.solicitacaoId,
+          processoMercadoriaId: linha.id!,
+          quantidade: linha.qtdAferida ?? 0,
+        }),
+      );
+      return runInAction(() => {
+        const ok = succeeded(res);
+        if (ok) this.applyCargas(res);
+        else {
+          debugLog(failureText(res));
+          this.feedbackMessage = byTwoWayRule(res);
+        }
+        this.state = PageState.ready;
+        return ok;
+      });
+    });
+  }
+
+  /** Opens a new surplus line as the current line; nothing is sent until its units are defined. */
+  addSobra(): void {
+    const id = --this.sobraSeq;
+    const linha = new ServicoMercadoria({
+      id,
+      nome: 'SOBRA',
+      qtd: 1,
+      pesob: 0,
+      pesol: 0,
+      cub: 0,
+      referencia: this.conteiner?.conteiner?.id,
+      doc: 'SOBRA',
+      mercadoria: new Mercadoria({ id, nome: 'SOBRA' }),
+      qtdDeclarada: 0,
+      processoId: this.content?.processo?.id,
+      conferido: false,
+      saldo: 1,
+    });
+    this.setCurrMercadoria(linha);
+  }
+
+  /** Removes a unit from the service; one never sent is removed on the device only. */
+  async removeCarga(label: string): Promise<number> {
+    debugLog('removendo carga no quelt...');
+    const map = this.cargas;
+    const carga = map.get(label);
+    if (!carga) {
+      const text = `Tag [${label}] não encontrada`;
+      debugLog(text);
+      this.setFeedbackMessage(warning(text));
+      return 1;
+    }
+    return this.guarded('removeCarga', 0, async () => {
+      const servicoId = this.savedId();
+      this.changePageState(PageState.updating);
+      if (carga.id === undefined) {
+        runInAction(() => {
+          map.delete(label);
+          for (const cm of carga.cargasMercadorias ?? []) {
+            const linha = this.linhaOf(cm);
+            if (linha) linha.saldo += cm.umiQtd ?? 0;
+          }
+          this.updateVolumesPendentes();
+          this.state = PageState.ready;
+        });
+        return 1;
+      }
+      const res = await this.servicosRepository.deleteServicoCarga(
+        servicoId,
+        carga.id,
+        this.servicoCargaRole,
+      );
+      return this.volumesOrZero(res);
+    });
+  }
+
+  // ---- finishing ----
+
+  /** Finishes the service: the questions of its type, then the save with the attachments. */
+  async saveServico(): Promise<void> {
+    await this.guarded('saveServico', undefined, async () => {
+      const servico = this.loaded();
+      this.changePageState(PageState.updating);
+      const copy = this.finishingCopy(servico);
+      let proceed: boolean;
+      if (this.tipoHasFuncao(FN_UNSTUFFING_OR_TRANSSHIPMENT, { any: true })) {
+        proceed = (await this.checkDesunitizacao(copy)) && (await this.checkSaldoTransbordo(copy));
+      } else {
+        this.changePageState(PageState.ready);
+        const answer = await appQuestions.ask({
+          title: 'Finalizar serviço?',
+          text: 'Você está prestes a concluir esta operação. Ao continuar, você não poderá mais editar.',
+          buttons: [
+            { label: 'CANCELAR', answer: false },
+            { label: 'CONCLUIR', answer: true },
+          ],
+        });
+        proceed = answer === true;
+      }
+      if (!proceed) {
+        runInAction(() => {
+          this.state = PageState.ready;
+          this.feedbackMessage = warning(NOT_PROCEEDING);
+        });
+      } else {
+        runInAction(() => {
+          this.state = PageState.updating;
+          this.feedbackMessage = undefined;
+        });
+        const res = await this.servicosRepository.saveServico(copy, this.anexosStore);
+        runInAction(() => {
+          if (succeeded(res)) {
+            this._updateContent(res.data, true);
+            void this._updateTfa();
+          } else {
+            debugLog(failureText(res));
+            this.feedbackMessage = byThreeWayRule(res);
+          }
+        });
+      }
+      runInAction(() => this.finishState());
+    });
+  }
+
+  /** The service as it will be sent: a copy through its JSON text, with the finishing values. */
+  private finishingCopy(servico: Servico): Servico {
+    const copy = Servico.fromJson(asObject(parseJson(stringifyJson(servico.toJson()))));
+    if (this.tipoHasFuncao(FN_HANDLING_TYPE)) copy.tipoManuseio = this.tipoManuseio;
+    copy.situacao = 2;
+    copy.dataExecucao = IsoDateTime.now();
+    copy.anexos = this.anexosStore.anexos.filter((a) => !!a.uri);
+    copy.instrucoes = this.tipoHasFuncao(FN_INSPECTION) ? [INSTR_INSPECTION, INSTR_FINISH] : [INSTR_FINISH];
+    copy.complementos = stringifyJson(Object.fromEntries(this.complementos));
+    return copy;
+  }
+
+  /**
+   * The return of the empty container of an unstuffed unit: asks, records the answer on
+   * the copy and answers whether the save goes on.
+   */
+  async checkDesunitizacao(copy: Servico): Promise<boolean> {
+    if (copy.situacao !== 2 || !this.tipoHasFuncao(FN_UNSTUFFING_OR_TRANSSHIPMENT, { any: true }))
+      return true;
+    if (![...this.cargasAfetadas.values()].some((c) => c.conteiner)) return true;
+    if (copy.processo?.reunitizar !== false) {
+      this.setFeedbackMessage(
+        warning('O servico de devolução não será gerado pois há a instrução no processo para reunitização'),
+      );
+      return true;
+    }
+    const cntrCargaId = copy.conteiner?.id;
+    const total = this.volumesPendentes.get(ALL_DOCS);
+    const partial = !total || total.pending;
+    if (cntrCargaId !== undefined) {
+      const res = await this.commonsRepository.queryRepository({
+        query_id: QUERY_RETURN_SERVICE,
+        carga_id: cntrCargaId,
+        servico_tipo_id: this.configStore.servicoTipo('devolucao_de_conteiner_vazio')?.id,
+      });
+      if (!succeeded(res)) {
+        this.setFeedbackMessage(new FeedbackMessage(failureText(res), FeedbackMessageType.error));
+        return false;
+      }
+      const first = res.data ? [...res.data][0] : undefined;
+      if (first) {
+        const registered = first.length > 0 ? first[first.length - 1] : null;
+        this.setFeedbackMessage(
+          new FeedbackMessage(
+            `Serviço de devolução já registrado (${String(registered)}).`,
+            FeedbackMessageType.info,
+          ),
+        );
+        return true;
+      }
+    }
+    let record: string;
+    if (partial) {
+      this.changePageState(PageState.ready);
+      const answer = await appQuestions.ask({
+        title: 'ATENÇÃO',
+        text: PARTIAL_UNSTUFFING_TEXT,
+        buttons: [
+          { label: 'Cancelar', answer: false },
+          { label: 'Prosseguir', answer: true },
+        ],
+      });
+      if (answer !== true) {
+        this.setFeedbackMessage(warning(NOT_PROCEEDING));
+        return false;
+      }
+      record = warningRecord(PARTIAL_UNSTUFFING_TEXT, true);
+    } else if (this.configStore.getAsBool(ASK_RETURN_EMPTY_KEY)) {
+      this.changePageState(PageState.ready);
+      const answer = await appQuestions.ask({
+        title: 'ATENÇÃO',
+        text: WHOLE_UNSTUFFING_TEXT,
+        buttons: [
+          { label: 'Cancelar', answer: -1 },
+          { label: 'Não gerar', answer: 0 },
+          { label: 'Gerar devolução', answer: 1 },
+        ],
+      });
+      if (answer === 1) {
+        copy.instrucoes = [...(copy.instrucoes ?? []), INSTR_RETURN_EMPTY];
+        record = warningRecord(WHOLE_UNSTUFFING_TEXT, true);
+      } else if (answer === 0) {
+        copy.instrucoes = copy.instrucoes?.filter((i) => i !== INSTR_RETURN_EMPTY);
+        record = warningRecord(WHOLE_UNSTUFFING_TEXT, false);
+      } else {
+        return false;
+      }
+    } else {
+      copy.instrucoes = copy.instrucoes?.filter((i) => i !== INSTR_RETURN_EMPTY);
+      record = QUESTION_SWITCHED_OFF;
+    }
+    this.changePageState(PageState.updating);
+    copy.motivoAlteracao = this.observacao(record);
+    return true;
+  }
+
+  /**
+   * The balance of a transshipment into a destination container that is still pending:
+   * abandon, finish without it, or finish and have a service made for it.
+   */
+  async checkSaldoTransbordo(copy: Servico): Promise<boolean> {
+    if (copy.situacao !== 2) return true;
+    const total = this.volumesPendentes.get(ALL_DOCS);
+    if (
+      !this.tipoHasFuncao(FN_PARTIAL_RECEIPT) ||
+      this.cargasAfetadas.size === 0 ||
+      (total !== undefined && !total.pending)
+    )
+      return true;
+    this.changePageState(PageState.ready);
+    const answer =
+      (await appQuestions.ask({
+        title: 'ATENÇÃO',
+        text: PARTIAL_RECEIPT_TEXT,
+        buttons: [
+          { label: 'Cancelar', answer: -1 },
+          { label: 'Saldo NÃO será recebido', answer: 0 },
+          { label: 'Gerar NOVO serviço para saldo', answer: 1 },
+        ],
+      })) ?? -1;
+    if (answer === -1) return false;
+    if (answer === 1) copy.instrucoes?.push(INSTR_BALANCE_SERVICE);
+    else copy.instrucoes = copy.instrucoes?.filter((i) => i !== INSTR_BALANCE_SERVICE);
+    this.changePageState(PageState.updating);
+    copy.motivoAlteracao = this.observacao(warningRecord(PARTIAL_RECEIPT_TEXT, answer === 1));
+    return true;
+  }
+
+  private observacao(descricao: string): Observacao {
+    return new Observacao({ descricao, targetId: this.content?.id, targetModel: 'servico', tipo: 12 });
+  }
+
+  dispose(): void {
+    debugLog('ServicoFormStoreDisposed');
+    for (const d of this._disposers) d();
+  }
+
+  // ---- helpers ----
+
+  /** The goods line a cargo line belongs to. */
+  private linhaOf(cm: CargaMercadoria): ServicoMercadoria | undefined {
+    const id = cm.processoMercadoria?.id;
+    if (id === undefined) return undefined;
+    return this.mercadorias.get(new ServicoMercadoriaKey(id, cm.servicoSolicitacaoId ?? 0).toKeyString());
+  }
+
+  private docKeys(doc: string): ObservableSet<string> {
+    let keys = this.documentosMercadorias.get(doc);
+    if (!keys) {
+      keys = observable.set<string>();
+      this.documentosMercadorias.set(doc, keys);
+    }
+    return keys;
+  }
+
+  private qtdEmCargasCriadas(linhaId: number): number {
+    let sum = 0;
+    for (const c of this.cargasCriadas.values())
+      for (const cm of c.cargasMercadorias ?? [])
+        if (cm.processoMercadoria?.id === linhaId) sum += cm.umiQtd ?? 0;
+    return sum;
+  }
+
+  /** Takes a successful cargo change: version, goods lines, units and status. Answers the volume count. */
+  private applyCargas(res: UpdateServicoCargasResponse): number {
+    if (res.version !== undefined && this.content) this.content.version = res.version;
+    this._updateMercadorias(res.mercadorias);
+    const sum = this.updateServicoCargas(res.cargas, true);
+    this.updateVolumesPendentes();
+    return sum;
+  }
+
+  /** Applies a cargo change, or shows its refusal by the three-way rule. */
+  private applyOrReport(res: UpdateServicoCargasResponse): boolean {
+    if (succeeded(res)) {
+      this.applyCargas(res);
+      return true;
+    }
+    debugLog(failureText(res));
+    this.feedbackMessage = byThreeWayRule(res);
+    return false;
+  }
+
+  private volumesOrZero(res: UpdateServicoCargasResponse): number {
+    return runInAction(() => {
+      const sum = succeeded(res) ? this.applyCargas(res) : undefined;
+      if (sum === undefined) {
+        debugLog(failureText(res));
+        this.feedbackMessage = byThreeWayRule(res);
+      }
+      this.state = PageState.ready;
+      return sum ?? 0;
+    });
+  }
+
+  private loaded(): Servico {
+    if (!this.content) throw new Error('no service loaded');
+    return this.content;
+  }
+
+  private savedId(): number {
+    const id = this.loaded().id;
+    if (id === undefined) throw new Error('the service has no id');
+    return id;
+  }
+
+  private finishState(): void {
+    this.state = this.content ? PageState.ready : PageState.error;
+  }
+
+  /**
+   * Runs one operation so that a fault inside it cannot leave the busy overlay over the
+   * screen: it is logged, shown as an error and the state restored.
+   */
+  private async guarded<T>(name: string, failed: T, op: () => Promise<T>): Promise<T> {
+    try {
+      return await op();
+    } catch (e) {
+      debugLog(`ServicoFormStore.${name} exception is ${String(e)}`);
+      runInAction(() => {
+        this.feedbackMessage = new FeedbackMessage(REQUEST_FAILED, FeedbackMessageType.error);
+        this.finishState();
+      });
+      return failed;
+    }
+  }
+}

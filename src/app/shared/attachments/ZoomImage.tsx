@@ -1,0 +1,31 @@
+import Box from '@mui/material/Box';
+import { useSubformClose } from '../widgets/useSubformClose';
+import { SubformAppBar } from './SubformAppBar';
+
+/** An image full screen, shown as a subform; a tap on the image closes it. */
+export function ZoomImage({ title, image }: { title: string; image: string | undefined }) {
+  const close = useSubformClose();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <SubformAppBar title={title} onBack={close} />
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: 'common.black',
+        }}
+      >
+        <Box
+          component="img"
+          src={image}
+          alt={title}
+          onClick={close}
+          sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+        />
+      </Box>
+    </Box>
+  );
+}

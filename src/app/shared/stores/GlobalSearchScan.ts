@@ -1,0 +1,143 @@
+import type { ReactNode } from 'react';
+import { debugLog } from '@/platform/debugLog';
+import { inject, nav } from '@/platform/modular';
+import type { GlobalSearchResult } from '../models/references/GlobalSearchResult';
+import { CommonsRepository } from '../repositories/CommonsRepository';
+import { SoundsRepository } from '../repositories/SoundsRepository';
+import { appMessenger } from '../utils/SnackMessenger';
+import { snacks, type SnackBarData } from '../utils/snacks';
+import { ConfigStore } from './ConfigStore';
+import { SessionStore } from './SessionStore';
+
+/** The key of the home screen's instance, the only one that stops while a page owns the scans. */
+export const HOME_GLOBAL_SEARCH_KEY = 'home-global-search';
+
+const CARGO_BIT = 0x4000;
+const SEARCH_BITS = 0xbf0;
+const CARGO_LABEL = /^(\d+)\.(\d+).*$/;
+const SERVICE_KINDS = new Set(['sg', 'vi']);
+
+export interface GlobalSearchScanOptions {
+  /** "home-global-search" marks the home screen's instance. */
+  key?: string;
+  /** The button shows only while the configuration's resources share a bit with it. */
+  resourceMask: number;
+  /** A screen that handles codes itself: every non-empty code goes here and nowhere else. */
+  onScan?: (code: string) => void;
+  /** The button's icon; a find-in-page icon without it. */
+  icon?: ReactNode;
+}
+
+/** What the search works with; each one not given is taken from the app when first used. */
+export interface GlobalSearchScanDeps {
+  config: ConfigStore;
+  session: SessionStore;
+  commons: CommonsRepository;
+  sounds: SoundsRepository;
+  /** Opens a page over the current one; nobody waits for it to close. */
+  push: (path: string) => void;
+  showSnack: (snack: SnackBarData) => void;
+  /** The camera scan: the text read, or "-1" when cancelled. */
+  scanBarcode: (lineColor: string) => Promise<string>;
+}
+
+const defaultScanBarcode = (lineColor: string) =>
+  import('../widgets/CameraBarcodeScan').then((m) => m.scanBarcode(lineColor));
+
+/**
+ * Turns a scanned code into navigation: a cargo label opens its sheet, any other code
+ * goes to the server's global search, and a service found there opens its operation.
+ * It keeps no state; screens build one per render and hand it their codes.
+ */
+export class GlobalSearchScan {
+  readonly key: string | undefined;
+  readonly resourceMask: number;
+  readonly onScan: ((code: string) => void) | undefined;
+  readonly icon: ReactNode | undefined;
+
+  constructor(
+    options: GlobalSearchScanOptions,
+    private readonly deps: Partial<GlobalSearchScanDeps> = {},
+  ) {
+    this.key = options.key;
+    this.resourceMask = options.resourceMask;
+    this.onScan = options.onScan;
+    this.icon = options.icon;
+  }
+
+  /** Whether the button shows; codes from the scanners are taken either way. */
+  get visible(): boolean {
+    return this.dep('config').isRcEnabled(this.resourceMask);
+  }
+
+  /** Where every code ends, from the camera, the hardware scanners or a keyboard wedge. */
+  async onScanResult(code: string | undefined): Promise<void> {
+    // The on-screen keyboard goes away with the focus.
+    if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement)
+      document.activeElement.blur();
+    if (!code) return;
+    if (this.key === HOME_GLOBAL_SEARCH_KEY && !this.dep('session').globalSearchEnabled) return;
+    debugLog(`${code} on ${this.key ?? ''}`);
+    if (this.onScan) {
+      this.onScan(code);
+      return;
+    }
+    const config = this.dep('config');
+    const label = CARGO_LABEL.exec(code);
+    if (config.isRcEnabled(CARGO_BIT) && label) {
+      this.dep('push')(`/cargoinfo/${label[2]}`);
+      return;
+    }
+    if (!config.isRcEnabled(SEARCH_BITS)) return;
+    const rows = await this.search(code);
+    if (rows.length < 2) {
+      this.dep('showSnack')(snacks.info(`Nenhum registro com referência ${code} encontrado`));
+      return;
+    }
+    const kind = rows[0].label;
+    const id = rows[1].id;
+    debugLog(`${kind} : ${id}`);
+    if (SERVICE_KINDS.has(kind)) this.dep('push')(`/servicos/edit/${id}`);
+  }
+
+  /** The rows found; a call that failed, an unreadable answer included, found none. */
+  private async search(code: string): Promise<readonly GlobalSearchResult[]> {
+    try {
+      const res = await this.dep('commons').globalSearch(code, true);
+      return res.data ?? [];
+    } catch (e) {
+      debugLog(`Global search failed: ${String(e)}`);
+      return [];
+    }
+  }
+
+  /** The button's press: one camera scan, confirmed by the scan sound, then searched. */
+  async scanWithCamera(lineColor: string): Promise<void> {
+    let code: string;
+    try {
+      code = await this.dep('scanBarcode')(lineColor);
+      if (!code || code === '-1') return;
+      await this.dep('sounds').playSound();
+    } catch (e) {
+      debugLog(`Camera scan failed: ${String(e)}`);
+      this.dep('showSnack')(snacks.alert('Ocorreu um problema ao tentar ler o código de barras'));
+      return;
+    }
+    this.onScanResult(code).catch((e) => debugLog(`Scan search failed: ${String(e)}`));
+  }
+
+  private dep<K extends keyof GlobalSearchScanDeps>(name: K): GlobalSearchScanDeps[K] {
+    const given = this.deps[name];
+    if (given) return given as GlobalSearchScanDeps[K];
+    const app: { [P in keyof GlobalSearchScanDeps]: () => GlobalSearchScanDeps[P] } = {
+      config: () => inject(ConfigStore),
+      session: () => inject(SessionStore),
+      commons: () => inject(CommonsRepository),
+      sounds: () => inject(SoundsRepository),
+      push: () => (path) => void nav().push(path),
+      showSnack: () => (snack) => appMessenger.show(snack),
+      scanBarcode: () => defaultScanBarcode,
+    };
+    return app[name]();
+  }
+}

@@ -1,0 +1,41 @@
+import { useContext, useEffect, useRef } from 'react';
+import { ModularContext, PageContext } from '../modular/PageContext';
+import { KeyboardWedge } from './KeyboardWedge';
+
+export interface KeyboardWedgeOptions {
+  /** The longest pause between two keys of one code. */
+  gapMs?: number;
+  /** False stops listening, e.g. while the page shows something that takes the keys itself. */
+  active?: boolean;
+}
+
+/**
+ * Hands codes typed by a keyboard-wedge scanner to `onCode`, while the calling page is
+ * the one on top; text fields keep their keys.
+ */
+export function useKeyboardWedge(onCode: (code: string) => void, options: KeyboardWedgeOptions = {}): void {
+  const { gapMs = 100, active = true } = options;
+  const modular = useContext(ModularContext);
+  const entry = useContext(PageContext);
+  const latest = useRef(onCode);
+  useEffect(() => {
+    latest.current = onCode;
+  });
+
+  useEffect(() => {
+    if (!active || typeof window === 'undefined') return undefined;
+    const wedge = new KeyboardWedge((code) => latest.current(code), gapMs);
+    const onTop = () => !modular || !entry || modular.stack[modular.stack.length - 1] === entry;
+    const listener = (e: KeyboardEvent) => {
+      if (e.isComposing) return;
+      // A covered page hears nothing; a code half-typed when it was covered is dropped.
+      if (!onTop()) {
+        wedge.reset();
+        return;
+      }
+      wedge.handleKey(e);
+    };
+    window.addEventListener('keydown', listener);
+    return () => window.removeEventListener('keydown', listener);
+  }, [active, gapMs, modular, entry]);
+}

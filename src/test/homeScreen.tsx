@@ -1,0 +1,81 @@
+import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { afterEach, expect } from 'vitest';
+import { ChildRoute, Modular, Module, ModuleRoute, setNav } from '@/platform/modular';
+import { AppWidget } from '@/app/AppWidget';
+import { HomeModule } from '@/app/modules/home/HomeModule';
+import { CoreModule } from '@/app/shared/CoreModule';
+import { AuthStore } from '@/app/shared/stores/AuthStore';
+import { ConfigState } from '@/app/shared/stores/ConfigState';
+import { ConfigStore } from '@/app/shared/stores/ConfigStore';
+import type { TestBackend } from '../../e2e/test-backend/TestBackend';
+import { setUpMemoryPreferences } from './preferences';
+
+type ModularRoute = ChildRoute | ModuleRoute;
+
+/** The fixture users of the test back end that sign in normally. */
+const PASSWORDS: Record<string, string> = { operador: 's3nha-forte', 'joão.conferente': 'çãé€ 漢字' };
+
+export interface HomeScreenOptions {
+  user?: 'operador' | 'joão.conferente';
+  /** The configuration's resources mask; the fixture's when absent. */
+  resources?: number;
+  /** The user's credential texts, as "name@level". */
+  credentials?: string[];
+  /** The user's work fronts, as the profile spells them. */
+  frentes?: unknown[];
+  /** Further routes of the root module, e.g. pages the landing buttons open. */
+  routes?: ModularRoute[];
+}
+
+let extraRoutes: ModularRoute[] = [];
+
+class HomeRoot extends Module {
+  override get imports() {
+    return [new CoreModule()];
+  }
+  override get routes() {
+    return [
+      new ChildRoute('/', { page: () => null }),
+      new ChildRoute('/login', { page: () => <div>login page</div> }),
+      new ModuleRoute('/home', HomeModule),
+      ...extraRoutes,
+    ];
+  }
+}
+
+/**
+ * The home module under the app's real core module and root view, signed in to the test back end with
+ * the switches asked for. Call it after `setUpTestBackend`.
+ */
+export function setUpHomeScreen(b: TestBackend): { open: (o?: HomeScreenOptions) => Promise<Modular> } {
+  const prefs = setUpMemoryPreferences();
+  let modular: Modular | undefined;
+  afterEach(() => {
+    cleanup();
+    modular?.dispose();
+    modular = undefined;
+    setNav(undefined);
+    extraRoutes = [];
+  });
+  return {
+    async open(o = {}) {
+      const user = o.user ?? 'operador';
+      if (o.resources !== undefined) b.setSwitch('resources', o.resources);
+      if (o.credentials) b.setSwitch('credentials', { username: user, credentials: o.credentials });
+      if (o.frentes) b.setSwitch('frentes', { username: user, frentes: o.frentes });
+      extraRoutes = o.routes ?? [];
+      prefs.current.values.set('queltapp.url', b.url);
+      const m = new Modular(new HomeRoot());
+      modular = m;
+      setNav(m);
+      const config = m.get(ConfigStore);
+      await waitFor(() => expect(config.configState).toBe(ConfigState.configured));
+      if (!(await m.get(AuthStore).login(user, PASSWORDS[user])))
+        throw new Error(`the fixture user ${user} could not sign in`);
+      await act(() => m.replaceAll('/home'));
+      render(<AppWidget modular={m} />);
+      await act(() => m.idle());
+      return m;
+    },
+  };
+}

@@ -1,0 +1,89 @@
+import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { afterEach, expect } from 'vitest';
+import type { ReactNode } from 'react';
+import {
+  ChildRoute,
+  Modular,
+  ModularApp,
+  Module,
+  RouterOutlet,
+  setNav,
+  useRouteArgs,
+} from '@/platform/modular';
+import { setTextMeasurer, type TextMeasurer } from '@/platform/text/measureText';
+import { CoreModule } from '@/app/shared/CoreModule';
+import { ConfigState } from '@/app/shared/stores/ConfigState';
+import { ConfigStore } from '@/app/shared/stores/ConfigStore';
+import { PosicionamentoWidgetStore } from '@/app/shared/stores/PosicionamentoWidgetStore';
+import type { TestBackend } from '../../e2e/test-backend/TestBackend';
+import { setUpMemoryPreferences } from './preferences';
+
+/** Fixed text metrics where there is no layout: 0.6 of the font size a character, 1.25 of it high. */
+export const fixedMetrics: TextMeasurer = async (text, style) => ({
+  width: text.length * style.fontSize * 0.6,
+  height: style.fontSize * 1.25,
+});
+
+let content: () => ReactNode = () => null;
+
+function PickerPage() {
+  return <>{content()}</>;
+}
+
+/** Stands in for the cargo information page. */
+function CargoPage() {
+  return <div>carga {useRouteArgs().params.id}</div>;
+}
+
+class PickerRoot extends Module {
+  override get imports() {
+    return [new CoreModule()];
+  }
+  override get routes() {
+    return [new ChildRoute('/', { page: PickerPage }), new ChildRoute('/cargoinfo/:id', { page: CargoPage })];
+  }
+}
+
+export interface PickerPage {
+  modular: Modular;
+  store: PosicionamentoWidgetStore;
+  config: ConfigStore;
+}
+
+/**
+ * Views of the position picker on a page of the app's real core module, against the test
+ * back end, with fixed text metrics. Call it after `setUpTestBackend`.
+ */
+export function setUpPickerPage(b: TestBackend): {
+  open: (view: () => ReactNode, measurer?: TextMeasurer) => Promise<PickerPage>;
+} {
+  const prefs = setUpMemoryPreferences();
+  let modular: Modular | undefined;
+  afterEach(() => {
+    cleanup();
+    modular?.dispose();
+    modular = undefined;
+    setNav(undefined);
+    setTextMeasurer(undefined);
+    content = () => null;
+  });
+  return {
+    async open(view, measurer = fixedMetrics) {
+      setTextMeasurer(measurer);
+      prefs.current.values.set('queltapp.url', b.url);
+      const m = new Modular(new PickerRoot());
+      modular = m;
+      setNav(m);
+      const config = m.get(ConfigStore);
+      await waitFor(() => expect(config.configState).toBe(ConfigState.configured));
+      content = view;
+      await act(() => m.replaceAll('/'));
+      render(
+        <ModularApp modular={m}>
+          <RouterOutlet />
+        </ModularApp>,
+      );
+      return { modular: m, store: m.get(PosicionamentoWidgetStore), config };
+    },
+  };
+}
