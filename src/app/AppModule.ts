@@ -33,7 +33,6 @@ export class AppModule extends Module {
       new ModuleRoute('/servicos', () =>
         import('./modules/servicos/ServicosModule').then((m) => m.ServicosModule),
       ),
-      new ModuleRoute('/consultaplaca', () => import('./modules/consulta_placa').then((m) => m.ConsultaPlacaModule)),
     ];
   }
 }
