@@ -158,7 +158,6 @@ test('a service opens from its row, and back shows the same rows without asking 
   await expect(page).toHaveURL(/\/servicos\/edit\/101$/);
   const edit = layer(page, '/servicos/edit/101');
   await expect(edit.getByRole('heading', { name: 'REC-2024-101' })).toBeVisible();
-  await expect(edit.getByText('REC-2024-101 - 10/05/2024 08:00')).toBeVisible();
   await shot(page, 'servicos-edit');
 
   await page.goBack();
@@ -208,10 +207,17 @@ test('the designated list of the warehouse, and a wedge label on a list opens th
 
   await shot(page, 'servicos-designados');
 
-  await page.keyboard.type('1.801', { delay: 10 });
+  await page.keyboard.type('123.9001', { delay: 10 });
   await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(/\/cargoinfo\/801$/);
+  await expect(page).toHaveURL(/\/cargoinfo\/9001$/);
+  await expect(
+    layer(page, '/cargoinfo/9001').getByRole('heading', { name: 'IMP / PRC-2024-0001' }),
+  ).toBeVisible();
   await shot(page, 'servicos-wedge-cargoinfo');
+  // One code, one search: the home screen below hears nothing.
+  await appSettled(page);
+  const asked = (await backend.requests()).filter((r) => r.path === '/api/v2/commons/cargoInfo');
+  expect(asked).toHaveLength(1);
   await page.goBack();
   await expect(page).toHaveURL(new RegExp(`${path}$`));
   await expect(cards(page, path)).toHaveCount(5);

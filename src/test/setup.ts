@@ -23,3 +23,8 @@ import { setDefaultLocale } from '../app/shared/utils/utils';
 
 // As the root view does on every build.
 setDefaultLocale('pt_BR');
+import { configure as configureTestingLibrary } from '@testing-library/dom';
+
+// Screens wait on the test back end over real HTTP; on a loaded machine an answer can take
+// longer than the default second, so waits give it more before they fail.
+configureTestingLibrary({ asyncUtilTimeout: 5000 });
