@@ -33,6 +33,12 @@ export class AppModule extends Module {
       new ModuleRoute('/servicos', () =>
         import('./modules/servicos/ServicosModule').then((m) => m.ServicosModule),
       ),
+      new ModuleRoute('/checklist', () =>
+        import('./modules/checklist/ChecklistModule').then((m) => m.ChecklistModule),
+      ),
+      new ModuleRoute('/consultaplaca', () =>
+        import('./modules/consulta_placa/ConsultaPlacaModule').then((m) => m.ConsultaPlacaModule),
+      ),
     ];
   }
 }

@@ -11,6 +11,8 @@ import { registerAnexos } from './anexos';
 import { registerSwitches } from './switches';
 import { registerBoletins } from './boletins';
 import { registerValues } from './values';
+import { registerChecklist } from './checklist';
+import { registerConsultaPlaca } from './consultaPlaca';
 
 /** Every route module of the test back end. Each feature adds its own line here. */
 export function registerAll(b: TestBackend): void {
@@ -27,4 +29,6 @@ export function registerAll(b: TestBackend): void {
   registerSwitches(b);
   registerBoletins(b);
   registerValues(b);
+  registerChecklist(b);
+  registerConsultaPlaca(b);
 }

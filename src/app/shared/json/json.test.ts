@@ -115,3 +115,29 @@ describe('jsonNumber reads raw values kept as they came', () => {
     expect(jsonNumber((parseJson('[-9007199254740991]') as Json[])[0])).toBe(-9007199254740991);
   });
 });
+
+describe('parseJson keeps every digit whichever parser reads the text', () => {
+  it.each([
+    ['a whole number past 2^53', '{"m":576460752303423488}', { m: 576460752303423488n }],
+    [
+      'one nested in a list, beside a safe one',
+      '[[9007199254740993,9007199254740991]]',
+      [[9007199254740993n, 9007199254740991]],
+    ],
+    ['a negative one', '{"m":-9223372036854775808}', { m: -9223372036854775808n }],
+    ['digits inside a text stay text', '{"t":"576460752303423488","m":1}', { t: '576460752303423488', m: 1 }],
+    [
+      'an escaped quote before the digits',
+      '{"t":"a\\"576460752303423488","m":2}',
+      { t: 'a"576460752303423488', m: 2 },
+    ],
+    ['a long fraction stays a number', '{"f":12345678901234567.5}', { f: Number('12345678901234567.5') }],
+    [
+      'a text that looks like the mark stays text',
+      '{"t":"\\u0000bigint:1","m":576460752303423488}',
+      { t: '\u0000bigint:1', m: 576460752303423488n },
+    ],
+  ])('%s', (_, text, expected) => {
+    expect(parseJson(text)).toEqual(expected);
+  });
+});

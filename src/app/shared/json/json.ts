@@ -20,9 +20,33 @@ function parseNumber(text: string): number | bigint {
   return isInteger(text) && !isSafeNumber(text) ? BigInt(text) : Number(text);
 }
 
+// A string, skipped whole, or a run of digits long enough to pass 2^53.
+const LONG_INTEGER = /"(?:[^"\\]|\\.)*"|-?\d{16,}(?![.\deE])/g;
+const BIG_MARK = '\u0000bigint:';
+const BIG_MARK_TEXT = '\\u0000bigint:';
+
+/**
+ * The native parser, an order of magnitude faster than the lossless one on a big service;
+ * whole numbers it would round travel through it as marked strings.
+ */
+function parseNative(text: string): Json | undefined {
+  let unsafe = false;
+  const marked = text.replace(LONG_INTEGER, (token) => {
+    if (token.startsWith('"') || isSafeNumber(token)) return token;
+    unsafe = true;
+    return `"${BIG_MARK_TEXT}${token}"`;
+  });
+  if (!unsafe) return JSON.parse(text) as Json;
+  // A text with its own NUL escapes could hold a look-alike of the mark: leave it to the lossless parser.
+  if (text.includes('\\u0000')) return undefined;
+  return JSON.parse(marked, (_key, v: unknown) =>
+    typeof v === 'string' && v.startsWith(BIG_MARK) ? BigInt(v.slice(BIG_MARK.length)) : v,
+  ) as Json;
+}
+
 /** Parses JSON text without losing the bits of large whole numbers. */
 export function parseJson(text: string): Json {
-  const value = parse(text, null, parseNumber) as Json;
+  const value = parseNative(text) ?? (parse(text, null, parseNumber) as Json);
   keepKeyOrder(text, value);
   return value;
 }

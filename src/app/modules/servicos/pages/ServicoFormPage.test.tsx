@@ -72,7 +72,6 @@ describe('the operation route of a service', () => {
     await open(m, '/servicos/edit/101');
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(await screen.findByRole('heading', { name: 'REC-2024-101' })).toBeTruthy();
-    expect(screen.getByText('REC-2024-101 - 10/05/2024 08:00')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
     const registry = m.get(MultiServicoStore);
     expect(registry.currentStore).toBe(registry.stores.get(101));

@@ -1,71 +1,126 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { useClosePage, useInject, useRouteArgs } from '@/platform/modular';
+import { useEffect, useRef, useState } from 'react';
+import { debugLog } from '@/platform/debugLog';
+import { useBackGuard, useClosePage, useInject, useRouteArgs } from '@/platform/modular';
+import { useKeyboardWedge } from '@/platform/scanner/useKeyboardWedge';
+import { FeedbackMessage } from '@/app/shared/models/envelopes/FeedbackMessage';
+import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
+import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { PageState } from '@/app/shared/utils/PageState';
+import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import { parseWholeNumber } from '@/app/shared/utils/parseWholeNumber';
+import { useScanOwnership } from '@/app/shared/utils/useScanOwnership';
 import { ActionErrorWidget } from '@/app/shared/widgets/ActionErrorWidget';
+import { BackAppBar } from '@/app/shared/widgets/BackAppBar';
 import { LoadingWidget } from '@/app/shared/widgets/LoadingWidget';
 import { MultiServicoStore } from '../stores/MultiServicoStore';
 import type { ServicoFormStore } from '../stores/ServicoFormStore';
+import { ServicoOperacaoView } from '../widgets/operacao/ServicoOperacaoView';
 
 const FAILURE = 'Ocorreu um problema ao tentar processar sua requisição';
+const SCAN_FAILED = 'Ocorreu um problema ao ler o código de barras';
+export const PAUSE_FIRST = 'Pause a atividade antes de sair';
 
 /**
- * The operation of one service, by the id in its path: the service loaded into its own
- * operation store, which is disposed when the page closes. An id that is no decimal
- * number shows the failure view and asks the server nothing.
+ * The operation of one service, by the id in its path, in the registry's store of that
+ * service. The page stays alive under everything it opens; only its own closing ends
+ * it, which disposes the store. An id that is no decimal number shows the failure view
+ * and asks the server nothing.
  */
 const ServicoFormPage = observer(function ServicoFormPage() {
   const args = useRouteArgs();
   const registry = useInject(MultiServicoStore);
+  const session = useInject(SessionStore);
   const close = useClosePage();
   const [id] = useState(() => parseWholeNumber(args.params.id));
   const [store, setStore] = useState<ServicoFormStore>();
+  // Scanner callbacks outlive renders: they reach the store of the current opening.
+  const current = useRef<ServicoFormStore | undefined>(undefined);
+
+  // Plain field, not observed: set on every render so the home search stays quiet.
+  session.globalSearchEnabled = false;
+
+  useScanOwnership(
+    (code) => void current.current?.onTagScanned(code),
+    (text) =>
+      current.current?.setFeedbackMessage(
+        new FeedbackMessage(text || SCAN_FAILED, FeedbackMessageType.error),
+      ),
+  );
 
   useEffect(() => {
     if (id === undefined) return undefined;
     const s = registry.storeForId(id);
+    current.current = s;
     setStore(s);
+    const reactions = [
+      reaction(
+        () => s.feedbackMessage,
+        (m) => {
+          if (!m) return;
+          appMessenger.show(m.toSnackBar());
+          s.setFeedbackMessage(undefined);
+        },
+      ),
+      reaction(
+        () => s.state,
+        (state) => (state === PageState.updating ? session.addOverlay() : session.removeOverlay()),
+      ),
+    ];
     void s.fetchServico(id);
-    return () => registry.disposeStore(id);
-  }, [registry, id]);
+    // The scanner is given back (callbacks reset, home search on) by the ownership hook,
+    // declared first so it runs first, unless the page uncovered has claimed it already.
+    return () => {
+      for (const d of reactions) d();
+      // Its state reaction is gone: a call still running would leave the overlay for good.
+      if (s.state === PageState.updating) session.removeOverlay();
+      if (current.current === s) current.current = undefined;
+      try {
+        registry.disposeStore(id);
+      } catch (e) {
+        debugLog(`ServicoFormPage: the registry is gone (${String(e)})`);
+      }
+    };
+  }, [registry, session, id]);
 
-  let body;
-  if (id === undefined || store?.state === PageState.error) {
-    body = <ActionErrorWidget message={FAILURE} />;
-  } else if (!store || store.state === PageState.undefined || store.state === PageState.loading) {
-    body = <LoadingWidget />;
-  } else {
-    body = null;
+  const operating =
+    store !== undefined &&
+    id !== undefined &&
+    (store.state === PageState.ready || store.state === PageState.updating);
+
+  useKeyboardWedge((code) => void store?.onTagScanned(code), { gapMs: 100, active: operating });
+  useBackGuard(
+    operating
+      ? () => {
+          if (!store.started) return false;
+          store.setFeedbackMessage(new FeedbackMessage(PAUSE_FIRST, FeedbackMessageType.info));
+          return true;
+        }
+      : undefined,
+  );
+
+  if (operating) {
+    const back = () => {
+      if (store.started) store.setFeedbackMessage(new FeedbackMessage(PAUSE_FIRST, FeedbackMessageType.info));
+      else void close();
+    };
+    return (
+      // Pointer input waits while a call runs; scans still reach the store.
+      <Box sx={{ height: '100%', pointerEvents: store.state === PageState.updating ? 'none' : undefined }}>
+        <ServicoOperacaoView store={store} onBack={back} />
+      </Box>
+    );
   }
-  const loaded = body === null && store !== undefined;
 
+  const failed = id === undefined || store?.state === PageState.error;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => void close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          {loaded && (
-            <Box sx={{ minWidth: 0 }}>
-              <Typography variant="h6" component="h1" noWrap>
-                {store.title}
-              </Typography>
-              <Typography variant="body2" noWrap>
-                {store.subtitle}
-              </Typography>
-            </Box>
-          )}
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+      <BackAppBar title="" />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        {failed ? <ActionErrorWidget message={FAILURE} /> : <LoadingWidget />}
+      </Box>
     </Box>
   );
 });

@@ -1,5 +1,5 @@
-import { reaction } from 'mobx';
-import { describe, expect, it } from 'vitest';
+import { reaction, runInAction } from 'mobx';
+import { describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '@/platform/debugLog';
 import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
 import { Umi } from '@/app/shared/models/references/Umi';
@@ -46,6 +46,36 @@ describe('ServicoFormStore.updateCurrMercadoria', () => {
     expect([s.state, s.paletizada, s.feedbackMessage]).toEqual([PageState.ready, false, undefined]);
     // The current line stays current.
     expect(s.currMercadoria?.key?.toKeyString()).toBe('9001/0');
+  });
+
+  it('counts the units created between two saves of the line', async () => {
+    const s = await medindo();
+    s.currMercadoria!.setQtd(10);
+    await s.updateCurrMercadoria();
+    await s.addCargas(1, new Map([[9001, 4]]));
+    s.setCurrMercadoria(s.mercadorias.get('9001/0'));
+    s.currMercadoria!.setQtd(10);
+    expect(await s.updateCurrMercadoria()).toBe(true);
+    expect(s.mercadorias.get('9001/0')!.saldo).toBe(6);
+  });
+
+  // An edit reads again only its own document; the report marks lines of others in place before it.
+  it.each<[string, string]>([
+    ['a document the report named, of two lines', '9704/0'],
+    ['a document the report did not name', '9703/0'],
+  ])('leaves every status as a full update after the report, editing %s', async (_name, key) => {
+    const { load } = await h.start();
+    const s = await load(206);
+    await vi.waitFor(() => expect(s.tfaStore.tfa?.id).toBe(811));
+    s.setCurrMercadoria(s.mercadorias.get(key));
+    s.currMercadoria!.setQtdAferida(2);
+    expect(await s.updateCurrMercadoria()).toBe(true);
+    const flags = () =>
+      [...s.volumesPendentes].map(([doc, st]) => [doc, st.pending, st.checked, st.diverges, st.complete]);
+    const edited = flags();
+    runInAction(() => s.updateVolumesPendentes());
+    expect(edited).toEqual(flags());
+    expect(edited.map(([doc]) => doc)).toEqual(['D1', 'D2', 'D3', '#all#']);
   });
 
   it('marks a pallet measured in packaging unit 60, until the next load', async () => {

@@ -6,6 +6,7 @@ import {
   makeObservable,
   observable,
   observableRef,
+  observe,
   runInAction,
   type ObservableMap,
   type ObservableSet,
@@ -164,6 +165,53 @@ function warningRecord(text: string, sim: boolean): string {
   return `Alerta exibido:\nATENÇÃO: ${text}\nresposta do usuário: ${sim ? 'SIM' : 'NÃO'}`;
 }
 
+/** What one document's lines add to the status and to the total. */
+interface DocStatus {
+  status: OpStatus;
+  totalPending: boolean;
+  everyConferido: boolean;
+  anyDiverges: boolean;
+}
+
+/** How the lines' flags are read; fixed by the service's type. */
+type StatusRule = 'creating' | 'transbordo' | 'plain';
+
+/** Adds one goods line to its document's status; starts the status with the document's first line. */
+function addLinhaStatus(d: DocStatus | undefined, l: ServicoMercadoria, rule: StatusRule): DocStatus {
+  const diverges =
+    l.qtdAferida !== undefined && l.qtdDeclarada !== undefined && l.qtdAferida !== l.qtdDeclarada;
+  let pending: boolean;
+  let checked: boolean;
+  let complete: boolean | undefined;
+  let totalPending: boolean;
+  if (rule === 'creating') {
+    pending = l.saldo > 0;
+    checked = l.conferido || l.afericaoCompleta !== undefined;
+    complete = l.afericaoCompleta ?? false;
+    totalPending = pending;
+  } else if (rule === 'transbordo') {
+    pending = l.saldo !== l.qtdDeclarada;
+    checked = true;
+    totalPending = diverges;
+  } else {
+    pending = l.saldo !== l.qtdDeclarada;
+    checked = l.conferido;
+    totalPending = l.conferido;
+  }
+  if (!d)
+    return {
+      status: new OpStatus({ pending, checked, diverges, complete: complete ?? true }),
+      totalPending,
+      everyConferido: l.conferido,
+      anyDiverges: diverges,
+    };
+  d.status.update(checked, diverges, pending, complete === undefined ? {} : { complete });
+  d.totalPending ||= totalPending;
+  d.everyConferido &&= l.conferido;
+  d.anyDiverges ||= diverges;
+  return d;
+}
+
 /**
  * The operation of one service: the service, its goods lines by key and by document, the
  * cargo units it creates or works on (by label), the status of each document, the stage
@@ -222,6 +270,11 @@ export class ServicoFormStore {
   readonly anexosStore = new AnexosStore();
   readonly tfaStore: TfaStore;
   private readonly _disposers: Array<() => void> = [];
+  /** The last status of each document, so that a one-line edit re-reads only its document. */
+  private _docStatus: Map<string, DocStatus> | undefined = undefined;
+  private _docStatusRule: StatusRule | undefined = undefined;
+  /** Quantity per goods line id held in the created units; built when first needed. */
+  private _qtdCriadaPorLinha: Map<number, number> | undefined = undefined;
   private readonly authStore = inject(AuthStore);
   private readonly commonsRepository = inject(CommonsRepository);
   private readonly processosRepository = inject(ProcessosRepository);
@@ -277,6 +330,11 @@ export class ServicoFormStore {
         new FeedbackMessage(message, status > 499 ? FeedbackMessageType.error : FeedbackMessageType.warning),
       );
     anexos.onUploadDone = () => this.changePageState(PageState.ready);
+    this._disposers.push(
+      observe(this.cargasCriadas, () => {
+        this._qtdCriadaPorLinha = undefined;
+      }),
+    );
   }
 
   // ---- setters ----
@@ -478,6 +536,7 @@ export class ServicoFormStore {
 
   /** Rebuilds the goods lines by key and by document; a repeated key keeps its first place. */
   _updateMercadorias(list: readonly ServicoMercadoria[] | undefined): void {
+    this._docStatus = undefined;
     this.documentosMercadorias.clear();
     if (this.tipoHasFuncao(FN_OUTBOUND, { any: true }))
       for (const l of this.mercadorias.values()) l.conferido = false;
@@ -524,6 +583,8 @@ export class ServicoFormStore {
       runInAction(() => {
         for (const l of this.mercadorias.values())
           if (!l.conferido && l.doc !== undefined && docs.has(l.doc)) l.conferido = true;
+        // Not shown until the next status update, which must then read every document again.
+        this._docStatus = undefined;
       });
     } catch (e) {
       debugLog(`ServicoFormStore._updateTfa exception is ${String(e)}`);
@@ -538,6 +599,8 @@ export class ServicoFormStore {
    * service's own.
    */
   updateServicoCargas(list: readonly ServicoCarga[] | undefined, storeBack = true): number {
+    // Lines are marked checked in place; the next status update reads every document.
+    this._docStatus = undefined;
     this.cargasCriadas.clear();
     this.cargasAfetadas.clear();
     const creating = this.servicoCargaRole;
@@ -567,40 +630,63 @@ export class ServicoFormStore {
 
   /** The status of each document and the total; a pending total moves the stage to separation. */
   updateVolumesPendentes(): void {
-    const creating = this.servicoCargaRole;
-    const transbordo = !creating && this.tipoHasFuncao(FN_TRANSSHIPMENT);
-    const next = new Map<string, OpStatus>();
+    const rule = this.statusRule();
+    const byDoc = new Map<string, DocStatus>();
+    for (const l of this.mercadorias.values()) {
+      const doc = docOf(l);
+      const held = byDoc.get(doc);
+      if (held) addLinhaStatus(held, l, rule);
+      else byDoc.set(doc, addLinhaStatus(undefined, l, rule));
+    }
+    this._docStatus = byDoc;
+    this._docStatusRule = rule;
+    this.volumesPendentes.clear();
+    for (const [doc, d] of byDoc) this.volumesPendentes.set(doc, d.status);
+    this.setTotalStatus();
+  }
+
+  /**
+   * The status after one line of `doc` changed in place: that document is read again and
+   * the total folded from the documents. Anything else changed falls back to a full update.
+   */
+  private updateDocStatus(doc: string): void {
+    const rule = this.statusRule();
+    const byDoc = this._docStatus;
+    if (!byDoc || rule !== this._docStatusRule || !byDoc.has(doc)) {
+      this.updateVolumesPendentes();
+      return;
+    }
+    let d: DocStatus | undefined;
+    for (const k of this.documentosMercadorias.get(doc) ?? []) {
+      const l = this.mercadorias.get(k);
+      if (l && docOf(l) === doc) d = addLinhaStatus(d, l, rule);
+    }
+    if (!d) {
+      this.updateVolumesPendentes();
+      return;
+    }
+    byDoc.set(doc, d);
+    this.volumesPendentes.set(doc, d.status);
+    this.setTotalStatus();
+  }
+
+  private statusRule(): StatusRule {
+    if (this.servicoCargaRole) return 'creating';
+    return this.tipoHasFuncao(FN_TRANSSHIPMENT) ? 'transbordo' : 'plain';
+  }
+
+  /** The total under "#all#", last, from the documents' statuses. */
+  private setTotalStatus(): void {
     let totalPending = false;
     let everyConferido = true;
     let anyDiverges = false;
-    for (const l of this.mercadorias.values()) {
-      const diverges =
-        l.qtdAferida !== undefined && l.qtdDeclarada !== undefined && l.qtdAferida !== l.qtdDeclarada;
-      let pending: boolean;
-      let checked: boolean;
-      let complete: boolean | undefined;
-      if (creating) {
-        pending = l.saldo > 0;
-        checked = l.conferido || l.afericaoCompleta !== undefined;
-        complete = l.afericaoCompleta ?? false;
-        totalPending ||= pending;
-      } else if (transbordo) {
-        pending = l.saldo !== l.qtdDeclarada;
-        checked = true;
-        totalPending ||= diverges;
-      } else {
-        pending = l.saldo !== l.qtdDeclarada;
-        checked = l.conferido;
-        totalPending ||= l.conferido;
-      }
-      const doc = docOf(l);
-      const status = next.get(doc);
-      if (!status) next.set(doc, new OpStatus({ pending, checked, diverges, complete: complete ?? true }));
-      else status.update(checked, diverges, pending, complete === undefined ? {} : { complete });
-      everyConferido &&= l.conferido;
-      anyDiverges ||= diverges;
+    for (const d of this._docStatus!.values()) {
+      totalPending ||= d.totalPending;
+      everyConferido &&= d.everyConferido;
+      anyDiverges ||= d.anyDiverges;
     }
-    next.set(
+    // A set of a held key keeps its place, so the total stays last.
+    this.volumesPendentes.set(
       ALL_DOCS,
       new OpStatus({
         pending: totalPending,
@@ -609,8 +695,6 @@ export class ServicoFormStore {
         complete: everyConferido,
       }),
     );
-    this.volumesPendentes.clear();
-    for (const [doc, status] of next) this.volumesPendentes.set(doc, status);
     if (totalPending) this.etapa = ServicoEtapas.separacao;
   }
 
@@ -950,11 +1034,14 @@ export class ServicoFormStore {
         observeLinha(saved);
         saved.conferido = true;
         saved.saldo = (saved.qtd ?? 0) - this.qtdEmCargasCriadas(saved.id!);
+        const replaced = this.mercadorias.get(k);
         this.mercadorias.set(k, saved);
         this.docKeys(docOf(saved)).add(k);
         if (curr.umi?.id === UMI_PALLET) this.paletizada = true;
         this.mercadoriaUpdated = curr.key ?? ServicoMercadoriaKey.empty;
-        this.updateVolumesPendentes();
+        // Only the saved line changed: unless it moved to another document, only its document is read again.
+        if (replaced && docOf(replaced) === docOf(saved)) this.updateDocStatus(docOf(saved));
+        else this.updateVolumesPendentes();
         this.state = PageState.ready;
         return true;
       });
@@ -1254,11 +1341,17 @@ export class ServicoFormStore {
   }
 
   private qtdEmCargasCriadas(linhaId: number): number {
-    let sum = 0;
-    for (const c of this.cargasCriadas.values())
-      for (const cm of c.cargasMercadorias ?? [])
-        if (cm.processoMercadoria?.id === linhaId) sum += cm.umiQtd ?? 0;
-    return sum;
+    let byLinha = this._qtdCriadaPorLinha;
+    if (!byLinha) {
+      byLinha = new Map();
+      for (const c of this.cargasCriadas.values())
+        for (const cm of c.cargasMercadorias ?? []) {
+          const id = cm.processoMercadoria?.id;
+          if (id !== undefined) byLinha.set(id, (byLinha.get(id) ?? 0) + (cm.umiQtd ?? 0));
+        }
+      this._qtdCriadaPorLinha = byLinha;
+    }
+    return byLinha.get(linhaId) ?? 0;
   }
 
   /** Takes a successful cargo change: version, goods lines, units and status. Answers the volume count. */

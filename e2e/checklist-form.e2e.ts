@@ -1,0 +1,127 @@
+import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { BACKEND, backend, configuredDevice, openApp, shot } from './support/backendControl';
+
+test.beforeEach(() => backend.reset());
+
+const BASE = '/api/v2/notificacoes_seguranca';
+const FORM = '[data-route="/checklist/new"]';
+
+interface Recorded {
+  method: string;
+  path: string;
+  fields: Record<string, string[]>;
+  files: Array<{ field: string }>;
+}
+
+async function saves(): Promise<Recorded[]> {
+  const all = (await (await fetch(`${BACKEND}/__control/requests`)).json()) as Recorded[];
+  return all.filter((r) => r.path.startsWith(BASE) && (r.method === 'POST' || r.method === 'PUT'));
+}
+
+/** A browser of this file's own whose camera is Chromium's fake one. */
+async function cameraBrowser(): Promise<Browser> {
+  const { launchOptions } = test.info().project.use;
+  return chromium.launch({
+    executablePath: launchOptions?.executablePath,
+    args: [
+      ...(launchOptions?.args ?? []),
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  });
+}
+
+async function signInToChecklists(page: Page): Promise<void> {
+  await openApp(page, await configuredDevice());
+  await page.getByLabel('Usuário').fill('operador');
+  await page.getByLabel('Senha', { exact: true }).fill('s3nha-forte');
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+  await expect(page).toHaveURL(/\/home\/$/);
+  const home = page.locator('[data-route="/home/"]');
+  await home.locator('.MuiBottomNavigationAction-root', { hasText: 'Segurança' }).click();
+  const tab = page.getByRole('tabpanel', { name: 'Segurança' });
+  await expect(tab).toBeInViewport({ ratio: 1 });
+  await tab.getByRole('button', { name: 'Checklists' }).click();
+  await expect(page).toHaveURL(/\/checklist\/$/);
+}
+
+async function openNew(page: Page) {
+  await signInToChecklists(page);
+  await page.locator('[data-route="/checklist/"]').getByRole('button', { name: 'Novo checklist' }).click();
+  const form = page.locator(FORM);
+  await expect(form.getByRole('button', { name: 'PRÓXIMO' })).toBeEnabled();
+  return form;
+}
+
+test.describe('a new checklist', () => {
+  let browser: Browser | undefined;
+  test.afterEach(() => browser?.close());
+
+  test('from a transit, answered, a group off and a photo, saved as a draft', async () => {
+    browser = await cameraBrowser();
+    const { viewport, locale, timezoneId } = test.info().project.use;
+    const page = await (await browser.newContext({ viewport, locale, timezoneId })).newPage();
+    const form = await openNew(page);
+    await form.getByLabel('Trânsito', { exact: true }).click();
+    const sheet = page.getByTestId('reference-sheet');
+    await sheet.getByLabel('Buscar').fill('TV-2024');
+    await sheet.getByLabel('Buscar').press('Enter');
+    await sheet.getByText('TV-2024-0042 - ABC1D23').click();
+    await expect(form.getByLabel('Notificado', { exact: true })).toHaveValue('Maria Souza');
+    await expect(form.getByLabel('Notificado', { exact: true })).toBeDisabled();
+    await expect(form.getByLabel('Reboque', { exact: true })).toBeDisabled();
+    await shot(page, 'checklist-form-detalhe');
+
+    await form.getByRole('tab', { name: 'CONSTATAÇÕES' }).click();
+    await form.getByRole('radio', { name: 'Regular', exact: true }).check();
+    await form.getByRole('switch', { name: 'Condições do veículo' }).uncheck();
+    await expect(form.getByRole('radio', { name: 'Com avarias' })).toBeChecked();
+    await expect(form.getByRole('radio', { name: 'Com avarias' })).toBeDisabled();
+    await shot(page, 'checklist-form-constatacoes');
+
+    await form.getByTestId('checklist-foto').click();
+    await expect(page.getByRole('button', { name: 'Tirar foto' })).toBeEnabled();
+    await page.getByRole('button', { name: 'Tirar foto' }).click();
+    await form.getByRole('tab', { name: 'MEDIDAS' }).click();
+    await shot(page, 'checklist-form-medidas');
+    await form.getByRole('tab', { name: /ANEXOS/ }).click();
+    await expect(form.getByRole('tab', { name: /ANEXOS/ })).toContainText('1');
+    await shot(page, 'checklist-form-anexos');
+
+    await form.getByRole('button', { name: 'SALVAR' }).click();
+    await expect(page.getByText('Finalizar o checklist?')).toBeVisible();
+    await shot(page, 'checklist-form-question');
+    await page.getByRole('button', { name: 'RASCUNHO' }).click();
+    await expect(page.getByText('Checklist salvo com sucesso')).toBeVisible();
+    const [post] = await saves();
+    expect(post.method).toBe('POST');
+    expect(post.files.map((f) => f.field)).toEqual(['files']);
+    const data = JSON.parse(post.fields.data[0]) as Record<string, unknown>;
+    expect(data.transitoId).toBe(42);
+    expect(data.situacao).toBe(0);
+    await expect(form.getByRole('heading', { name: 'ABC1D23 - Maria Souza' })).toBeVisible();
+  });
+});
+
+test('"SALVAR" on an empty checklist: the red alert and the field texts, nothing sent', async ({ page }) => {
+  const form = await openNew(page);
+  for (let i = 0; i < 3; i++) await form.getByRole('button', { name: 'PRÓXIMO' }).click();
+  await form.getByRole('button', { name: 'SALVAR' }).click();
+  await expect(page.getByText(/^Alguns itens obrigatórios não foram atendidos/)).toBeVisible();
+  await form.getByRole('tab', { name: 'DETALHE' }).click();
+  await expect(form.getByText('Notificado é obrigatório')).toBeVisible();
+  await form.getByRole('tab', { name: 'CONSTATAÇÕES' }).click();
+  await expect(form.getByText('Você deve completar todas as constatações (0/5)')).toBeVisible();
+  expect(await saves()).toHaveLength(0);
+});
+
+test('a published checklist is read-only and cannot be saved', async ({ page }) => {
+  await signInToChecklists(page);
+  await page.locator('[data-route="/checklist/"]').getByTestId('checklist-1002').click();
+  const form = page.locator('[data-route="/checklist/edit/1002"]');
+  await expect(form.getByRole('heading', { name: 'ABC9K87 - Carlos Lima' })).toBeVisible();
+  await expect(form.getByLabel('Protocolo físico')).toBeDisabled();
+  await expect(form.getByTestId('checklist-foto')).toHaveCount(0);
+  for (let i = 0; i < 3; i++) await form.getByRole('button', { name: 'PRÓXIMO' }).click();
+  await expect(form.getByRole('button', { name: 'SALVAR' })).toBeDisabled();
+});

@@ -1,0 +1,194 @@
+import { expect, test, type Page } from '@playwright/test';
+import { BACKEND, backend, configuredDevice, openApp, shot } from './support/backendControl';
+
+test.beforeEach(() => backend.reset());
+
+const LIST = '/api/v2/notificacoes_seguranca';
+
+async function signIn(page: Page): Promise<void> {
+  await openApp(page, await configuredDevice());
+  await page.getByLabel('Usuário').fill('operador');
+  await page.getByLabel('Senha', { exact: true }).fill('s3nha-forte');
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+  await expect(page).toHaveURL(/\/home\/$/);
+}
+
+async function openFromTab(page: Page, tabName: string): Promise<void> {
+  const home = page.locator('[data-route="/home/"]');
+  await home.locator('.MuiBottomNavigationAction-root', { hasText: tabName }).click();
+  const tab = page.getByRole('tabpanel', { name: tabName });
+  await expect(tab).toBeInViewport({ ratio: 1 });
+  await tab.getByRole('button', { name: 'Checklists' }).click();
+}
+
+const layer = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
+const cards = (page: Page, path: string) =>
+  layer(page, path).getByRole('list', { name: 'Checklists' }).getByRole('listitem');
+
+interface Recorded {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+}
+
+async function listQueries(): Promise<Array<Record<string, string>>> {
+  const all = (await (await fetch(`${BACKEND}/__control/requests`)).json()) as Recorded[];
+  return all.filter((r) => r.method === 'GET' && r.path === LIST).map((r) => r.query);
+}
+
+/** The local day `offset` days from today, as the list sends and shows it. */
+async function day(page: Page, offset = 0): Promise<{ iso: string; shown: string }> {
+  return page.evaluate((o) => {
+    const d = new Date();
+    d.setDate(d.getDate() + o);
+    const p = (n: number) => String(n).padStart(2, '0');
+    return {
+      iso: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`,
+      shown: `${p(d.getDate())}/${p(d.getMonth() + 1)}/${d.getFullYear()}`,
+    };
+  }, offset);
+}
+
+test('Segurança: the day\'s vehicle checklists, page 2, the next day, filters and "Limpar"', async ({
+  page,
+}) => {
+  const path = '/checklist/';
+  await signIn(page);
+  await openFromTab(page, 'Segurança');
+  await expect(page).toHaveURL(/\/checklist\/$/);
+  const list = layer(page, path);
+  await expect(list.getByRole('heading', { name: 'Checklist' })).toBeVisible();
+  await expect(cards(page, path)).toHaveCount(10);
+  const today = await day(page);
+  expect(await listQueries()).toEqual([
+    {
+      page: '1',
+      pageSize: '10',
+      responsavel_id: '7',
+      tipo: '1',
+      data_inicio: `${today.iso} 00:00:00`,
+      data_fim: `${today.iso} 23:59:59`,
+    },
+  ]);
+  await expect(list.getByRole('button', { name: `Período ${today.shown}` })).toBeVisible();
+  // A draft waiting for its vehicle: light amber, plate and party as its title.
+  const draft = list.getByTestId('checklist-1001');
+  await expect(draft.getByRole('heading')).toHaveText('ABC1D23 - Maria Souza');
+  await expect(draft).toHaveCSS('background-color', 'rgb(255, 236, 179)');
+  await shot(page, 'checklist-list');
+
+  await cards(page, path).first().hover();
+  await page.mouse.wheel(0, 20_000);
+  await expect(cards(page, path)).toHaveCount(12);
+  expect((await listQueries()).map((q) => q.page)).toEqual(['1', '2']);
+
+  await list.getByRole('button', { name: 'Próximo dia' }).click();
+  const tomorrow = await day(page, 1);
+  await expect(list.getByRole('button', { name: `Período ${tomorrow.shown}` })).toBeVisible();
+  await expect(cards(page, path)).toHaveCount(1);
+  expect((await listQueries()).at(-1)).toMatchObject({
+    page: '1',
+    data_inicio: `${tomorrow.iso} 00:00:00`,
+    data_fim: `${tomorrow.iso} 23:59:59`,
+  });
+
+  await list.getByRole('button', { name: 'Filtros' }).click();
+  const panel = list.getByRole('search', { name: 'Filtros' });
+  await panel.getByLabel('Buscar por').fill('abc');
+  await panel.getByRole('combobox', { name: 'Situação' }).click();
+  await page.getByRole('option', { name: 'Liberado' }).click();
+  await expect(panel.getByLabel('Período')).toHaveValue(tomorrow.shown);
+  await shot(page, 'checklist-filters');
+  await panel.getByRole('button', { name: 'BUSCAR' }).click();
+  await expect(panel).toHaveCount(0);
+  await expect(list.getByTestId('filtros-ativos')).toHaveText('Contêm "abc", Liberados');
+  expect((await listQueries()).at(-1)).toMatchObject({ busca: 'abc', situacao: 'notificado_e_liberado' });
+  await expect(list.getByText('Nenhum checklist encontrado')).toBeVisible();
+  // The day before keeps the filters: today's released "ABC" vehicle.
+  await list.getByRole('button', { name: 'Dia anterior' }).click();
+  await expect(cards(page, path)).toHaveCount(1);
+  await expect(list.getByTestId('checklist-1002')).toBeVisible();
+
+  await list.getByRole('button', { name: 'Filtros' }).click();
+  await list.getByRole('button', { name: 'Limpar', exact: true }).click();
+  await expect(cards(page, path)).toHaveCount(10);
+  await expect(list.getByTestId('filtros-ativos')).toHaveCount(0);
+  const last = (await listQueries()).at(-1)!;
+  expect([last.busca, last.situacao, last.data_inicio]).toEqual([
+    undefined,
+    undefined,
+    `${today.iso} 00:00:00`,
+  ]);
+});
+
+test('Segurança: the range picker shows the days chosen and loads them', async ({ page }) => {
+  const path = '/checklist/';
+  await signIn(page);
+  await openFromTab(page, 'Segurança');
+  const list = layer(page, path);
+  await expect(cards(page, path)).toHaveCount(10);
+  const today = await day(page);
+  await list.getByRole('button', { name: `Período ${today.shown}` }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByTestId('periodo-escolhido')).toHaveText(today.shown);
+  await shot(page, 'checklist-range-picker');
+  await dialog.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(dialog).toHaveCount(0);
+  // Cancelled from the header: the same day again.
+  await expect(list.getByRole('button', { name: `Período ${today.shown}` })).toBeVisible();
+  expect((await listQueries()).at(-1)).toMatchObject({ data_inicio: `${today.iso} 00:00:00` });
+
+  // The 10th to the 12th of this month, then the day after the first: the 11th alone.
+  await list.getByRole('button', { name: `Período ${today.shown}` }).click();
+  await dialog.getByRole('gridcell', { name: '10', exact: true }).click();
+  await dialog.getByRole('gridcell', { name: '12', exact: true }).click();
+  const month = today.shown.slice(3);
+  await expect(dialog.getByTestId('periodo-escolhido')).toHaveText(`10 - 12/${month}`);
+  await shot(page, 'checklist-range-picked');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(list.getByRole('button', { name: `Período 10 - 12/${month}` })).toBeVisible();
+  const ym = today.iso.slice(0, 8);
+  expect((await listQueries()).at(-1)).toMatchObject({
+    data_inicio: `${ym}10 00:00:00`,
+    data_fim: `${ym}12 23:59:59`,
+  });
+  await list.getByRole('button', { name: 'Próximo dia' }).click();
+  await expect(list.getByRole('button', { name: `Período 11/${month}` })).toBeVisible();
+  expect((await listQueries()).at(-1)).toMatchObject({
+    data_inicio: `${ym}11 00:00:00`,
+    data_fim: `${ym}11 23:59:59`,
+  });
+});
+
+test('Pátio: the yard equipment checklists and the menu of types', async ({ page }) => {
+  const path = '/checklist/equipamentos_patio';
+  await signIn(page);
+  await openFromTab(page, 'Pátio');
+  await expect(page).toHaveURL(/\/checklist\/equipamentos_patio$/);
+  const list = layer(page, path);
+  await expect(cards(page, path)).toHaveCount(1);
+  await expect(list.getByTestId('checklist-1004').getByRole('heading')).toHaveText('Reach stacker 01');
+  expect((await listQueries()).at(-1)).toMatchObject({ tipo: '2', equipamento_estrutura_tipo_id: '2' });
+  await expect(list.getByRole('button', { name: 'Ler veículo' })).toHaveCount(0);
+  await list.getByRole('button', { name: 'Novo checklist' }).click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Empilhadeira', 'Reach stacker']);
+  await shot(page, 'checklist-equipment-types');
+  await page.getByRole('menuitem', { name: 'Reach stacker' }).click();
+  await expect(page).toHaveURL(/\/checklist\/new$/);
+});
+
+test('a mouse drag down from the top of the list reloads its first page', async ({ page }) => {
+  const path = '/checklist/equipamentos_patio';
+  await signIn(page);
+  await openFromTab(page, 'Pátio');
+  await expect(cards(page, path)).toHaveCount(1);
+  const before = (await listQueries()).length;
+  const box = (await layer(page, path).getByTestId('checklist-1004').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 10);
+  await page.mouse.down();
+  for (let dy = 20; dy <= 200; dy += 20) await page.mouse.move(box.x + box.width / 2, box.y + 10 + dy);
+  await page.mouse.up();
+  await expect.poll(async () => (await listQueries()).length).toBe(before + 1);
+  expect((await listQueries()).at(-1)).toMatchObject({ page: '1', tipo: '2' });
+  await expect(cards(page, path)).toHaveCount(1);
+});

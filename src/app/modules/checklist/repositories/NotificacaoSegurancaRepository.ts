@@ -1,0 +1,70 @@
+import { JsonFormatError, isJsonObject, objectReader, req, stringifyJson } from '@/app/shared/json/json';
+import type { AnexosFormFiller } from '@/app/shared/repositories/anexoFormParts';
+import {
+  RepositoryBase,
+  bodyObject,
+  envelopeStatus,
+  pathSegment,
+  readRecords,
+  type QueryMap,
+} from '@/app/shared/repositories/RepositoryBase';
+import { Checklist } from '../models/Checklist';
+import { ChecklistItem } from '../models/ChecklistItem';
+import { ChecklistList } from '../models/ChecklistList';
+
+const BASE = '/api/v2/notificacoes_seguranca';
+
+/** The server's safety-notification calls; each keeps its own failure rule. */
+export class NotificacaoSegurancaRepository extends RepositoryBase {
+  /** One page of the list; a client failure is logged and gives no rows. */
+  list(query: QueryMap): Promise<ChecklistList[]> {
+    return this.logged(
+      () => this.send('GET', BASE, { query }),
+      (res) =>
+        isJsonObject(res.data) ? req.listOf(res.data, 'items', objectReader(ChecklistList.fromJson)) : [],
+      () => [],
+    );
+  }
+
+  /** The check items of a kind; any answer below 500 but a 200 array is simply no items. */
+  fetchCheckItems(query: QueryMap): Promise<ChecklistItem[]> {
+    return this.logged(
+      () => this.send('GET', `${BASE}/checks`, { query, config: { validateStatus: envelopeStatus } }),
+      (res) =>
+        res.status === 200 && Array.isArray(res.data) ? readRecords(res.data, ChecklistItem.fromJson) : [],
+      () => [],
+    );
+  }
+
+  /** One checklist; a success other than 200, or a client failure (logged), gives none. */
+  fetchChecklist(id: number): Promise<Checklist | undefined> {
+    return this.logged(
+      () => this.send('GET', `${BASE}/${pathSegment(id)}`),
+      (res) => (res.status === 200 ? Checklist.fromJson(bodyObject(res.data)) : undefined),
+      () => undefined,
+    );
+  }
+
+  /**
+   * Saves the checklist with its new photos as "files" parts; POST when new, PUT to
+   * its id otherwise. Every failure reaches the caller; the answer is the saved id.
+   */
+  async saveChecklist(checklist: Checklist, anexos: AnexosFormFiller): Promise<number> {
+    const form = new FormData();
+    const data = checklist.toJson();
+    // Photos not yet on the server travel as file parts, not in the record.
+    if (checklist.anexos) data.anexos = checklist.anexos.filter((a) => a.isOnServer).map((a) => a.toJson());
+    form.append('data', stringifyJson(data));
+    await anexos.fillFormData(form);
+    const res =
+      checklist.id === undefined
+        ? await this.send('POST', BASE, { data: form })
+        : await this.send('PUT', `${BASE}/${pathSegment(checklist.id)}`, { data: form });
+    const id = bodyObject(res.data).id;
+    if (typeof id !== 'number' || !Number.isSafeInteger(id))
+      throw new JsonFormatError('the answer has no integer "id"', 'id');
+    return id;
+  }
+
+  dispose(): void {}
+}

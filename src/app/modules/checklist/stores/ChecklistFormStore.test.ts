@@ -1,0 +1,610 @@
+import { runInAction } from 'mobx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AnexosStore } from '@/app/shared/attachments/AnexosStore';
+import { IsoDateTime } from '@/app/shared/json/IsoDateTime';
+import { Anexo } from '@/app/shared/models/references/Anexo';
+import { Entidade } from '@/app/shared/models/references/Entidade';
+import { Equipamento } from '@/app/shared/models/references/Equipamento';
+import { Veiculo } from '@/app/shared/models/references/Veiculo';
+import type { AnexosRepository } from '@/app/shared/repositories/AnexosRepository';
+import { TransitoRepository } from '@/app/shared/repositories/TransitoRepository';
+import { HttpService } from '@/app/shared/services/HttpService';
+import type { AuthStore } from '@/app/shared/stores/AuthStore';
+import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
+import { PageState } from '@/app/shared/utils/PageState';
+import { appQuestions } from '@/app/shared/utils/QuestionStore';
+import { backendAuth, setUpTestBackend } from '@/test/backend';
+import { answer, nextQuestion } from '@/test/servicoStores';
+import { NotificacaoSegurancaRepository } from '../repositories/NotificacaoSegurancaRepository';
+import {
+  ChecklistFormStore,
+  FINALIZAR_QUESTION,
+  SAVED,
+  formatConstatacoes,
+  parseConstatacoes,
+  type ChecklistListRefresh,
+} from './ChecklistFormStore';
+import { SUBMIT_REFUSED } from './FormErrorStore';
+
+const b = setUpTestBackend();
+const http = new HttpService();
+const auth = backendAuth(b, 'tok-form');
+const operador = new Entidade(900, 'Operador Teste', true);
+const authStore = {
+  authData: { id: 900, name: 'Operador Teste' },
+  get userAsEntidade() {
+    return operador;
+  },
+} as unknown as AuthStore;
+const BASE = '/api/v2/notificacoes_seguranca';
+
+const stores: ChecklistFormStore[] = [];
+afterEach(() => {
+  for (const q of [...appQuestions.open]) q.dismiss();
+  for (const s of stores.splice(0)) s.dispose();
+});
+
+function makeStore() {
+  const list: ChecklistListRefresh & { pages: number[] } = {
+    pages: [],
+    getList(page) {
+      this.pages.push(page);
+      return Promise.resolve();
+    },
+  };
+  const config = {
+    get queltUrl() {
+      return b.url;
+    },
+  } as ConfigStore;
+  const anexos = new AnexosStore(config, {} as AnexosRepository);
+  const transitos = new TransitoRepository(http, auth);
+  const store = new ChecklistFormStore(
+    new NotificacaoSegurancaRepository(http, auth),
+    authStore,
+    () => list,
+    anexos,
+    () => transitos,
+  );
+  stores.push(store);
+  return { store, list };
+}
+
+/** Opens as the form screen does, and waits for the store to settle. */
+async function open(
+  store: ChecklistFormStore,
+  id: number,
+  tipo = 1,
+  extra: { transitoId?: number; eqTipo?: number } = {},
+) {
+  runInAction(() => {
+    store.set('currentTab', 0);
+    if (extra.transitoId !== undefined) store.set('transitoId', extra.transitoId);
+    store.equipamentoTipoId = extra.eqTipo;
+    store.set('tipo', tipo);
+  });
+  store.open(id);
+  await settle(store);
+}
+
+async function settle(store: ChecklistFormStore) {
+  await vi.waitFor(() => expect(store.state).toBe(PageState.ready));
+  // Any request still on its way (a transit, a reload) lands before the test reads on.
+  await new Promise((r) => setTimeout(r, 30));
+  await vi.waitFor(() => expect(store.state).toBe(PageState.ready));
+}
+
+const saves = () =>
+  b.requests.filter((r) => r.path.startsWith(BASE) && (r.method === 'POST' || r.method === 'PUT'));
+const sentData = (i = -1) => JSON.parse(saves().at(i)!.fields.data[0]) as Record<string, unknown>;
+
+/** Everything a vehicle checklist needs to pass validation. */
+function fillVehicle(store: ChecklistFormStore) {
+  runInAction(() => {
+    store.set('notificado', new Entidade(502, 'Maria Souza', true));
+    store.set('veiculo', new Veiculo({ id: 61, placa: 'ABC1D23' }));
+    store.updateCheck(102, '1021');
+    store.updateCheck(112, '1121');
+    // The third required item takes no answer; any answer counts towards it.
+    store.updateCheck(101, true);
+  });
+}
+
+describe('loading', () => {
+  it('a blank checklist: the user responsible, a local date, every group on and the counts', async () => {
+    const { store } = makeStore();
+    expect(store.state).toBe(PageState.undefined);
+    await open(store, 0);
+    expect(store.id).toBeUndefined();
+    expect(store.situacao).toBe(0);
+    expect(store.responsavelNotificacao).toBe(operador);
+    expect(store.dataVerificacao?.isUtc).toBe(false);
+    expect(store.editable).toBe(true);
+    expect([...store.groupsEnabled]).toEqual([
+      [100, true],
+      [110, true],
+    ]);
+    // Two yes/no items; the choice items and the unknown one are required.
+    expect([store.requiredChecks, store.extraChecks]).toEqual([3, 2]);
+    expect(b.requestsTo(`${BASE}/checks`)[0].query).toEqual({ tipo: '1' });
+  });
+
+  it('a saved checklist with a transit: the transit replaces the saved people and plates', async () => {
+    const { store } = makeStore();
+    await open(store, 1001);
+    expect(store.title).toBe('ABC1D23 - Maria Souza');
+    expect(store.subtitle).toMatch(/^\d\d\/\d\d\/\d{4} 08:10h - NS-2024-1001$/);
+    expect(store.transito?.id).toBe(42);
+    expect(store.responsavelVeiculo?.nome).toBe('Transportes Sul S.A.');
+    expect(store.reboque).toBe('REB1A11');
+    expect([...store.constatacoes]).toEqual([
+      [101, true],
+      [102, '1022'],
+      [111, false],
+      [112, 'null'],
+    ]);
+    expect(store.counterAnexos).toBe(1);
+    expect(store.anexosStore.editable).toBe(true);
+    expect(b.requestsTo(`${BASE}/checks`)[0].query).toEqual({ tipo: '1', notificacao_id: '1001' });
+  });
+
+  it('a published checklist is read-only; a blank one after it is editable again', async () => {
+    const { store } = makeStore();
+    await open(store, 1002);
+    expect(store.editable).toBe(false);
+    expect(store.anexosStore.editable).toBe(false);
+    await open(store, 0);
+    expect(store.editable).toBe(true);
+    expect(store.anexosStore.editable).toBe(true);
+  });
+
+  it('the same id again loads nothing and keeps the edits', async () => {
+    const { store } = makeStore();
+    await open(store, 1001);
+    runInAction(() => store.set('protocoloFisico', 'P-77'));
+    const before = b.requests.length;
+    await open(store, 1001);
+    expect(b.requests.length).toBe(before);
+    expect(store.protocoloFisico).toBe('P-77');
+  });
+
+  it('an equipment checklist asks the items of its equipment type', async () => {
+    const { store } = makeStore();
+    await open(store, 0, 2, { eqTipo: 2 });
+    expect(b.requestsTo(`${BASE}/checks`)[0].query).toEqual({ tipo: '2', equipamento_tipo_id: '2' });
+    expect([store.requiredChecks, store.extraChecks]).toEqual([1, 2]);
+  });
+
+  it('a new checklist from a scanned transit takes its data once it arrives', async () => {
+    const { store } = makeStore();
+    b.override({ method: 'GET', path: '/api/v2/transitos/list', delayMs: 150, times: 1 });
+    await open(store, 0, 1, { transitoId: 42 });
+    await vi.waitFor(() => expect(store.transito?.id).toBe(42));
+    expect(store.notificado?.nome).toBe('Maria Souza');
+    expect(store.veiculo?.placa).toBe('ABC1D23');
+    // The blank preparation let go of the route's transit, so the field stays open to change.
+    expect(store.transitoId).toBeUndefined();
+  });
+});
+
+describe('superseded and failed openings', () => {
+  it('a transit still on its way when another checklist opens does not write into it', async () => {
+    const { store } = makeStore();
+    b.override({ method: 'GET', path: '/api/v2/transitos/list', delayMs: 300, times: 1 });
+    runInAction(() => {
+      store.set('transitoId', 42);
+      store.set('tipo', 1);
+    });
+    store.open(0);
+    await open(store, 1002);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(store.transito).toBeUndefined();
+    expect(store.notificado?.nome).toBe('Carlos Lima');
+  });
+
+  it('a slow load of an earlier opening is dropped', async () => {
+    const { store } = makeStore();
+    b.override({ method: 'GET', path: `${BASE}/1001`, delayMs: 300, times: 1 });
+    runInAction(() => store.set('tipo', 1));
+    store.open(1001);
+    await open(store, 1002);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(store.content?.id).toBe(1002);
+    expect(store.title).toBe('ABC9K87 - Carlos Lima');
+  });
+
+  it.each<[string, () => void]>([
+    ['the record is not available', () => b.override({ method: 'GET', path: `${BASE}/1001`, status: 404 })],
+    [
+      'its findings cannot be read',
+      () =>
+        b.override({
+          method: 'GET',
+          path: `${BASE}/1001`,
+          body: { id: 1001, situacao: 0, tipo: 1, constatacoes: ['101', 'true', '102'] },
+        }),
+    ],
+    [
+      'its transit cannot be fetched',
+      () => b.override({ method: 'GET', path: '/api/v2/transitos/list', status: 500 }),
+    ],
+  ])('%s: nothing of the previous checklist stays, nothing is saved, reopening retries', async (_, fault) => {
+    const { store } = makeStore();
+    await open(store, 1002);
+    fault();
+    await open(store, 1001);
+    expect(store.loadFailed).toBe(true);
+    expect(store.editable).toBe(false);
+    expect(store.checkItems).toEqual([]);
+    expect(store.constatacoes.size).toBe(0);
+    expect([store.notificado, store.veiculo, store.tipo, store.content]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(store.counterAnexos).toBe(0);
+
+    await store.submitForm();
+    expect(appQuestions.current).toBeUndefined();
+    expect(saves()).toHaveLength(0);
+    expect(store.errorStore.hasErrors).toBe(true);
+
+    b.reset();
+    store.open(1001);
+    await settle(store);
+    expect(store.loadFailed).toBe(false);
+    expect(store.title).toBe('ABC1D23 - Maria Souza');
+  });
+});
+
+describe('findings', () => {
+  it('reads and writes the flat list in order, a later pair replacing an earlier one', () => {
+    const map = parseConstatacoes(['5', 'true', '7', 'x1', '5', 'false', '9', 'null']);
+    expect([...map]).toEqual([
+      [5, false],
+      [7, 'x1'],
+      [9, 'null'],
+    ]);
+    map.set(11, null);
+    expect(formatConstatacoes(map)).toEqual(['5', 'false', '7', 'x1', '9', 'null', '11', 'null']);
+    expect(parseConstatacoes(undefined).size).toBe(0);
+  });
+
+  it.each([[['1', 'true', '2']], [['a', 'true']], [['1.5', 'true']]])('%j cannot be read', (list) => {
+    expect(() => parseConstatacoes(list)).toThrow();
+  });
+
+  it('counts: untouched, partial, complete, and after any change answers reach the required', async () => {
+    const { store } = makeStore();
+    await open(store, 0);
+    const error = () => {
+      runInAction(() => store.validateConstatacoes(store.constatacoes));
+      return store.errorStore.constatacoes;
+    };
+    expect(error()).toBe('Você deve completar todas as constatações (0/5)');
+    runInAction(() => store.updateCheck(102, '1021'));
+    expect(error()).toBe('Você deve completar todas as constatações (1/3)');
+    runInAction(() => {
+      store.updateCheck(112, '1121');
+      store.updateCheck(120, 'x');
+    });
+    expect(error()).toBeUndefined();
+    runInAction(() => store.updateCheck(101, true));
+    expect(error()).toBeUndefined();
+    expect(store.extraChecks).toBe(1);
+  });
+
+  it('a loaded checklist whose answers do not match the expected count stays incomplete until a change', async () => {
+    const { store } = makeStore();
+    await open(store, 1001);
+    runInAction(() => store.validateConstatacoes(store.constatacoes));
+    expect(store.errorStore.constatacoes).toBe('Você deve completar todas as constatações (4/5)');
+    runInAction(() => store.updateCheck(101, false));
+    runInAction(() => store.validateConstatacoes(store.constatacoes));
+    expect(store.errorStore.constatacoes).toBeUndefined();
+  });
+
+  it('a kind without items is never complete', async () => {
+    const { store } = makeStore();
+    await open(store, 0, 7);
+    runInAction(() => store.validateConstatacoes(store.constatacoes));
+    expect(store.errorStore.constatacoes).toBe('Você deve completar todas as constatações (0/0)');
+  });
+
+  it('a group off answers its members with their last option (none without options); on again removes them', async () => {
+    const { store } = makeStore();
+    await open(store, 0);
+    runInAction(() => store.updateGroup(100, false));
+    expect([...store.constatacoes]).toEqual([
+      [101, null],
+      [102, '1022'],
+    ]);
+    expect(store.groupsEnabled.get(100)).toBe(false);
+    runInAction(() => store.updateGroup(100, true));
+    expect(store.constatacoes.size).toBe(0);
+  });
+});
+
+describe('validation', () => {
+  it.each<[string | undefined, string | undefined]>([
+    ['ABC1234', undefined],
+    ['ABC1D23', undefined],
+    ['ABC1D23XYZ', undefined],
+    ['abc1d23', 'Placa com formato inválido'],
+    ['AB1234', 'Placa com formato inválido'],
+    ['', undefined],
+    [undefined, undefined],
+  ])('plate %j', async (placa, expected) => {
+    const { store } = makeStore();
+    await open(store, 0);
+    runInAction(() => store.set('reboque', placa === undefined ? 'XX' : placa));
+    runInAction(() => store.set('reboque', placa));
+    expect(store.errorStore.reboque).toBe(expected);
+    runInAction(() => store.validatePlaca(placa, 2));
+    expect(store.errorStore.reboqueTerciario).toBe(expected);
+  });
+
+  it.each<[string, number, (s: ChecklistFormStore) => void, Record<string, string | undefined>]>([
+    [
+      'an empty vehicle checklist',
+      1,
+      () => {},
+      {
+        notificado: 'Notificado é obrigatório',
+        veiculo: 'Veículo é obrigatório',
+        equipamento: undefined,
+        constatacoes: 'Você deve completar todas as constatações (0/5)',
+      },
+    ],
+    [
+      'an equipment checklist needs the equipment, not the vehicle',
+      2,
+      () => {},
+      { notificado: undefined, veiculo: undefined, equipamento: 'Equipamento é obrigatório' },
+    ],
+    [
+      'a release date without its responsible',
+      1,
+      (s) => s.set('dataLiberacao', IsoDateTime.now()),
+      { responsavelLiberacao: 'Responsável pela liberação é obrigatório' },
+    ],
+    [
+      'a release responsible without a date',
+      1,
+      (s) => s.set('responsavelLiberacao', operador),
+      { responsavelLiberacao: undefined },
+    ],
+    [
+      'no date and no responsible',
+      1,
+      (s) => {
+        s.set('dataVerificacao', undefined);
+        s.set('responsavelNotificacao', undefined);
+      },
+      {
+        dataVerificacao: 'Data de verificação é obrigatória',
+        responsavelNotificacao: 'Responsável é obrigatório',
+      },
+    ],
+  ])('%s', async (_, tipo, edit, expected) => {
+    const { store } = makeStore();
+    await open(store, 0, tipo);
+    runInAction(() => {
+      edit(store);
+      store.validateAll();
+    });
+    for (const [field, text] of Object.entries(expected))
+      expect(store.errorStore[field as 'notificado'], field).toBe(text);
+  });
+
+  it('a field made invalid shows at once; an odd trailer plate does not stop a save', async () => {
+    const { store } = makeStore();
+    await open(store, 0);
+    fillVehicle(store);
+    runInAction(() => store.set('notificado', undefined));
+    expect(store.errorStore.hasErrors).toBe(true);
+    runInAction(() => {
+      store.set('notificado', operador);
+      store.set('reboque', 'abc');
+    });
+    expect(store.errorStore.reboque).toBe('Placa com formato inválido');
+    const saving = store.submitForm();
+    await answer('RASCUNHO');
+    await saving;
+    expect(saves()).toHaveLength(1);
+  });
+});
+
+describe('saving', () => {
+  it('a refused save sends nothing, shows the fixed text and counts every refusal', async () => {
+    const { store } = makeStore();
+    await open(store, 0);
+    await store.submitForm();
+    expect(store.errorStore.submit).toBe(SUBMIT_REFUSED);
+    expect(store.errorStore.refusals).toBe(1);
+    await store.submitForm();
+    expect(store.errorStore.refusals).toBe(2);
+    expect(saves()).toHaveLength(0);
+    expect(appQuestions.current).toBeUndefined();
+  });
+
+  it('a new checklist: POST with the answers, the photo as a part, reload by the new id, list refreshed', async () => {
+    const { store, list } = makeStore();
+    await open(store, 0);
+    fillVehicle(store);
+    runInAction(() => {
+      store.anexosStore.add(
+        new Anexo({
+          id: -1,
+          title: 'nova.jpg',
+          file: new Blob([new Uint8Array([1, 2])], { type: 'image/jpeg' }),
+        }),
+      );
+    });
+    const states: PageState[] = [];
+    const texts: string[] = [];
+    const stop = (await import('mobx')).reaction(
+      () => store.state,
+      (s) => {
+        states.push(s);
+        if (s === PageState.ready && store.errorStore.submit) texts.push(store.errorStore.submit);
+      },
+    );
+    const saving = store.submitForm();
+    const q = await nextQuestion();
+    expect(q.text).toBe(FINALIZAR_QUESTION);
+    await answer('RASCUNHO');
+    await saving;
+    await settle(store);
+    stop();
+    expect(saves()).toHaveLength(1);
+    expect(saves()[0].method).toBe('POST');
+    expect(saves()[0].files.map((f) => f.field)).toEqual(['files']);
+    const data = sentData();
+    expect(data).not.toHaveProperty('id');
+    expect(data.constatacoes).toEqual(['102', '1021', '112', '1121', '101', 'true']);
+    expect(data.situacao).toBe(0);
+    expect(data.tipo).toBe(1);
+    expect(data.outrasConstatacoes).toBeNull();
+    expect(data.version).toBe(0);
+    expect(data.anexos).toEqual([]);
+    expect(data.updatedBy).toEqual({ id: 900, nome: 'Operador Teste', pessoa: true });
+    // A local time goes without a zone.
+    expect(String(data.dataVerificacao)).not.toMatch(/Z$/);
+    expect(texts).toEqual([SAVED]);
+    expect(store.id).toBe(2000);
+    expect(store.content?.id).toBe(2000);
+    expect(store.counterAnexos).toBe(1);
+    expect(store.errorStore.submit).toBe('');
+    expect(list.pages).toEqual([1]);
+  });
+
+  it('a saved draft finalised: PUT to its id, a date read with "Z" goes back with "Z", then reloaded', async () => {
+    const { store, list } = makeStore();
+    b.override({
+      method: 'GET',
+      path: `${BASE}/1004`,
+      times: 1,
+      body: {
+        id: 1004,
+        protocolo: 'NS-1004',
+        situacao: 0,
+        tipo: 2,
+        version: 3,
+        dataVerificacao: '2024-03-14T11:10:00.000Z',
+        responsavelNotificacao: { id: 900, nome: 'Operador Teste', pessoa: true },
+        equipamento: { id: 32, nome: 'Reach stacker 01' },
+        constatacoes: ['201', 'true', '202', '2021', '203', 'false'],
+        anexos: [{ id: 71, mimetype: 'image/jpeg', title: 'a.jpg', uri: 'anexos/71/a.jpg', size: 3 }],
+      },
+    });
+    await open(store, 1004, 2, { eqTipo: 2 });
+    const saving = store.submitForm();
+    await answer('FINALIZAR');
+    await saving;
+    await settle(store);
+    expect(saves()[0].method).toBe('PUT');
+    expect(saves()[0].path).toBe(`${BASE}/1004`);
+    expect(saves()[0].files).toHaveLength(0);
+    const data = sentData();
+    expect(data.id).toBe(1004);
+    expect(data.situacao).toBe(1);
+    expect(data.version).toBe(3);
+    expect(data.dataVerificacao).toBe('2024-03-14T11:10:00.000Z');
+    expect((data.anexos as unknown[]).length).toBe(1);
+    expect(b.requestsTo(`${BASE}/1004`, 'GET')).toHaveLength(2);
+    expect(store.editable).toBe(false);
+    expect(list.pages).toEqual([1]);
+  });
+
+  it('an already published situation is saved without the question', async () => {
+    const { store } = makeStore();
+    await open(store, 0);
+    fillVehicle(store);
+    runInAction(() => store.set('situacao', 1));
+    await store.submitForm();
+    expect(sentData().situacao).toBe(1);
+  });
+
+  it('the question closed without a choice cancels: nothing sent, the situation kept', async () => {
+    const { store } = makeStore();
+    await open(store, 0);
+    fillVehicle(store);
+    const saving = store.submitForm();
+    (await nextQuestion()).dismiss();
+    await saving;
+    expect(saves()).toHaveLength(0);
+    expect(store.situacao).toBe(0);
+    expect(store.state).toBe(PageState.ready);
+  });
+
+  it.each<[string, () => void, RegExp]>([
+    [
+      'the server refuses',
+      () =>
+        b.override({
+          method: 'POST',
+          path: BASE,
+          status: 400,
+          body: { statusCode: 400, message: 'Dados inválidos' },
+        }),
+      /400|Dados/,
+    ],
+    [
+      'the answer has no integer id',
+      () => b.override({ method: 'POST', path: BASE, body: { id: 'x' } }),
+      /id/,
+    ],
+    ['the connection drops', () => b.override({ method: 'POST', path: BASE, drop: true }), /./],
+  ])('%s: ready, the failure shown, the edits and the chosen answer kept', async (_, fault, message) => {
+    const { store, list } = makeStore();
+    await open(store, 0);
+    fillVehicle(store);
+    runInAction(() => store.set('protocoloFisico', 'P-1'));
+    fault();
+    const saving = store.submitForm();
+    await answer('FINALIZAR');
+    await saving;
+    expect(store.state).toBe(PageState.ready);
+    expect(store.errorStore.serverResponseIsFail).toBe(true);
+    expect(store.errorStore.hasErrors).toBe(true);
+    expect(store.errorStore.submit).toMatch(message);
+    expect(store.errorStore.refusals).toBe(1);
+    expect(store.id).toBeUndefined();
+    expect(store.protocoloFisico).toBe('P-1');
+    expect(store.situacao).toBe(1);
+    expect(list.pages).toEqual([]);
+  });
+
+  it('a photo that cannot be read ends as a failed save', async () => {
+    const { store } = makeStore();
+    await open(store, 0);
+    fillVehicle(store);
+    const broken = new Anexo({ id: -1, title: 'x.jpg' });
+    runInAction(() => store.anexosStore.add(broken));
+    // An attachment with no file and no address: the form filler cannot read it.
+    vi.spyOn(store.anexosStore, 'fillFormData').mockImplementation(() => {
+      throw new Error('arquivo não encontrado');
+    });
+    const saving = store.submitForm();
+    await answer('RASCUNHO');
+    await saving;
+    expect(store.state).toBe(PageState.ready);
+    expect(store.errorStore.submit).toBe('arquivo não encontrado');
+    expect(saves()).toHaveLength(0);
+  });
+
+  it('an equipment checklist without the equipment is refused, with it saved', async () => {
+    const { store } = makeStore();
+    await open(store, 0, 2, { eqTipo: 2 });
+    runInAction(() => store.updateCheck(202, '2021'));
+    await store.submitForm();
+    expect(store.errorStore.equipamento).toBe('Equipamento é obrigatório');
+    runInAction(() => store.set('equipamento', new Equipamento({ id: 32, nome: 'Reach stacker 01' })));
+    const saving = store.submitForm();
+    await answer('RASCUNHO');
+    await saving;
+    expect(sentData().tipo).toBe(2);
+  });
+});

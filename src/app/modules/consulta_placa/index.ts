@@ -1,0 +1,1 @@
+export { ConsultaPlacaModule } from './ConsultaPlacaModule';

@@ -1,0 +1,7 @@
+/** What the cargo-units form is opened for. */
+export enum CargaFormPageModes {
+  define = 'define',
+  edit = 'edit',
+  view = 'view',
+  surplus = 'surplus',
+}

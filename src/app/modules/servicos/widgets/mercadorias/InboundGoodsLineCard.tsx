@@ -1,0 +1,66 @@
+import Box from '@mui/material/Box';
+import { observer } from 'mobx-react-lite';
+import type { ServicoMercadoria } from '../../models/ServicoMercadoria';
+import { funcaoBits } from '../../models/tipoHasFuncao';
+import type { ServicoFormStore } from '../../stores/ServicoFormStore';
+import { CardText, GoodsLineFrame, OneLine, RefLoteRow } from './GoodsLineParts';
+import { kgText, m3Text, qtdText } from './goodsTexts';
+
+const BIT_3 = funcaoBits(3);
+const BIT_42 = funcaoBits(42);
+
+function quantidades(store: ServicoFormStore, linha: ServicoMercadoria) {
+  if (store.tipoHasFuncao(BIT_42)) {
+    if (!linha.conferido) return null;
+    return (
+      <CardText
+        bold
+      >{`Quantidade:\n${qtdText(linha, linha.qtdAferida ?? linha.qtdDeclarada ?? 0)}`}</CardText>
+    );
+  }
+  if (store.tipoHasFuncao(BIT_3))
+    return (
+      <>
+        <CardText bold>{`Solicitado:\n${qtdText(linha, linha.qtdDeclarada)}`}</CardText>
+        <CardText bold>{`Atendido:\n${qtdText(linha, linha.qtd)}`}</CardText>
+      </>
+    );
+  return null;
+}
+
+/** The card of one goods line of the inbound list: weights, cubage and what was counted. */
+export const InboundGoodsLineCard = observer(function InboundGoodsLineCard({
+  store,
+  mercadoriaKey,
+}: {
+  store: ServicoFormStore;
+  mercadoriaKey: string;
+}) {
+  const linha = store.mercadorias.get(mercadoriaKey);
+  if (!linha) return null;
+  return (
+    <GoodsLineFrame
+      store={store}
+      linha={linha}
+      started={store.started}
+      editable={store.editable}
+      conferido={linha.conferido}
+      saldo={linha.saldo}
+    >
+      <OneLine>{linha.nome ?? 'N/D'}</OneLine>
+      <RefLoteRow linha={linha} />
+      <Box sx={{ height: 4 }} />
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <CardText>{`Peso bruto:\n${kgText(linha.pesob)}`}</CardText>
+        <CardText>{`Cubagem:\n${m3Text(linha.cub)}`}</CardText>
+        {quantidades(store, linha)}
+      </Box>
+      {linha.imo !== undefined ? (
+        <>
+          <Box sx={{ height: 4 }} />
+          <CardText>{linha.imo}</CardText>
+        </>
+      ) : null}
+    </GoodsLineFrame>
+  );
+});

@@ -1,0 +1,42 @@
+import Button from '@mui/material/Button';
+import { observer } from 'mobx-react-lite';
+import { CargaFormPageModes, openCargaForm } from '../../forms/openForms';
+import { funcaoBits } from '../../models/tipoHasFuncao';
+import type { ServicoFormStore } from '../../stores/ServicoFormStore';
+import { DocumentCard } from './DocumentCard';
+import { GoodsListTitle } from './GoodsListTitle';
+import { GoodsSummary } from './GoodsSummary';
+import { LazyItem } from './LazyItem';
+import { summaryText } from './goodsTexts';
+
+const BIT_42 = funcaoBits(42);
+
+export interface InboundGoodsListProps {
+  store: ServicoFormStore;
+}
+
+/** The goods of a receiving service, by document, with its units and surplus. */
+export const InboundGoodsList = observer(function InboundGoodsList({ store }: InboundGoodsListProps) {
+  const docs = [...store.documentosMercadorias.keys()];
+  const cargas = store.cargas;
+  const registrarSobra = () => {
+    store.addSobra();
+    openCargaForm(store, CargaFormPageModes.surplus, 'SOBRA');
+  };
+  return (
+    <div>
+      <GoodsListTitle>RELAÇÃO DE MERCADORIAS</GoodsListTitle>
+      {docs.map((doc) => (
+        <LazyItem key={doc}>
+          <DocumentCard store={store} doc={doc} kind="inbound" />
+        </LazyItem>
+      ))}
+      {cargas.size > 0 ? <GoodsSummary text={summaryText(store.volumes, cargas.size)} /> : null}
+      {store.tipoHasFuncao(BIT_42) ? (
+        <Button variant="contained" disabled={!store.editable} onClick={registrarSobra} sx={{ my: 1 }}>
+          REGISTRAR SOBRA
+        </Button>
+      ) : null}
+    </div>
+  );
+});

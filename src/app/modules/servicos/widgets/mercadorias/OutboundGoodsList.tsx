@@ -1,0 +1,78 @@
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { ServicoEtapas } from '../../models/ServicoEtapas';
+import type { ServicoFormStore } from '../../stores/ServicoFormStore';
+import { DocumentCard } from './DocumentCard';
+import { GoodsListTitle } from './GoodsListTitle';
+import { GoodsSummary } from './GoodsSummary';
+import { LazyItem } from './LazyItem';
+import { UnitCard } from './UnitCard';
+import { goodsColors, summaryText } from './goodsTexts';
+
+export interface OutboundGoodsListProps {
+  store: ServicoFormStore;
+}
+
+function ScanPrompt({ text }: { text: string }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', my: 2 }}>
+      <QrCodeScannerIcon sx={{ fontSize: 96, color: 'grey.500' }} />
+      <Typography align="center" sx={{ whiteSpace: 'pre-line', color: goodsColors.summary }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The goods of an outbound service, its stages and the units scanned into it, the last first. */
+export const OutboundGoodsList = observer(function OutboundGoodsList({ store }: OutboundGoodsListProps) {
+  const etapa = store.etapa;
+  const solicitacao = etapa === ServicoEtapas.solicitacao;
+  const editable = store.editable;
+  const labels = [...store.cargasAfetadas.keys()].reverse();
+  return (
+    <div>
+      <GoodsListTitle>RELAÇÃO DE MERCADORIAS</GoodsListTitle>
+      {[...store.documentosMercadorias.keys()].map((doc) => (
+        <LazyItem key={doc}>
+          <DocumentCard store={store} doc={doc} kind="outbound" />
+        </LazyItem>
+      ))}
+      {!solicitacao ? (
+        <GoodsSummary text={summaryText(store.volumes, store.cargas.size, store.tagsConferidas.size)} />
+      ) : null}
+      {solicitacao ? (
+        <Button
+          variant="contained"
+          disabled={!editable}
+          onClick={() => store.setEtapa(ServicoEtapas.separacao)}
+        >
+          Iniciar separação dos volumes
+        </Button>
+      ) : null}
+      {etapa === ServicoEtapas.separacao && store.allChecked ? (
+        <Button
+          variant="contained"
+          disabled={!editable}
+          onClick={() => store.setEtapa(ServicoEtapas.conferencia)}
+        >
+          Iniciar conferência dos volumes
+        </Button>
+      ) : null}
+      {etapa === ServicoEtapas.conferencia && store.tagsConferidas.size === 0 ? (
+        <ScanPrompt text={'Utilize o leitor de códigos de barra\npara iniciar a conferência dos volumes'} />
+      ) : null}
+      {!solicitacao && labels.length === 0 ? (
+        <ScanPrompt text={'Utilize o leitor de códigos de barra\npara iniciar a seleção dos volumes'} />
+      ) : null}
+      {labels.map((label) => (
+        <LazyItem key={label} estimatedHeight={64}>
+          <UnitCard store={store} label={label} />
+        </LazyItem>
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,25 @@
+import { observer } from 'mobx-react-lite';
+import type { ServicoFormStore } from '../../stores/ServicoFormStore';
+import { DocumentCard } from './DocumentCard';
+import { GoodsListTitle } from './GoodsListTitle';
+import { LazyItem } from './LazyItem';
+
+export interface TransshipmentGoodsListProps {
+  store: ServicoFormStore;
+}
+
+/** The goods of a transshipment, by document; it follows the store's goods lines as they change. */
+export const TransshipmentGoodsList = observer(function TransshipmentGoodsList({
+  store,
+}: TransshipmentGoodsListProps) {
+  return (
+    <div>
+      <GoodsListTitle>RELAÇÃO DE MERCADORIAS - TRANSBORDO</GoodsListTitle>
+      {[...store.documentosMercadorias.keys()].map((doc) => (
+        <LazyItem key={doc}>
+          <DocumentCard store={store} doc={doc} kind="transshipment" />
+        </LazyItem>
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,205 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AttachFileIcon from '@mui/icons-material/AttachFile';
+import CheckIcon from '@mui/icons-material/Check';
+import PauseIcon from '@mui/icons-material/Pause';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import AppBar from '@mui/material/AppBar';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { debugLog } from '@/platform/debugLog';
+import { AnexosPage } from '@/app/shared/attachments/AnexosPage';
+import { GlobalSearchScan } from '@/app/shared/stores/GlobalSearchScan';
+import { PageState } from '@/app/shared/utils/PageState';
+import { subform } from '@/app/shared/utils/utils';
+import { GlobalSearchScanButton } from '@/app/shared/widgets/GlobalSearchScanButton';
+import { useSubformClose } from '@/app/shared/widgets/useSubformClose';
+import { funcaoBits } from '../../models/tipoHasFuncao';
+import type { ServicoFormStore } from '../../stores/ServicoFormStore';
+import { InboundGoodsList } from '../mercadorias/InboundGoodsList';
+import { OutboundGoodsList } from '../mercadorias/OutboundGoodsList';
+import { TransshipmentGoodsList } from '../mercadorias/TransshipmentGoodsList';
+import { ConteinerSelecaoPage } from './ConteinerSelecaoPage';
+import { EnderecoSelecaoSeam } from './EnderecoSelecaoSeam';
+import { goodsListKind } from './goodsListKind';
+import { ServicoComplementosFormWidget } from './ServicoComplementosFormWidget';
+import { ServicoDetalhesFormWidget } from './ServicoDetalhesFormWidget';
+import { ServicoRepresentantesWidget } from './ServicoRepresentantesWidget';
+import { ServicoTipoManuseioWidget } from './ServicoTipoManuseioWidget';
+import { SubformBar } from './SubformBar';
+
+const HANDLING_TYPE = funcaoBits(23);
+const INSPECTION = funcaoBits(38);
+const OUTBOUND = funcaoBits(3, 56);
+/** The resources bit of the camera scan button. */
+export const CAMERA_SCAN_MASK = 16384;
+
+function AnexosSheet({ store }: { store: ServicoFormStore }) {
+  const close = useSubformClose();
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <SubformBar title={`Anexos em ${store.content?.protocolo ?? ''}`} onClose={close} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <AnexosPage store={store.anexosStore} />
+      </Box>
+    </Box>
+  );
+}
+
+/** Start or pause; a start first asks for what the service still lacks (an address, a destination container). */
+export function runStartFlow(store: ServicoFormStore): void {
+  if (store.started || (!store.needAddress && !store.needContainer)) {
+    void store.toogleStarted();
+    return;
+  }
+  if (store.needAddress) {
+    const picker = subform(
+      <EnderecoSelecaoSeam
+        store={store}
+        onEndereco={(codigo) => {
+          store.novoEndereco = codigo;
+          void store.toogleStarted();
+          picker.close();
+        }}
+      />,
+    );
+  }
+  if (store.needContainer) {
+    void store.listAvailableContainers();
+    subform(<ConteinerSelecaoPage store={store} />);
+  }
+}
+
+const GoodsList = observer(function GoodsList({ store }: { store: ServicoFormStore }) {
+  switch (goodsListKind(store)) {
+    case 'inbound':
+      return <InboundGoodsList store={store} />;
+    case 'transshipment':
+      return <TransshipmentGoodsList store={store} />;
+    case 'outbound':
+      return <OutboundGoodsList store={store} />;
+    default:
+      return null;
+  }
+});
+
+const FloatingButtons = observer(function FloatingButtons({
+  store,
+  cameraScan,
+}: {
+  store: ServicoFormStore;
+  cameraScan: GlobalSearchScan;
+}) {
+  if (!store.editable || store.state !== PageState.ready) return null;
+  const photo = store.anexosStore.buildButton('servico');
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        right: 16,
+        bottom: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1,
+      }}
+    >
+      {store.tipoHasFuncao(OUTBOUND, { any: true }) && store.isScanEnabled && (
+        <GlobalSearchScanButton search={cameraScan} />
+      )}
+      {photo}
+    </Box>
+  );
+});
+
+/**
+ * The operation of a loaded service: its title bar with attachments, start or pause and
+ * finish; the details, the sections its type asks for, its goods list and complements.
+ */
+export const ServicoOperacaoView = observer(function ServicoOperacaoView({
+  store,
+  onBack,
+}: {
+  store: ServicoFormStore;
+  /** The title bar's back button; it goes the way the back key goes. */
+  onBack: () => void;
+}) {
+  const [cameraScan] = useState(
+    () =>
+      new GlobalSearchScan({
+        resourceMask: CAMERA_SCAN_MASK,
+        icon: <QrCodeScannerIcon />,
+        onScan: (code) => void store.onTagScanned(code),
+      }),
+  );
+  const anexos = store.anexosStore.anexos.length;
+  const compl = store.content?.tipo.compl;
+  return (
+    <Box sx={{ height: '100%', position: 'relative' }}>
+      <Box sx={{ height: '100%', overflowY: 'scroll' }}>
+        <AppBar position="sticky" sx={{ top: 0 }}>
+          <Toolbar sx={{ minHeight: 56 }}>
+            <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={onBack}>
+              <ArrowBackIcon />
+            </IconButton>
+            <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+              {store.title}
+            </Typography>
+            {anexos > 0 && (
+              <IconButton
+                color="inherit"
+                aria-label="Anexos"
+                onClick={() => void subform(<AnexosSheet store={store} />)}
+              >
+                <Badge badgeContent={anexos} color="error">
+                  <AttachFileIcon />
+                </Badge>
+              </IconButton>
+            )}
+            <Tooltip title={store.started ? 'Pausar' : 'Iniciar'}>
+              <span>
+                <IconButton
+                  color="inherit"
+                  aria-label={store.started ? 'Pausar' : 'Iniciar'}
+                  disabled={!store.canBeStarted}
+                  onClick={() => runStartFlow(store)}
+                >
+                  {store.started ? <PauseIcon /> : <PlayArrowIcon />}
+                </IconButton>
+              </span>
+            </Tooltip>
+            <Tooltip title="Finalizar">
+              <span>
+                <IconButton
+                  color="inherit"
+                  aria-label="Finalizar"
+                  disabled={!(store.allDone && store.editable)}
+                  onClick={() =>
+                    void store.saveServico().catch((e: unknown) => debugLog(`saveServico: ${String(e)}`))
+                  }
+                >
+                  <CheckIcon />
+                </IconButton>
+              </span>
+            </Tooltip>
+          </Toolbar>
+        </AppBar>
+        <ServicoDetalhesFormWidget store={store} />
+        {store.tipoHasFuncao(HANDLING_TYPE) && <ServicoTipoManuseioWidget store={store} />}
+        {store.tipoHasFuncao(INSPECTION) && <ServicoRepresentantesWidget store={store} />}
+        <GoodsList store={store} />
+        {store.content && compl && Object.keys(compl).length > 0 && (
+          <ServicoComplementosFormWidget store={store} />
+        )}
+        {store.editable && <Box data-testid="fab-strip" sx={{ height: 76 }} />}
+      </Box>
+      <FloatingButtons store={store} cameraScan={cameraScan} />
+    </Box>
+  );
+});
