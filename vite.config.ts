@@ -35,6 +35,10 @@ function withoutAxiosFetchAdapter(): Plugin {
 
 const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url));
 
+// What the theme barrel re-exports for other screens only: left to the screens that use it.
+const BARREL_ONLY =
+  /[\\/]node_modules[\\/]@mui[\\/](system[\\/]index|material[\\/]styles[\\/]enhance\w+)\.m?js$/;
+
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
 /**
@@ -48,7 +52,7 @@ function startupChunk(): (id: string, graph: ModuleGraph) => string | null {
     const seen = new Set<string>();
     const todo = [root];
     for (let m = todo.pop(); m !== undefined; m = todo.pop()) {
-      if (seen.has(m)) continue;
+      if (seen.has(m) || BARREL_ONLY.test(m)) continue;
       seen.add(m);
       todo.push(...(graph.getModuleInfo(m)?.importedIds ?? []));
     }

@@ -1,6 +1,5 @@
 import { isInteger, isSafeNumber, parse, stringify } from 'lossless-json';
 import { IsoDateTime } from './IsoDateTime';
-import { keepKeyOrder } from './keyOrder';
 
 /** A decoded JSON value. Whole numbers beyond 2^53 are kept as `bigint`. */
 export type Json = null | boolean | number | bigint | string | Json[] | JsonObject;
@@ -44,10 +43,21 @@ function parseNative(text: string): Json | undefined {
   ) as Json;
 }
 
+type AfterParse = (text: string, value: Json) => void;
+let afterParse: AfterParse | undefined;
+
+/**
+ * Lets a reader that needs more of the text than its values (the order of its keys) see
+ * every parse; set by that reader's module, so the start-up code doesn't carry it.
+ */
+export function setAfterParse(hook: AfterParse): void {
+  afterParse = hook;
+}
+
 /** Parses JSON text without losing the bits of large whole numbers. */
 export function parseJson(text: string): Json {
   const value = parseNative(text) ?? (parse(text, null, parseNumber) as Json);
-  keepKeyOrder(text, value);
+  afterParse?.(text, value);
   return value;
 }
 

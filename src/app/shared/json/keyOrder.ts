@@ -1,3 +1,4 @@
+import { setAfterParse } from './json';
 /**
  * The order in which a JSON text names an object's keys. A JS object lists integer-like
  * keys ("2", "10") before the others whatever the text said, so objects whose order the
@@ -72,3 +73,5 @@ export function orderedKeys(o: object): string[] {
   const order = (o as Ordered)[KEY_ORDER];
   return order && order.length === own.length ? [...order] : own;
 }
+
+setAfterParse(keepKeyOrder);

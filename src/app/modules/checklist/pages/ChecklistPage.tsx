@@ -15,13 +15,14 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
+import { StickySubToolbar } from '@/app/shared/widgets/StickySubToolbar';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { useClosePage, useInject, useModular } from '@/platform/modular';
 import { PageContext } from '@/platform/modular/PageContext';
 import { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
 import { SoundsRepository } from '@/app/shared/repositories/SoundsRepository';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
-import { subToolbarBackgroundColor, type DateRange } from '@/app/shared/utils/utils';
+import type { DateRange } from '@/app/shared/utils/utils';
 import { DateRangePickerDialog, type DateRangePickRequest } from '@/app/shared/widgets/DateRangePickerDialog';
 import { LoadingWidget } from '@/app/shared/widgets/LoadingWidget';
 import { NoResultWidget } from '@/app/shared/widgets/NoResultWidget';
@@ -32,7 +33,6 @@ import { ChecklistFiltersPanel } from '../widgets/ChecklistFiltersPanel';
 import { ListWidget } from '../widgets/ListWidget';
 import { scanVeiculo } from '../widgets/scanVeiculo';
 
-const SUB_TOOLBAR_HEIGHT = 40;
 const FIRST_DAY = new Date(2010, 0, 1);
 
 /** 1 January of next year by the device clock: the last day the picker offers. */
@@ -171,19 +171,7 @@ export const ChecklistPage = observer(function ChecklistPage({ tipo, estruturaTi
           <LoadingWidget />
         ) : (
           <PullToRefresh onRefresh={() => store.getList(1)}>
-            <Box
-              sx={{
-                position: 'sticky',
-                top: 0,
-                zIndex: 2,
-                height: SUB_TOOLBAR_HEIGHT,
-                flexShrink: 0,
-                display: 'flex',
-                alignItems: 'center',
-                bgcolor: subToolbarBackgroundColor,
-                color: 'common.white',
-              }}
-            >
+            <StickySubToolbar>
               <IconButton color="inherit" aria-label="Dia anterior" onClick={() => store.listPrevious()}>
                 <ChevronLeftIcon />
               </IconButton>
@@ -211,7 +199,7 @@ export const ChecklistPage = observer(function ChecklistPage({ tipo, estruturaTi
               >
                 <SearchIcon />
               </IconButton>
-            </Box>
+            </StickySubToolbar>
             {store.showSearchOptions && (
               <ChecklistFiltersPanel
                 store={store}

@@ -1,13 +1,12 @@
 import ClearIcon from '@mui/icons-material/Clear';
-import DateRangeIcon from '@mui/icons-material/DateRange';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { grey } from '@mui/material/colors';
 import { observer } from 'mobx-react-lite';
+import { FilterActions, PeriodoField } from '@/app/shared/widgets/FilterPanelParts';
 import { useEffect } from 'react';
 import type { ChecklistStore } from '../stores/ChecklistStore';
 
@@ -113,34 +112,12 @@ export const ChecklistFiltersPanel = observer(function ChecklistFiltersPanel({
           true,
         )}
       {choice('situacao', 'Situação', SITUACOES[0][1], SITUACOES.slice(1), false)}
-      <TextField
-        label="Período"
-        value={store.periodoController.text}
-        onClick={onPickPeriodo}
-        slotProps={{
-          input: {
-            readOnly: true,
-            endAdornment: (
-              <InputAdornment position="end">
-                <DateRangeIcon />
-              </InputAdornment>
-            ),
-          },
-        }}
+      <PeriodoField value={store.periodoController.text} onClick={onPickPeriodo} />
+      <FilterActions
+        onClear={() => close(() => store.clearFilters())}
+        onCancel={() => close()}
+        onSearch={() => close(() => void store.getList(1))}
       />
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        {/* Spelled as they read, unlike "BUSCAR". */}
-        <Button sx={{ textTransform: 'none' }} onClick={() => close(() => store.clearFilters())}>
-          Limpar
-        </Button>
-        <Box sx={{ flex: 1 }} />
-        <Button sx={{ textTransform: 'none' }} onClick={() => close()}>
-          Cancelar
-        </Button>
-        <Button variant="contained" onClick={() => close(() => void store.getList(1))}>
-          BUSCAR
-        </Button>
-      </Box>
     </Box>
   );
 });

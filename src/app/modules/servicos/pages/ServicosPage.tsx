@@ -12,6 +12,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { StickySubToolbar } from '@/app/shared/widgets/StickySubToolbar';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/platform/debugLog';
 import { useClosePage, useInject, useModular } from '@/platform/modular';
@@ -21,7 +22,6 @@ import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { GlobalSearchScan } from '@/app/shared/stores/GlobalSearchScan';
 import { useReaction } from '@/app/shared/utils/useReaction';
 import { useScanOwnership } from '@/app/shared/utils/useScanOwnership';
-import { subToolbarBackgroundColor } from '@/app/shared/utils/utils';
 import { GlobalSearchScanButton } from '@/app/shared/widgets/GlobalSearchScanButton';
 import { LoadingWidget } from '@/app/shared/widgets/LoadingWidget';
 import { NoResultWidget } from '@/app/shared/widgets/NoResultWidget';
@@ -36,7 +36,6 @@ import { ServicosFiltersPanel } from '../widgets/ServicosFiltersPanel';
 export const SERVICOS_SCAN_MASK = 19440;
 /** Bits 9 and 11: the warehouse and yard work fronts, for the star. */
 const FRENTES_MASK = 2560;
-const SUB_TOOLBAR_HEIGHT = 40;
 const FIRST_DAY = new Date(2010, 0, 1);
 
 /** 1 January of next year by the device clock: the last day the picker offers. */
@@ -143,19 +142,7 @@ export const ServicosPage = observer(function ServicosPage({ params }: { params:
           <LoadingWidget />
         ) : (
           <PullToRefresh onRefresh={() => store.getList(1)}>
-            <Box
-              sx={{
-                position: 'sticky',
-                top: 0,
-                zIndex: 2,
-                height: SUB_TOOLBAR_HEIGHT,
-                flexShrink: 0,
-                display: 'flex',
-                alignItems: 'center',
-                bgcolor: subToolbarBackgroundColor,
-                color: 'common.white',
-              }}
-            >
+            <StickySubToolbar>
               {described && (
                 <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
                   <IconButton
@@ -189,7 +176,7 @@ export const ServicosPage = observer(function ServicosPage({ params }: { params:
               >
                 <SearchIcon />
               </IconButton>
-            </Box>
+            </StickySubToolbar>
             {store.showSearchOptions && (
               <ServicosFiltersPanel
                 store={store}

@@ -23,6 +23,8 @@ import { ServicosListData } from '../models/ServicosListData';
 import type { TransbordoConteinerRequest } from '../models/TransbordoConteinerRequest';
 import { UpdateServicoCargasRequest } from '../models/UpdateServicoCargasRequest';
 import { UpdateServicoCargasResponse } from '../models/UpdateServicoCargasResponse';
+// The complements of a service show in the order the server wrote their keys.
+import '@/app/shared/json/keyOrder';
 
 const SERVICOS = '/api/v2/servicos';
 const LONG: AxiosRequestConfig = { timeout: HttpService.longReceiveTimeoutMs };

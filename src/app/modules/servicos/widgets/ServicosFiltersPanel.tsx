@@ -1,12 +1,11 @@
 import ClearIcon from '@mui/icons-material/Clear';
-import DateRangeIcon from '@mui/icons-material/DateRange';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
+import { FilterActions, PeriodoField } from '@/app/shared/widgets/FilterPanelParts';
 import type { ServicosStore } from '../stores/ServicosStore';
 
 const SITUACOES: ReadonlyArray<[string, string]> = [
@@ -97,34 +96,12 @@ export const ServicosFiltersPanel = observer(function ServicosFiltersPanel({
           </MenuItem>
         ))}
       </TextField>
-      <TextField
-        label="Período"
-        value={periodo}
-        onClick={onPickPeriodo}
-        slotProps={{
-          input: {
-            readOnly: true,
-            endAdornment: (
-              <InputAdornment position="end">
-                <DateRangeIcon />
-              </InputAdornment>
-            ),
-          },
-        }}
+      <PeriodoField value={periodo} onClick={onPickPeriodo} />
+      <FilterActions
+        onClear={() => close(() => store.clearFilters())}
+        onCancel={() => close()}
+        onSearch={() => close(() => store.getList(1))}
       />
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        {/* Spelled as they read, unlike "BUSCAR". */}
-        <Button sx={{ textTransform: 'none' }} onClick={() => close(() => store.clearFilters())}>
-          Limpar
-        </Button>
-        <Box sx={{ flex: 1 }} />
-        <Button sx={{ textTransform: 'none' }} onClick={() => close()}>
-          Cancelar
-        </Button>
-        <Button variant="contained" onClick={() => close(() => store.getList(1))}>
-          BUSCAR
-        </Button>
-      </Box>
     </Box>
   );
 });
