@@ -36,8 +36,7 @@ function withoutAxiosFetchAdapter(): Plugin {
 const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url));
 
 // What the theme barrel re-exports for other screens only: left to the screens that use it.
-const BARREL_ONLY =
-  /[\\/]node_modules[\\/]@mui[\\/](system[\\/]index|material[\\/]styles[\\/]enhance\w+)\.m?js$/;
+const BARREL_ONLY = /[\\/]node_modules[\\/]@mui[\\/]material[\\/]styles[\\/]enhance\w+\.m?js$/;
 
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 

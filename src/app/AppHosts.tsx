@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import type { SessionStore } from './shared/stores/SessionStore';
-import { appQuestions } from './shared/utils/QuestionStore';
 import { appMessenger } from './shared/utils/SnackMessenger';
 import { appSubforms } from './shared/utils/SubformStore';
 
@@ -18,12 +17,15 @@ const QuestionHost = lazy(() => loadQuestionHost().then((m) => ({ default: m.Que
 
 /** The app-wide layers over the pages: subforms, the busy overlay, questions and the snack bars. */
 export const AppHosts = observer(function AppHosts({ session }: { session: SessionStore }) {
+  // The question host watches its store itself, so that store stays out of the start-up code;
+  // no question can come before the signed-in screens, long after this.
+  const [questionsHosted, setQuestionsHosted] = useState(false);
   useEffect(() => {
     const t = setTimeout(() => {
       void loadSnackbarHost();
       void loadSubformHost();
       void loadBusyOverlayHost();
-      void loadQuestionHost();
+      setQuestionsHosted(true);
     }, 300);
     return () => clearTimeout(t);
   }, []);
@@ -36,9 +38,7 @@ export const AppHosts = observer(function AppHosts({ session }: { session: Sessi
         {appSubforms.open.length > 0 && <SubformHost subforms={appSubforms} />}
       </Suspense>
       <Suspense fallback={null}>{session.overlayShown && <BusyOverlayHost session={session} />}</Suspense>
-      <Suspense fallback={null}>
-        {appQuestions.open.length > 0 && <QuestionHost questions={appQuestions} />}
-      </Suspense>
+      <Suspense fallback={null}>{questionsHosted && <QuestionHost />}</Suspense>
       <Suspense fallback={null}>{appMessenger.current && <SnackbarHost messenger={appMessenger} />}</Suspense>
     </>
   );

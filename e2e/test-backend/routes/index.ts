@@ -13,6 +13,7 @@ import { registerBoletins } from './boletins';
 import { registerValues } from './values';
 import { registerChecklist } from './checklist';
 import { registerConsultaPlaca } from './consultaPlaca';
+import { registerServicoOperacao } from './servicoOperacao';
 
 /** Every route module of the test back end. Each feature adds its own line here. */
 export function registerAll(b: TestBackend): void {
@@ -31,4 +32,5 @@ export function registerAll(b: TestBackend): void {
   registerValues(b);
   registerChecklist(b);
   registerConsultaPlaca(b);
+  registerServicoOperacao(b);
 }
