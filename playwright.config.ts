@@ -13,6 +13,10 @@ function findChromium(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
+// The test back end, the tests and the browser all live in the terminals' zone, so "today"
+// is one day for all three (at UTC they disagree from 21:00 to midnight local).
+process.env.TZ = 'America/Sao_Paulo';
+
 // E2E_PORT_BASE gives a run ports and a build folder of its own, so that two runs side by
 // side don't serve each other's build; without it the run previews dist/, built just before.
 const PORT_BASE = process.env.E2E_PORT_BASE ? Number(process.env.E2E_PORT_BASE) : undefined;

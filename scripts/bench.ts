@@ -6,7 +6,9 @@
 // echoed back and fed straight to the decoder: its figure is the store's work with no network.
 import { stringify } from 'lossless-json';
 import http from 'node:http';
+import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { pathToFileURL } from 'node:url';
 
 // The zone of the terminals, and what the build defines; both before any app module loads.
 process.env.TZ = 'America/Sao_Paulo';
@@ -52,7 +54,7 @@ const caixa = { id: 12, abreviacao: 'CX', nome: 'Caixa', abreviacaopl: 'CXS', no
 const cliente = { id: 300, nome: 'Importadora Alfa Ltda', pessoa: false };
 const processo = { id: 501, protocolo: '2024/0501', cliente, natureza: null, reunitizar: false };
 
-interface Size {
+export interface Size {
   readonly id: number;
   readonly lines: number;
   readonly docs: number;
@@ -63,7 +65,7 @@ interface Size {
  * `lines` goods lines spread evenly over `docs` documents and `units` cargo units of two
  * lines each: the even ones created by the service, the odd ones worked on (checked by label).
  */
-function generate({ id, lines, docs, units }: Size): Obj {
+export function generate({ id, lines, docs, units }: Size): Obj {
   const perDoc = lines / docs;
   const mercadorias = Array.from({ length: lines }, (_, i) => ({
     id: 100_000 + i,
@@ -321,4 +323,5 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+// Imported for its generator (scripts/bench-ui.ts), it measures nothing.
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) await main();

@@ -1,0 +1,216 @@
+import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { BACKEND, backend, configuredDevice, openApp, shot } from './support/backendControl';
+import { writeCode128Video } from './support/barcodeVideo';
+
+// The machine is shared with other runs: whole flows get room.
+test.describe.configure({ timeout: 60_000 });
+test.beforeEach(() => backend.reset());
+
+const BASE = '/api/v2/notificacoes_seguranca';
+const WAIT = { timeout: 10_000 };
+
+interface Recorded {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  fields: Record<string, string[]>;
+}
+
+async function recorded(): Promise<Recorded[]> {
+  return (await (await fetch(`${BACKEND}/__control/requests`)).json()) as Recorded[];
+}
+
+async function saves(): Promise<Recorded[]> {
+  return (await recorded()).filter(
+    (r) => r.path.startsWith(BASE) && (r.method === 'POST' || r.method === 'PUT'),
+  );
+}
+
+const sentData = (r: Recorded) => JSON.parse(r.fields.data[0]) as Record<string, unknown>;
+
+const layer = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
+
+/**
+ * Midday, in the terminals' zone, of the back end's own day: the fixtures are built around
+ * the back end's local day, which near midnight is not the browser's.
+ */
+function backendMidday(): Date {
+  const d = new Date();
+  return new Date(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), 15));
+}
+
+async function signInToChecklists(page: Page, tabName = 'Segurança'): Promise<void> {
+  await openApp(page, await configuredDevice());
+  await page.clock.setSystemTime(backendMidday());
+  await page.getByLabel('Usuário').fill('operador');
+  await page.getByLabel('Senha', { exact: true }).fill('s3nha-forte');
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+  await expect(page).toHaveURL(/\/home\/$/, WAIT);
+  const home = layer(page, '/home/');
+  await home.locator('.MuiBottomNavigationAction-root', { hasText: tabName }).click();
+  const tab = page.getByRole('tabpanel', { name: tabName });
+  await expect(tab).toBeInViewport({ ratio: 1, ...WAIT });
+  await tab.getByRole('button', { name: 'Checklists' }).click();
+}
+
+test.describe('a saved checklist', () => {
+  test('a draft finalised: a refused PUT keeps the edits, the next one publishes it', async ({ page }) => {
+    await signInToChecklists(page);
+    await layer(page, '/checklist/').getByTestId('checklist-1001').click();
+    const form = layer(page, '/checklist/edit/1001');
+    await expect(form.getByRole('heading', { name: 'ABC1D23 - Maria Souza' })).toBeVisible(WAIT);
+    const protocolo = form.getByLabel('Protocolo físico');
+    await expect(protocolo).toBeEnabled();
+    await protocolo.fill('PF-777');
+    // The draft still lacks who notified: a draft may be incomplete, a published one not.
+    await form.getByLabel('Responsável', { exact: true }).click();
+    const sheet = page.getByTestId('reference-sheet');
+    await sheet.getByLabel('Buscar').fill('Maria');
+    await sheet.getByLabel('Buscar').press('Enter');
+    await sheet
+      .getByText(/Maria Souza/)
+      .first()
+      .click();
+    await expect(form.getByLabel('Responsável', { exact: true })).toHaveValue(/Maria Souza/, WAIT);
+    await form.getByRole('tab', { name: 'CONSTATAÇÕES' }).click();
+    await form.getByRole('radio', { name: 'Sem avarias', exact: true }).check();
+
+    await backend.override({
+      method: 'PUT',
+      path: `${BASE}/1001`,
+      status: 400,
+      body: { statusCode: 400, message: 'Checklist bloqueado para edição' },
+      times: 1,
+    });
+    await form.getByRole('tab', { name: /ANEXOS/ }).click();
+    await form.getByRole('button', { name: 'SALVAR' }).click();
+    await expect(page.getByText('Finalizar o checklist?')).toBeVisible(WAIT);
+    await page.getByRole('button', { name: 'FINALIZAR' }).click();
+    // The HTTP client's own account of the failure.
+    await expect(page.getByRole('alert')).toHaveText('Request failed with status code 400', WAIT);
+    await shot(page, 'checklist-form-save-refused');
+    const [refused] = await saves();
+    expect(refused).toMatchObject({ method: 'PUT', path: `${BASE}/1001` });
+    expect(sentData(refused)).toMatchObject({
+      id: 1001,
+      situacao: 1,
+      protocoloFisico: 'PF-777',
+      responsavelNotificacao: { id: 502 },
+    });
+    // Still editable, with what was typed and chosen.
+    await form.getByRole('tab', { name: 'CONSTATAÇÕES' }).click();
+    await expect(form.getByRole('radio', { name: 'Sem avarias', exact: true })).toBeChecked();
+    await expect(form.getByRole('radio', { name: 'Sem avarias', exact: true })).toBeEnabled();
+    await form.getByRole('tab', { name: 'DETALHE' }).click();
+    await expect(protocolo).toHaveValue('PF-777');
+    await expect(protocolo).toBeEnabled();
+    await expect(page.getByText('Checklist salvo com sucesso')).toHaveCount(0);
+
+    // The answer chosen stays: the second save asks nothing.
+    await form.getByRole('tab', { name: /ANEXOS/ }).click();
+    await form.getByRole('button', { name: 'SALVAR' }).click();
+    await expect(page.getByText('Checklist salvo com sucesso')).toBeVisible(WAIT);
+    const puts = await saves();
+    expect(puts.map((r) => r.method)).toEqual(['PUT', 'PUT']);
+    expect(sentData(puts[1])).toMatchObject({ id: 1001, situacao: 1, protocoloFisico: 'PF-777' });
+    // Published now: read back from the server, it is read-only.
+    await expect(form.getByRole('button', { name: 'SALVAR' })).toBeDisabled(WAIT);
+    await form.getByRole('tab', { name: 'DETALHE' }).click();
+    await expect(protocolo).toBeDisabled(WAIT);
+    await expect(protocolo).toHaveValue('PF-777');
+    await expect(form.getByTestId('checklist-foto')).toHaveCount(0);
+  });
+
+  test('"PRÓXIMO" walks the tabs of a published checklist', async ({ page }) => {
+    await signInToChecklists(page);
+    await layer(page, '/checklist/').getByTestId('checklist-1002').click();
+    const form = layer(page, '/checklist/edit/1002');
+    await expect(form.getByRole('heading', { name: 'ABC9K87 - Carlos Lima' })).toBeVisible(WAIT);
+    const next = form.getByRole('button', { name: 'PRÓXIMO' });
+    for (const name of ['CONSTATAÇÕES', 'MEDIDAS', /ANEXOS/]) {
+      await next.click();
+      await expect(form.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+    }
+    await expect(form.getByRole('radio', { name: 'Regular', exact: true })).toHaveCount(0);
+    await form.getByRole('tab', { name: 'CONSTATAÇÕES' }).click();
+    await expect(form.getByRole('radio', { name: 'Regular', exact: true })).toBeChecked();
+    await expect(form.getByRole('radio', { name: 'Regular', exact: true })).toBeDisabled();
+    await expect(form.getByRole('button', { name: 'SALVAR' })).toHaveCount(0);
+  });
+});
+
+test.describe('the vehicle scan of the list', () => {
+  let browser: Browser | undefined;
+  test.afterEach(() => browser?.close());
+
+  /** A browser of its own whose fake camera shows the Code 128 of `code`. */
+  async function cameraPage(code: string): Promise<Page> {
+    const video = join(mkdtempSync(join(tmpdir(), 'checklist-e2e-')), 'code128.y4m');
+    await writeCode128Video(code, video, 3);
+    const use = test.info().project.use;
+    browser = await chromium.launch({
+      executablePath: use.launchOptions?.executablePath,
+      args: [
+        ...(use.launchOptions?.args ?? []),
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
+    });
+    const context = await browser.newContext({
+      baseURL: use.baseURL,
+      viewport: use.viewport,
+      locale: use.locale,
+      timezoneId: use.timezoneId,
+    });
+    return context.newPage();
+  }
+
+  test('a vehicle transit read opens a new checklist filled from it', async () => {
+    const page = await cameraPage('TV-2024-0042');
+    await signInToChecklists(page);
+    await layer(page, '/checklist/').getByRole('button', { name: 'Ler veículo' }).click();
+    await expect(page).toHaveURL(/\/checklist\/new$/, { timeout: 20_000 });
+    const form = layer(page, '/checklist/new');
+    await expect(form.getByLabel('Notificado', { exact: true })).toHaveValue('Maria Souza', WAIT);
+    await expect(form.getByLabel('Notificado', { exact: true })).toBeDisabled();
+    await expect(form.getByLabel('Trânsito', { exact: true })).toHaveValue(/TV-2024-0042/);
+    await shot(page, 'checklist-scan-transito');
+    const all = await recorded();
+    expect(all.filter((r) => r.path === '/api/v2/commons/search').map((r) => r.query.text)).toEqual([
+      'TV-2024-0042',
+    ]);
+  });
+
+  test('a code of nothing known shows the info text and stays on the list', async () => {
+    const page = await cameraPage('XYZ-404');
+    await signInToChecklists(page);
+    await layer(page, '/checklist/').getByRole('button', { name: 'Ler veículo' }).click();
+    await expect(page.getByText('Nenhum registro com referência XYZ-404 encontrado')).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(page).toHaveURL(/\/checklist\/$/);
+    await expect(page.getByTestId('camera-barcode-scan')).toHaveCount(0);
+    await shot(page, 'checklist-scan-not-found');
+  });
+});
+
+test("Pátio: a new checklist of a type from the menu asks for that type's checks", async ({ page }) => {
+  await signInToChecklists(page, 'Pátio');
+  const list = layer(page, '/checklist/equipamentos_patio');
+  await expect(list.getByTestId('checklist-1004')).toBeVisible(WAIT);
+  await list.getByRole('button', { name: 'Novo checklist' }).click();
+  await page.getByRole('menuitem', { name: 'Reach stacker' }).click();
+  await expect(page).toHaveURL(/\/checklist\/new$/, WAIT);
+  const form = layer(page, '/checklist/new');
+  await expect(form.getByLabel('Equipamento', { exact: true })).toBeVisible(WAIT);
+  await expect(form.getByLabel('Notificado', { exact: true })).toHaveCount(0);
+  await shot(page, 'checklist-form-equipamento');
+  await form.getByRole('tab', { name: 'CONSTATAÇÕES' }).click();
+  await expect(form.getByText('Spreader travado')).toBeVisible(WAIT);
+  const checks = (await recorded()).filter((r) => r.path === `${BASE}/checks`).map((r) => r.query);
+  expect(checks).toEqual([expect.objectContaining({ tipo: '2', equipamento_tipo_id: '2' })]);
+});

@@ -1,0 +1,398 @@
+// Timings of the service operation screen in Chromium, at 20 and at 2,000 goods lines: the
+// answer of the load to the first screenful painted, a wedge-typed label to its unit card
+// repainted, a goods-line save's answer to its card repainted. Run with `npm run bench:ui`;
+// not part of the tests.
+//
+// Every figure is taken in the page, on its own clock: from the answer's end in the resource
+// timings (or the Enter of the label) to two frames after the card's first change.
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { generate, type Size } from './bench';
+
+const { createBackend } = await import('../e2e/test-backend/createBackend');
+
+type Obj = Record<string, any>;
+
+const APP_PORT = 5900;
+const BACKEND_PORT = 5901;
+const OUT_DIR = 'test-results/bench-dist';
+const PAINT_RUNS = 5;
+const SCANS = 7;
+const EDITS = 7;
+const WAIT_MS = 30_000;
+const APP = `http://127.0.0.1:${APP_PORT}`;
+
+// ---- the services ----
+
+const bit = (n: number): bigint => 1n << BigInt(n);
+
+interface Bench {
+  lines: number;
+  /** As generated, for the first screenful. */
+  shown: Obj;
+  /** The same with measuring (42), so that a tap on a line opens a form that saves it. */
+  measured: Obj;
+  /** The same as an outbound service (3) whose units are all worked on, for the checking scan. */
+  checked: Obj;
+}
+
+function services(size: Size): Bench {
+  const measured: Obj = generate({ ...size, id: size.id + 1 });
+  measured.tipo = { ...measured.tipo, funcoes: measured.tipo.funcoes + bit(42) };
+  const checked: Obj = generate({ ...size, id: size.id + 2 });
+  checked.tipo = { ...checked.tipo, funcoes: bit(36) + bit(3) };
+  // Worked-on units with nothing of their own: checked with no question, every line counted.
+  for (const sc of checked.servicosCargas) {
+    sc.role = 0;
+    for (const cm of sc.carga.cargasMercadorias) {
+      cm.umiQtd = null;
+      cm.qtdAfetada = 4;
+    }
+  }
+  return { lines: size.lines, shown: generate(size), measured, checked };
+}
+
+// ---- measuring in the page ----
+
+declare global {
+  interface Window {
+    __lastEnter?: number;
+    __bench?: Promise<number>;
+  }
+}
+
+/** Before the app's code: keeps the time of each Enter, before any listener of the app hears it. */
+function instrument(): void {
+  performance.setResourceTimingBufferSize(100_000);
+  window.addEventListener(
+    'keydown',
+    (e) => {
+      if (e.key === 'Enter') window.__lastEnter = performance.now();
+    },
+    true,
+  );
+}
+
+// Plain text, so that nothing the script's compiler adds to functions reaches the page.
+const ARM = `({ selector, from, armedAt, waitMs }) => {
+  const startTime = () => {
+    if (from === 'enter')
+      return window.__lastEnter !== undefined && window.__lastEnter > armedAt ? window.__lastEnter : undefined;
+    const e = performance
+      .getEntriesByType('resource')
+      .filter((r) => r.name.includes(from.url) && r.startTime > armedAt)
+      .pop();
+    return e && e.responseEnd > 0 ? e.responseEnd : undefined;
+  };
+  // Each change with the frame after it painted; the answer's entry may be filed after its first change.
+  const changes = [];
+  let target = document.querySelector(selector);
+  const mo = new MutationObserver(() => {
+    target ??= document.querySelector(selector);
+    if (!target) return;
+    const at = performance.now();
+    changes.push(new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done([at, performance.now()])))));
+  });
+  mo.observe(target ?? document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+  window.__bench = (async () => {
+    const until = performance.now() + waitMs;
+    for (;;) {
+      const t0 = startTime();
+      if (t0 !== undefined)
+        for (const c of changes) {
+          const [at, painted] = await c;
+          // A change before the start (a ripple of the tap) is not the answer's.
+          if (at >= t0) {
+            mo.disconnect();
+            return painted - t0;
+          }
+        }
+      if (performance.now() > until) {
+        mo.disconnect();
+        return NaN;
+      }
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  })();
+}`;
+
+/**
+ * Arms the figure in the page: from the start (the end of the last answer whose address
+ * holds `url`, or the last Enter) to two frames after the first change of the element of
+ * `selector` that comes after the start (its appearance when it is not there yet).
+ */
+async function arm(page: Page, selector: string, from: { url: string } | 'enter'): Promise<void> {
+  const armedAt = await page.evaluate(() => performance.now());
+  await page.evaluate(`(${ARM})(${JSON.stringify({ selector, from, armedAt, waitMs: WAIT_MS })})`);
+}
+
+async function figure(page: Page): Promise<number> {
+  return page.evaluate(() => window.__bench!);
+}
+
+// ---- the app ----
+
+async function run(cmd: string, args: string[]): Promise<void> {
+  const child = spawn(cmd, args, { stdio: 'inherit' });
+  const code = await new Promise<number | null>((r) => child.on('exit', r));
+  if (code !== 0) throw new Error(`${cmd} ${args.join(' ')} ended with ${code}`);
+}
+
+async function until(what: string, ok: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 600; i++) {
+    if (await ok().catch(() => false)) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+async function openService(
+  browser: Browser,
+  device: Obj,
+  protocolo: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    baseURL: APP,
+    viewport: { width: 412, height: 860 },
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(WAIT_MS);
+  await page.addInitScript((values: Record<string, string>) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    localStorage.clear();
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+  }, device);
+  await page.addInitScript(instrument);
+  current = page;
+  if (process.env.BENCH_DEBUG) {
+    page.on('console', (m) => console.error(`page: ${m.text()}`));
+    page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
+    page.on('requestfailed', (r) => console.error(`failed: ${r.url()} ${r.failure()?.errorText}`));
+  }
+  await page.goto('/');
+  await page.getByLabel('Usuário').fill('operador');
+  await page.getByLabel('Senha', { exact: true }).fill('s3nha-forte');
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+  await page.waitForURL(/\/home\/$/);
+  await page.locator('[data-route="/home/"] .MuiBottomNavigationAction-root', { hasText: 'Armazém' }).click();
+  await page.getByRole('tabpanel', { name: 'Armazém' }).getByRole('button', { name: 'Recebimentos' }).click();
+  const card = page
+    .locator('[data-route="/servicos/armazem/recebimentos"]')
+    .getByRole('list', { name: 'Serviços' })
+    .getByRole('listitem')
+    .filter({ hasText: protocolo });
+  await card.waitFor();
+  return { context, page: Object.assign(page, { card: card.getByRole('button').first() }) };
+}
+
+/** The page being measured, shown in a picture when a step fails. */
+let current: Page | undefined;
+
+const listCard = (page: Page): Locator => (page as Page & { card: Locator }).card;
+
+/** Of the runs that gave a figure; NaN when none did. */
+function median(xs: readonly number[]): number {
+  const s = xs.filter((x) => !Number.isNaN(x)).sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+interface Figures {
+  paint: number;
+  scan: number;
+  edit: number;
+}
+
+async function measure(browser: Browser, device: Obj, b: Bench): Promise<Figures> {
+  const edit = (s: Obj) => `[data-route="/servicos/edit/${s.id}"]`;
+
+  const paints: number[] = [];
+  for (let i = 0; i < PAINT_RUNS; i++) {
+    const { context, page } = await openService(browser, device, b.shown.protocolo);
+    await arm(page, `${edit(b.shown)} [data-testid="doc-card"]`, {
+      url: `/servicos/${b.shown.id}/normalized`,
+    });
+    await listCard(page).click();
+    paints.push(await figure(page));
+    await context.close();
+  }
+
+  // Checking scans: the unit cards near the end of the list, each scanned once.
+  const scans: number[] = [];
+  {
+    const { context, page } = await openService(browser, device, b.checked.protocolo);
+    await listCard(page).click();
+    const view = page.locator(edit(b.checked));
+    await view.getByRole('button', { name: 'Iniciar', exact: true }).click();
+    await view.getByRole('button', { name: 'Pausar' }).waitFor();
+    // With every line counted there is nothing to pick: the stage asks for the check at once.
+    const separacao = view.getByRole('button', { name: 'Iniciar separação dos volumes' });
+    const conferencia = view.getByRole('button', { name: 'Iniciar conferência dos volumes' });
+    await separacao.or(conferencia).waitFor();
+    if (await separacao.isVisible()) await separacao.click();
+    await conferencia.click();
+    // The first units are listed last: bring them in.
+    await page.evaluate(() =>
+      [...document.querySelectorAll('[data-lazy-placeholder]')].pop()?.scrollIntoView(),
+    );
+    const cards = view.getByTestId('unit-card');
+    await cards.last().waitFor();
+    await cards.last().scrollIntoViewIfNeeded();
+    for (let i = 0; i < SCANS; i++) {
+      const label = `1.${200_000 + i}`;
+      const card = cards.filter({ hasText: label });
+      await card.waitFor();
+      await card.evaluate((el) => el.setAttribute('data-bench', 'scan'));
+      await arm(page, `${edit(b.checked)} [data-bench="scan"]`, 'enter');
+      await page.keyboard.type(label, { delay: 10 });
+      await page.keyboard.press('Enter');
+      scans.push(await figure(page));
+      await card.evaluate((el) => el.removeAttribute('data-bench'));
+    }
+    await context.close();
+  }
+
+  // Goods-line saves: a line of the first screenful each time, counted and saved.
+  const edits: number[] = [];
+  {
+    const { context, page } = await openService(browser, device, b.measured.protocolo);
+    await listCard(page).click();
+    const view = page.locator(edit(b.measured));
+    await view.getByRole('button', { name: 'Iniciar', exact: true }).click();
+    await view.getByRole('button', { name: 'Pausar' }).waitFor();
+    for (let i = 0; i < EDITS; i++) {
+      const linha = b.measured.mercadorias[i];
+      const doc = view.locator(`[data-testid="doc-card"][data-doc="${linha.doc}"]`);
+      await doc.getByTestId('goods-line-card').filter({ hasText: linha.nome }).first().click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByLabel('Qtd. aferida').fill(String(5 + i));
+      // The ripple of the tap ends before the save.
+      await page.waitForFunction(() => !document.querySelector('.MuiTouchRipple-child'));
+      await doc.evaluate((el) => el.setAttribute('data-bench', 'edit'));
+      await arm(page, `${edit(b.measured)} [data-bench="edit"]`, {
+        url: `/servicos/${b.measured.id}/mercadoria/${linha.id}`,
+      });
+      await dialog.getByRole('button', { name: 'Confirmar' }).click();
+      edits.push(await figure(page));
+      await dialog.waitFor({ state: 'hidden' });
+      await doc.evaluate((el) => el.removeAttribute('data-bench'));
+    }
+    await context.close();
+  }
+  return { paint: median(paints), scan: median(scans), edit: median(edits) };
+}
+
+async function main(): Promise<void> {
+  // BENCH_NO_BUILD=1 measures the build left by the last run.
+  if (!process.env.BENCH_NO_BUILD)
+    await run('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn', '--outDir', OUT_DIR]);
+  const backend = createBackend();
+  await backend.start(BACKEND_PORT, '127.0.0.1');
+  let preview: ChildProcess | undefined;
+  let browser: Browser | undefined;
+  try {
+    const benches = [
+      services({ id: 9020, lines: 20, docs: 2, units: 10 }),
+      services({ id: 9200, lines: 2000, docs: 200, units: 1000 }),
+    ];
+    const all = benches.flatMap((b) => [b.shown, b.measured, b.checked]);
+    (backend.state.get('servicos') as { servicos: Obj[] }).servicos.push(...all);
+    // The warehouse receiving list shows these services alone.
+    const model = (backend.state.get('servicosList') as Array<{ row: Obj }>)[0].row;
+    backend.override({
+      method: 'GET',
+      path: '/api/v2/servicos',
+      body: { items: all.map((s) => ({ ...model, id: s.id, protocolo: s.protocolo })) },
+    });
+
+    preview = spawn(
+      'npx',
+      [
+        'vite',
+        'preview',
+        '--bypass-lock',
+        '--outDir',
+        OUT_DIR,
+        '--port',
+        String(APP_PORT),
+        '--strictPort',
+        '--host',
+        '127.0.0.1',
+      ],
+      { stdio: 'ignore', detached: true },
+    );
+    await until('the app', async () => (await fetch(APP)).ok);
+    const config = await (await fetch(`${backend.url}/api/v2/config/operacional`)).text();
+    const device = { 'queltapp.url': backend.url, 'queltapp.config': config };
+
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    const [small, large] = [
+      await measure(browser, device, benches[0]),
+      await measure(browser, device, benches[1]),
+    ];
+
+    const ms = (x: number) => `${x.toFixed(1)} ms`;
+    console.log(
+      `Medians: ${PAINT_RUNS} openings, ${SCANS} label scans, ${EDITS} goods-line saves per size (Chromium, 412×860)`,
+    );
+    console.log(
+      'paint: load answer → first screenful; scan: label Enter → unit card; edit: save answer → card',
+    );
+    const columns = ['paint', 'scan', 'edit'] as const;
+    console.log('lines'.padEnd(8) + columns.map((c) => c.padStart(12)).join(''));
+    for (const [b, f] of [
+      [benches[0], small],
+      [benches[1], large],
+    ] as const)
+      console.log(String(b.lines).padEnd(8) + columns.map((c) => ms(f[c]).padStart(12)).join(''));
+    const limits: Record<(typeof columns)[number], number> = { paint: 300, scan: 50, edit: 50 };
+    const targets: Array<[string, boolean]> = columns.flatMap((c): Array<[string, boolean]> => [
+      [`${c} at 2000 lines ≤ ${limits[c]} ms (${ms(large[c])})`, large[c] <= limits[c]],
+      [
+        `${c} at 2000 lines ≤ 2 × ${c} at 20 (${ms(large[c])} ≤ ${ms(2 * small[c])})`,
+        large[c] <= 2 * small[c],
+      ],
+    ]);
+    for (const [text, ok] of targets) console.log(`${ok ? 'OK' : 'FAIL'}  ${text}`);
+    if (targets.some(([, ok]) => !ok)) process.exitCode = 1;
+  } catch (e) {
+    await current?.screenshot({ path: 'test-results/bench-ui-failure.png' }).catch(() => undefined);
+    throw e;
+  } finally {
+    await browser?.close();
+    if (preview?.pid && preview.exitCode === null) {
+      const gone = new Promise((r) => preview!.once('exit', r));
+      process.kill(-preview.pid);
+      await gone;
+    }
+    await backend.stop();
+  }
+}
+
+await main();
