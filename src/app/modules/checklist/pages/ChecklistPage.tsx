@@ -15,6 +15,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
+import { RowList } from '@/app/shared/widgets/RowList';
 import { StickySubToolbar } from '@/app/shared/widgets/StickySubToolbar';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { useClosePage, useInject, useModular } from '@/platform/modular';
@@ -25,7 +26,6 @@ import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import type { DateRange } from '@/app/shared/utils/utils';
 import { DateRangePickerDialog, type DateRangePickRequest } from '@/app/shared/widgets/DateRangePickerDialog';
 import { LoadingWidget } from '@/app/shared/widgets/LoadingWidget';
-import { NoResultWidget } from '@/app/shared/widgets/NoResultWidget';
 import { PullToRefresh } from '@/app/shared/widgets/PullToRefresh';
 import { NotificacaoSegurancaTipo } from '../models/NotificacaoSegurancaTipo';
 import { ChecklistStore } from '../stores/ChecklistStore';
@@ -207,20 +207,14 @@ export const ChecklistPage = observer(function ChecklistPage({ tipo, estruturaTi
                 onPickPeriodo={() => void pickDate()}
               />
             )}
-            {store.list.length === 0 ? (
-              <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', '& > *': { flex: 1 } }}>
-                <NoResultWidget icon={RemoveDoneIcon} title="Nenhum checklist encontrado" />
-              </Box>
-            ) : (
-              <Box component="ul" aria-label="Checklists" sx={{ listStyle: 'none', m: 0, p: 0, pb: 2 }}>
-                {store.list.map((row, i) => (
-                  // A row may move to the next page between two loads and come twice.
-                  <li key={`${i}-${row.id}`}>
-                    <ListWidget row={row} />
-                  </li>
-                ))}
-              </Box>
-            )}
+            <RowList
+              rows={store.list}
+              label="Checklists"
+              emptyIcon={RemoveDoneIcon}
+              emptyTitle="Nenhum checklist encontrado"
+              bottomSpace={2}
+              renderRow={(row) => <ListWidget row={row} />}
+            />
           </PullToRefresh>
         )}
       </Box>

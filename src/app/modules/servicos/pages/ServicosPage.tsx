@@ -12,6 +12,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { RowList } from '@/app/shared/widgets/RowList';
 import { StickySubToolbar } from '@/app/shared/widgets/StickySubToolbar';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/platform/debugLog';
@@ -24,7 +25,6 @@ import { useReaction } from '@/app/shared/utils/useReaction';
 import { useScanOwnership } from '@/app/shared/utils/useScanOwnership';
 import { GlobalSearchScanButton } from '@/app/shared/widgets/GlobalSearchScanButton';
 import { LoadingWidget } from '@/app/shared/widgets/LoadingWidget';
-import { NoResultWidget } from '@/app/shared/widgets/NoResultWidget';
 import { PullToRefresh } from '@/app/shared/widgets/PullToRefresh';
 import type { ServicosPageParams } from '../stores/ServicosPageParams';
 import { ServicosStore } from '../stores/ServicosStore';
@@ -184,21 +184,14 @@ export const ServicosPage = observer(function ServicosPage({ params }: { params:
                 onPickPeriodo={() => void pickDate(true)}
               />
             )}
-            {store.list.length === 0 ? (
-              // The rest of the screen, whatever its height: the message grows rather than stretches.
-              <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', '& > *': { flex: 1 } }}>
-                <NoResultWidget icon={ContentPasteIcon} title="Nenhum serviço encontrado" />
-              </Box>
-            ) : (
-              <Box component="ul" aria-label="Serviços" sx={{ listStyle: 'none', m: 0, p: 0, pb: 10 }}>
-                {store.list.map((row, i) => (
-                  // A row may move to the next page between two loads and come twice.
-                  <li key={`${i}-${row.id}`}>
-                    <ListWidget row={row} />
-                  </li>
-                ))}
-              </Box>
-            )}
+            <RowList
+              rows={store.list}
+              label="Serviços"
+              emptyIcon={ContentPasteIcon}
+              emptyTitle="Nenhum serviço encontrado"
+              bottomSpace={10}
+              renderRow={(row) => <ListWidget row={row} />}
+            />
           </PullToRefresh>
         )}
       </Box>
