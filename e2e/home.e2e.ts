@@ -75,11 +75,13 @@ test('"operador": four tabs, each label on the bar; a tap on "Boletins" slides t
 });
 
 test('"joão.conferente": only Pátio, with four buttons, and Boletins', async ({ page }) => {
+  // Without the yard positioning, container damage and reefer bits.
+  await backend.switch('resources', 0x7fff);
   await signIn(page, 'joão.conferente');
   await expect(tabs(page)).toHaveCount(2);
   await expect(barItems(page)).toHaveText(['Pátio', 'Boletins']);
   const patio = page.getByRole('tabpanel', { name: 'Pátio' });
-  // No work front: "Designados" is left out. The fixture's mask lacks the bits of the greyed ones.
+  // No work front: "Designados" is left out. The mask lacks the bits of the greyed ones.
   expect(await buttons(patio)).toEqual([
     ['Posicionamentos', false],
     ['Avaria em contêiner', false],

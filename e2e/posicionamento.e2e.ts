@@ -20,7 +20,8 @@ async function sent(path: string): Promise<Array<Record<string, string>>> {
   return all.filter((r) => r.path === path).map((r) => r.query);
 }
 
-/** The distinct tops of the boxes, in order: one per line of a grid. */
+/** The distinct tops of the boxes, in order: one per line of a grid. Boxes are read one by one,
+ * so a layout shift between two reads splits a line: callers poll. */
 async function lines(buttons: Locator): Promise<number[][]> {
   const boxes = await Promise.all((await buttons.all()).map((b) => b.boundingBox()));
   const rows = new Map<number, number[]>();
@@ -67,14 +68,16 @@ test.describe('letters to a container', () => {
     await page.setViewportSize(PORTRAIT);
     await openPicker(page, harness);
     await expect(grid(page).getByRole('button')).toHaveText(['C', 'G', 'M', 'S', 'T']);
-    expect(await lines(grid(page).getByRole('button'))).toEqual([[1, 2, 3, 4], [5]]);
+    await expect.poll(() => lines(grid(page).getByRole('button'))).toEqual([[1, 2, 3, 4], [5]]);
     await tapLetters(page, 'M');
     await expect(grid(page).getByRole('button')).toHaveCount(12);
-    expect(await lines(grid(page).getByRole('button'))).toEqual([
-      [1, 2, 3, 4],
-      [5, 6, 7, 8],
-      [9, 10, 11, 12],
-    ]);
+    await expect
+      .poll(() => lines(grid(page).getByRole('button')))
+      .toEqual([
+        [1, 2, 3, 4],
+        [5, 6, 7, 8],
+        [9, 10, 11, 12],
+      ]);
     await shot(page, 'posicionamento-letters-portrait');
     await tapLetters(page, 'MSCU', '1');
     await expect(grid(page).getByRole('button')).toHaveText(['2', '500001']);
@@ -101,15 +104,17 @@ test.describe('letters to a container', () => {
     await openPicker(page, harness);
     await tapLetters(page, 'M');
     await expect(grid(page).getByRole('button')).toHaveCount(12);
-    expect(await lines(grid(page).getByRole('button'))).toEqual([
-      [1, 2, 3, 4, 5],
-      [6, 7, 8, 9, 10],
-      [11, 12],
-    ]);
+    await expect
+      .poll(() => lines(grid(page).getByRole('button')))
+      .toEqual([
+        [1, 2, 3, 4, 5],
+        [6, 7, 8, 9, 10],
+        [11, 12],
+      ]);
     await shot(page, 'posicionamento-letters-landscape');
     await page.setViewportSize(PORTRAIT);
     await expect.poll(async () => (await lines(grid(page).getByRole('button'))).length).toBe(3);
-    expect((await lines(grid(page).getByRole('button')))[0]).toEqual([1, 2, 3, 4]);
+    await expect.poll(async () => (await lines(grid(page).getByRole('button')))[0]).toEqual([1, 2, 3, 4]);
   });
 
   test('a container with dangerous goods shows its classes and restricts the address search', async ({

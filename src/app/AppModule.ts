@@ -36,6 +36,10 @@ export class AppModule extends Module {
       new ModuleRoute('/checklist', () =>
         import('./modules/checklist/ChecklistModule').then((m) => m.ChecklistModule),
       ),
+      new ModuleRoute('/ocorrencias', () =>
+        import('./modules/ocorrencias/OcorrenciasModule').then((m) => m.OcorrenciasModule),
+      ),
+      new ModuleRoute('/reefer', () => import('./modules/reefer/ReeferModule').then((m) => m.ReeferModule)),
       new ModuleRoute('/consultaplaca', () =>
         import('./modules/consulta_placa/ConsultaPlacaModule').then((m) => m.ConsultaPlacaModule),
       ),

@@ -14,11 +14,24 @@ import { registerValues } from './values';
 import { registerChecklist } from './checklist';
 import { registerConsultaPlaca } from './consultaPlaca';
 import { registerServicoOperacao } from './servicoOperacao';
+import { registerAlocacao } from './alocacao';
+import { registerPatioPosicionamento } from './patioPosicionamento';
+import { registerTfa } from './tfa';
+import { registerOcorrenciasList } from './ocorrenciasList';
+import { registerAvariasCntr } from './avariasCntr';
+import { registerReefer } from './reefer';
 
 /** Every route module of the test back end. Each feature adds its own line here. */
 export function registerAll(b: TestBackend): void {
   registerConfig(b);
   registerAuth(b);
+  // Before the shared lookups and the older occurrence and service routes: these take them over.
+  registerAlocacao(b);
+  registerPatioPosicionamento(b);
+  registerTfa(b);
+  registerOcorrenciasList(b);
+  registerAvariasCntr(b);
+  registerReefer(b);
   // Before the shared lookups: it takes over the picker's two searches.
   registerPosicionamento(b);
   registerShared(b);

@@ -14,6 +14,9 @@ import { ServicoFormStore } from './stores/ServicoFormStore';
 import type { ServicosPageFilters } from './stores/ServicosPageParams';
 import { ServicosStore } from './stores/ServicosStore';
 import { TfaStore } from './stores/TfaStore';
+import { AlocacaoArmazemStore } from './stores/AlocacaoArmazemStore';
+import { PosicionamentoStore } from './stores/PosicionamentoStore';
+import { PosicionamentoWidgetStore } from '@/app/shared/stores/PosicionamentoWidgetStore';
 
 /** A services list: its page comes with the list's code, given its title and base filters. */
 function list(title: string, filters: ServicosPageFilters) {
@@ -40,15 +43,30 @@ export class ServicosModule extends Module {
       Bind.lazySingleton(ProcessosRepository, [HttpService, AuthStore]),
       // The registry asks this module's injector for each new operation store.
       Bind.lazySingleton(MultiServicoStore, (i) => new MultiServicoStore(i)),
+      Bind.lazySingleton(PosicionamentoStore, [ServicosRepository, PosicionamentoWidgetStore]),
       Bind.factory(ServicoFormStore, [SessionStore, ServicosRepository, ConfigStore]),
       Bind.factory(TfaStore),
+      Bind.factory(AlocacaoArmazemStore, [SessionStore, CommonsRepository]),
     ];
   }
 
   override get routes() {
     return [
       new ChildRoute('/edit/:id', { load: () => import('./pages/ServicoFormPage') }),
-      ...SERVICOS_LISTAS.map(({ path, title, filters }) => new ChildRoute(path, list(title, filters))),
+      ...SERVICOS_LISTAS.flatMap(({ path, title, filters }) => [
+        new ChildRoute(path, list(title, filters)),
+        // The positioning screens sit in the route table right after these lists.
+        ...(path === '/armazem/unitizacoes'
+          ? [
+              new ChildRoute('/armazem/posicionamentos', {
+                load: () => import('./pages/AlocacaoArmazemPage'),
+              }),
+            ]
+          : []),
+        ...(path === '/patio/designados'
+          ? [new ChildRoute('/patio/posicionamentos', { load: () => import('./pages/PosicionamentoPage') })]
+          : []),
+      ]),
     ];
   }
 }

@@ -1,0 +1,5 @@
+import Typography from '@mui/material/Typography';
+
+export default function AvariaConteinerPage() {
+  return <Typography sx={{ p: 2 }}>Não implementado</Typography>;
+}
