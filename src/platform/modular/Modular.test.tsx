@@ -224,6 +224,16 @@ describe('navigation', () => {
     expect(m.path).toBe('/item/7');
   });
 
+  it.each([
+    ['a code with "/", "%" and blanks', encodeURIComponent('AB/12 %3'), 'AB/12 %3'],
+    ['an escape that only looks like one', encodeURIComponent('%2F'), '%2F'],
+    ['a malformed escape, kept', '12%E0%A4%A', '12%E0%A4%A'],
+  ])('hands a page its parameter decoded once: %s', async (_, segment, id) => {
+    const m = new Modular(new RootModule());
+    await m.replaceAll(`/feature/edit/${segment}`);
+    expect(m.stack[0].args.params).toEqual({ id });
+  });
+
   it('hands the popped result to the caller, and keeps route arguments in memory', async () => {
     const m = new Modular(new RootModule());
     await m.replaceAll('/');

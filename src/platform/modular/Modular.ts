@@ -176,7 +176,7 @@ export class Modular {
         if (!m) continue;
         const page = 'page' in r.target ? r.target.page : (await r.target.load()).default;
         const params: Record<string, string> = {};
-        for (const [k, v] of Object.entries(m.params)) if (v !== undefined) params[k] = v;
+        for (const [k, v] of Object.entries(m.params)) if (v !== undefined) params[k] = decodeParam(v);
         return {
           startup: r.options.startup ?? inherited?.startup ?? false,
           page,
@@ -425,6 +425,18 @@ async function matchRoute(
   if (!/[:*]/.test(pattern)) return normalise(pattern) === path ? { params: {} } : null;
   const { matchPath } = await import('react-router');
   return matchPath({ path: pattern, end: true }, path);
+}
+
+/**
+ * Paths carry codes as encoded segments, and the matcher hands them back still encoded:
+ * pages get them as scanned. A malformed escape stays as it came.
+ */
+function decodeParam(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
 }
 
 async function loadModule(m: ModuleRoute['module']): Promise<Module> {
