@@ -33,51 +33,142 @@ function withoutAxiosFetchAdapter(): Plugin {
   };
 }
 
+/**
+ * MUI's `createTheme` builds a CSS-variables theme only when asked (`cssVariables`), which the
+ * app's theme never does; that builder and its variable helpers weigh about 4 KB gzipped at
+ * start-up, so `createTheme` gets a stand-in that refuses. `extendTheme` stays the real one.
+ */
+function withoutCssVarsThemeBuilder(): Plugin {
+  const stub = '\0mui-css-vars-theme-stub';
+  return {
+    name: 'without-css-vars-theme-builder',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId(source, importer) {
+      if (
+        source === './createThemeWithVars.mjs' &&
+        importer?.replace(/\\/g, '/').endsWith('/@mui/material/styles/createTheme.mjs')
+      )
+        return stub;
+      return undefined;
+    },
+    load(id) {
+      if (id === stub)
+        return "export default function createThemeWithVars() {\n  throw new Error('CSS theme variables are not built into this app');\n}\n";
+      return undefined;
+    },
+  };
+}
+
 const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url));
 
-// What the theme barrel re-exports for other screens only: left to the screens that use it.
-const BARREL_ONLY = /[\\/]node_modules[\\/]@mui[\\/]material[\\/]styles[\\/]enhance\w+\.m?js$/;
+const define = { __APP_VERSION__: JSON.stringify(appVersion) };
+const resolve = { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } };
+
+const STARTUP_ROOTS = {
+  entry: src('main.tsx'),
+  firstRun: src('app/modules/first_run/FirstRunPage.tsx'),
+  login: src('app/modules/login/LoginPage.tsx'),
+};
+
+const BARREL = /[\\/]index\.(m?js|tsx?)$/;
 
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
 /**
- * The entry and what both start-up screens import go in one chunk. Left to itself the
- * bundler cuts the screens' code into many small chunks by which later screens share
- * them, and the pieces weigh more than the whole on a slow Wi-Fi start.
+ * The modules whose code the start-up screens run: a build of the entry and the two first
+ * screens alone (every other dynamic import left out), after tree-shaking. A barrel names far
+ * more than its importers take: what only later screens take from one goes with them, not
+ * into the start-up chunk.
  */
-function startupChunk(): (id: string, graph: ModuleGraph) => string | null {
+async function startupCode(): Promise<Set<string>> {
+  const { build } = await import('vite');
+  const firstScreens = /[\\/]src[\\/]app[\\/]modules[\\/](login|first_run)[\\/]/;
+  const onlyFirstScreens: Plugin = {
+    name: 'only-first-screens',
+    resolveDynamicImport(specifier, importer = '') {
+      const keep = /AppModule\.ts$/.test(importer)
+        ? /modules\/(login|first_run)\//.test(String(specifier))
+        : firstScreens.test(importer);
+      return keep ? null : { id: `lazy:${String(specifier)}`, external: true };
+    },
+  };
+  const out = await build({
+    configFile: false,
+    root: fileURLToPath(new URL('.', import.meta.url)),
+    mode: 'production',
+    logLevel: 'silent',
+    define,
+    resolve,
+    plugins: [react(), withoutAxiosFetchAdapter(), withoutCssVarsThemeBuilder(), onlyFirstScreens],
+    build: { write: false, minify: false, copyPublicDir: false, modulePreload: false },
+  });
+  const used = new Set<string>();
+  for (const o of Array.isArray(out) ? out : [out])
+    if ('output' in o)
+      for (const chunk of o.output)
+        if (chunk.type === 'chunk')
+          for (const [id, m] of Object.entries(chunk.modules)) if (m.renderedLength > 0) used.add(id);
+  return used;
+}
+
+/**
+ * The entry and what both start-up screens run go in one chunk. Left to itself the bundler
+ * cuts the screens' code into many small chunks by which later screens share them, and the
+ * pieces weigh more than the whole on a slow Wi-Fi start.
+ */
+function startupChunk(): { plugin: Plugin; name: (id: string, graph: ModuleGraph) => string | null } {
+  let used: Promise<Set<string>> | undefined;
+  let usedNow: Set<string> | undefined;
   let startup: Set<string> | undefined;
   const closure = (graph: ModuleGraph, root: string) => {
     const seen = new Set<string>();
     const todo = [root];
     for (let m = todo.pop(); m !== undefined; m = todo.pop()) {
-      if (seen.has(m) || BARREL_ONLY.test(m)) continue;
+      if (seen.has(m)) continue;
       seen.add(m);
       todo.push(...(graph.getModuleInfo(m)?.importedIds ?? []));
     }
     return seen;
   };
-  return (id, graph) => {
+  const plugin: Plugin = {
+    name: 'startup-chunk',
+    apply: 'build',
+    async buildStart() {
+      used ??= startupCode();
+      usedNow = await used;
+      startup = undefined;
+    },
+  };
+  const name = (id: string, graph: ModuleGraph) => {
     startup ??= (() => {
-      const firstRun = closure(graph, src('app/modules/first_run/FirstRunPage.tsx'));
-      const login = [...closure(graph, src('app/modules/login/LoginPage.tsx'))];
-      return new Set([...closure(graph, src('main.tsx')), ...login.filter((m) => firstRun.has(m))]);
+      if (!usedNow) throw new Error('start-up modules not known: the startup-chunk plugin did not run');
+      const firstRun = closure(graph, STARTUP_ROOTS.firstRun);
+      const login = [...closure(graph, STARTUP_ROOTS.login)];
+      const reached = [...closure(graph, STARTUP_ROOTS.entry), ...login.filter((m) => firstRun.has(m))];
+      // A barrel has no code of its own: left out, it would become an empty chunk of its own.
+      return new Set(reached.filter((m) => usedNow!.has(m) || BARREL.test(m)));
     })();
     return startup.has(id) ? 'app' : null;
   };
+  return { plugin, name };
 }
 
+const startup = startupChunk();
+
 export default defineConfig({
-  plugins: [react(), withoutAxiosFetchAdapter(), pdfjsAssets()],
-  define: { __APP_VERSION__: JSON.stringify(appVersion) },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [react(), withoutAxiosFetchAdapter(), withoutCssVarsThemeBuilder(), pdfjsAssets(), startup.plugin],
+  define,
+  resolve,
   build: {
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       output: {
-        codeSplitting: { groups: [{ name: startupChunk(), includeDependenciesRecursively: false }] },
+        codeSplitting: {
+          groups: [{ name: startup.name, debugName: 'startup', includeDependenciesRecursively: false }],
+        },
       },
     },
   },

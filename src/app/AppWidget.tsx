@@ -1,4 +1,6 @@
-import { ThemeProvider } from '@mui/material/styles';
+// The system provider: Material's own also brings the CSS-variables provider, which this theme
+// never takes, into the start-up code.
+import { ThemeProvider } from '@mui/system';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { ModularApp, RouterOutlet, type Modular } from '../platform/modular';

@@ -132,6 +132,17 @@ describe('parseJson keeps every digit whichever parser reads the text', () => {
       { t: 'a"576460752303423488', m: 2 },
     ],
     ['a long fraction stays a number', '{"f":12345678901234567.5}', { f: Number('12345678901234567.5') }],
+    ['a double written in full stays a number', '{"cub":0.30000000000000004}', { cub: 0.30000000000000004 }],
+    [
+      'a long fraction and exponent beside a whole number past 2^53',
+      '[1.12345678901234567,2e-12345678901234567,576460752303423488]',
+      [Number('1.12345678901234567'), 0, 576460752303423488n],
+    ],
+    [
+      'an escaped backslash that ends a text before the digits',
+      '{"t":"a\\\\","m":576460752303423488}',
+      { t: 'a\\', m: 576460752303423488n },
+    ],
     [
       'a text that looks like the mark stays text',
       '{"t":"\\u0000bigint:1","m":576460752303423488}',

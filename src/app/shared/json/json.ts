@@ -19,26 +19,44 @@ function parseNumber(text: string): number | bigint {
   return isInteger(text) && !isSafeNumber(text) ? BigInt(text) : Number(text);
 }
 
-// A string, skipped whole, or a run of digits long enough to pass 2^53.
-const LONG_INTEGER = /"(?:[^"\\]|\\.)*"|-?\d{16,}(?![.\deE])/g;
+// A run of digits long enough to pass 2^53 that starts a number: not the fraction or the
+// exponent of one (a double written in full, 0.30000000000000004, has 17 such digits).
+const LONG_INTEGER = /(?<![\d.eE+-])-?\d{16,}(?![.\deE])/g;
 const BIG_MARK = '\u0000bigint:';
 const BIG_MARK_TEXT = '\\u0000bigint:';
 
+/** Whether the quote at `q` is escaped: an odd run of backslashes before it. */
+function escapedQuote(text: string, q: number): boolean {
+  let n = 0;
+  for (let i = q - 1; i >= 0 && text.charCodeAt(i) === 92; i--) n++;
+  return n % 2 === 1;
+}
+
 /**
  * The native parser, an order of magnitude faster than the lossless one on a big service;
- * whole numbers it would round travel through it as marked strings.
+ * whole numbers it would round travel through it as marked strings. Most texts have none,
+ * and go through it untouched.
  */
 function parseNative(text: string): Json | undefined {
-  let unsafe = false;
-  const marked = text.replace(LONG_INTEGER, (token) => {
-    if (token.startsWith('"') || isSafeNumber(token)) return token;
-    unsafe = true;
-    return `"${BIG_MARK_TEXT}${token}"`;
-  });
-  if (!unsafe) return JSON.parse(text) as Json;
+  let pieces: string[] | undefined;
+  let copied = 0;
+  // The quotes before `scanned` are counted: `inText` tells whether it lies inside a string.
+  let scanned = 0;
+  let inText = false;
+  LONG_INTEGER.lastIndex = 0;
+  for (let m = LONG_INTEGER.exec(text); m !== null; m = LONG_INTEGER.exec(text)) {
+    for (let q = text.indexOf('"', scanned); q !== -1 && q < m.index; q = text.indexOf('"', q + 1))
+      if (!inText || !escapedQuote(text, q)) inText = !inText;
+    scanned = m.index;
+    if (inText || isSafeNumber(m[0])) continue;
+    (pieces ??= []).push(text.slice(copied, m.index), `"${BIG_MARK_TEXT}${m[0]}"`);
+    copied = m.index + m[0].length;
+  }
+  if (!pieces) return JSON.parse(text) as Json;
   // A text with its own NUL escapes could hold a look-alike of the mark: leave it to the lossless parser.
   if (text.includes('\\u0000')) return undefined;
-  return JSON.parse(marked, (_key, v: unknown) =>
+  pieces.push(text.slice(copied));
+  return JSON.parse(pieces.join(''), (_key, v: unknown) =>
     typeof v === 'string' && v.startsWith(BIG_MARK) ? BigInt(v.slice(BIG_MARK.length)) : v,
   ) as Json;
 }

@@ -1,3 +1,4 @@
+import { autorun, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError, type JsonObject } from '@/app/shared/json/json';
 import { CargaMercadoria } from './CargaMercadoria';
@@ -45,6 +46,26 @@ describe('goods line JSON', () => {
     ['a location that is not text', { mercadoria: {}, localizacao: [3] }],
   ])('cannot be read with %s', (_what, json) => {
     expect(() => ServicoMercadoria.fromJson(json)).toThrow(JsonFormatError);
+  });
+});
+
+describe('checked flag and balance in place', () => {
+  it('reach observers, written before and after their first read', () => {
+    const m = ServicoMercadoria.fromJson(linha);
+    m.conferido = true;
+    m.saldo = 7;
+    const seen: [boolean, number][] = [];
+    const stop = autorun(() => seen.push([m.conferido, m.saldo]));
+    runInAction(() => (m.conferido = false));
+    runInAction(() => (m.saldo = 2));
+    // The same value again is no change.
+    runInAction(() => (m.saldo = 2));
+    stop();
+    expect(seen).toEqual([
+      [true, 7],
+      [false, 7],
+      [false, 2],
+    ]);
   });
 });
 

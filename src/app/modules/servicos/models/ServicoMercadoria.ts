@@ -1,3 +1,4 @@
+import { observable, type IObservableValue } from 'mobx';
 import type { IsoDateTime } from '@/app/shared/json/IsoDateTime';
 import { elem, opt, orNull, req, type JsonObject } from '@/app/shared/json/json';
 import { Umi } from '@/app/shared/models/references/Umi';
@@ -39,11 +40,13 @@ export class ServicoMercadoria {
   novoId?: number;
   afericaoCompleta?: boolean;
 
-  // In memory only, never read from or written to JSON.
-  /** The line has been checked in the present operation. */
-  conferido: boolean;
-  /** The part of the line's quantity not yet put into cargo units. */
-  saldo: number;
+  // In memory only, never read from or written to JSON. Both change in place and what
+  // shows a line follows them; each becomes observable when first read, as a service of
+  // thousands of lines would otherwise pay for it on every load.
+  #conferido: boolean;
+  #conferidoBox?: IObservableValue<boolean>;
+  #saldo: number;
+  #saldoBox?: IObservableValue<number>;
 
   constructor(init: ServicoMercadoriaInit) {
     this.id = init.id;
@@ -69,8 +72,26 @@ export class ServicoMercadoria {
     this.origem = init.origem;
     this.novoId = init.novoId;
     this.afericaoCompleta = init.afericaoCompleta;
-    this.conferido = init.conferido ?? false;
-    this.saldo = init.saldo ?? 0;
+    this.#conferido = init.conferido ?? false;
+    this.#saldo = init.saldo ?? 0;
+  }
+
+  /** The line has been checked in the present operation. */
+  get conferido(): boolean {
+    return (this.#conferidoBox ??= observable.box(this.#conferido)).get();
+  }
+  set conferido(v: boolean) {
+    if (this.#conferidoBox) this.#conferidoBox.set(v);
+    else this.#conferido = v;
+  }
+
+  /** The part of the line's quantity not yet put into cargo units. */
+  get saldo(): number {
+    return (this.#saldoBox ??= observable.box(this.#saldo)).get();
+  }
+  set saldo(v: number) {
+    if (this.#saldoBox) this.#saldoBox.set(v);
+    else this.#saldo = v;
   }
 
   /**
