@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setNav, type Modular } from '@/platform/modular';
+import { captureDebugLog } from '@/platform/debugLog';
+import { ChildRoute, Modular, Module, setNav } from '@/platform/modular';
 import { OcorrenciaListData } from '@/app/shared/models/occurrences/OcorrenciaListData';
 import { TfaListWidget } from './TfaListWidget';
 
@@ -73,5 +74,26 @@ describe('TfaListWidget', () => {
     render(<TfaListWidget row={row()} />);
     fireEvent.click(screen.getByText('10/05/2024 - MSKU4000019'));
     expect(push).toHaveBeenCalledWith('/ocorrencias/edit/811');
+  });
+
+  it("stays on its screen, without an error, while no page answers the report's route", async () => {
+    class Root extends Module {
+      override get routes() {
+        return [new ChildRoute('/', { page: () => null })];
+      }
+    }
+    const m = new Modular(new Root());
+    const errors: unknown[] = [];
+    m.onNavigationError = (e) => errors.push(e);
+    setNav(m);
+    await m.replaceAll('/');
+    const log = captureDebugLog();
+    render(<TfaListWidget row={row({ id: 812 })} />);
+    fireEvent.click(screen.getByText('10/05/2024 - MSKU4000019'));
+    await m.idle();
+    log.stop();
+    expect(m.stack.map((e) => e.args.path)).toEqual(['/']);
+    expect([errors, log.lines]).toEqual([[], ['Navigation ignored: No route for /ocorrencias/edit/812']]);
+    m.dispose();
   });
 });

@@ -2,7 +2,6 @@ import { isSameDay } from 'date-fns';
 import {
   action,
   computed,
-  isObservableProp,
   makeObservable,
   observable,
   observableRef,
@@ -147,12 +146,6 @@ function docOf(l: ServicoMercadoria): string {
 function keyOf(l: ServicoMercadoria): string {
   if (l.id === undefined) throw new JsonFormatError('a goods line of the service has no id', 'id');
   return l.key.toKeyString();
-}
-
-/** The checked flag and the balance change in place: observers of the line follow them. */
-function observeLinha(l: ServicoMercadoria): ServicoMercadoria {
-  if (!isObservableProp(l, 'saldo')) makeObservable(l, { conferido: observable, saldo: observable });
-  return l;
 }
 
 function decodeComplementos(text: string): Record<string, Json> {
@@ -543,7 +536,6 @@ export class ServicoFormStore {
     const next = new Map<string, ServicoMercadoria>();
     for (const l of list ?? []) {
       const k = keyOf(l);
-      observeLinha(l);
       l.saldo = l.qtd ?? 0;
       const held = this.mercadorias.get(k);
       if (held) l.conferido = held.conferido;
@@ -1031,7 +1023,6 @@ export class ServicoFormStore {
           return false;
         }
         const k = keyOf(saved);
-        observeLinha(saved);
         saved.conferido = true;
         saved.saldo = (saved.qtd ?? 0) - this.qtdEmCargasCriadas(saved.id!);
         const replaced = this.mercadorias.get(k);
@@ -1320,6 +1311,7 @@ export class ServicoFormStore {
   dispose(): void {
     debugLog('ServicoFormStoreDisposed');
     for (const d of this._disposers) d();
+    this.tfaStore.dispose();
   }
 
   // ---- helpers ----

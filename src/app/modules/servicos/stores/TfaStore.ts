@@ -1,18 +1,42 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+  type IReactionDisposer,
+} from 'mobx';
 import { debugLog } from '@/platform/debugLog';
 import { inject } from '@/platform/modular';
-import { AnexosStore } from '@/app/shared/attachments/AnexosStore';
-import { errorMessage, isClientFailure } from '@/app/shared/repositories/RepositoryBase';
+import { ABORT_UPLOAD, AnexosStore } from '@/app/shared/attachments/AnexosStore';
+import { IsoDateTime } from '@/app/shared/json/IsoDateTime';
+import { stringifyJson } from '@/app/shared/json/json';
+import { FeedbackMessage } from '@/app/shared/models/envelopes/FeedbackMessage';
+import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
 import type { OcorrenciaCargaMercadoria } from '@/app/shared/models/occurrences/OcorrenciaCargaMercadoria';
-import type { Tfa } from '@/app/shared/models/occurrences/Tfa';
+import { Tfa } from '@/app/shared/models/occurrences/Tfa';
+import type { Anexo } from '@/app/shared/models/references/Anexo';
+import { errorMessage } from '@/app/shared/repositories/RepositoryBase';
+import { AuthStore } from '@/app/shared/stores/AuthStore';
+import { PageState } from '@/app/shared/utils/PageState';
 import { OcorrenciasRepository } from '@/app/modules/ocorrencias';
 import type { Carga } from '../models/Carga';
 import type { Servico } from '../models/Servico';
+import { MultiServicoStore } from './MultiServicoStore';
+import type { ServicoFormStore } from './ServicoFormStore';
+import type { ServicoMercadoriaStore } from './ServicoMercadoriaStore';
+
+export const TFA_REQUEST_FAILED = 'Ocorreu um problema ao tentar processar sua requisição';
+/** "No shortage or damage found": excludes every other code and every quantity. */
+export const SEM_AVARIAS = '0';
+const REMOVE_DELAY_MS = 2000;
 
 /**
  * The shortage and damage report (TFA) of one service: the report, the documents that
  * have an entry in it, and the values of the entry being edited. Built without
- * arguments; its repository comes from the injector building it.
+ * arguments; its repositories come from the injector building it.
  */
 export class TfaStore {
   tfa: Tfa | undefined = undefined;
@@ -29,13 +53,21 @@ export class TfaStore {
   /** The service and its container cargo unit; set by the operation store on every load. */
   servico: Servico | undefined = undefined;
   conteiner: Carga | undefined = undefined;
-  /** The entry being edited. */
+  /** The editing copy of the goods line being reported, and its document. */
+  mercadoriaStore: ServicoMercadoriaStore | undefined = undefined;
+  doc: string | undefined = undefined;
+  /** The entry being edited; new when the report had none for the line. */
   ocorrencia: OcorrenciaCargaMercadoria | undefined = undefined;
+  isNewOcorrencia = true;
+  /** The last `commit` succeeded. */
+  committed = false;
 
   /** The report's photos. */
   readonly anexosStore = new AnexosStore();
+  readonly avariasDisposer: IReactionDisposer;
 
   private readonly ocorrenciasRepository = inject(OcorrenciasRepository);
+  private readonly authStore = inject(AuthStore);
 
   constructor() {
     makeObservable(this, {
@@ -44,11 +76,81 @@ export class TfaStore {
       qtdDivergente: observable,
       qtdAvariada: observable,
       observacoes: observable,
+      canFinish: computed,
       reset: action,
+      start: action,
+      rollback: action,
+      setPesoDivergente: action,
+      setQtdDivergente: action,
+      setQtdAvariada: action,
+      setObservacoes: action,
+      setTipoAvaria: action,
     });
-    this.anexosStore.ownerRole = 'ocorrenciaTfa';
-    this.anexosStore.makeEditable(true);
+    const anexos = this.anexosStore;
+    anexos.makeEditable(true);
+    anexos.ownerRole = 'ocorrenciaTfa';
+    anexos.beforeUpload = (anexo) => this.beforeUpload(anexo);
+    anexos.onUploadDone = () => this.servicoStore?.changePageState(PageState.ready);
+    anexos.onUploadError = (message, status) =>
+      this.servicoStore?.setFeedbackMessage(
+        new FeedbackMessage(message, status > 499 ? FeedbackMessageType.error : FeedbackMessageType.warning),
+      );
+    // On the count, so that the removals below run it once more, harmlessly.
+    this.avariasDisposer = reaction(
+      () => this.tipoAvarias.size,
+      () =>
+        runInAction(() => {
+          if (!this.tipoAvarias.has(SEM_AVARIAS)) return;
+          if (this.tipoAvarias.size > 1)
+            for (const code of [...this.tipoAvarias]) if (code !== SEM_AVARIAS) this.tipoAvarias.delete(code);
+          this.pesoDivergente = 0;
+          this.qtdDivergente = 0;
+          this.qtdAvariada = 0;
+        }),
+    );
   }
+
+  // ---- setters ----
+
+  setPesoDivergente(v: number): void {
+    this.pesoDivergente = v;
+  }
+
+  setQtdDivergente(v: number): void {
+    this.qtdDivergente = v;
+  }
+
+  setQtdAvariada(v: number): void {
+    this.qtdAvariada = v;
+  }
+
+  setObservacoes(v: string | undefined): void {
+    this.observacoes = v;
+  }
+
+  setTipoAvaria(code: string, checked: boolean): void {
+    if (checked) this.tipoAvarias.add(code);
+    else this.tipoAvarias.delete(code);
+  }
+
+  /** Something was found, or at least written down. */
+  get canFinish(): boolean {
+    return (
+      this.pesoDivergente !== 0 ||
+      this.qtdDivergente !== 0 ||
+      this.qtdAvariada !== 0 ||
+      this.tipoAvarias.size > 0 ||
+      (this.observacoes !== undefined && this.observacoes !== '')
+    );
+  }
+
+  /** The operation store of the report's service; none before a service is set. */
+  get servicoStore(): ServicoFormStore | undefined {
+    const id = this.servico?.id;
+    return id === undefined ? undefined : inject(MultiServicoStore).storeForId(id);
+  }
+
+  // ---- operations ----
 
   /** Clears the edited values; with `all`, the report and both document sets too. */
   reset(all: boolean): void {
@@ -65,28 +167,208 @@ export class TfaStore {
   }
 
   /**
-   * Loads the report and answers the documents that have an entry in it. A report the
-   * server does not hand out (any status but 200, or no answer) leaves none.
+   * Loads the report and answers the documents that have an entry in it. Never throws:
+   * a report the server does not hand out (any status but 200, no answer, an unreadable
+   * one) leaves none, and the service goes on without it.
    */
   async fetchTfa(id: number): Promise<ReadonlySet<string>> {
     let tfa: Tfa | undefined;
     try {
       tfa = await this.ocorrenciasRepository.fetchTfa(id);
     } catch (e) {
-      if (!isClientFailure(e)) throw e;
       debugLog(`TfaStore.fetchTfa: ${errorMessage(e) ?? String(e)}`);
     }
     runInAction(() => {
       this.tfa = tfa;
-      for (const entry of tfa?.cargaMercadorias ?? []) {
-        if (entry.doc === undefined) continue;
-        this.docsWithTfa.add(entry.doc);
-        if ((entry.servicoId ?? 0) === this.servico?.id) this.docsWithTfaHere.add(entry.doc);
-      }
+      this.addDocs();
       this.anexosStore.clear();
-      this.anexosStore.ownerId = this.ocorrencia?.id;
+      // Photos belong to the report, never to one of its entries.
+      this.anexosStore.ownerId = tfa?.id;
       for (const a of tfa?.anexos ?? []) this.anexosStore.add(a);
     });
     return this.docsWithTfa;
+  }
+
+  /**
+   * Prepares the entry of a goods line for editing; with `clear` (the page's call) the
+   * edited values start afresh from the report. Needs a service and a line with ids.
+   */
+  start(linha: ServicoMercadoriaStore | undefined, clear = true): void {
+    const servicoId = this.servico?.id;
+    const pmid = linha?.id;
+    if (!linha || servicoId === undefined || pmid === undefined) return;
+    if (clear) {
+      this.reset(false);
+    } else if ((this.tfa?.cargaMercadorias?.length ?? 0) > 0) {
+      // Refilled, but this service's documents are only ever added to: a removed entry keeps its icon.
+      this.docsWithTfa.clear();
+      this.addDocs();
+    }
+    this.mercadoriaStore = linha;
+    this.doc = linha.doc;
+    let tfa = this.tfa;
+    if (!tfa) {
+      const processo = this.servico?.processo;
+      tfa = new Tfa({
+        ocorrenciaTipoId: 0,
+        disponivelAoCliente: false,
+        cliente: processo?.cliente,
+        processo,
+        constatadoEm: IsoDateTime.now(),
+        constatadoPor: this.authStore.authData ? this.authStore.userAsEntidade : undefined,
+      });
+      this.tfa = tfa;
+    }
+    this.anexosStore.ownerId = tfa.id;
+    const cargaId = this.conteiner?.id;
+    const found = tfa.ocorrenciaForPmid(pmid, servicoId, cargaId);
+    this.isNewOcorrencia = found === undefined;
+    const entry = found ?? tfa.novaOcorrenciaForPmid(pmid, servicoId, cargaId);
+    this.ocorrencia = entry;
+    this.pesoDivergente = entry.pesoBrutoAferido ?? this.pesoDivergente;
+    this.qtdDivergente = entry.qtdDivergente ?? this.qtdDivergente;
+    this.qtdAvariada = entry.qtdAfetada ?? this.qtdAvariada;
+    for (const code of entry.tipoAvarias ?? []) this.tipoAvarias.add(code);
+    this.observacoes = entry.observacao;
+    this.committed = false;
+  }
+
+  /**
+   * Saves the whole report with the edited entry. Judged by the answer's status: only a
+   * 200 is a save (its message, if any, shown as a success); anything else leaves the
+   * report and the edited values as they were, and says why.
+   */
+  async commit(): Promise<void> {
+    this.committed = false;
+    const ocorrencia = this.ocorrencia;
+    const tfa = this.tfa;
+    const servicoId = this.servico?.id;
+    const pmid = this.mercadoriaStore?.id;
+    if (!ocorrencia || !tfa || servicoId === undefined || pmid === undefined) return;
+    const servicoStore = this.servicoStore;
+    servicoStore?.changePageState(PageState.updating);
+    try {
+      const copy = Tfa.fromJson(tfa.toJson());
+      copy.anexos = this.anexosStore.anexos.filter((a) => a.uri !== undefined && a.uri !== '');
+      copy.updatedById = this.authStore.authData?.id;
+      const cargaId = this.conteiner?.id;
+      const entry =
+        copy.ocorrenciaForPmid(pmid, servicoId, cargaId) ??
+        copy.novaOcorrenciaForPmid(pmid, servicoId, cargaId);
+      entry.pesoBrutoAferido = this.pesoDivergente;
+      entry.qtdDivergente = this.qtdDivergente;
+      entry.qtdAfetada = this.qtdAvariada;
+      entry.tipoAvarias = new Set(this.tipoAvarias);
+      entry.observacao = this.observacoes;
+      entry.servicoId = servicoId;
+      if (this.isNewOcorrencia) (copy.cargaMercadorias ??= []).push(entry);
+
+      const res = await this.ocorrenciasRepository.saveOcorrencia(copy, this.anexosStore);
+      runInAction(() => {
+        if (res.statusCode === 200) {
+          // Without the stored report the present one stays: none would make the next save a new report.
+          if (res.ocorrencia) {
+            this.tfa = res.ocorrencia;
+            this.start(this.mercadoriaStore, false);
+          }
+          this.committed = true;
+          if (res.message)
+            servicoStore?.setFeedbackMessage(new FeedbackMessage(res.message, FeedbackMessageType.success));
+          return;
+        }
+        const message = res.message || TFA_REQUEST_FAILED;
+        debugLog(`TfaStore.commit: ${res.statusCode} ${message}`);
+        const type =
+          res.statusCode === 417 || res.statusCode > 499
+            ? FeedbackMessageType.error
+            : FeedbackMessageType.warning;
+        servicoStore?.setFeedbackMessage(new FeedbackMessage(message, type));
+      });
+    } catch (e) {
+      // An answer that cannot be read: nothing is known to be saved.
+      debugLog(`TfaStore.commit exception is ${String(e)}`);
+      servicoStore?.setFeedbackMessage(new FeedbackMessage(TFA_REQUEST_FAILED, FeedbackMessageType.error));
+    } finally {
+      servicoStore?.changePageState(PageState.ready);
+    }
+  }
+
+  /**
+   * Takes the edited entry out of the report after a pause that keeps the screen busy.
+   * Nothing is sent: the next `commit` sends the report without it.
+   */
+  async remove(): Promise<void> {
+    const servicoStore = this.servicoStore;
+    servicoStore?.changePageState(PageState.updating);
+    await new Promise((resolve) => setTimeout(resolve, REMOVE_DELAY_MS));
+    runInAction(() => {
+      const entry = this.ocorrencia;
+      const entries = this.tfa?.cargaMercadorias;
+      if (entry) {
+        // That very entry: another service's entry of the same goods line stays.
+        const i = entries?.indexOf(entry) ?? -1;
+        if (entries && i >= 0) entries.splice(i, 1);
+        if (this.doc !== undefined) this.docsWithTfa.delete(this.doc);
+      }
+    });
+    servicoStore?.changePageState(PageState.ready);
+  }
+
+  /** Drops a report that holds no entry, so that closing the page leaves nothing behind. */
+  rollback(): void {
+    if ((this.tfa?.cargaMercadorias?.length ?? 0) > 0) return;
+    this.tfa = undefined;
+    this.docsWithTfa.clear();
+  }
+
+  dispose(): void {
+    this.avariasDisposer();
+  }
+
+  toString(): string {
+    return [
+      `tfa: ${String(this.tfa)}`,
+      `,\npesoDivergente: ${this.pesoDivergente}`,
+      `,\nqtdDivergente: ${this.qtdDivergente}`,
+      `,\nqtdAvariada: ${this.qtdAvariada}`,
+      `,\ntipoAvarias: ${[...this.tipoAvarias].join(', ')}`,
+      `,\ndocsWithTfa: ${[...this.docsWithTfa].join(', ')}`,
+      `,\ndocsWithTfaHere: ${[...this.docsWithTfaHere].join(', ')}`,
+      `,\nobservacoes: ${String(this.observacoes)}`,
+      `,\ncanFinish: ${this.canFinish}`,
+    ].join('');
+  }
+
+  // ---- helpers ----
+
+  /** Puts the documents of the report's entries into the sets; this service's into both. */
+  private addDocs(): void {
+    const servicoId = this.servico?.id;
+    for (const entry of this.tfa?.cargaMercadorias ?? []) {
+      if (entry.doc === undefined) continue;
+      this.docsWithTfa.add(entry.doc);
+      if ((entry.servicoId ?? 0) === servicoId) this.docsWithTfaHere.add(entry.doc);
+    }
+  }
+
+  /**
+   * Before each new photo: a report or entry not yet on the server is saved first, and
+   * the photo is dropped when that fails; the photo names its entry.
+   */
+  private async beforeUpload(anexo: Anexo): Promise<void> {
+    if (this.tfa?.id === undefined || this.ocorrencia?.id === undefined) {
+      await this.commit();
+      if (!this.committed) {
+        anexo.mimetype = ABORT_UPLOAD;
+        return;
+      }
+      this.anexosStore.ownerId = this.tfa?.id;
+      this.committed = false;
+    }
+    if (!anexo.metadata) {
+      const o = this.ocorrencia;
+      anexo.metadata = stringifyJson({ ocm_id: o?.tempId ?? o?.id ?? 0 });
+    }
+    this.servicoStore?.changePageState(PageState.updating);
   }
 }

@@ -2,14 +2,16 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ModularApp } from '@/platform/modular';
+import { appSubforms } from '@/app/shared/utils/SubformStore';
 import { QuestionHost } from '@/app/shared/widgets/QuestionHost';
 import { setUpTestBackend } from '@/test/backend';
 import { setUpServicoStores, type ServicoStores } from '@/test/servicoStores';
 import type { ServicosFixture } from '../../../../../../e2e/test-backend/fixtures/servicos';
 import { CargaFormPageModes, openAfericaoForm, openCargaForm, openDocVolumes } from '../../forms/openForms';
+import { TfaPage } from '../../forms/TfaPage';
 import { ServicoEtapas } from '../../models/ServicoEtapas';
 import type { ServicoFormStore } from '../../stores/ServicoFormStore';
 import { InboundGoodsList } from './InboundGoodsList';
@@ -263,20 +265,18 @@ describe('OutboundGoodsList', () => {
     expect(background(docCard('D1'))).toBe(rgb(goodsColors.diverges));
   });
 
-  it('opens the report of a document on its first goods line, by its route', async () => {
-    const { store, stores } = await shown(206, (s) => <OutboundGoodsList store={s} />);
+  it('opens the report of a document on its first goods line, over the screen', async () => {
+    const { store } = await shown(206, (s) => <OutboundGoodsList store={s} />);
     await start(store);
-    const push = vi.spyOn(stores.modular, 'push');
     fireEvent.click(within(docCard('D1')).getByRole('button', { name: 'TFA' }));
     expect(store.currMercadoria?.id).toBe(9701);
-    expect(push).toHaveBeenCalledWith('/servicos/tfa', {
-      store,
-      keys: store.documentosMercadorias.get('D1'),
-      close: expect.any(Function),
+    const [open] = appSubforms.open;
+    expect(open.view).toMatchObject({
+      type: TfaPage,
+      props: { store, keys: store.documentosMercadorias.get('D1'), close: expect.any(Function) },
     });
-    // Not built yet: the navigator ignores the route.
-    await stores.modular.idle();
-    expect(stores.modular.stack.map((e) => e.args.path)).toEqual(['/']);
+    act(() => (open.view as ReactElement<{ close: () => void }>).props.close());
+    expect(appSubforms.open).toHaveLength(0);
   });
 });
 

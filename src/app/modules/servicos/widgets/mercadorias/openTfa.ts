@@ -1,17 +1,17 @@
 import type { ObservableSet } from 'mobx';
-import { nav } from '@/platform/modular';
+import { createElement } from 'react';
+import type { SubformHandle } from '@/app/shared/utils/SubformStore';
+import { subform } from '@/app/shared/utils/utils';
+import { TfaPage } from '../../forms/TfaPage';
 import type { ServicoFormStore } from '../../stores/ServicoFormStore';
-
-/** The route of the shortage and damage report of a document's goods lines. */
-export const TFA_ROUTE = '/servicos/tfa';
 
 /**
  * Opens the report for a document: its first goods line becomes the current one, then
- * the report page opens with the store, the document's keys and a close that pops it.
+ * the report page opens over the screen with the store, the document's keys and a close.
  */
-export function openTfa(store: ServicoFormStore, keys: ObservableSet<string> | undefined): void {
+export function openTfa(store: ServicoFormStore, keys: ObservableSet<string> | undefined): SubformHandle {
   const first = keys?.values().next().value;
   store.setCurrMercadoria(first === undefined ? undefined : store.mercadorias.get(first));
-  const router = nav();
-  void router.push(TFA_ROUTE, { store, keys, close: () => void router.pop() });
+  const handle = subform(createElement(TfaPage, { store, keys, close: () => handle.close() }));
+  return handle;
 }

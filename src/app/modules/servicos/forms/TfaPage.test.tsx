@@ -1,0 +1,208 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ModularApp } from '@/platform/modular';
+import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
+import { appSubforms } from '@/app/shared/utils/SubformStore';
+import { SubformHost } from '@/app/shared/widgets/SubformHost';
+import { setUpTestBackend } from '@/test/backend';
+import { setUpServicoStores } from '@/test/servicoStores';
+import type { ServicoFormStore } from '../stores/ServicoFormStore';
+import { TFA_REQUEST_FAILED } from '../stores/TfaStore';
+import { openTfa } from '../widgets/mercadorias/openTfa';
+
+const b = setUpTestBackend();
+const h = setUpServicoStores(b);
+
+afterEach(() => {
+  act(() => {
+    for (const s of [...appSubforms.open]) s.close();
+  });
+  cleanup();
+});
+
+/** The service loaded and started, the report page opened from the document's card. */
+async function abrir(id: number, doc: string, before?: (s: ServicoFormStore) => void) {
+  b.setSwitch('tfa', true);
+  const stores = await h.start();
+  const s = await stores.load(id);
+  if (s.content?.tfaId !== undefined) await waitFor(() => expect(s.tfaStore.tfa).toBeDefined());
+  await s.toogleStarted();
+  before?.(s);
+  render(
+    <ModularApp modular={stores.modular}>
+      <SubformHost />
+    </ModularApp>,
+  );
+  act(() => void openTfa(s, s.documentosMercadorias.get(doc)));
+  await screen.findByRole('heading', { name: 'Definir TFA' });
+  return s;
+}
+
+const page = () => within(screen.getAllByRole('dialog')[0]);
+const spin = (label: string) => page().getByRole('textbox', { name: label }) as HTMLInputElement;
+const check = (code: string) =>
+  page().getByRole('checkbox', { name: new RegExp(`^${code} - `) }) as HTMLInputElement;
+const checked = () =>
+  page()
+    .getAllByRole('checkbox')
+    .filter((c) => (c as HTMLInputElement).checked)
+    .map((c) => c.closest('label')!.textContent!.slice(0, 1));
+const button = (name: string) => page().queryByRole('button', { name }) as HTMLButtonElement | null;
+const values = () => ['Peso divergente', 'Qtd. divergente', 'Qtd. avariada'].map((l) => spin(l).value);
+const typeSpin = (label: string, text: string) => {
+  fireEvent.focus(spin(label));
+  fireEvent.change(spin(label), { target: { value: text } });
+  fireEvent.blur(spin(label));
+};
+
+describe('TfaPage of a one-line document', () => {
+  it('heads with the line, offers the 20 codes, and is done once something is written', async () => {
+    await abrir(302, 'BL-TFA3');
+    expect(page().getByTestId('mercadoria-header')).toBeTruthy();
+    expect(page().queryByRole('combobox', { name: 'Mercadoria' })).toBeNull();
+    expect(page().getAllByRole('checkbox')).toHaveLength(20);
+    expect([button('Anexos'), button('Excluir')]).toEqual([null, null]);
+    expect(button('Confirmar')!.disabled).toBe(true);
+    await userEvent.type(page().getByRole('textbox', { name: 'Observações' }), ' ');
+    expect(button('Confirmar')!.disabled).toBe(false);
+    expect(page().getByTestId('tfa')).toBeTruthy();
+  });
+
+  it('"0" clears the other codes and the quantities and disables them; a later build keeps the edits', async () => {
+    const s = await abrir(302, 'BL-TFA3');
+    typeSpin('Qtd. avariada', '2');
+    await userEvent.click(check('D'));
+    await userEvent.click(check('J'));
+    // Re-rendered after each change: what was typed stays.
+    expect([values(), checked()]).toEqual([
+      ['0,000', '0,000', '2,000'],
+      ['D', 'J'],
+    ]);
+    await userEvent.click(check('0'));
+    expect([values(), checked()]).toEqual([['0,000', '0,000', '0,000'], ['0']]);
+    expect(['Peso divergente', 'Qtd. divergente', 'Qtd. avariada'].map((l) => spin(l).disabled)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(
+      page()
+        .getAllByRole('checkbox')
+        .filter((c) => (c as HTMLInputElement).disabled),
+    ).toHaveLength(19);
+    await userEvent.click(check('0'));
+    expect(check('D').disabled).toBe(false);
+    expect(s.tfaStore.qtdAvariada).toBe(0);
+  });
+
+  it('done saves the report and closes the page', async () => {
+    const s = await abrir(302, 'BL-TFA3');
+    await userEvent.click(check('E'));
+    await userEvent.click(button('Confirmar')!);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const data = JSON.parse(b.requestsTo('/api/v2/ocorrencias', 'POST')[0].fields.data[0]);
+    expect(data.cargaMercadorias[0]).toMatchObject({ pmid: 9961, tipoAvarias: ['E'] });
+    expect(s.tfaStore.tfa?.id).toBe(900);
+  });
+
+  it('a refused save keeps the page and what was typed', async () => {
+    const s = await abrir(302, 'BL-TFA3');
+    typeSpin('Qtd. divergente', '3');
+    b.override({ path: '/api/v2/ocorrencias', method: 'POST', status: 400, body: { statusCode: 400 } });
+    await userEvent.click(button('Confirmar')!);
+    await waitFor(() => expect(s.feedbackMessage?.message).toBe(TFA_REQUEST_FAILED));
+    expect(s.feedbackMessage?.type).toBe(FeedbackMessageType.warning);
+    expect(values()).toEqual(['0,000', '3,000', '0,000']);
+    expect(button('Confirmar')!.disabled).toBe(false);
+  });
+
+  it('the close button drops a report without entries', async () => {
+    const s = await abrir(302, 'BL-TFA3');
+    expect(s.tfaStore.tfa).toBeDefined();
+    await userEvent.click(button('Fechar')!);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(s.tfaStore.tfa).toBeUndefined();
+  });
+});
+
+describe('TfaPage of a document of several lines', () => {
+  it("loads this service's entry and offers every goods line of the service", async () => {
+    await abrir(301, 'BL-TFA1');
+    expect(page().getByText('BL-TFA1')).toBeTruthy();
+    expect(page().queryByTestId('mercadoria-header')).toBeNull();
+    expect([values(), checked()]).toEqual([
+      ['1,500', '0,000', '2,000'],
+      ['C', 'F'],
+    ]);
+    expect((page().getByRole('textbox', { name: 'Observações' }) as HTMLTextAreaElement).value).toBe(
+      'Caixas amassadas',
+    );
+    expect(button('Excluir')).not.toBeNull();
+    expect(within(button('Anexos')!).getByText('1')).toBeTruthy();
+    await userEvent.click(page().getByRole('combobox', { name: 'Mercadoria' }));
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
+      'Caixas de vinho',
+      'Taças de cristal',
+      'Garrafas térmicas',
+    ]);
+  });
+
+  it('choosing a line loads its entry afresh: unconfirmed edits are gone', async () => {
+    const s = await abrir(301, 'BL-TFA1');
+    const choose = async (nome: string) => {
+      await userEvent.click(page().getByRole('combobox', { name: 'Mercadoria' }));
+      await userEvent.click(screen.getByRole('option', { name: nome }));
+    };
+    typeSpin('Qtd. divergente', '5');
+    await choose('Taças de cristal');
+    expect([s.currMercadoria?.id, values(), checked(), button('Excluir')]).toEqual([
+      9952,
+      ['0,000', '0,000', '0,000'],
+      [],
+      null,
+    ]);
+    await choose('Caixas de vinho');
+    expect([values(), checked()]).toEqual([
+      ['1,500', '0,000', '2,000'],
+      ['C', 'F'],
+    ]);
+    expect(button('Excluir')).not.toBeNull();
+  });
+
+  it("shows a stored value above the boxes' top as it is, and does not rewrite it", async () => {
+    const s = await abrir(301, 'BL-TFA1', (st) => {
+      st.tfaStore.tfa!.cargaMercadorias![1].qtdAfetada = 150;
+    });
+    expect(spin('Qtd. avariada').value).toBe('150,000');
+    fireEvent.focus(spin('Qtd. avariada'));
+    fireEvent.blur(spin('Qtd. avariada'));
+    expect(s.tfaStore.qtdAvariada).toBe(150);
+  });
+
+  it('the attachments screen hides the camera and reloads the entry when it opens and closes', async () => {
+    const s = await abrir(301, 'BL-TFA1');
+    typeSpin('Qtd. divergente', '5');
+    await userEvent.click(button('Anexos')!);
+    const anexos = within(
+      await screen
+        .findByRole('heading', { name: 'Anexos na TFA' })
+        .then((el) => el.closest('[role="dialog"]') as HTMLElement),
+    );
+    expect(s.tfaStore.qtdDivergente).toBe(0);
+    expect(screen.queryByTestId('tfa')).toBeNull();
+    s.tfaStore.setQtdDivergente(7);
+    await userEvent.click(anexos.getByRole('button', { name: 'Fechar' }));
+    await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
+    expect([screen.getByTestId('tfa'), s.tfaStore.qtdDivergente]).toEqual([expect.anything(), 0]);
+  });
+
+  it('delete takes the entry out after two busy seconds and closes the page', async () => {
+    const s = await abrir(301, 'BL-TFA1');
+    await userEvent.click(button('Excluir')!);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 4000 });
+    expect(s.tfaStore.tfa?.cargaMercadorias?.map((e) => e.id)).toEqual([50, 52]);
+    expect([...s.tfaStore.docsWithTfaHere]).toEqual(['BL-TFA1']);
+  });
+});

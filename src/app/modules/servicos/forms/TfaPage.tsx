@@ -1,0 +1,274 @@
+import AttachFileIcon from '@mui/icons-material/AttachFile';
+import DeleteIcon from '@mui/icons-material/Delete';
+import DoneIcon from '@mui/icons-material/Done';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Paper from '@mui/material/Paper';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { grey } from '@mui/material/colors';
+import type { ObservableSet } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { debugLog } from '@/platform/debugLog';
+import { AnexosPage } from '@/app/shared/attachments/AnexosPage';
+import { subform } from '@/app/shared/utils/utils';
+import { NumberSpinBox } from '@/app/shared/widgets/NumberSpinBox';
+import { useSubformClose } from '@/app/shared/widgets/useSubformClose';
+import type { ServicoFormStore } from '../stores/ServicoFormStore';
+import { SEM_AVARIAS } from '../stores/TfaStore';
+import { SubformBar } from '../widgets/operacao/SubformBar';
+import { MercadoriaHeaderWidget } from './MercadoriaHeaderWidget';
+import { TfaPageState } from './TfaPageState';
+
+/** The damage codes in the order the page lists them, with their texts. */
+export const TIPOS_AVARIA: ReadonlyArray<readonly [string, string]> = [
+  ['0', '0 - Durante a desconsolidação não identificamos faltas/avarias'],
+  ['A', 'A - Diferença de peso'],
+  ['B', 'B - Lacre violado'],
+  ['C', 'C - Amassado'],
+  ['D', 'D - Vazamento'],
+  ['E', 'E - Quebrado'],
+  ['F', 'F - Rasgado'],
+  ['G', 'G - Refitado'],
+  ['H', 'H - Furado'],
+  ['I', 'I - Aberto'],
+  ['J', 'J - Molhado'],
+  ['K', 'K - Despregado'],
+  ['L', 'L - Repregado'],
+  ['M', 'M - Indícios de violação'],
+  ['N', 'N - Riscado'],
+  ['O', 'O - Sensor de impacto ativado'],
+  ['P', 'P - Sensor de inclinação ativado'],
+  ['Q', 'Q - Carga recebida com alteração de informação'],
+  ['R', 'R - Indícios de deterioração'],
+  ['S', 'S - Carga lacrada pelo fiel depositário'],
+];
+
+const SPIN = { min: 0, max: 100, step: 1, decimals: 3 } as const;
+
+/** The report's photos over the page; tells the page when it is gone, however it was closed. */
+function TfaAnexosSheet({ store, onGone }: { store: ServicoFormStore; onGone: () => void }) {
+  const close = useSubformClose();
+  const gone = useRef(onGone);
+  gone.current = onGone;
+  useEffect(() => () => gone.current(), []);
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <SubformBar title="Anexos na TFA" onClose={close} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <AnexosPage store={store.tfaStore.anexosStore} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The choice of the goods line, for a document of several lines: every line of the service. */
+const LinhaSelector = observer(function LinhaSelector({
+  store,
+  rebuilt,
+  onChoose,
+}: {
+  store: ServicoFormStore;
+  rebuilt: number;
+  onChoose: (key: string) => void;
+}) {
+  const curr = store.currMercadoria;
+  // The line as its editing copy writes it back, once per build of the page.
+  const src = useMemo(() => curr?.src, [curr, rebuilt]); // eslint-disable-line react-hooks/exhaustive-deps
+  const value = [...store.mercadorias].find(([, l]) => l === src)?.[0] ?? '';
+  return (
+    <Paper
+      elevation={4}
+      square
+      data-testid="tfa-linha-header"
+      sx={{ backgroundColor: grey[300], p: 2, borderRadius: 0 }}
+    >
+      <Typography sx={{ fontWeight: 'bold', mb: 1 }}>{curr?.doc ?? 'N/D'}</Typography>
+      <TextField
+        select
+        fullWidth
+        label="Mercadoria"
+        value={value}
+        disabled={!store.inputDecoration.enabled}
+        onChange={(e) => onChoose(e.target.value)}
+      >
+        {[...store.mercadorias].map(([key, linha]) => (
+          <MenuItem key={key} value={key}>
+            {linha.nome ?? ''}
+          </MenuItem>
+        ))}
+      </TextField>
+    </Paper>
+  );
+});
+
+/**
+ * The shortage and damage report of one goods line of a document: divergences, damage
+ * codes, observations and photos. Saving sends the whole report.
+ */
+export const TfaPage = observer(function TfaPage({
+  close,
+  keys,
+  store,
+}: {
+  close: () => void;
+  keys: ObservableSet<string> | ReadonlySet<string> | undefined;
+  store: ServicoFormStore;
+}) {
+  const tfaStore = store.tfaStore;
+  const [state] = useState(() => new TfaPageState(store));
+  // The entry's plain fields (new or not) and the current line are read again on each build.
+  const [rebuilt, rebuild] = useReducer((n: number) => n + 1, 0);
+  const shown = useRef(false);
+
+  // Opening loads the entry before anything is painted.
+  useLayoutEffect(() => {
+    shown.current = true;
+    state.start();
+    rebuild();
+    return () => {
+      shown.current = false;
+    };
+  }, [state]);
+
+  const restart = () => {
+    state.start();
+    rebuild();
+  };
+
+  const chooseLinha = (key: string) => {
+    store.setCurrMercadoria(store.mercadorias.get(key));
+    restart();
+  };
+
+  const openAnexos = () => {
+    state.setCameraShown(false);
+    restart();
+    subform(
+      <TfaAnexosSheet
+        store={store}
+        onGone={() => {
+          state.setCameraShown(true);
+          if (shown.current) restart();
+        }}
+      />,
+    );
+  };
+
+  const onClose = () => {
+    tfaStore.rollback();
+    close();
+  };
+
+  const onRemove = () => {
+    tfaStore.remove().then(
+      () => {
+        if (shown.current) close();
+      },
+      (e: unknown) => debugLog(`TfaPage remove failed: ${String(e)}`),
+    );
+  };
+
+  const onDone = () => {
+    tfaStore.commit().then(
+      () => {
+        if (tfaStore.committed && shown.current) close();
+      },
+      (e: unknown) => debugLog(`TfaPage commit failed: ${String(e)}`),
+    );
+  };
+
+  const anexos = tfaStore.anexosStore.anexos.length;
+  const semAvarias = tfaStore.tipoAvarias.has(SEM_AVARIAS);
+  const actions = (
+    <>
+      {anexos > 0 && (
+        <IconButton color="inherit" aria-label="Anexos" onClick={openAnexos}>
+          <Badge badgeContent={anexos} color="error">
+            <AttachFileIcon />
+          </Badge>
+        </IconButton>
+      )}
+      {!tfaStore.isNewOcorrencia && (
+        <IconButton color="inherit" aria-label="Excluir" onClick={onRemove}>
+          <DeleteIcon />
+        </IconButton>
+      )}
+      <IconButton
+        edge="end"
+        color="inherit"
+        aria-label="Confirmar"
+        disabled={!tfaStore.canFinish}
+        onClick={onDone}
+      >
+        <DoneIcon />
+      </IconButton>
+    </>
+  );
+
+  const spin = (label: string, value: number, set: (v: number) => void) => (
+    <NumberSpinBox
+      label={label}
+      value={value}
+      onChanged={set}
+      min={SPIN.min}
+      max={SPIN.max}
+      step={SPIN.step}
+      decimals={SPIN.decimals}
+      disabled={semAvarias}
+    />
+  );
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <SubformBar title="Definir TFA" onClose={onClose} actions={actions} />
+      {(keys?.size ?? 0) > 1 ? (
+        <LinhaSelector store={store} rebuilt={rebuilt} onChoose={chooseLinha} />
+      ) : (
+        <MercadoriaHeaderWidget mercadoria={store.currMercadoria} />
+      )}
+      <Stack
+        component="form"
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        spacing={1}
+        sx={{ flex: 1, overflowY: 'auto', p: 2, pt: 1, mt: 1, pb: 10 }}
+      >
+        {spin('Peso divergente', tfaStore.pesoDivergente, (v) => tfaStore.setPesoDivergente(v))}
+        {spin('Qtd. divergente', tfaStore.qtdDivergente, (v) => tfaStore.setQtdDivergente(v))}
+        {spin('Qtd. avariada', tfaStore.qtdAvariada, (v) => tfaStore.setQtdAvariada(v))}
+        {TIPOS_AVARIA.map(([code, text]) => (
+          <FormControlLabel
+            key={code}
+            label={text}
+            control={
+              <Checkbox
+                checked={tfaStore.tipoAvarias.has(code)}
+                disabled={code !== SEM_AVARIAS && semAvarias}
+                onChange={(_e, checked) => tfaStore.setTipoAvaria(code, checked)}
+              />
+            }
+          />
+        ))}
+        <TextField
+          label="Observações"
+          multiline
+          minRows={5}
+          maxRows={20}
+          fullWidth
+          value={tfaStore.observacoes ?? ''}
+          onChange={(e) => tfaStore.setObservacoes(e.target.value)}
+        />
+      </Stack>
+      {state.cameraShown && (
+        <Box sx={{ position: 'fixed', right: 16, bottom: 16 }}>{tfaStore.anexosStore.buildButton('tfa')}</Box>
+      )}
+    </Box>
+  );
+});
