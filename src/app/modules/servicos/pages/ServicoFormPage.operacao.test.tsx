@@ -289,12 +289,25 @@ describe('the details section', () => {
 });
 
 describe('the start flow', () => {
-  it('asks for an address first; the picker is not there yet and the service stays paused', async () => {
+  it('asks for an address first; reaching a position starts the service there', async () => {
     await openService(204);
     await loaded('SRV-2024-204');
     click('Iniciar');
     expect(await screen.findByRole('heading', { name: 'Selecione o endereço' })).toBeTruthy();
-    expect(await screen.findAllByText('Não implementado')).not.toHaveLength(0);
+    fireEvent.click(await screen.findByRole('button', { name: 'ARMAZÉM 3' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'A3-01' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'W101-1' }));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Selecione o endereço' })).toBeNull());
+    await waitFor(() => expect(b.requestsTo('/api/v2/servicos/204/start', 'PATCH')).toHaveLength(1));
+    expect(b.requestsTo('/api/v2/servicos/204/start')[0].json).toEqual({ endereco: 'W101-1' });
+    expect(await screen.findByRole('button', { name: 'Pausar' })).toBeTruthy();
+  });
+
+  it('asks for an address first; closing the picker leaves the service paused', async () => {
+    await openService(204);
+    await loaded('SRV-2024-204');
+    click('Iniciar');
+    expect(await screen.findByRole('heading', { name: 'Selecione o endereço' })).toBeTruthy();
     click('Fechar');
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Selecione o endereço' })).toBeNull());
     expect(screen.getByRole('button', { name: 'Iniciar' })).toBeTruthy();

@@ -1,10 +1,211 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { debugLog } from '@/platform/debugLog';
+import type { AvailableCargo } from '@/app/shared/models/cargo/AvailableCargo';
+import type { CargaInfo } from '@/app/shared/models/cargo/CargaInfo';
+import type { EnderecoInfo } from '@/app/shared/models/cargo/EnderecoInfo';
+import type { DataResponse } from '@/app/shared/models/envelopes/DataResponse';
+import type { DefaultResponse } from '@/app/shared/models/envelopes/DefaultResponse';
+import { FeedbackMessage } from '@/app/shared/models/envelopes/FeedbackMessage';
+import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
 import type { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
 import type { SessionStore } from '@/app/shared/stores/SessionStore';
+import { PageState } from '@/app/shared/utils/PageState';
 
-/** Places one cargo item at a warehouse address: a new store for each opening of its page. */
-export class AlocacaoArmazemStore {
+export const ALOCACAO_REQUEST_FAILED = 'Ocorreu um problema ao tentar processar sua requisição';
+export const ALOCACAO_SAVED = 'Posicionamento registrado com sucesso';
+
+const CARGO_LABEL = /^(\d+)\.(\d+)$/;
+const ADDRESS_LABEL = /^E([A-Za-z0-9. -]+)$/;
+
+/** 417 is the server's refusal; every other failure is a warning. */
+function failureType(statusCode: number): FeedbackMessageType {
+  return statusCode === 417 ? FeedbackMessageType.error : FeedbackMessageType.warning;
+}
+
+/** The logic of the warehouse allocation: the chosen volume and address, and the server calls. */
+class _AlocacaoArmazemStoreBase {
+  state: PageState = PageState.undefined;
+  feedbackMessage: FeedbackMessage | undefined = undefined;
+  carga: CargaInfo | undefined = undefined;
+  endereco: EnderecoInfo | undefined = undefined;
+
   constructor(
     readonly sessionStore: SessionStore,
     readonly commonsRepository: CommonsRepository,
   ) {}
+
+  get canProceed(): boolean {
+    return this.carga !== undefined && this.endereco !== undefined;
+  }
+
+  setFeedbackMessage(message: FeedbackMessage | undefined): void {
+    this.feedbackMessage = message;
+  }
+
+  setCarga(carga: CargaInfo | undefined): void {
+    this.carga = carga;
+  }
+
+  setEndereco(endereco: EnderecoInfo | undefined): void {
+    this.endereco = endereco;
+  }
+
+  clearAll(): void {
+    this.carga = undefined;
+    this.endereco = undefined;
+  }
+
+  /** A cargo label ("12.345") chooses the volume, an address label ("EA01-02") the address. */
+  onTagScanned(code: string | undefined): void {
+    // An empty code (a lone Enter of a wedge) names nothing either.
+    if (!code) return;
+    const cargo = CARGO_LABEL.exec(code);
+    if (cargo) {
+      void this.fetchCargaInfo(Number.parseInt(cargo[2], 10));
+      return;
+    }
+    const address = ADDRESS_LABEL.exec(code);
+    if (address) {
+      void this.fetchEnderecoInfo(address[1]);
+      return;
+    }
+    this.feedbackMessage = new FeedbackMessage(
+      `Não encontrado contexto para leitura [${code}]`,
+      FeedbackMessageType.warning,
+    );
+  }
+
+  fetchCargaInfo(id?: number): Promise<void> {
+    if (id === undefined) return Promise.resolve();
+    return this.lookup(
+      () => this.commonsRepository.fetchCargaInfo({ carga_id: id }),
+      (data) => (this.carga = data),
+      'fetchCargaInfo',
+    );
+  }
+
+  fetchEnderecoInfo(code?: string): Promise<void> {
+    if (code === undefined) return Promise.resolve();
+    return this.lookup(
+      () => this.commonsRepository.fetchEnderecoInfo({ id: code }),
+      (data) => (this.endereco = data),
+      'fetchEnderecoInfo',
+    );
+  }
+
+  async savePosionamento(): Promise<void> {
+    const carga = this.carga;
+    const endereco = this.endereco;
+    if (!carga || !endereco) return;
+    await this.call(
+      () => this.commonsRepository.posicionaCarga(carga.id, endereco.id),
+      (res: DefaultResponse) => {
+        if (res.statusCode === 200) {
+          this.feedbackMessage = new FeedbackMessage(
+            res.message || ALOCACAO_SAVED,
+            FeedbackMessageType.success,
+          );
+          this.clearAll();
+        } else {
+          this.feedbackMessage = new FeedbackMessage(
+            res.message || ALOCACAO_REQUEST_FAILED,
+            failureType(res.statusCode),
+          );
+        }
+      },
+      'savePosionamento',
+    );
+  }
+
+  /** Not an action: the volume dialog's suggestions, none when the search fails. */
+  async findAvailableCargo(text: string): Promise<AvailableCargo[]> {
+    try {
+      const res = await this.commonsRepository.findAvailableCargo({ search: text, no_recinto: 1, limit: 10 });
+      if (res.message) return [];
+      return res.data ? [...res.data] : [];
+    } catch (e) {
+      debugLog(`AlocacaoArmazemStore.findAvailableCargo: ${String(e)}`);
+      return [];
+    }
+  }
+
+  /**
+   * A lookup chooses only on a 200 without message; that one may also carry no data,
+   * which clears the choice. Anything else keeps the choice and tells why.
+   */
+  private lookup<T>(
+    request: () => Promise<DataResponse<T>>,
+    choose: (data: T | undefined) => void,
+    name: string,
+  ): Promise<void> {
+    return this.call(
+      request,
+      (res) => {
+        if (res.statusCode === 200 && !res.message) {
+          choose(res.data);
+          return;
+        }
+        this.feedbackMessage = new FeedbackMessage(
+          res.message || ALOCACAO_REQUEST_FAILED,
+          failureType(res.statusCode),
+        );
+      },
+      name,
+    );
+  }
+
+  /** Runs one server call under `updating`; whatever happens, the store ends ready. */
+  private async call<R>(request: () => Promise<R>, apply: (res: R) => void, name: string): Promise<void> {
+    this.setState(PageState.updating);
+    try {
+      const res = await request();
+      this.applyAnswer(() => apply(res));
+    } catch (e) {
+      // An answer that cannot be read: the choice stays.
+      debugLog(`AlocacaoArmazemStore.${name}: ${String(e)}`);
+      this.setFeedbackMessage(new FeedbackMessage(ALOCACAO_REQUEST_FAILED, FeedbackMessageType.error));
+    } finally {
+      this.setState(PageState.ready);
+    }
+  }
+
+  private applyAnswer(apply: () => void): void {
+    apply();
+  }
+
+  private setState(state: PageState): void {
+    this.state = state;
+  }
+
+  /** For diagnostics only. */
+  toString(): string {
+    return [
+      `state: ${this.state}`,
+      `feedbackMessage: ${this.feedbackMessage?.message}`,
+      `carga: ${this.carga ? JSON.stringify(this.carga.toJson()) : undefined}`,
+      `endereco: ${this.endereco ? JSON.stringify(this.endereco.toJson()) : undefined}`,
+      `canProceed: ${this.canProceed}`,
+    ].join('\n');
+  }
+}
+
+/** Places one cargo item at a warehouse address: a new store for each opening of its page. */
+export class AlocacaoArmazemStore extends _AlocacaoArmazemStoreBase {
+  constructor(sessionStore: SessionStore, commonsRepository: CommonsRepository) {
+    super(sessionStore, commonsRepository);
+    makeObservable<_AlocacaoArmazemStoreBase, 'applyAnswer' | 'setState'>(this, {
+      state: observable,
+      feedbackMessage: observableRef,
+      carga: observableRef,
+      endereco: observableRef,
+      canProceed: computed,
+      setFeedbackMessage: action,
+      setCarga: action,
+      setEndereco: action,
+      clearAll: action,
+      onTagScanned: action,
+      applyAnswer: action,
+      setState: action,
+    });
+  }
 }

@@ -15,6 +15,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { debugLog } from '@/platform/debugLog';
 import { AnexosPage } from '@/app/shared/attachments/AnexosPage';
+import { CargaInfo } from '@/app/shared/models/cargo/CargaInfo';
 import { GlobalSearchScan } from '@/app/shared/stores/GlobalSearchScan';
 import { PageState } from '@/app/shared/utils/PageState';
 import { subform } from '@/app/shared/utils/utils';
@@ -25,8 +26,8 @@ import type { ServicoFormStore } from '../../stores/ServicoFormStore';
 import { InboundGoodsList } from '../mercadorias/InboundGoodsList';
 import { OutboundGoodsList } from '../mercadorias/OutboundGoodsList';
 import { TransshipmentGoodsList } from '../mercadorias/TransshipmentGoodsList';
+import { EnderecoSelecaoSubform } from '../alocacao/EnderecoSelecaoSubform';
 import { ConteinerSelecaoPage } from './ConteinerSelecaoPage';
-import { EnderecoSelecaoSeam } from './EnderecoSelecaoSeam';
 import { goodsListKind } from './goodsListKind';
 import { ServicoComplementosFormWidget } from './ServicoComplementosFormWidget';
 import { ServicoDetalhesFormWidget } from './ServicoDetalhesFormWidget';
@@ -60,10 +61,10 @@ export function runStartFlow(store: ServicoFormStore): void {
   }
   if (store.needAddress) {
     const picker = subform(
-      <EnderecoSelecaoSeam
-        store={store}
-        onEndereco={(codigo) => {
-          store.novoEndereco = codigo;
+      <EnderecoSelecaoSubform
+        carga={new CargaInfo({ id: 0 })}
+        onEndereco={(endereco) => {
+          store.novoEndereco = endereco.id;
           void store.toogleStarted();
           picker.close();
         }}

@@ -1,0 +1,181 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { appSettled } from './support/appSettled';
+import { BACKEND, backend, configuredDevice, openApp, shot } from './support/backendControl';
+import { fakeScanner, installFakeBridge } from './support/fakeBridge';
+
+test.beforeEach(() => backend.reset());
+
+const PATH = '/servicos/armazem/posicionamentos';
+const WAIT = { timeout: 10_000 };
+const GREEN = 'rgb(56, 142, 60)';
+const RED = 'rgb(211, 47, 47)';
+const AMBER = 'rgb(255, 160, 0)';
+
+const layer = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
+const volumePanel = (page: Page) => page.getByTestId('volume-panel');
+const enderecoPanel = (page: Page) => page.getByTestId('endereco-panel');
+const snack = (page: Page, text: string) => page.locator('.MuiSnackbarContent-root', { hasText: text });
+
+interface Recorded {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  bodyText: string;
+}
+
+async function requestsTo(method: string, path: string): Promise<Recorded[]> {
+  const all = (await (await fetch(`${BACKEND}/__control/requests`)).json()) as Recorded[];
+  return all.filter((r) => r.method === method && r.path === path);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await openApp(page, await configuredDevice());
+  await page.getByLabel('Usuário').fill('operador');
+  await page.getByLabel('Senha', { exact: true }).fill('s3nha-forte');
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+  await expect(page).toHaveURL(/\/home\/$/, WAIT);
+}
+
+/** "Armazém", then its "Posicionamentos" button. */
+async function openAlocacao(page: Page): Promise<Locator> {
+  const home = layer(page, '/home/');
+  await home.locator('.MuiBottomNavigationAction-root', { hasText: 'Armazém' }).click();
+  const tab = page.getByRole('tabpanel', { name: 'Armazém' });
+  await expect(tab).toBeInViewport({ ratio: 1, ...WAIT });
+  await tab.getByRole('button', { name: 'Posicionamentos' }).click();
+  await expect(page).toHaveURL(new RegExp(`${PATH}$`), WAIT);
+  const screen = layer(page, PATH);
+  await expect(screen.getByRole('heading', { name: 'Posicionamentos' })).toBeVisible(WAIT);
+  return screen;
+}
+
+/** A keyboard-wedge read: the keys `delay` ms apart, then Enter. */
+async function wedge(page: Page, code: string, delay: number): Promise<void> {
+  await page.keyboard.type(code, { delay });
+  await page.keyboard.press('Enter');
+}
+
+async function background(l: Locator): Promise<string> {
+  return l.evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+test('wedge-read volume and address, confirmed; an unknown code warns', async ({ page }) => {
+  await signIn(page);
+  const screen = await openAlocacao(page);
+  await expect(screen.getByRole('button', { name: 'CONFIRMAR' })).toBeDisabled();
+  await expect(screen.getByRole('button', { name: 'DIGITE O ENDEREÇO' })).toBeDisabled();
+  await shot(page, 'alocacao-empty');
+
+  // Slower than other screens' wedges allow, still one code.
+  await wedge(page, '12.9001', 150);
+  await expect(volumePanel(page)).toContainText('ABCU1234567', WAIT);
+  await expect(volumePanel(page)).toContainText('PRC-2024-0001');
+  await expect(volumePanel(page)).toContainText('A-01-02-1');
+  expect((await requestsTo('GET', '/api/v2/commons/cargoInfo')).map((r) => r.query)).toEqual([
+    { carga_id: '9001' },
+  ]);
+  await shot(page, 'alocacao-volume');
+
+  await wedge(page, 'EARM1-A-01', 20);
+  await expect(enderecoPanel(page)).toContainText('ARM1-A-01', WAIT);
+  await expect(enderecoPanel(page)).toContainText('Armazém 1');
+  await expect(screen.getByRole('button', { name: 'CONFIRMAR' })).toBeEnabled();
+  await shot(page, 'alocacao-volume-e-endereco');
+
+  await screen.getByRole('button', { name: 'CONFIRMAR' }).click();
+  const saved = snack(page, 'Carga posicionada em ARM1-A-01');
+  await expect(saved).toBeVisible(WAIT);
+  expect(await background(saved)).toBe(GREEN);
+  const patches = await requestsTo('PATCH', '/api/v2/commons/posicionaCarga');
+  expect(patches.map((r) => JSON.parse(r.bodyText))).toEqual([{ cargaId: 9001, enderecoId: 'ARM1-A-01' }]);
+  await expect(volumePanel(page)).toHaveCount(0);
+  await expect(enderecoPanel(page)).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'LIMPAR TUDO' })).toBeDisabled();
+  await shot(page, 'alocacao-confirmado');
+
+  await wedge(page, 'XYZ', 20);
+  const warned = snack(page, 'Não encontrado contexto para leitura [XYZ]');
+  await expect(warned).toBeVisible(WAIT);
+  expect(await background(warned)).toBe(AMBER);
+  await shot(page, 'alocacao-codigo-desconhecido');
+  // The home screen's listener, under this one, heard none of it.
+  expect(await requestsTo('GET', '/api/v2/commons/search')).toHaveLength(0);
+});
+
+test('volume typed and picked, address chosen level by level; a full address keeps both', async ({
+  page,
+}) => {
+  await signIn(page);
+  const screen = await openAlocacao(page);
+
+  await screen.getByRole('button', { name: 'DIGITE O VOLUME' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Indicar volume' });
+  await expect(dialog).toBeVisible(WAIT);
+  const field = dialog.getByLabel('Volume');
+  await field.pressSequentially('ABCU1', { delay: 20 });
+  await appSettled(page);
+  expect(await requestsTo('GET', '/api/v2/cargas/searchVolumes')).toHaveLength(0);
+  await field.pressSequentially('2', { delay: 20 });
+  const option = page.getByRole('option', { name: 'ABCU1234567' });
+  await expect(option).toBeVisible(WAIT);
+  const searches = await requestsTo('GET', '/api/v2/cargas/searchVolumes');
+  expect(searches.map((r) => r.query)).toEqual([{ search: 'ABCU12', no_recinto: '1', limit: '10' }]);
+  // Typing in the dialog is no scan: nothing was looked up.
+  expect(await requestsTo('GET', '/api/v2/commons/cargoInfo')).toHaveLength(0);
+  await shot(page, 'alocacao-dialogo-volume');
+  await option.click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(volumePanel(page)).toContainText('ABCU1234567', WAIT);
+
+  await screen.getByRole('button', { name: 'DIGITE O ENDEREÇO' }).click();
+  await expect(page.getByRole('heading', { name: 'Selecione o endereço' })).toBeVisible(WAIT);
+  await page.getByRole('button', { name: 'ARMAZÉM 3', exact: true }).click();
+  await page.getByRole('button', { name: 'A3-01', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'W102-1', exact: true })).toBeVisible(WAIT);
+  await shot(page, 'alocacao-selecao-endereco');
+  await page.getByRole('button', { name: 'W102-1', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Selecione o endereço' })).toHaveCount(0, WAIT);
+  await expect(enderecoPanel(page)).toContainText('W102-1');
+  await shot(page, 'alocacao-endereco-escolhido');
+
+  // The red button gives the address up; a scanned full one replaces it.
+  await screen.getByRole('button', { name: 'Limpar endereço' }).click();
+  await expect(enderecoPanel(page)).toHaveCount(0);
+  await wedge(page, 'EARM1-Z-99', 20);
+  await expect(enderecoPanel(page)).toContainText('ARM1-Z-99', WAIT);
+  await screen.getByRole('button', { name: 'CONFIRMAR' }).click();
+  const refused = snack(page, 'Endereço ARM1-Z-99 sem capacidade disponível');
+  await expect(refused).toBeVisible(WAIT);
+  expect(await background(refused)).toBe(RED);
+  await expect(volumePanel(page)).toContainText('ABCU1234567');
+  await expect(enderecoPanel(page)).toContainText('ARM1-Z-99');
+  await expect(screen.getByRole('button', { name: 'CONFIRMAR' })).toBeEnabled();
+  await shot(page, 'alocacao-recusado');
+});
+
+test('back during a slow lookup leaves no overlay; home then takes the hardware scans again', async ({
+  page,
+}) => {
+  await installFakeBridge(page);
+  await signIn(page);
+  await openAlocacao(page);
+
+  await backend.override({ method: 'GET', path: '/api/v2/commons/cargoInfo', delayMs: 3000, times: 1 });
+  await fakeScanner.bluebird(page, '12.9001');
+  await expect(page.getByTestId('busy-overlay')).toBeVisible(WAIT);
+  await shot(page, 'alocacao-consulta-lenta');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/$/, WAIT);
+  await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+  await page.clock.runFor(4000);
+  await appSettled(page);
+  await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+  await shot(page, 'alocacao-home-sem-overlay');
+  // While the screen was open, its read went to the screen alone.
+  expect(await requestsTo('GET', '/api/v2/commons/search')).toHaveLength(0);
+
+  await fakeScanner.dataWedge(page, 'SG-2024-0001');
+  await expect
+    .poll(async () => (await requestsTo('GET', '/api/v2/commons/search')).map((r) => r.query.text), WAIT)
+    .toEqual(['SG-2024-0001']);
+});

@@ -1,0 +1,268 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Override } from '../../../../../e2e/test-backend/TestBackend';
+import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
+import { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
+import { HttpService } from '@/app/shared/services/HttpService';
+import { SessionStore } from '@/app/shared/stores/SessionStore';
+import { PageState } from '@/app/shared/utils/PageState';
+import { backendAuth, setUpTestBackend } from '@/test/backend';
+import { ALOCACAO_REQUEST_FAILED, ALOCACAO_SAVED, AlocacaoArmazemStore } from './AlocacaoArmazemStore';
+
+const b = setUpTestBackend();
+
+let store: AlocacaoArmazemStore;
+
+beforeEach(() => {
+  const http = new HttpService();
+  store = new AlocacaoArmazemStore(
+    new SessionStore(),
+    new CommonsRepository(http, backendAuth(b, 'tok-aloc')),
+  );
+});
+
+const CARGO = '/api/v2/commons/cargoInfo';
+const ADDRESS = '/api/v2/commons/enderecoInfo';
+const SAVE = '/api/v2/commons/posicionaCarga';
+const lookups = () => [...b.requestsTo(CARGO), ...b.requestsTo(ADDRESS)];
+const feedback = () => store.feedbackMessage && [store.feedbackMessage.type, store.feedbackMessage.message];
+
+/** Waits until the call a scan started has ended. */
+async function settled(): Promise<void> {
+  await expect.poll(() => store.state).toBe(PageState.ready);
+}
+
+async function chooseBoth(): Promise<void> {
+  await store.fetchCargaInfo(9001);
+  await store.fetchEnderecoInfo('ARM1-A-01');
+  expect(store.canProceed).toBe(true);
+}
+
+describe('AlocacaoArmazemStore.onTagScanned', () => {
+  it.each<[string, string, Record<string, string>]>([
+    ['a cargo label asks for its second number', '12.9001', { carga_id: '9001' }],
+    ['leading zeros are dropped from the id', '7.009001', { carga_id: '9001' }],
+    ['an address label asks for what follows the E', 'EARM1-A-01', { id: 'ARM1-A-01' }],
+    ['points and blanks belong to an address', 'EA 01.2', { id: 'A 01.2' }],
+  ])('%s', async (_what, code, query) => {
+    store.onTagScanned(code);
+    await settled();
+    expect(lookups()).toHaveLength(1);
+    expect(lookups()[0].query).toEqual(query);
+  });
+
+  it.each<[string]>([
+    ['12.345X'],
+    ['12.345.6'],
+    [' 12.345'],
+    ['12.345\n'],
+    ['E'],
+    ['eA01'],
+    ['EA01/2'],
+    ['XYZ'],
+  ])('%j is neither label: a warning, and nothing is asked', async (code) => {
+    store.onTagScanned(code);
+    expect(feedback()).toEqual([
+      FeedbackMessageType.warning,
+      `Não encontrado contexto para leitura [${code}]`,
+    ]);
+    expect(store.state).toBe(PageState.undefined);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(lookups()).toHaveLength(0);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['no code', undefined],
+    ['an empty code', ''],
+  ])('%s does nothing', async (_what, code) => {
+    store.onTagScanned(code);
+    expect(store.feedbackMessage).toBeUndefined();
+    expect(store.state).toBe(PageState.undefined);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(lookups()).toHaveLength(0);
+  });
+
+  it('takes an address label before any volume', async () => {
+    store.onTagScanned('EARM1-A-01');
+    await settled();
+    expect(store.carga).toBeUndefined();
+    expect(store.endereco?.toJson()).toEqual({
+      id: 'ARM1-A-01',
+      estruturaId: 10,
+      estruturaNome: 'Armazém 1',
+      estruturaTipo: 'armazem',
+    });
+    expect(store.canProceed).toBe(false);
+  });
+});
+
+type Chosen = 'new' | 'kept' | 'none';
+
+describe.each<[string, string, (s: AlocacaoArmazemStore) => Promise<void>, () => unknown]>([
+  ['fetchCargaInfo', CARGO, (s) => s.fetchCargaInfo(9002), () => store.carga?.id],
+  ['fetchEnderecoInfo', ADDRESS, (s) => s.fetchEnderecoInfo('ARM9-Z-99'), () => store.endereco?.id],
+])('AlocacaoArmazemStore.%s answers', (_name, path, fetch, chosen) => {
+  const data =
+    path === CARGO
+      ? { id: 9002 }
+      : { id: 'ARM9-Z-99', estruturaId: 11, estruturaNome: null, estruturaTipo: null };
+  const before = path === CARGO ? 9001 : 'ARM1-A-01';
+  const after = path === CARGO ? 9002 : 'ARM9-Z-99';
+
+  it.each<[string, Omit<Override, 'path'>, Chosen, [FeedbackMessageType, string | RegExp] | undefined]>([
+    ['200 with data', { body: { statusCode: 200, message: null, data } }, 'new', undefined],
+    ['200 without data', { body: { statusCode: 200, message: null } }, 'none', undefined],
+    [
+      '200 with a message',
+      { body: { statusCode: 200, message: 'Em revisão', data } },
+      'kept',
+      [FeedbackMessageType.warning, 'Em revisão'],
+    ],
+    [
+      '404 with a message',
+      { status: 404, body: { statusCode: 404, message: 'Não encontrado' } },
+      'kept',
+      [FeedbackMessageType.warning, 'Não encontrado'],
+    ],
+    [
+      '417 with a message',
+      { status: 417, body: { statusCode: 417, message: 'Bloqueado' } },
+      'kept',
+      [FeedbackMessageType.error, 'Bloqueado'],
+    ],
+    [
+      '400 without a message',
+      { status: 400, body: { statusCode: 400 } },
+      'kept',
+      [FeedbackMessageType.warning, ALOCACAO_REQUEST_FAILED],
+    ],
+    ['a dropped connection', { drop: true }, 'kept', [FeedbackMessageType.warning, /\S/]],
+    [
+      'an unreadable answer',
+      { status: 200, rawBody: '{"statusCode": 2' },
+      'kept',
+      [FeedbackMessageType.error, ALOCACAO_REQUEST_FAILED],
+    ],
+  ])('%s', async (_what, override, expected, message) => {
+    await chooseBoth();
+    b.override({ ...override, path, times: 1 });
+    await fetch(store);
+    expect(store.state).toBe(PageState.ready);
+    expect(chosen()).toBe(expected === 'new' ? after : expected === 'kept' ? before : undefined);
+    if (!message) expect(store.feedbackMessage).toBeUndefined();
+    else {
+      expect(store.feedbackMessage?.type).toBe(message[0]);
+      expect(store.feedbackMessage?.message).toMatch(message[1]);
+    }
+  });
+
+  it('is updating while the call runs', async () => {
+    b.override({ path, delayMs: 150, times: 1 });
+    const call = fetch(store);
+    expect(store.state).toBe(PageState.updating);
+    await call;
+    expect(store.state).toBe(PageState.ready);
+  });
+});
+
+describe('AlocacaoArmazemStore.savePosionamento', () => {
+  it('sends the volume id and the address code, then clears both', async () => {
+    await chooseBoth();
+    await store.savePosionamento();
+    const sent = b.requestsTo(SAVE, 'PATCH');
+    expect(sent.map((r) => r.json)).toEqual([{ cargaId: 9001, enderecoId: 'ARM1-A-01' }]);
+    expect(feedback()).toEqual([FeedbackMessageType.success, 'Carga posicionada em ARM1-A-01']);
+    expect([store.carga, store.endereco, store.canProceed]).toEqual([undefined, undefined, false]);
+  });
+
+  it.each<[string, Omit<Override, 'path'>, boolean, FeedbackMessageType, string | RegExp]>([
+    [
+      '200 without a message',
+      { body: { statusCode: 200 } },
+      true,
+      FeedbackMessageType.success,
+      ALOCACAO_SAVED,
+    ],
+    [
+      '417 with a message',
+      { status: 417, body: { statusCode: 417, message: 'Endereço lotado' } },
+      false,
+      FeedbackMessageType.error,
+      'Endereço lotado',
+    ],
+    [
+      '404 with a message',
+      { status: 404, body: { statusCode: 404, message: 'Carga não encontrada' } },
+      false,
+      FeedbackMessageType.warning,
+      'Carga não encontrada',
+    ],
+    [
+      '400 without a message',
+      { status: 400, body: { statusCode: 400, message: null } },
+      false,
+      FeedbackMessageType.warning,
+      ALOCACAO_REQUEST_FAILED,
+    ],
+    ['a dropped connection', { drop: true }, false, FeedbackMessageType.warning, /\S/],
+    [
+      'an unreadable answer',
+      { status: 200, rawBody: 'ok' },
+      false,
+      FeedbackMessageType.error,
+      ALOCACAO_REQUEST_FAILED,
+    ],
+  ])('%s', async (_what, override, cleared, type, text) => {
+    await chooseBoth();
+    b.override({ ...override, path: SAVE, times: 1 });
+    await store.savePosionamento();
+    expect(store.state).toBe(PageState.ready);
+    expect(store.feedbackMessage?.type).toBe(type);
+    expect(store.feedbackMessage?.message).toMatch(text);
+    expect(store.canProceed).toBe(!cleared);
+  });
+
+  it('asks nothing without both choices', async () => {
+    await store.fetchCargaInfo(9001);
+    await store.savePosionamento();
+    expect(b.requestsTo(SAVE)).toHaveLength(0);
+  });
+});
+
+describe('AlocacaoArmazemStore.findAvailableCargo', () => {
+  it('searches free volumes, ten at most', async () => {
+    const found = await store.findAvailableCargo('ABCU12');
+    expect(found.map((c) => c.cargaId)).toEqual([9001]);
+    expect(b.requestsTo('/api/v2/cargas/searchVolumes')[0].query).toEqual({
+      search: 'ABCU12',
+      no_recinto: '1',
+      limit: '10',
+    });
+  });
+
+  it.each<[string, Omit<Override, 'path'>]>([
+    [
+      'an answer with a message',
+      { body: { statusCode: 200, message: 'Busca indisponível', data: [{ cargaId: 1 }] } },
+    ],
+    ['an answer without rows', { body: { statusCode: 200 } }],
+    ['a dropped connection', { drop: true }],
+    ['an unreadable answer', { rawBody: '[' }],
+  ])('%s gives no suggestions', async (_what, override) => {
+    b.override({ ...override, path: '/api/v2/cargas/searchVolumes', times: 1 });
+    expect(await store.findAvailableCargo('ABCU12')).toEqual([]);
+  });
+});
+
+describe('AlocacaoArmazemStore', () => {
+  it('starts with nothing chosen, and clearAll goes back there', async () => {
+    expect([store.state, store.carga, store.endereco, store.canProceed]).toEqual([
+      PageState.undefined,
+      undefined,
+      undefined,
+      false,
+    ]);
+    await chooseBoth();
+    store.clearAll();
+    expect([store.carga, store.endereco, store.canProceed]).toEqual([undefined, undefined, false]);
+  });
+});

@@ -1,0 +1,31 @@
+import Box from '@mui/material/Box';
+import type { CargaInfo } from '@/app/shared/models/cargo/CargaInfo';
+import type { EnderecoInfo } from '@/app/shared/models/cargo/EnderecoInfo';
+import { useSubformClose } from '@/app/shared/widgets/useSubformClose';
+import { AlocacaoSelecaoEnderecoPage } from '../../pages/AlocacaoSelecaoEnderecoPage';
+import { SubformBar } from '../operacao/SubformBar';
+
+/** The address selection as a full-screen subform; the address reached goes to `onEndereco`, then it closes. */
+export function EnderecoSelecaoSubform({
+  carga,
+  onEndereco,
+}: {
+  carga: CargaInfo;
+  onEndereco: (endereco: EnderecoInfo) => void;
+}) {
+  const close = useSubformClose();
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <SubformBar title="Selecione o endereço" onClose={close} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <AlocacaoSelecaoEnderecoPage
+          carga={carga}
+          onSelected={(endereco) => {
+            onEndereco(endereco);
+            close();
+          }}
+        />
+      </Box>
+    </Box>
+  );
+}

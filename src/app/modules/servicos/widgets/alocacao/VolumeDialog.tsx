@@ -1,0 +1,117 @@
+import Autocomplete from '@mui/material/Autocomplete';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import { useRef, useState } from 'react';
+import { useBackClose } from '@/platform/modular';
+import type { AvailableCargo } from '@/app/shared/models/cargo/AvailableCargo';
+
+/** Suggestions are asked for from this many characters on. */
+export const VOLUME_SEARCH_MIN = 6;
+
+/** What the volume dialog remembers while its screen is open, across its openings. */
+export interface VolumeSearchMemory {
+  /** The volume picked last, fetched again by "OK" without a new pick. */
+  cargaId?: number;
+  lastSearchText?: string;
+  _lastSearchOptions: AvailableCargo[];
+}
+
+export function volumeLabel(c: AvailableCargo): string {
+  return c.container ?? c.reference ?? 'N/D';
+}
+
+/**
+ * "Indicar volume": a text field whose suggestions come from the server's search of free
+ * volumes. The same text as the last search is answered from memory; "OK" fetches the
+ * picked volume, "CANCELAR" only closes.
+ */
+export function VolumeDialog({
+  memory,
+  search,
+  onOk,
+  onClose,
+}: {
+  memory: VolumeSearchMemory;
+  search: (text: string) => Promise<AvailableCargo[]>;
+  onOk: (cargaId: number | undefined) => void;
+  onClose: () => void;
+}) {
+  const [text, setText] = useState('');
+  const [options, setOptions] = useState<AvailableCargo[]>([]);
+  const closed = useRef(false);
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    onClose();
+  };
+  useBackClose(close);
+
+  const onText = (value: string) => {
+    setText(value);
+    if (value.length < VOLUME_SEARCH_MIN) {
+      setOptions([]);
+      return;
+    }
+    if (value === memory.lastSearchText) {
+      setOptions(memory._lastSearchOptions);
+      return;
+    }
+    memory.lastSearchText = value;
+    void search(value).then((found) => {
+      // An answer overtaken by a later search is dropped.
+      if (memory.lastSearchText !== value) return;
+      memory._lastSearchOptions = found;
+      setOptions(found);
+    });
+  };
+
+  return (
+    <Dialog open onClose={close} fullWidth aria-labelledby="volume-dialog-title">
+      <DialogTitle id="volume-dialog-title">Indicar volume</DialogTitle>
+      <DialogContent>
+        <Autocomplete<AvailableCargo, false, false, true>
+          freeSolo
+          options={options}
+          filterOptions={(o) => o}
+          inputValue={text}
+          onInputChange={(_e, value, reason) => {
+            // Picking fills the field with the label; that is no new search text.
+            if (reason === 'input' || reason === 'clear') onText(value);
+            else setText(value);
+          }}
+          onChange={(_e, value) => {
+            if (value && typeof value !== 'string') memory.cargaId = value.cargaId;
+          }}
+          getOptionLabel={(o) => (typeof o === 'string' ? o : volumeLabel(o))}
+          getOptionKey={(o) => (typeof o === 'string' ? o : o.cargaId)}
+          renderInput={(params) => (
+            <TextField
+              {...params}
+              autoFocus
+              variant="standard"
+              slotProps={{
+                ...params.slotProps,
+                htmlInput: { ...params.slotProps.htmlInput, 'aria-label': 'Volume' },
+              }}
+            />
+          )}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close}>CANCELAR</Button>
+        <Button
+          onClick={() => {
+            onOk(memory.cargaId);
+            close();
+          }}
+        >
+          OK
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
