@@ -1,10 +1,118 @@
+import { subSeconds } from 'date-fns';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { debugLog } from '@/platform/debugLog';
+import { inject } from '@/platform/modular';
+import { IsoDateTime } from '@/app/shared/json/IsoDateTime';
+import { Estrutura } from '@/app/shared/models/references/Estrutura';
+import { Processo } from '@/app/shared/models/references/Processo';
+import { AuthStore } from '@/app/shared/stores/AuthStore';
+import { ConfigStore } from '@/app/shared/stores/ConfigStore';
+import { FormStore } from '@/app/shared/stores/FormStore';
 import type { PosicionamentoWidgetStore } from '@/app/shared/stores/PosicionamentoWidgetStore';
+import { PageState } from '@/app/shared/utils/PageState';
+import { Carga } from '../models/Carga';
+import { Servico } from '../models/Servico';
 import type { ServicosRepository } from '../repositories/ServicosRepository';
+import { REQUEST_FAILED } from './ServicoFormStore';
 
-/** Saves a container's move to a yard position; one for the whole services module. */
+export const MOVIMENTACAO_INTERNA = 'movimentacao_interna';
+export const SEM_MOVIMENTACAO_INTERNA =
+  'O serviço de movimentação interna não está disponível para utilização no aplicativo';
+const FINALIZADO = 2;
+/** The handling-type bit "MEC". */
+const MANUSEIO_MEC = 2;
+/** The move is recorded as having taken five minutes. */
+const DURACAO_S = 300;
+
+/**
+ * Saves a container's move to a yard position as a finished internal-movement service.
+ * One for the whole services module: its outcome outlives the screen until shown.
+ */
 export class PosicionamentoStore {
+  pageState: PageState = PageState.loading;
+  isContainerPanelExpanded = true;
+  isAddressPanelExpanded = false;
+  readonly formStore = new FormStore();
+
   constructor(
     readonly servicosRepository: ServicosRepository,
     readonly posicionamentoStore: PosicionamentoWidgetStore,
-  ) {}
+  ) {
+    makeObservable<PosicionamentoStore, 'setPageState'>(this, {
+      pageState: observable,
+      isContainerPanelExpanded: observable,
+      isAddressPanelExpanded: observable,
+      savePosicionamento: action,
+      setPageState: action,
+    });
+  }
+
+  async savePosicionamento(): Promise<void> {
+    this.pageState = PageState.loading;
+    try {
+      const servico = this.build();
+      if (!servico) {
+        this.formStore.setErrorMessage(SEM_MOVIMENTACAO_INTERNA);
+        return;
+      }
+      const res = await this.servicosRepository.saveServico(servico);
+      runInAction(() => {
+        if (res.message) {
+          debugLog(res.message);
+          this.formStore.setErrorMessage(res.message);
+        } else if (res.statusCode === 200) {
+          this.formStore.setSuccessMessage();
+          this.posicionamentoStore.resetForm();
+        } else {
+          // Not saved, though the server said nothing: the choices stay for another try.
+          this.formStore.setErrorMessage(REQUEST_FAILED);
+        }
+      });
+    } catch (e) {
+      // An answer that cannot be read tells nothing about the save: it is not reported as one.
+      debugLog(`_PosicionamentoStore.savePosicionamento exception is ${String(e)}`);
+      runInAction(() => this.formStore.setErrorMessage(REQUEST_FAILED));
+    } finally {
+      this.setPageState(PageState.ready);
+    }
+  }
+
+  /** The service to send; none when the configuration has no internal-movement type. */
+  private build(): Servico | undefined {
+    const now = new Date();
+    // Taken when saving: the binding hands over only the repository and the picker.
+    const user = inject(AuthStore).userAsEntidade;
+    const picker = this.posicionamentoStore;
+    const container = picker.letters.length > 0 ? picker.letters[0] : undefined;
+    const tipo = inject(ConfigStore).servicoTipo(MOVIMENTACAO_INTERNA);
+    if (!tipo) return undefined;
+    const servico = new Servico({
+      dataExecucao: IsoDateTime.local(now),
+      dataInicio: IsoDateTime.local(subSeconds(now, DURACAO_S)),
+      situacao: FINALIZADO,
+      tipo,
+      processo:
+        container?.processo_id === undefined ? undefined : new Processo({ id: container.processo_id }),
+      updatedBy: user,
+      endereco: picker.addressSelection[picker.addressSelection.length - 1]?.id,
+      estrutura: picker.estruturaId === undefined ? undefined : new Estrutura(picker.estruturaId),
+      tipoManuseio: MANUSEIO_MEC,
+      operador: user,
+    });
+    servico.addCargaAfetada(new Carga({ id: container?.carga_id }), user.id);
+    return servico;
+  }
+
+  private setPageState(state: PageState): void {
+    this.pageState = state;
+  }
+
+  /** For diagnostics only. */
+  toString(): string {
+    return [
+      `pageState: ${this.pageState}`,
+      `isContainerPanelExpanded: ${this.isContainerPanelExpanded}`,
+      `isAddressPanelExpanded: ${this.isAddressPanelExpanded}`,
+    ].join('\n');
+  }
 }

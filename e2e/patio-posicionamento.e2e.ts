@@ -1,0 +1,212 @@
+import { expect, test, type Page } from '@playwright/test';
+import { backend, configuredDevice, openApp, shot } from './support/backendControl';
+import { fakeScanner, installFakeBridge } from './support/fakeBridge';
+
+// A hand-held: taps are touches.
+test.use({ hasTouch: true });
+test.beforeEach(() => backend.reset());
+
+const ROUTE = '/servicos/patio/posicionamentos';
+const SERVICOS = '/api/v2/servicos';
+const PORTRAIT = { width: 412, height: 860 };
+const LANDSCAPE = { width: 860, height: 412 };
+
+interface Recorded {
+  method: string;
+  path: string;
+  fields: Record<string, string[]>;
+}
+
+const screen = (page: Page) => page.locator(`[data-route="${ROUTE}"]`);
+const letter = (page: Page, name: string) =>
+  screen(page).getByTestId('letter-grid').getByRole('button', { name, exact: true });
+const node = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true });
+const confirmation = (page: Page) => screen(page).getByTestId('confirmar-posicionamento');
+
+async function signIn(page: Page): Promise<void> {
+  await openApp(page, await configuredDevice());
+  await page.getByLabel('Usuário').fill('operador');
+  await page.getByLabel('Senha', { exact: true }).fill('s3nha-forte');
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+  await expect(page).toHaveURL(/\/home\/$/);
+}
+
+async function openFromPatio(page: Page): Promise<void> {
+  const home = page.locator('[data-route="/home/"]');
+  await home.locator('.MuiBottomNavigationAction-root', { hasText: 'Pátio' }).click();
+  const tab = page.getByRole('tabpanel', { name: 'Pátio' });
+  await expect(tab).toBeInViewport({ ratio: 1 });
+  await tab.getByRole('button', { name: 'Posicionamentos' }).click();
+  await expect(page).toHaveURL(new RegExp(`${ROUTE}$`));
+  await expect(screen(page).getByRole('heading', { name: 'Posicionamentos' })).toBeVisible();
+  await expect(letter(page, 'M')).toBeVisible();
+}
+
+/** From the first letters to MSCU1234567, which stands at A102-1. */
+async function toContainer(page: Page): Promise<void> {
+  for (const l of ['M', 'MSCU', '1', '2']) {
+    await letter(page, l).tap();
+    await expect(
+      screen(page).getByTestId('container-selected').getByRole('button', { name: l, exact: true }),
+    ).toBeVisible();
+  }
+  await letter(page, '34567').tap();
+  await expect(screen(page).getByTestId('container-selected')).toContainText('MSCU1234567');
+}
+
+async function yardPosts(): Promise<Recorded[]> {
+  const all = (await backend.requests()) as unknown as Recorded[];
+  return all.filter((r) => r.method === 'POST' && r.path === SERVICOS);
+}
+
+for (const [orientation, viewport] of [
+  ['portrait', PORTRAIT],
+  ['landscape', LANDSCAPE],
+] as const) {
+  test.describe(`in ${orientation}`, () => {
+    test.use({ viewport });
+
+    test('letters, a position, and the move saved as a finished service', async ({ page }) => {
+      await signIn(page);
+      await openFromPatio(page);
+      await shot(page, `patio-posicionamento-letters-${orientation}`);
+      await toContainer(page);
+      await node(page, 'PÁTIO 1').tap();
+      await node(page, 'P1-C').tap();
+      await expect(screen(page).getByTestId('position-list')).toBeVisible();
+      await expect(screen(page).getByTestId('address-breadcrumb')).toContainText('P1-C');
+      await shot(page, `patio-posicionamento-positions-${orientation}`);
+      await node(page, 'C101-1').tap();
+
+      const view = confirmation(page);
+      await expect(view).toHaveAttribute('data-orientation', orientation);
+      await expect(view.getByTestId('posicao-atual')).toHaveText('A102-1');
+      await expect(view.getByTestId('endereco-selected')).toContainText('C101-1');
+      await expect(view.getByTestId('container-selected')).toContainText('MSCU1234567');
+      await shot(page, `patio-posicionamento-confirm-${orientation}`);
+
+      await view.getByRole('button', { name: 'CONFIRMAR POSICIONAMENTO' }).tap();
+      await expect(page.getByText('Posicionamento registrado com sucesso')).toBeVisible();
+      await expect(screen(page).getByTestId('letter-grid').getByRole('button')).toHaveText([
+        'C',
+        'G',
+        'M',
+        'S',
+        'T',
+      ]);
+      const posts = await yardPosts();
+      expect(posts).toHaveLength(1);
+      expect(Object.keys(posts[0].fields)).toEqual(['data']);
+      const data = JSON.parse(posts[0].fields.data[0]) as Record<string, unknown>;
+      const user = { id: 7, nome: 'Operador Teste', pessoa: true };
+      expect(data).toMatchObject({
+        id: null,
+        situacao: 2,
+        tipoManuseio: 2,
+        tipo: { id: 12 },
+        processo: { id: 7001 },
+        endereco: 'C101-1',
+        estrutura: { id: 30 },
+        updatedBy: user,
+        operador: user,
+        servicosCargas: [{ role: 0, operadorId: 7, carga: { id: 9201 } }],
+      });
+      const [inicio, execucao] = [data.dataInicio, data.dataExecucao] as string[];
+      expect(execucao).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+      expect(new Date(execucao).getTime() - new Date(inicio).getTime()).toBe(300_000);
+      await shot(page, `patio-posicionamento-saved-${orientation}`);
+    });
+
+    test('the close of the chosen position and "CANCELAR" step back', async ({ page }) => {
+      await signIn(page);
+      await openFromPatio(page);
+      await toContainer(page);
+      await node(page, 'PÁTIO 1').tap();
+      await node(page, 'P1-A').tap();
+      const strip = screen(page).getByTestId('tier-strip');
+      await strip.getByRole('button', { name: '3' }).tap();
+      await node(page, 'A101-3').tap();
+      await confirmation(page).getByTestId('endereco-selected').getByRole('button', { name: 'Fechar' }).tap();
+      // Back at the row's positions, its first tier marked again by the row.
+      await expect(screen(page).getByTestId('position-map-canvas')).toBeVisible();
+      await expect(screen(page).getByTestId('address-breadcrumb')).not.toContainText('A101-3');
+      await expect(strip.getByRole('button', { name: '1' })).toHaveAttribute('aria-pressed', 'true');
+
+      await node(page, 'A101-1').tap();
+      await confirmation(page).getByRole('button', { name: 'CANCELAR' }).tap();
+      await expect(letter(page, 'M')).toBeVisible();
+      expect(await yardPosts()).toEqual([]);
+    });
+  });
+}
+
+test('a 400 without message: the alert, and the confirmation stays', async ({ page }) => {
+  await signIn(page);
+  await openFromPatio(page);
+  await toContainer(page);
+  await node(page, 'PÁTIO 1').tap();
+  await node(page, 'P1-C').tap();
+  await node(page, 'C103-1').tap();
+  await backend.override({
+    method: 'POST',
+    path: SERVICOS,
+    status: 400,
+    body: { statusCode: 400, message: null },
+    times: 1,
+  });
+  await confirmation(page).getByRole('button', { name: 'CONFIRMAR POSICIONAMENTO' }).tap();
+  await expect(page.getByText('Ocorreu um problema ao tentar processar sua requisição')).toBeVisible();
+  await expect(page.getByText('Posicionamento registrado com sucesso')).toHaveCount(0);
+  await expect(confirmation(page).getByTestId('endereco-selected')).toContainText('C103-1');
+  await expect(confirmation(page).getByTestId('posicao-atual')).toHaveText('A102-1');
+  await shot(page, 'patio-posicionamento-refused');
+  // A second try is a new save.
+  await confirmation(page).getByRole('button', { name: 'CONFIRMAR POSICIONAMENTO' }).tap();
+  await expect(page.getByText('Posicionamento registrado com sucesso')).toBeVisible();
+  expect(await yardPosts()).toHaveLength(2);
+});
+
+test('a container without a position shows "SEM POSIÇÃO"', async ({ page }) => {
+  await signIn(page);
+  await openFromPatio(page);
+  for (const l of ['M', 'MSCU', '1']) {
+    await letter(page, l).tap();
+    await expect(
+      screen(page).getByTestId('container-selected').getByRole('button', { name: l, exact: true }),
+    ).toBeVisible();
+  }
+  await letter(page, '500001').tap();
+  await node(page, 'PÁTIO 1').tap();
+  await node(page, 'P1-C').tap();
+  await node(page, 'C101-1').tap();
+  await expect(confirmation(page).getByTestId('posicao-atual')).toHaveText('SEM POSIÇÃO');
+});
+
+test('scans open the cargo sheet, and leave the container search alone; on home, the search hears again', async ({
+  page,
+}) => {
+  await installFakeBridge(page);
+  await signIn(page);
+  await openFromPatio(page);
+  await toContainer(page);
+
+  await page.keyboard.type('12.9001', { delay: 10 });
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/cargoinfo\/9001$/);
+  await expect(page.getByText('ABCU1234567').first()).toBeVisible();
+  await shot(page, 'patio-posicionamento-wedge-cargoinfo');
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`${ROUTE}$`));
+  // The container chosen is still the one of the letters.
+  await expect(screen(page).getByTestId('container-selected')).toContainText('MSCU1234567');
+
+  await fakeScanner.bluebird(page, '12.9001');
+  await expect(page).toHaveURL(/\/cargoinfo\/9001$/);
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`${ROUTE}$`));
+
+  await screen(page).getByRole('button', { name: 'Voltar' }).tap();
+  await expect(page).toHaveURL(/\/home\/$/);
+  await fakeScanner.bluebird(page, '12.9001');
+  await expect(page).toHaveURL(/\/cargoinfo\/9001$/);
+});

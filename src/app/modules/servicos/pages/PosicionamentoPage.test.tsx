@@ -1,0 +1,166 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  ChildRoute,
+  Modular,
+  ModularApp,
+  Module,
+  ModuleRoute,
+  RouterOutlet,
+  setNav,
+} from '@/platform/modular';
+import { CoreModule } from '@/app/shared/CoreModule';
+import { BarcodeService } from '@/app/shared/services/BarcodeService';
+import { AuthStore } from '@/app/shared/stores/AuthStore';
+import { ConfigState } from '@/app/shared/stores/ConfigState';
+import { ConfigStore } from '@/app/shared/stores/ConfigStore';
+import { PosicionamentoWidgetStore } from '@/app/shared/stores/PosicionamentoWidgetStore';
+import { SessionStore } from '@/app/shared/stores/SessionStore';
+import { PageState } from '@/app/shared/utils/PageState';
+import { appMessenger } from '@/app/shared/utils/SnackMessenger';
+import type { SnackBarData } from '@/app/shared/utils/snacks';
+import { setUpTestBackend } from '@/test/backend';
+import { setUpMemoryPreferences } from '@/test/preferences';
+import { ServicosModule } from '../ServicosModule';
+import { SEM_MOVIMENTACAO_INTERNA } from '../stores/PosicionamentoStore';
+
+const ROUTE = '/servicos/patio/posicionamentos';
+const SERVICOS = '/api/v2/servicos';
+const SUCCESS = 'Posicionamento registrado com sucesso';
+
+const b = setUpTestBackend();
+const prefs = setUpMemoryPreferences();
+
+const Cargo = () => <h1>ficha da carga</h1>;
+
+class Root extends Module {
+  override get imports() {
+    return [new CoreModule()];
+  }
+  override get routes() {
+    return [
+      new ChildRoute('/', { page: () => null }),
+      new ChildRoute('/cargoinfo/:id', { page: Cargo }),
+      new ModuleRoute('/servicos', ServicosModule),
+    ];
+  }
+}
+
+let modular: Modular | undefined;
+let snacks: SnackBarData[];
+beforeEach(() => {
+  snacks = [];
+  vi.spyOn(appMessenger, 'show').mockImplementation((s) => void snacks.push(s));
+});
+afterEach(() => {
+  cleanup();
+  modular?.dispose();
+  modular = undefined;
+  setNav(undefined);
+  vi.restoreAllMocks();
+});
+
+async function open(): Promise<{ m: Modular; picker: PosicionamentoWidgetStore }> {
+  prefs.current.values.set('queltapp.url', b.url);
+  const m = new Modular(new Root());
+  modular = m;
+  setNav(m);
+  const config = m.get(ConfigStore);
+  await waitFor(() => expect(config.configState).toBe(ConfigState.configured));
+  expect(await m.get(AuthStore).login('operador', 's3nha-forte')).toBe(true);
+  await act(() => m.replaceAll('/'));
+  render(
+    <ModularApp modular={m}>
+      <RouterOutlet />
+    </ModularApp>,
+  );
+  void m.push(ROUTE);
+  await act(() => m.idle());
+  await screen.findByRole('button', { name: 'M' });
+  return { m, picker: m.get(PosicionamentoWidgetStore) };
+}
+
+/** Lets every search already started reach the back end and come back. */
+async function settled(picker: PosicionamentoWidgetStore): Promise<void> {
+  await act(() => new Promise((r) => setTimeout(r, 100)));
+  await waitFor(() => expect(picker.pageState).toBe(PageState.ready));
+}
+
+/** The picker driven to C101-1 for MSCU1234567, as the views drive it. */
+async function toConfirmation(picker: PosicionamentoWidgetStore): Promise<void> {
+  for (const l of ['M', 'MSCU', '1', '2', '34567']) {
+    act(() => runInAction(() => picker.addLetter(l, false)));
+    await settled(picker);
+  }
+  for (const id of ['PÁTIO 1', 'P1-C', 'C101-1']) {
+    const node = picker.addressOptions.flat().find((n) => n.id === id)!;
+    act(() => picker.chooseAddress(node));
+    await settled(picker);
+  }
+  await screen.findByRole('button', { name: 'CONFIRMAR POSICIONAMENTO' });
+}
+
+const confirm = () => fireEvent.click(screen.getByRole('button', { name: 'CONFIRMAR POSICIONAMENTO' }));
+const texts = () => snacks.map((s) => s.text);
+
+describe('the yard positioning screen', () => {
+  it('starts the picker afresh, owns the scans while open and hands them back when it closes', async () => {
+    const { m, picker } = await open();
+    const barcode = m.get(BarcodeService);
+    const session = m.get(SessionStore);
+    expect(picker.cntrSelection.slice()).toEqual(['Contêiner']);
+    expect(b.requestsTo('/api/v2/commons/fastContainerSearch').map((r) => r.query)).toEqual([{}]);
+    expect(session.globalSearchEnabled).toBe(false);
+
+    // A hardware read of a cargo label opens its sheet; the letter path stays as it was.
+    act(() => barcode.onDecoded('12.9001'));
+    expect(await screen.findByRole('heading', { name: 'ficha da carga' })).toBeTruthy();
+    expect(m.path).toBe('/cargoinfo/9001');
+    await act(() => m.pop());
+    expect(picker.cntrSelection.slice()).toEqual(['Contêiner']);
+    expect(session.globalSearchEnabled).toBe(false);
+
+    await act(() => m.pop());
+    expect(session.globalSearchEnabled).toBe(true);
+    expect(barcode.localDecodedCallback).toBeUndefined();
+    expect(barcode.localErrorCallback).toBeUndefined();
+  });
+
+  it('a success is told once; a later refusal only tells its own message', async () => {
+    const { picker } = await open();
+    await toConfirmation(picker);
+    confirm();
+    await screen.findByRole('button', { name: 'M' });
+    expect(snacks).toEqual([expect.objectContaining({ text: SUCCESS, background: '#388E3C' })]);
+
+    await settled(picker);
+    await toConfirmation(picker);
+    b.override({
+      method: 'POST',
+      path: SERVICOS,
+      status: 417,
+      body: { statusCode: 417, message: 'Recusado' },
+    });
+    confirm();
+    await waitFor(() => expect(texts()).toEqual([SUCCESS, 'Recusado']));
+    expect(snacks[1].background).toBe('#D32F2F');
+    // Nothing more comes: each message was told once, and the confirmation stays.
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(texts()).toEqual([SUCCESS, 'Recusado']);
+    expect(screen.getByRole('button', { name: 'CONFIRMAR POSICIONAMENTO' })).toBeTruthy();
+  });
+
+  it('without an internal-movement type: the alert once, and nothing sent', async () => {
+    delete ((b.state.get('config') as Record<string, unknown>).servicos as Record<string, unknown>)
+      .movimentacao_interna;
+    const { picker } = await open();
+    await toConfirmation(picker);
+    confirm();
+    await waitFor(() => expect(texts()).toEqual([SEM_MOVIMENTACAO_INTERNA]));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(texts()).toEqual([SEM_MOVIMENTACAO_INTERNA]);
+    expect(b.requestsTo(SERVICOS, 'POST')).toEqual([]);
+  });
+});
