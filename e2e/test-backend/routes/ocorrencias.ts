@@ -6,6 +6,7 @@ import {
   ocorrenciasListFixture,
   tfasFixture,
 } from '../fixtures/ocorrencias';
+import { saveAvariaCntr } from './avariasCntr';
 
 const q = (req: BackendRequest, key: string): string | undefined => {
   const v = req.query[key];
@@ -63,6 +64,8 @@ export function registerOcorrencias(b: TestBackend): void {
     if (!record || typeof record !== 'object') {
       return { status: 400, body: { statusCode: 400, message: 'Dados da ocorrência ausentes' } };
     }
+    // Container-damage records are kept by their own routes.
+    if (record.tipo === 1) return saveAvariaCntr(b, req, id);
     const s = state();
     const table = record.tipo === 1 ? s.avarias : s.tfas;
     if (id !== undefined && !table[id]) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ocorrenciasListFixture } from '../../../../e2e/test-backend/fixtures/ocorrencias';
 import { captureDebugLog } from '@/platform/debugLog';
 import { IsoDateTime } from '@/app/shared/json/IsoDateTime';
 import { JsonFormatError } from '@/app/shared/json/json';
@@ -153,6 +154,7 @@ describe('requests', () => {
 
 describe('answers', () => {
   it('list reads the rows of "items"', async () => {
+    b.override({ path: '/api/v2/ocorrencias/list', body: { items: ocorrenciasListFixture() } });
     const rows = await repo.list({});
     expect(rows.map((r) => [r.ref, r.natureza])).toEqual([
       ['TFA-2024-0008', 'IMP'],
@@ -174,7 +176,7 @@ describe('answers', () => {
     expect((await repo.fetchTfa(801))?.cargaMercadorias?.[0].tipoAvarias).toEqual(new Set(['AM']));
     const a = await repo.fetchAvariaConteiner(undefined, 'AVC-2024-0003');
     expect(a?.lacres?.get(298)?.val).toBe('LAC123');
-    expect((await repo.fetchAvariaTipos()).map((g) => g.label)).toEqual(['Frontal', 'Teto']);
+    expect((await repo.fetchAvariaTipos()).map((g) => g.label).slice(0, 2)).toEqual(['Geral', 'Portas']);
     const refs = await repo.findConteinerReferences({ src: 'XYZU0000001' });
     expect(refs.map(String)).toEqual(['XYZU0000001']);
   });

@@ -22,7 +22,10 @@ export const SnackbarHost = observer(function SnackbarHost({ messenger }: { mess
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       slotProps={{ transition: { onExited: () => messenger.exited() } }}
     >
-      <SnackbarContent message={snack.text} sx={{ backgroundColor: snack.background, color: snack.color }} />
+      <SnackbarContent
+        message={snack.text}
+        sx={{ backgroundColor: snack.background, color: snack.color, whiteSpace: 'pre-line' }}
+      />
     </Snackbar>
   );
 });

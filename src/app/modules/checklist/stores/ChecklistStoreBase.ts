@@ -10,7 +10,7 @@ import type { AuthStore } from '@/app/shared/stores/AuthStore';
 import { formatDateRange, type DateRange } from '@/app/shared/utils/utils';
 import type { ChecklistList } from '../models/ChecklistList';
 import type { NotificacaoSegurancaRepository } from '../repositories/NotificacaoSegurancaRepository';
-import { TextController } from './TextController';
+import { TextController } from '@/app/shared/stores/TextController';
 
 const PAGE_SIZE = 10;
 const DAY_FORMAT = 'yyyy-MM-dd';

@@ -1,0 +1,313 @@
+import { reaction, runInAction } from 'mobx';
+import { describe, expect, it } from 'vitest';
+import { Entidade } from '@/app/shared/models/references/Entidade';
+import { Processo } from '@/app/shared/models/references/Processo';
+import { PageState } from '@/app/shared/utils/PageState';
+import { setUpTestBackend } from '@/test/backend';
+import { ConteinerReference } from '../models/ConteinerReference';
+import type { AvariaId } from './AvariaConteinerStore';
+import { AVARIA, DATA_FROM, TIPOS, avariaStoreKit, open, recordQueries, settle } from './avariaStoreTestKit';
+
+const b = setUpTestBackend();
+const { makeStore } = avariaStoreKit(b);
+
+const NINE = [
+  'Geral',
+  'Portas',
+  'Lateral Direita',
+  'Lateral Esquerda',
+  'Frontal',
+  'Teto',
+  'Piso',
+  'Reefer',
+  'Outros',
+];
+
+describe('opening', () => {
+  it.each<[string, AvariaId, Array<Record<string, string>>, number | undefined]>([
+    ['the integer 0', 0, [], undefined],
+    ['the text "0"', '0', [], undefined],
+    ['an integer id', 803, [{ id: '803' }], 803],
+    // The text becomes the integer id, which loads the record once more.
+    ['an id in digits', '803', [{ id: '803' }, { id: '803' }], 803],
+    ['a protocol holding "/"', 'AVC/2024/0005', [{ protocolo: 'AVC/2024/0005' }, { id: '804' }], 804],
+  ])('by %s asks the record as listed, then holds its integer id', async (_c, id, asked, held) => {
+    const { store } = makeStore();
+    await open(store, id);
+    expect(recordQueries(b)).toEqual(asked);
+    expect(store.id).toBe(held);
+    expect(b.requestsTo(TIPOS).length).toBeGreaterThan(0);
+    expect(b.requestsTo(TIPOS)[0].query.ocorrencia_tipo_id).toBe('1');
+    expect(store.state).toBe(PageState.ready);
+  });
+
+  it('a new record: empty, found now by the signed-in user, editable', async () => {
+    const { store } = makeStore();
+    const before = Date.now();
+    await open(store, 0);
+    expect(store.content).toMatchObject({ disponivel: false, tipo: 1, id: undefined, protocolo: undefined });
+    expect([store.cliente, store.processo, store.conteiner]).toEqual([undefined, undefined, undefined]);
+    expect(store.avarias).toEqual([]);
+    // No person flag on the finder; the user who saves is flagged only in "updatedBy".
+    expect(store.responsavelConstatacao).toEqual(new Entidade(900, 'Operador Teste', false));
+    expect(store.dataConstatacao!.isUtc).toBe(false);
+    expect(store.dataConstatacao!.epochMs).toBeGreaterThanOrEqual(before);
+    expect(store.editable).toBe(true);
+    expect(store.inputDecoration.enabled).toBe(true);
+    expect([store.title, store.subtitle]).toEqual([undefined, '']);
+    expect(store.errorStore.hasErrors).toBe(false);
+  });
+
+  it('a new record from a scanned source code takes its container, client and process', async () => {
+    const { store } = makeStore();
+    await open(store, 0, 'S0000000009005');
+    expect(b.requestsTo(DATA_FROM).map((r) => r.query)).toEqual([
+      { src: 'S0000000009005', lacre_editavel: '1' },
+    ]);
+    expect(store.conteiner?.cntr).toBe('MSCU7654321');
+    expect(store.cliente).toEqual(new Entidade(501, 'Importadora Exemplo Ltda'));
+    expect(store.processo).toMatchObject({ id: 7005, protocolo: 'PRC-2024-0005' });
+    expect(store.errorStore.hasErrors).toBe(false);
+  });
+
+  it('a source code that finds nothing leaves the container empty and shows no error', async () => {
+    const { store } = makeStore();
+    await open(store, 0, 'S9999999999999');
+    expect(store.conteiner).toBeUndefined();
+    expect(store.errorStore.hasErrors).toBe(false);
+  });
+
+  it('a saved record fills every field, its title and subtitle', async () => {
+    const { store } = makeStore();
+    await open(store, 'AVC/2024/0005');
+    expect(store.cliente).toEqual(new Entidade(502, 'Exportadora Modelo S.A.'));
+    expect(store.processo?.protocolo).toBe('PRC-2024-0006');
+    expect(store.conteiner?.cntr).toBe('TGHU1112223');
+    expect(store.avarias).toEqual(['7A']);
+    expect(store.responsavelConstatacao).toEqual(new Entidade(12, 'Vistoriador Teste', true));
+    expect(store.dataConstatacao?.toIsoString()).toBe('2024-03-16T15:45:00.000');
+    expect([store.title, store.subtitle]).toEqual(['TGHU1112223', '16/03/2024 15:45h - AVC/2024/0005']);
+  });
+
+  it.each<[string, AvariaId, boolean]>([
+    ['released (disponivel true) is final', 802, false],
+    ['not released is editable', 803, true],
+  ])('a saved record %s', async (_c, id, editable) => {
+    const { store } = makeStore();
+    await open(store, id);
+    expect(store.editable).toBe(editable);
+    expect(store.inputDecoration.enabled).toBe(editable);
+    expect(store.anexosStore.editable).toBe(editable);
+  });
+
+  it('after a final record, a new one makes the attachments editable again', async () => {
+    const { store } = makeStore();
+    await open(store, 802);
+    expect(store.anexosStore.editable).toBe(false);
+    await open(store, 0);
+    expect(store.anexosStore.editable).toBe(true);
+  });
+
+  it("the record's attachments are listed with their thumbnails", async () => {
+    const { store } = makeStore();
+    await open(store, 803);
+    expect(store.anexosStore.anexos.map((a) => a.image)).toEqual([
+      `${b.url}/thumbs/anexos/803/porta.jpg?w=400`,
+    ]);
+    expect(store.counterAnexos).toBe(1);
+  });
+
+  it('loads leave field errors alone, also when they replace a record with another', async () => {
+    const { store } = makeStore();
+    const seen: boolean[] = [];
+    const stop = reaction(
+      () => store.errorStore.hasErrors,
+      (v) => seen.push(v),
+    );
+    try {
+      await open(store, 803);
+      await open(store, 805);
+      await open(store, 0);
+      await open(store, '803');
+    } finally {
+      stop();
+    }
+    expect(seen).toEqual([]);
+  });
+});
+
+describe('another record replaces the one shown', () => {
+  it.each<[string, Parameters<typeof b.override>[0] | undefined, AvariaId, boolean]>([
+    ['a record without container', undefined, 805, false],
+    ['a success without record', { path: AVARIA, status: 204 }, 804, false],
+    ['a 404 answer', undefined, 999, true],
+    ['a 500 answer', { path: AVARIA, status: 500, body: { message: 'Erro interno' } }, 804, true],
+    ['a dropped connection', { path: AVARIA, drop: true }, 804, true],
+    ['a malformed record', { path: AVARIA, rawBody: '{"id":804}' }, 804, true],
+  ])('%s shows nothing of the earlier one', async (_c, fault, id, fails) => {
+    const { store } = makeStore();
+    await open(store, 803);
+    expect(store.conteiner?.cntr).toBe('MSCU7654321');
+    if (fault) b.override(fault);
+    const tiposBefore = b.requestsTo(TIPOS).length;
+    await open(store, id);
+    expect(store.conteiner).toBeUndefined();
+    expect([store.cliente, store.processo, store.responsavelConstatacao]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(store.avarias).toEqual([]);
+    expect(store.anexosStore.anexos).toEqual([]);
+    expect(store.state).toBe(PageState.ready);
+    expect(store.errorStore.serverResponseIsFail).toBe(fails);
+    // A failure stops the load before the catalogue and leaves only the failure text.
+    expect(b.requestsTo(TIPOS).length - tiposBefore).toBe(fails ? 0 : 1);
+    if (fails) {
+      expect(store.errorStore.serverResponse).toBeTruthy();
+      expect(store.errorStore.errorMessage).toBe('');
+      expect(store.content).toBeUndefined();
+    } else expect(store.errorStore.hasErrors).toBe(false);
+  });
+
+  it('opening the same id after a failed load loads it', async () => {
+    const { store } = makeStore();
+    b.override({ path: AVARIA, status: 500, body: {}, times: 1 });
+    await open(store, '803');
+    expect(store.errorStore.serverResponseIsFail).toBe(true);
+    expect(store.content).toBeUndefined();
+    await open(store, '803');
+    expect(store.content?.id).toBe(803);
+    expect(store.errorStore.hasErrors).toBe(false);
+    expect(recordQueries(b)).toEqual([{ id: '803' }, { id: '803' }, { id: '803' }]);
+  });
+
+  it('opening another record keeps the catalogue', async () => {
+    const { store } = makeStore();
+    await open(store, 803);
+    await open(store, 805);
+    expect([...store.avariaTipos.keys()]).toEqual(NINE);
+  });
+});
+
+describe('the catalogue', () => {
+  it('keeps the first group of a label, adds only missing labels and is never emptied', async () => {
+    const { store } = makeStore();
+    b.override({
+      path: TIPOS,
+      times: 1,
+      body: [
+        { label: 'Portas', items: [{ id: '2A', label: 'Primeira' }] },
+        { label: 'Portas', items: [{ id: '2B', label: 'Segunda' }] },
+        { label: 'Geral', items: [] },
+      ],
+    });
+    await open(store, 803);
+    expect([...store.avariaTipos.keys()]).toEqual(['Portas', 'Geral']);
+    expect(store.avariaTipos.get('Portas')?.items.map((i) => i.label)).toEqual(['Primeira']);
+
+    await open(store, 804);
+    expect([...store.avariaTipos.keys()]).toEqual([
+      'Portas',
+      'Geral',
+      ...NINE.filter((l) => l !== 'Geral' && l !== 'Portas'),
+    ]);
+    expect(store.avariaTipos.get('Portas')?.items.map((i) => i.label)).toEqual(['Primeira']);
+
+    b.override({ path: TIPOS, drop: true, times: 1 });
+    await open(store, 805);
+    expect(store.avariaTipos.size).toBe(9);
+    expect(store.errorStore.hasErrors).toBe(false);
+  });
+
+  it('a malformed catalogue entry fails the load', async () => {
+    const { store } = makeStore();
+    b.override({ path: TIPOS, body: [{ label: 'Geral' }], times: 1 });
+    await open(store, 803);
+    expect(store.errorStore.serverResponseIsFail).toBe(true);
+    expect(store.avariaTipos.size).toBe(0);
+    expect(store.state).toBe(PageState.ready);
+  });
+});
+
+describe('counters', () => {
+  it('count the codes by their first character, whatever group lists them', async () => {
+    const { store } = makeStore();
+    await open(store, 0);
+    runInAction(() => store.avarias.push('1A', '1I', '2A', '8A', 'X1', '9A'));
+    expect([
+      store.counterGeral,
+      store.counterPortas,
+      store.counterLateralDireita,
+      store.counterLateralEsquerda,
+      store.counterFrontal,
+      store.counterTeto,
+      store.counterPiso,
+      store.counterReefer,
+      store.counterOutros,
+    ]).toEqual([2, 1, 0, 0, 0, 0, 0, 1, 1]);
+  });
+
+  it('addAvaria marks a code once; removeAvaria unmarks it', async () => {
+    const { store } = makeStore();
+    await open(store, 0);
+    store.addAvaria('3A');
+    store.addAvaria('3A');
+    store.addAvaria('3B');
+    store.removeAvaria('3A');
+    expect(store.avarias).toEqual(['3B']);
+  });
+});
+
+describe('choosing the container', () => {
+  const chosen = (init: Partial<ConstructorParameters<typeof ConteinerReference>[0]>) =>
+    new ConteinerReference({ cid: 1, cntr: 'TEST0000001', ...init });
+
+  it('takes client and process from a reference that has them', async () => {
+    const { store } = makeStore();
+    await open(store, 803);
+    store.conteiner = chosen({ clid: 77, cli: 'Outro Cliente', pid: 88, pro: 'PRC-88' });
+    expect(store.cliente).toEqual(new Entidade(77, 'Outro Cliente'));
+    expect(store.processo).toMatchObject({ id: 88, protocolo: 'PRC-88' });
+    expect(store.errorStore.carga).toBeUndefined();
+  });
+
+  it('keeps them for a reference without, and when the container is cleared', async () => {
+    const { store } = makeStore();
+    await open(store, 803);
+    const cliente = store.cliente;
+    const processo = store.processo;
+    store.conteiner = chosen({});
+    expect([store.cliente, store.processo]).toEqual([cliente, processo]);
+    store.conteiner = undefined;
+    expect([store.cliente, store.processo]).toEqual([cliente, processo]);
+    expect(store.errorStore.carga).toBe('Contêiner é obrigatório');
+    expect(store.errorStore.hasErrors).toBe(true);
+  });
+
+  it('clearing client or process raises its error at once', async () => {
+    const { store } = makeStore();
+    await open(store, 803);
+    store.cliente = undefined;
+    store.processo = undefined;
+    expect([store.errorStore.cliente, store.errorStore.processo]).toEqual([
+      'Cliente é obrigatório',
+      'Processo é obrigatório',
+    ]);
+    store.cliente = new Entidade(1, 'C');
+    store.processo = new Processo({ id: 2 });
+    expect(store.errorStore.hasErrors).toBe(false);
+  });
+});
+
+describe('disposing', () => {
+  it('ends the reactions: a new id loads nothing', async () => {
+    const { store } = makeStore();
+    await open(store, 803);
+    store.dispose();
+    const asked = b.requestsTo(AVARIA).length;
+    store.id = 804;
+    await settle(store);
+    expect(b.requestsTo(AVARIA).length).toBe(asked);
+  });
+});
