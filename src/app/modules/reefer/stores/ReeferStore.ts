@@ -1,0 +1,261 @@
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  runInAction,
+  type IObservableArray,
+} from 'mobx';
+import { debugLog } from '@/platform/debugLog';
+import { inject } from '@/platform/modular';
+import { FeedbackMessage } from '@/app/shared/models/envelopes/FeedbackMessage';
+import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
+import type { SessionStore } from '@/app/shared/stores/SessionStore';
+import { PageState } from '@/app/shared/utils/PageState';
+import type { ConteinerModel } from '../models/ConteinerModel';
+import type { ConteinerTodos } from '../models/ConteinerTodos';
+import type { LeiturasReefer } from '../models/LeiturasReefer';
+import type { UltimaLeituraConteiner } from '../models/UltimaLeituraConteiner';
+import { ReeferRepository } from '../repositories/ReeferRepository';
+
+export const SUCESSO = 'Sucesso';
+/** What the user is told when the server gives no message of its own. */
+export const FALHA_PADRAO = 'Ocorreu um problema ao tentar processar sua requisição';
+
+/** 417 is the server refusing the request itself; anything else is a warning. */
+function failure(statusCode: number, message: string | undefined): FeedbackMessage {
+  return new FeedbackMessage(
+    message || FALHA_PADRAO,
+    statusCode === 417 ? FeedbackMessageType.error : FeedbackMessageType.warning,
+  );
+}
+
+/**
+ * The reefer readings, shared by the monitoring list, the history and the reading form while
+ * the user stays in the module: the latest readings, one cargo's history, the container being
+ * read and the values typed for it. Every answer is judged by its envelope's status, 200 alone
+ * being a success.
+ */
+export class ReeferStore {
+  loading = false;
+  state: PageState = PageState.undefined;
+  readonly list: IObservableArray<LeiturasReefer> = observable.array([], { deep: false });
+  readonly listTodosConteiner: IObservableArray<ConteinerTodos> = observable.array([], { deep: false });
+  readonly listUltimaLeituraConteiner: IObservableArray<UltimaLeituraConteiner> = observable.array([], {
+    deep: false,
+  });
+  dados: ConteinerModel | undefined = undefined;
+  feedbackMessage: FeedbackMessage | undefined = undefined;
+  temperaturaAferida: number | undefined = undefined;
+  temperaturaAferidaSupply: number | undefined = undefined;
+  umidadeAferida: number | undefined = undefined;
+  /** The code `dados` was loaded for: a form shows only the container of its own code. */
+  dadosConteiner: string | undefined = undefined;
+  /**
+   * The outcome of the last history load alone: the shared `state` follows whichever load
+   * ended last, and a container load ending after a failed history must not hide the failure.
+   */
+  leiturasState: PageState = PageState.undefined;
+  // Overlapping history loads: only the latest may fill the list.
+  private leiturasLoad = 0;
+
+  constructor(
+    readonly sessionStore: SessionStore,
+    // Looked up at each call, in the module that holds the store.
+    private readonly repository: () => ReeferRepository = () => inject(ReeferRepository),
+  ) {
+    makeObservable(this, {
+      loading: observable,
+      state: observable,
+      dados: observableRef,
+      feedbackMessage: observableRef,
+      temperaturaAferida: observable,
+      temperaturaAferidaSupply: observable,
+      umidadeAferida: observable,
+      dadosConteiner: observable,
+      leiturasState: observable,
+      plugadoIn: computed,
+      plugadoOut: computed,
+      clearAll: action,
+      setLoading: action,
+      setState: action,
+      setDados: action,
+      setFeedbackMessage: action,
+      setTemperaturaAferida: action,
+      setTemperaturaAferidaSupply: action,
+      setUmidadeAferida: action,
+    });
+  }
+
+  get plugadoIn(): boolean | undefined {
+    const plugar = this.dados?.plugar;
+    return plugar === undefined ? undefined : !plugar;
+  }
+
+  get plugadoOut(): boolean | undefined {
+    return this.dados?.plugar;
+  }
+
+  /** The container loaded for this code, if the last successful load was for it. */
+  conteinerDe(codigo: string | undefined): ConteinerModel | undefined {
+    return codigo !== undefined && this.dadosConteiner === codigo ? this.dados : undefined;
+  }
+
+  clearAll(): void {
+    this.dados = undefined;
+    this.dadosConteiner = undefined;
+  }
+
+  setLoading(v: boolean): void {
+    this.loading = v;
+  }
+
+  setState(v: PageState): void {
+    this.state = v;
+  }
+
+  setDados(v: ConteinerModel | undefined): void {
+    this.dados = v;
+  }
+
+  setFeedbackMessage(v: FeedbackMessage | undefined): void {
+    this.feedbackMessage = v;
+  }
+
+  setTemperaturaAferida(v: number | undefined): void {
+    this.temperaturaAferida = v;
+  }
+
+  setTemperaturaAferidaSupply(v: number | undefined): void {
+    this.temperaturaAferidaSupply = v;
+  }
+
+  setUmidadeAferida(v: number | undefined): void {
+    this.umidadeAferida = v;
+  }
+
+  /** The old rows stay while the request runs. A failure ends in the error state, so the list can offer a retry. */
+  async fetchUltimaLeitura(): Promise<void> {
+    this.setState(PageState.loading);
+    try {
+      const rows = await this.repository().fetchUltimaLeitura();
+      runInAction(() => {
+        this.listUltimaLeituraConteiner.replace(rows);
+        this.state = PageState.ready;
+      });
+    } catch (e) {
+      debugLog(`ReeferStore.fetchUltimaLeitura: ${String(e)}`);
+      this.setState(PageState.error);
+    }
+  }
+
+  /** No code, nothing to do. A failed load keeps the container loaded before and says why. */
+  async fetchConteiner(conteiner: string | undefined): Promise<void> {
+    if (conteiner === undefined) return;
+    this.setState(PageState.updating);
+    try {
+      const res = await this.repository().fetchConteiner(conteiner);
+      runInAction(() => {
+        if (res.statusCode === 200) {
+          this.dados = res.data;
+          this.dadosConteiner = res.data === undefined ? undefined : conteiner;
+        } else {
+          this.feedbackMessage = failure(res.statusCode, res.message);
+        }
+      });
+    } catch (e) {
+      debugLog(`ReeferStore.fetchConteiner: ${String(e)}`);
+      this.setFeedbackMessage(failure(500, undefined));
+    } finally {
+      this.setState(PageState.ready);
+    }
+  }
+
+  /** The list is emptied first; a failure shows no message, only the error state. */
+  async fetchLeiturasReefer(cargaId: number): Promise<void> {
+    const load = ++this.leiturasLoad;
+    runInAction(() => {
+      this.state = PageState.loading;
+      this.leiturasState = PageState.loading;
+      this.list.clear();
+    });
+    let outcome: PageState;
+    try {
+      const res = await this.repository().fetchLeiturasReefer(cargaId);
+      if (load !== this.leiturasLoad) return;
+      if (res.statusCode === 200) {
+        const rows = [...(res.data ?? [])];
+        runInAction(() => this.list.replace(rows));
+        outcome = PageState.ready;
+      } else outcome = PageState.error;
+    } catch (e) {
+      debugLog(`ReeferStore.fetchLeiturasReefer: ${String(e)}`);
+      if (load !== this.leiturasLoad) return;
+      outcome = PageState.error;
+    }
+    runInAction(() => {
+      this.leiturasState = outcome;
+      this.state = outcome;
+    });
+  }
+
+  /** Answers whether the server took the reading. The typed values stay in the store either way. */
+  async saveLeitura(
+    cargaId: number,
+    plugIn: boolean | undefined,
+    plugOut: boolean | undefined,
+    temperatura: number | undefined,
+    temperaturaSupply: number | undefined,
+    umidade: number | undefined,
+  ): Promise<boolean> {
+    this.setState(PageState.updating);
+    let saved = false;
+    try {
+      const res = await this.repository().saveLeitura(
+        cargaId,
+        plugIn,
+        plugOut,
+        temperatura,
+        temperaturaSupply,
+        umidade,
+      );
+      saved = res.statusCode === 200;
+      runInAction(() => {
+        if (saved) {
+          this.feedbackMessage = new FeedbackMessage(SUCESSO, FeedbackMessageType.success);
+          this.clearAll();
+        } else {
+          this.feedbackMessage = failure(res.statusCode, res.message);
+        }
+      });
+    } catch (e) {
+      debugLog(`ReeferStore.saveLeitura: ${String(e)}`);
+      this.setFeedbackMessage(failure(500, undefined));
+    } finally {
+      this.setState(PageState.ready);
+    }
+    return saved;
+  }
+
+  dispose(): void {}
+
+  /** For diagnostics only. */
+  toString(): string {
+    const json = (v: { toJson(): unknown } | undefined) => (v ? JSON.stringify(v.toJson()) : String(v));
+    return [
+      `loading: ${this.loading}`,
+      `state: ${this.state}`,
+      `list: ${JSON.stringify(this.list.map((l) => l.toJson()))}`,
+      `listTodosConteiner: ${JSON.stringify(this.listTodosConteiner.slice())}`,
+      `listUltimaLeituraConteiner: ${JSON.stringify(this.listUltimaLeituraConteiner.map((l) => l.toJson()))}`,
+      `dados: ${json(this.dados)}`,
+      `feedbackMessage: ${this.feedbackMessage?.message}`,
+      `temperaturaAferida: ${this.temperaturaAferida}`,
+      `temperaturaAferidaSupply: ${this.temperaturaAferidaSupply}`,
+      `umidadeAferida: ${this.umidadeAferida}`,
+      `plugadoIn: ${this.plugadoIn}`,
+      `plugadoOut: ${this.plugadoOut}`,
+    ].join('\n');
+  }
+}

@@ -1,0 +1,131 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ModuleRoute, type Modular } from '@/platform/modular';
+import { SessionStore } from '@/app/shared/stores/SessionStore';
+import { appMessenger } from '@/app/shared/utils/SnackMessenger';
+import { setUpTestBackend } from '@/test/backend';
+import { setUpHomeScreen } from '@/test/homeScreen';
+import { REEFER_CONGELADO, REEFER_RESFRIADO } from '../../../../../e2e/test-backend/fixtures/reefer';
+import { ReeferModule } from '../ReeferModule';
+import { leituraDiretaPath } from '../reeferPaths';
+import { CONTEINER, LEITURA, ULTIMAS_LEITURAS } from '../repositories/ReeferRepository';
+import { ReeferStore } from '../stores/ReeferStore';
+
+const b = setUpTestBackend();
+const home = setUpHomeScreen(b);
+
+afterEach(() => {
+  while (appMessenger.current) {
+    appMessenger.hide();
+    appMessenger.exited();
+  }
+});
+
+async function form(conteiner: string, m?: Modular): Promise<Modular> {
+  const modular = m ?? (await home.open({ routes: [new ModuleRoute('/reefer', ReeferModule)] }));
+  void modular.push(leituraDiretaPath(conteiner));
+  await act(() => modular.idle());
+  await screen.findByRole('button', { name: 'SALVAR' });
+  return modular;
+}
+
+const type = (label: string, text: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+
+async function finalizar(): Promise<void> {
+  fireEvent.click(screen.getByRole('button', { name: 'SALVAR' }));
+  fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'FINALIZAR' }));
+}
+
+const snack = () => appMessenger.current?.snack.text;
+
+describe('SalvaLeituraReefeWidget', () => {
+  it('waits for the save: "Sucesso", then the list is asked again, then the form closes', async () => {
+    const m = await home.open({ routes: [new ModuleRoute('/reefer', ReeferModule)] });
+    void m.push('/reefer/');
+    await act(() => m.idle());
+    await screen.findByRole('article', { name: REEFER_CONGELADO });
+    await form(REEFER_CONGELADO, m);
+    type('Temp. Return', '-18');
+    b.override({ method: 'POST', path: LEITURA, delayMs: 300, times: 1 });
+    await finalizar();
+    await waitFor(() => expect(b.requestsTo(LEITURA)).toHaveLength(1));
+    expect(m.path).toBe(leituraDiretaPath(REEFER_CONGELADO));
+    expect(b.requestsTo(ULTIMAS_LEITURAS)).toHaveLength(1);
+    await waitFor(() => expect(m.path).toBe('/reefer/'));
+    expect(snack()).toBe('Sucesso');
+    await waitFor(() => expect(b.requestsTo(ULTIMAS_LEITURAS)).toHaveLength(2));
+    expect(m.get(SessionStore).overlayShown).toBe(false);
+  });
+
+  it('a refused save keeps the form, its texts and the values it sends', async () => {
+    const m = await form(REEFER_CONGELADO);
+    type('Temp. Return', '-18.5');
+    type('Umidade', '80');
+    b.override({ method: 'POST', path: LEITURA, status: 400, body: { statusCode: 400 }, times: 1 });
+    await finalizar();
+    await waitFor(() => expect(snack()).toBe('Ocorreu um problema ao tentar processar sua requisição'));
+    expect(m.path).toBe(leituraDiretaPath(REEFER_CONGELADO));
+    expect((screen.getByLabelText('Temp. Return') as HTMLInputElement).value).toBe('-18.5');
+    expect(m.get(ReeferStore).umidadeAferida).toBe(80);
+    expect(screen.getByText('Carne bovina congelada')).toBeTruthy();
+  });
+
+  it('starts with the measured values cleared, whatever an earlier form left in the store', async () => {
+    const m = await home.open({ routes: [new ModuleRoute('/reefer', ReeferModule)] });
+    // The list stays beneath, so the module and its store live on between the two forms.
+    void m.push('/reefer/');
+    await act(() => m.idle());
+    const store = m.get(ReeferStore);
+    await form(REEFER_CONGELADO, m);
+    type('Temp. Return', '-10');
+    type('Temp. Supply', '-11');
+    type('Umidade', '50');
+    expect([store.temperaturaAferida, store.temperaturaAferidaSupply, store.umidadeAferida]).toEqual([
+      -10, -11, 50,
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Fechar' }));
+    await waitFor(() => expect(m.path).toBe('/reefer/'));
+    await form(REEFER_RESFRIADO, m);
+    expect(m.get(ReeferStore)).toBe(store);
+    expect([store.temperaturaAferida, store.temperaturaAferidaSupply, store.umidadeAferida]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect((screen.getByLabelText('Temp. Return') as HTMLInputElement).value).toBe('');
+  });
+
+  it('after a failed load it shows and saves nothing of the container loaded before', async () => {
+    const m = await home.open({ routes: [new ModuleRoute('/reefer', ReeferModule)] });
+    void m.push('/reefer/');
+    await act(() => m.idle());
+    const store = m.get(ReeferStore);
+    await act(() => store.fetchConteiner(REEFER_CONGELADO));
+    b.override({ path: CONTEINER, status: 417, body: { statusCode: 417, message: 'Bloqueado' }, times: 1 });
+    await form(REEFER_RESFRIADO, m);
+    await waitFor(() => expect(snack()).toBe('Bloqueado'));
+    for (const text of ['Não definido', 'Sem descrição', 'Temp. não definida', 'Sem leituras'])
+      expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Carne bovina congelada')).toBeNull();
+    type('Temp. Return', '1');
+    await finalizar();
+    await waitFor(() => expect(b.requestsTo(LEITURA)).toHaveLength(1));
+    expect(b.requestsTo(LEITURA)[0].json).toMatchObject({ cargaId: 0 });
+  });
+
+  it('closed during the save: the busy overlay goes with it', async () => {
+    const m = await form(REEFER_CONGELADO);
+    const session = m.get(SessionStore);
+    type('Temp. Return', '-18');
+    b.override({ method: 'POST', path: LEITURA, delayMs: 400, times: 1 });
+    await finalizar();
+    await waitFor(() => expect(session.overlayShown).toBe(true));
+    await act(() => m.back());
+    expect(session.overlayShown).toBe(false);
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    expect(session.overlayShown).toBe(false);
+    expect(session.globalSearchEnabled).toBe(true);
+  });
+});
