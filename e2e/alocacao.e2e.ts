@@ -179,3 +179,46 @@ test('back during a slow lookup leaves no overlay; home then takes the hardware 
     .poll(async () => (await requestsTo('GET', '/api/v2/commons/search')).map((r) => r.query.text), WAIT)
     .toEqual(['SG-2024-0001']);
 });
+
+test('a service that needs an address starts at the position picked level by level', async ({ page }) => {
+  await signIn(page);
+  // The home screen's search finds the service by its protocol.
+  await backend.override({
+    method: 'GET',
+    path: '/api/v2/commons/search',
+    body: {
+      statusCode: 200,
+      message: null,
+      data: [
+        { id: 0, label: 'sg' },
+        { id: 204, label: 'SRV-2024-204' },
+      ],
+    },
+    times: 1,
+  });
+  await wedge(page, 'SRV-2024-204', 20);
+  await expect(page).toHaveURL(/\/servicos\/edit\/204$/, WAIT);
+  const edit = layer(page, '/servicos/edit/204');
+  await expect(edit.getByRole('heading', { name: 'SRV-2024-204' })).toBeVisible(WAIT);
+
+  // Closing the picker leaves the service as it was.
+  await edit.getByRole('button', { name: 'Iniciar', exact: true }).click();
+  const title = page.getByRole('heading', { name: 'Selecione o endereço' });
+  await expect(title).toBeVisible(WAIT);
+  await page.getByRole('button', { name: 'Fechar' }).click();
+  await expect(title).toHaveCount(0, WAIT);
+  await expect(edit.getByRole('button', { name: 'Iniciar', exact: true })).toBeVisible();
+
+  await edit.getByRole('button', { name: 'Iniciar', exact: true }).click();
+  await expect(title).toBeVisible(WAIT);
+  await page.getByRole('button', { name: 'ARMAZÉM 3', exact: true }).click();
+  await page.getByRole('button', { name: 'A3-01', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'W101-1', exact: true })).toBeVisible(WAIT);
+  await shot(page, 'inicio-selecao-endereco');
+  await page.getByRole('button', { name: 'W101-1', exact: true }).click();
+  await expect(title).toHaveCount(0, WAIT);
+  await expect(edit.getByRole('button', { name: 'Pausar' })).toBeVisible(WAIT);
+  const starts = await requestsTo('PATCH', '/api/v2/servicos/204/start');
+  expect(starts.map((r) => JSON.parse(r.bodyText))).toEqual([{ endereco: 'W101-1' }]);
+  await shot(page, 'inicio-com-endereco');
+});

@@ -18,6 +18,20 @@ const q = (req: BackendRequest, key: string): string | undefined => {
 
 const records = (b: TestBackend) => b.state.get(STATE) as AvariasCntrFixture;
 
+/** Each uploaded "files" part as the attachment the server stores for record `id`. */
+export function uploadedAnexos(req: BackendRequest, id: number): Obj[] {
+  return req.files
+    .filter((f) => f.field === 'files')
+    .map((f, i) => ({
+      id: id * 10 + i,
+      mimetype: f.mimeType,
+      title: null,
+      uri: `anexos/${id}/${i}`,
+      size: f.content.length,
+      metadata: null,
+    }));
+}
+
 /**
  * Saves a container-damage record (a POST without `id`, a PUT to `id`) as the server does: the
  * record comes back with its id and every uploaded "files" part as a stored attachment, and no
@@ -37,16 +51,7 @@ export function saveAvariaCntr(b: TestBackend, req: BackendRequest, id?: string)
     }
   }
   const newId = id === undefined ? s.nextId++ : Number(id);
-  const uploaded = req.files
-    .filter((f) => f.field === 'files')
-    .map((f, i) => ({
-      id: newId * 10 + i,
-      mimetype: f.mimeType,
-      title: null,
-      uri: `anexos/${newId}/${i}`,
-      size: f.content.length,
-      metadata: null,
-    }));
+  const uploaded = uploadedAnexos(req, newId);
   const stored: Obj = {
     ...record,
     id: newId,

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ModuleRoute, type Modular } from '@/platform/modular';
 import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
+import { snacks } from '@/app/shared/utils/snacks';
 import { setUpTestBackend } from '@/test/backend';
 import { setUpHomeScreen } from '@/test/homeScreen';
 import { REEFER_CONGELADO, REEFER_RESFRIADO } from '../../../../../e2e/test-backend/fixtures/reefer';
@@ -70,6 +71,68 @@ describe('SalvaLeituraReefeWidget', () => {
     expect((screen.getByLabelText('Temp. Return') as HTMLInputElement).value).toBe('-18.5');
     expect(m.get(ReeferStore).umidadeAferida).toBe(80);
     expect(screen.getByText('Carne bovina congelada')).toBeTruthy();
+  });
+
+  const RETORNO = 'quelt/app_operacional/operacional/temperatura_retorno_obrigatoria';
+  const SUPPLY = 'quelt/app_operacional/operacional/temperatura_supply_obrigatoria';
+  const UMIDADE = 'quelt/app_operacional/operacional/temperatura_umidade_obrigatoria';
+
+  it.each<[string, Record<string, unknown>, Record<string, string>, string | undefined]>([
+    [
+      'all required and empty: the return first',
+      { [RETORNO]: true, [SUPPLY]: true, [UMIDADE]: true },
+      {},
+      'Temperatura retorno não pode estar vazia',
+    ],
+    [
+      'return typed, supply required',
+      { [RETORNO]: true, [SUPPLY]: true, [UMIDADE]: true },
+      { 'Temp. Return': '-18' },
+      'Temperatura supply não pode estar vazia',
+    ],
+    [
+      'both temperatures typed, humidity required',
+      { [RETORNO]: true, [SUPPLY]: true, [UMIDADE]: true },
+      { 'Temp. Return': '-18', 'Temp. Supply': '-17' },
+      'Umidade não pode estar vazia',
+    ],
+    [
+      'a lone minus is no value',
+      { [RETORNO]: true, [SUPPLY]: false, [UMIDADE]: false },
+      { 'Temp. Return': '-' },
+      'Temperatura retorno não pode estar vazia',
+    ],
+    ['only the boolean true requires', { [RETORNO]: 'true', [SUPPLY]: 1, [UMIDADE]: null }, {}, undefined],
+    ['settings missing', {}, {}, undefined],
+  ])('required values: %s', async (_name, settings, typed, message) => {
+    const values = (b.state.get('config') as { values: Record<string, unknown> }).values;
+    for (const key of [RETORNO, SUPPLY, UMIDADE]) delete values[key];
+    Object.assign(values, settings);
+    const m = await form(REEFER_CONGELADO);
+    for (const [label, text] of Object.entries(typed)) type(label, text);
+    await finalizar();
+    if (message === undefined) {
+      await waitFor(() => expect(b.requestsTo(LEITURA)).toHaveLength(1));
+      expect(b.requestsTo(LEITURA)[0].json).toMatchObject({
+        temperatura: null,
+        temperaturaSupply: null,
+        umidade: null,
+      });
+      return;
+    }
+    await waitFor(() => expect(snack()).toBe(message));
+    expect(appMessenger.current?.snack.background).toBe(snacks.alert('').background);
+    expect(b.requestsTo(LEITURA)).toHaveLength(0);
+    expect(m.path).toBe(leituraDiretaPath(REEFER_CONGELADO));
+  });
+
+  it.each<[string, string]>([
+    ['Temp. Return', 'text'],
+    ['Temp. Supply', 'text'],
+    ['Umidade', 'decimal'],
+  ])('%s asks for the "%s" keyboard: only the temperatures need a minus key', async (label, mode) => {
+    await form(REEFER_CONGELADO);
+    expect(screen.getByLabelText(label).getAttribute('inputmode')).toBe(mode);
   });
 
   it('starts with the measured values cleared, whatever an earlier form left in the store', async () => {

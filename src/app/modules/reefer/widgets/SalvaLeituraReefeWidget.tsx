@@ -160,7 +160,8 @@ export const SalvaLeituraReefeWidget = observer(function SalvaLeituraReefeWidget
       value={textos[nome]}
       fullWidth
       slotProps={{
-        htmlInput: { inputMode: 'decimal', autoComplete: 'off' },
+        // Several decimal keypads have no minus key: a temperature takes the full keyboard.
+        htmlInput: { inputMode: comSinal ? 'text' : 'decimal', autoComplete: 'off' },
         input: comSinal ? { sx: { color: temperaturaColor(valor) } } : undefined,
       }}
       onChange={(e) => {

@@ -18,6 +18,7 @@ describe('reefer texts', () => {
     [2.5, '2.5'],
     [0, '0.0'],
     [-21.25, '-21.25'],
+    [-0, '-0.0'],
   ])('%d is written %s', (v, text) => expect(decimalText(v)).toBe(text));
 
   it.each<[number | undefined, number | undefined, string, string]>([

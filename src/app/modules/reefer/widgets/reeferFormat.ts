@@ -5,6 +5,8 @@ export const GREY_800 = '#424242';
 
 /** A number as the reefer screens write it: plain decimals with a point, one decimal at least ("-18.0"). */
 export function decimalText(v: number): string {
+  // toFixed drops the sign of a negative zero, which a typed "-0" must keep.
+  if (Object.is(v, -0)) return '-0.0';
   return Number.isInteger(v) ? v.toFixed(1) : String(v);
 }
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ModularApp } from '@/platform/modular';
+import { ModularApp, nav } from '@/platform/modular';
 import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
 import { appSubforms } from '@/app/shared/utils/SubformStore';
 import { SubformHost } from '@/app/shared/widgets/SubformHost';
@@ -124,6 +124,16 @@ describe('TfaPage of a one-line document', () => {
     await userEvent.click(button('Fechar')!);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(s.tfaStore.tfa).toBeUndefined();
+  });
+
+  it('the back key closes the page but keeps the report', async () => {
+    const s = await abrir(302, 'BL-TFA3');
+    const tfa = s.tfaStore.tfa;
+    await act(async () => {
+      await nav().back();
+    });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(s.tfaStore.tfa).toBe(tfa);
   });
 });
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -50,6 +50,7 @@ class Root extends Module {
 
 let modular: Modular | undefined;
 let snacks: SnackBarData[];
+const matchMedia = window.matchMedia;
 beforeEach(() => {
   snacks = [];
   vi.spyOn(appMessenger, 'show').mockImplementation((s) => void snacks.push(s));
@@ -60,7 +61,22 @@ afterEach(() => {
   modular = undefined;
   setNav(undefined);
   vi.restoreAllMocks();
+  window.matchMedia = matchMedia;
 });
+
+/** The device held in one orientation, as media queries answer it. */
+function holdDevice(landscape: boolean): void {
+  window.matchMedia = ((query: string) => ({
+    matches: query.includes('landscape') ? landscape : !landscape,
+    media: query,
+    onchange: null,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+    dispatchEvent: () => true,
+  })) as unknown as typeof window.matchMedia;
+}
 
 async function open(): Promise<{ m: Modular; picker: PosicionamentoWidgetStore }> {
   prefs.current.values.set('queltapp.url', b.url);
@@ -162,5 +178,35 @@ describe('the yard positioning screen', () => {
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(texts()).toEqual([SEM_MOVIMENTACAO_INTERNA]);
     expect(b.requestsTo(SERVICOS, 'POST')).toEqual([]);
+  });
+});
+
+describe.each([
+  ['portrait', false, 3],
+  ['landscape', true, undefined],
+])('in %s, the close of the chosen position', (orientation, landscape, z) => {
+  it(`steps back one node with the height level ${z ? 'kept' : 'cleared'}`, async () => {
+    holdDevice(landscape);
+    const { picker } = await open();
+    await toConfirmation(picker);
+    expect(screen.getByTestId('confirmar-posicionamento').dataset.orientation).toBe(orientation);
+    // A position right under its structure, so that stepping back leaves no row to set the level.
+    act(() =>
+      runInAction(() => {
+        picker.addressSelection.splice(2, 2, picker.addressSelection[3]);
+        picker.currentZ = 3;
+      }),
+    );
+    await settled(picker);
+    b.requests.length = 0;
+
+    const chosen = screen.getByTestId('endereco-selected');
+    fireEvent.click(within(chosen).getByRole('button', { name: 'Fechar' }));
+    await settled(picker);
+    expect(picker.addressSelection.map((n) => n.id)).toEqual(['', 'PÁTIO 1']);
+    expect(picker.currentZ).toBe(z);
+    expect(b.requestsTo('/api/v2/commons/fasAddressSearch').map((r) => r.query.z)).toEqual([
+      z === undefined ? undefined : String(z),
+    ]);
   });
 });
