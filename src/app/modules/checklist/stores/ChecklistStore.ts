@@ -1,7 +1,6 @@
-import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import type { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
 import type { AuthStore } from '@/app/shared/stores/AuthStore';
-import { formatDateRange } from '@/app/shared/utils/utils';
 import type { NotificacaoSegurancaRepository } from '../repositories/NotificacaoSegurancaRepository';
 import { ChecklistStoreBase } from './ChecklistStoreBase';
 
@@ -14,36 +13,16 @@ export class ChecklistStore extends ChecklistStoreBase {
   ) {
     super(repository, commons, auth);
     const name = (m: string) => `ChecklistStoreBase.${m}`;
-    makeObservable<
-      ChecklistStore,
-      'startPage' | 'received' | 'endLoading' | 'setEstruturas' | 'setEquipamentoTipos'
-    >(this, {
-      loading: observable,
-      showSearchOptions: observable,
-      activeFiltersDescription: observable,
-      now: observableRef,
+    this.makeDayListObservable('ChecklistStoreBase');
+    makeObservable<ChecklistStore, 'setEstruturas' | 'setEquipamentoTipos'>(this, {
       equipamentoTipos: observableRef,
       estruturas: observableRef,
-      nowString: computed({ name: name('nowString') }),
       setBaseParams: action(name('setBaseParams')),
       clearFilters: action(name('clearFilters')),
-      listMore: action(name('listMore')),
       listNext: action(name('listNext')),
       listPrevious: action(name('listPrevious')),
-      setPeriodo: action(name('setPeriodo')),
-      setFilter: action(name('setFilter')),
-      removeFilter: action(name('removeFilter')),
-      setShowSearchOptions: action(name('setShowSearchOptions')),
-      toggleSearchOptions: action(name('toggleSearchOptions')),
-      startPage: action(name('getList')),
-      received: action(name('getList')),
-      endLoading: action(name('getList')),
       setEstruturas: action(name('initRemoteData')),
       setEquipamentoTipos: action(name('initRemoteData')),
     });
-    this.disposeReaction = reaction(
-      () => this.now,
-      (now) => this.periodoController.setText(formatDateRange(now)),
-    );
   }
 }

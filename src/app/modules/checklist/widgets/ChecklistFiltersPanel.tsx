@@ -1,13 +1,7 @@
-import ClearIcon from '@mui/icons-material/Clear';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { grey } from '@mui/material/colors';
 import { observer } from 'mobx-react-lite';
-import { FilterActions, PeriodoField } from '@/app/shared/widgets/FilterPanelParts';
-import { useEffect } from 'react';
+import { DayListFiltersPanel } from '@/app/shared/widgets/DayListFiltersPanel';
 import type { ChecklistStore } from '../stores/ChecklistStore';
 
 const SITUACOES: ReadonlyArray<[string, string]> = [
@@ -25,21 +19,12 @@ export interface ChecklistFiltersPanelProps {
 
 const selectValue = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-/**
- * The filters of a checklist list. Changes go into the store's filters at once and take
- * effect with "BUSCAR", "Limpar" or the next load.
- */
+/** The filters of a checklist list: the search text, the equipment choices, the situation, the period. */
 export const ChecklistFiltersPanel = observer(function ChecklistFiltersPanel({
   store,
   equipamentos,
   onPickPeriodo,
 }: ChecklistFiltersPanelProps) {
-  const nowString = store.nowString;
-  useEffect(() => store.periodoController.setText(nowString), [store, nowString]);
-  const close = (then?: () => void) => {
-    store.setShowSearchOptions(false);
-    then?.();
-  };
   const choice = (
     key: string,
     label: string,
@@ -65,36 +50,7 @@ export const ChecklistFiltersPanel = observer(function ChecklistFiltersPanel({
     </TextField>
   );
   return (
-    <Box
-      role="search"
-      aria-label="Filtros"
-      sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, bgcolor: grey[300] }}
-    >
-      <TextField
-        label="Buscar por"
-        value={store.buscaPorController.text}
-        onChange={(e) => {
-          store.buscaPorController.setText(e.target.value);
-          store.setFilter('busca', e.target.value);
-        }}
-        slotProps={{
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton
-                  aria-label="Limpar busca"
-                  onClick={() => {
-                    store.buscaPorController.clear();
-                    store.removeFilter('busca');
-                  }}
-                >
-                  <ClearIcon />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+    <DayListFiltersPanel store={store} onPickPeriodo={onPickPeriodo} onClear={() => store.clearFilters()}>
       {equipamentos &&
         choice(
           'tipo_equipamento_id',
@@ -112,12 +68,6 @@ export const ChecklistFiltersPanel = observer(function ChecklistFiltersPanel({
           true,
         )}
       {choice('situacao', 'Situação', SITUACOES[0][1], SITUACOES.slice(1), false)}
-      <PeriodoField value={store.periodoController.text} onClick={onPickPeriodo} />
-      <FilterActions
-        onClear={() => close(() => store.clearFilters())}
-        onCancel={() => close()}
-        onSearch={() => close(() => void store.getList(1))}
-      />
-    </Box>
+    </DayListFiltersPanel>
   );
 });

@@ -1,6 +1,5 @@
-import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import type { AuthStore } from '@/app/shared/stores/AuthStore';
-import { formatDateRange } from '@/app/shared/utils/utils';
 import type { OcorrenciasRepository } from '../OcorrenciasRepository';
 import { OcorrenciasStoreBase, type OcorrenciasCommons } from './OcorrenciasStoreBase';
 
@@ -12,32 +11,13 @@ export class OcorrenciasStore extends OcorrenciasStoreBase {
     auth: Pick<AuthStore, 'authData'>,
   ) {
     super(repository, commons, auth);
-    const name = (m: string) => `OcorrenciasStoreBase.${m}`;
-    makeObservable<OcorrenciasStore, 'startPage' | 'received' | 'endLoading'>(this, {
-      now: observableRef,
-      loading: observable,
-      activeFiltersDescription: observable,
-      showSearchOptions: observable,
-      nowString: computed({ name: name('nowString') }),
-      setDefaultFilters: action(name('setDefaultFilters')),
-      clearFilters: action(name('clearFilters')),
-      listMore: action(name('listMore')),
-      listNext: action(name('listNext')),
-      listPrevious: action(name('listPrevious')),
-      setPeriodo: action(name('setPeriodo')),
-      setFilter: action(name('setFilter')),
-      removeFilter: action(name('removeFilter')),
-      setShowSearchOptions: action(name('setShowSearchOptions')),
-      toggleSearchOptions: action(name('toggleSearchOptions')),
-      startPage: action(name('getList')),
-      received: action(name('getList')),
-      endLoading: action(name('getList')),
+    const prefix = 'OcorrenciasStoreBase';
+    this.makeDayListObservable(prefix);
+    makeObservable(this, {
+      setDefaultFilters: action(`${prefix}.setDefaultFilters`),
+      clearFilters: action(`${prefix}.clearFilters`),
+      listNext: action(`${prefix}.listNext`),
+      listPrevious: action(`${prefix}.listPrevious`),
     });
-    this.disposers.push(
-      reaction(
-        () => this.now,
-        (now) => this.periodoController.setText(formatDateRange(now)),
-      ),
-    );
   }
 }

@@ -1,31 +1,26 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ContentPasteIcon from '@mui/icons-material/ContentPaste';
-import SearchIcon from '@mui/icons-material/Search';
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { RowList } from '@/app/shared/widgets/RowList';
 import { StickySubToolbar } from '@/app/shared/widgets/StickySubToolbar';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/platform/debugLog';
-import { useClosePage, useInject, useModular } from '@/platform/modular';
-import { PageContext } from '@/platform/modular/PageContext';
+import { useInject } from '@/platform/modular';
 import { useKeyboardWedge } from '@/platform/scanner/useKeyboardWedge';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { GlobalSearchScan } from '@/app/shared/stores/GlobalSearchScan';
 import { useReaction } from '@/app/shared/utils/useReaction';
 import { useScanOwnership } from '@/app/shared/utils/useScanOwnership';
+import { useScrollEndPaging } from '@/app/shared/utils/useScrollEndPaging';
+import { BackAppBar } from '@/app/shared/widgets/BackAppBar';
+import { DayListBody } from '@/app/shared/widgets/DayListBody';
+import { DayNavigation } from '@/app/shared/widgets/DayNavigation';
+import { FiltersToggleButton } from '@/app/shared/widgets/FiltersToggleButton';
 import { GlobalSearchScanButton } from '@/app/shared/widgets/GlobalSearchScanButton';
-import { LoadingWidget } from '@/app/shared/widgets/LoadingWidget';
-import { PullToRefresh } from '@/app/shared/widgets/PullToRefresh';
+import { PICKER_FIRST_DAY, pickerLastDay } from '@/app/shared/widgets/useDayRangePicker';
 import type { ServicosPageParams } from '../stores/ServicosPageParams';
 import { ServicosStore } from '../stores/ServicosStore';
 import { DayPickerDialog, type DayPickRequest } from '../widgets/DayPickerDialog';
@@ -36,20 +31,9 @@ import { ServicosFiltersPanel } from '../widgets/ServicosFiltersPanel';
 export const SERVICOS_SCAN_MASK = 19440;
 /** Bits 9 and 11: the warehouse and yard work fronts, for the star. */
 const FRENTES_MASK = 2560;
-const FIRST_DAY = new Date(2010, 0, 1);
-
-/** 1 January of next year by the device clock: the last day the picker offers. */
-function lastDay(): Date {
-  return new Date(new Date().getFullYear() + 1, 0, 1);
-}
 
 function scanFailed(e: unknown): void {
   debugLog(`services list scan failed: ${String(e)}`);
-}
-
-/** Reached by the list's own scroller: its end asks for the next page. */
-function atEnd(el: HTMLElement): boolean {
-  return el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
 }
 
 /**
@@ -60,9 +44,6 @@ function atEnd(el: HTMLElement): boolean {
 export const ServicosPage = observer(function ServicosPage({ params }: { params: ServicosPageParams }) {
   const store = useInject(ServicosStore);
   const config = useInject(ConfigStore);
-  const modular = useModular();
-  const entry = useContext(PageContext);
-  const close = useClosePage();
   const [scan] = useState(() => new GlobalSearchScan({ resourceMask: SERVICOS_SCAN_MASK }));
   const [periodo, setPeriodo] = useState(() => store.nowString);
   const [pick, setPick] = useState<DayPickRequest>();
@@ -84,24 +65,15 @@ export const ServicosPage = observer(function ServicosPage({ params }: { params:
     [store],
   );
 
-  useEffect(() => {
-    const el = root.current;
-    if (!el) return undefined;
-    // Scroll events do not bubble: heard while they pass down to the list's scroller.
-    const onScroll = (e: Event) => {
-      if (e.target instanceof HTMLElement && atEnd(e.target)) store.listMore();
-    };
-    el.addEventListener('scroll', onScroll, true);
-    return () => el.removeEventListener('scroll', onScroll, true);
-  }, [store]);
+  useScrollEndPaging(root, () => store.listMore());
 
   const pickDate = (canBeNull: boolean): Promise<void> =>
     new Promise((resolve) => {
       pickKey.current++;
       setPick({
         initial: store.now,
-        min: FIRST_DAY,
-        max: lastDay(),
+        min: PICKER_FIRST_DAY,
+        max: pickerLastDay(),
         done: (day) => {
           setPick(undefined);
           store.setPeriodo(day, canBeNull);
@@ -110,91 +82,44 @@ export const ServicosPage = observer(function ServicosPage({ params }: { params:
       });
     });
 
-  const canPop = entry ? modular.stack.indexOf(entry) > 0 : modular.canPop();
   const described = store.activeFiltersDescription !== '';
 
   return (
     <Box ref={root} sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <AppBar position="static">
-        <Toolbar>
-          {canPop && (
-            <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => void close()}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-            {params.title}
-          </Typography>
-          {config.isRcEnabled(FRENTES_MASK) && (
-            <IconButton
-              color="inherit"
-              aria-label="Somente minhas frentes de trabalho"
-              aria-pressed={store.assignedOnly}
-              onClick={() => void store.toogleAssigned()}
-            >
-              {store.assignedOnly ? <StarIcon /> : <StarBorderIcon />}
-            </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        {store.loading ? (
-          <LoadingWidget />
-        ) : (
-          <PullToRefresh onRefresh={() => store.getList(1)}>
-            <StickySubToolbar>
-              {described && (
-                <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-                  <IconButton
-                    color="inherit"
-                    aria-label="Dia anterior"
-                    onClick={() => void store.listPrevious()}
-                  >
-                    <ChevronLeftIcon />
-                  </IconButton>
-                  <Button
-                    color="inherit"
-                    aria-label={`Dia ${store.nowString}`}
-                    onClick={() => void pickDate(false).then(() => store.getList(1))}
-                  >
-                    {store.nowString}
-                  </Button>
-                  <IconButton color="inherit" aria-label="Próximo dia" onClick={() => void store.listNext()}>
-                    <ChevronRightIcon />
-                  </IconButton>
-                  <Typography noWrap sx={{ fontSize: 10, minWidth: 0 }} data-testid="filtros-ativos">
-                    {store.activeFiltersDescription}
-                  </Typography>
-                </Box>
-              )}
-              <Box sx={{ flex: described ? 0 : 1 }} />
-              <IconButton
-                color="inherit"
-                aria-label="Filtros"
-                aria-expanded={store.showSearchOptions}
-                onClick={() => store.toggleSearchOptions()}
-              >
-                <SearchIcon />
-              </IconButton>
-            </StickySubToolbar>
-            {store.showSearchOptions && (
-              <ServicosFiltersPanel
-                store={store}
-                periodo={periodo}
-                onPickPeriodo={() => void pickDate(true)}
-              />
-            )}
-            <RowList
-              rows={store.list}
-              label="Serviços"
-              emptyIcon={ContentPasteIcon}
-              emptyTitle="Nenhum serviço encontrado"
-              bottomSpace={10}
-              renderRow={(row) => <ListWidget row={row} />}
-            />
-          </PullToRefresh>
+      <BackAppBar title={params.title}>
+        {config.isRcEnabled(FRENTES_MASK) && (
+          <IconButton
+            color="inherit"
+            aria-label="Somente minhas frentes de trabalho"
+            aria-pressed={store.assignedOnly}
+            onClick={() => void store.toogleAssigned()}
+          >
+            {store.assignedOnly ? <StarIcon /> : <StarBorderIcon />}
+          </IconButton>
         )}
-      </Box>
+      </BackAppBar>
+      <DayListBody store={store}>
+        <StickySubToolbar>
+          {described && (
+            <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+              <DayNavigation store={store} pickDate={pickDate} label="Dia" />
+            </Box>
+          )}
+          <Box sx={{ flex: described ? 0 : 1 }} />
+          <FiltersToggleButton store={store} />
+        </StickySubToolbar>
+        {store.showSearchOptions && (
+          <ServicosFiltersPanel store={store} periodo={periodo} onPickPeriodo={() => void pickDate(true)} />
+        )}
+        <RowList
+          rows={store.list}
+          label="Serviços"
+          emptyIcon={ContentPasteIcon}
+          emptyTitle="Nenhum serviço encontrado"
+          bottomSpace={10}
+          renderRow={(row) => <ListWidget row={row} />}
+        />
+      </DayListBody>
       <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>
         <GlobalSearchScanButton search={scan} />
       </Box>

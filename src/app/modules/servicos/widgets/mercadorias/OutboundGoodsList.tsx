@@ -27,20 +27,26 @@ function ScanPrompt({ text }: { text: string }) {
   );
 }
 
-/** The goods of an outbound service, its stages and the units scanned into it, the last first. */
-export const OutboundGoodsList = observer(function OutboundGoodsList({ store }: OutboundGoodsListProps) {
-  const etapa = store.etapa;
-  const solicitacao = etapa === ServicoEtapas.solicitacao;
-  const editable = store.editable;
-  const labels = [...store.cargasAfetadas.keys()].reverse();
+/** The document cards; they follow the documents alone, not the units or their checks. */
+const OutboundDocs = observer(function OutboundDocs({ store }: OutboundGoodsListProps) {
   return (
-    <div>
-      <GoodsListTitle>RELAÇÃO DE MERCADORIAS</GoodsListTitle>
+    <>
       {[...store.documentosMercadorias.keys()].map((doc) => (
         <LazyItem key={doc}>
           <DocumentCard store={store} doc={doc} kind="outbound" />
         </LazyItem>
       ))}
+    </>
+  );
+});
+
+/** The summary, the stage buttons and the prompts: all a checking scan changes above the units. */
+const OutboundStage = observer(function OutboundStage({ store }: OutboundGoodsListProps) {
+  const etapa = store.etapa;
+  const solicitacao = etapa === ServicoEtapas.solicitacao;
+  const editable = store.editable;
+  return (
+    <>
       {!solicitacao ? (
         <GoodsSummary text={summaryText(store.volumes, store.cargas.size, store.tagsConferidas.size)} />
       ) : null}
@@ -65,14 +71,35 @@ export const OutboundGoodsList = observer(function OutboundGoodsList({ store }: 
       {etapa === ServicoEtapas.conferencia && store.tagsConferidas.size === 0 ? (
         <ScanPrompt text={'Utilize o leitor de códigos de barra\npara iniciar a conferência dos volumes'} />
       ) : null}
-      {!solicitacao && labels.length === 0 ? (
+      {!solicitacao && store.cargasAfetadas.size === 0 ? (
         <ScanPrompt text={'Utilize o leitor de códigos de barra\npara iniciar a seleção dos volumes'} />
       ) : null}
+    </>
+  );
+});
+
+/** The unit cards, the last scanned first; they follow the units, each card its own check. */
+const OutboundUnits = observer(function OutboundUnits({ store }: OutboundGoodsListProps) {
+  const labels = [...store.cargasAfetadas.keys()].reverse();
+  return (
+    <>
       {labels.map((label) => (
         <LazyItem key={label} estimatedHeight={64}>
           <UnitCard store={store} label={label} />
         </LazyItem>
       ))}
-    </div>
+    </>
   );
 });
+
+/** The goods of an outbound service, its stages and the units scanned into it, the last first. */
+export function OutboundGoodsList({ store }: OutboundGoodsListProps) {
+  return (
+    <div>
+      <GoodsListTitle>RELAÇÃO DE MERCADORIAS</GoodsListTitle>
+      <OutboundDocs store={store} />
+      <OutboundStage store={store} />
+      <OutboundUnits store={store} />
+    </div>
+  );
+}

@@ -4,7 +4,9 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { appQuestions } from '@/app/shared/utils/QuestionStore';
 import { defaultNumberFormat } from '@/app/shared/utils/utils';
 import { CargaFormPageModes, openCargaForm } from '../../forms/openForms';
@@ -33,10 +35,20 @@ export const UnitCard = observer(function UnitCard({
   store: ServicoFormStore;
   label: string;
 }) {
+  // A set's `has` is observed on the whole set: through a computed, a scan re-renders only
+  // the card whose check it changes.
+  const checkedBox = useMemo(
+    () =>
+      computed(() => {
+        const tag = store.cargasAfetadas.get(label)?.tag;
+        return tag !== undefined && store.tagsConferidas.has(tag);
+      }),
+    [store, label],
+  );
+  const checked = checkedBox.get();
   const carga = store.cargasAfetadas.get(label);
   if (!carga) return null;
   const nome = cargaDisplayName(carga);
-  const checked = carga.tag !== undefined && store.tagsConferidas.has(carga.tag);
   const editable = store.editable;
   const tag = carga.tag;
   return (
