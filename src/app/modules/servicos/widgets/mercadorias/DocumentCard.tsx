@@ -43,6 +43,18 @@ function FooterButton({
   );
 }
 
+/** About the height of a line card of each list, and of a document card's title and actions. */
+const LINE_HEIGHT: Record<GoodsListKind, number> = { inbound: 108, outbound: 160, transshipment: 160 };
+const FRAME_HEIGHT = 60;
+
+/**
+ * The height a document card will take, for its placeholder: with a fixed guess, a
+ * first screenful would build every card of documents far longer than the guess.
+ */
+export function estimatedDocCardHeight(lines: number, kind: GoodsListKind): number {
+  return FRAME_HEIGHT + lines * LINE_HEIGHT[kind];
+}
+
 /** One document of a goods list: its colour by status, its goods lines and its actions. */
 export const DocumentCard = observer(function DocumentCard({
   store,

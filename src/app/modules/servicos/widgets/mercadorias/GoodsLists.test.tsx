@@ -14,6 +14,7 @@ import { CargaFormPageModes, openAfericaoForm, openCargaForm, openDocVolumes } f
 import { TfaPage } from '../../forms/TfaPage';
 import { ServicoEtapas } from '../../models/ServicoEtapas';
 import type { ServicoFormStore } from '../../stores/ServicoFormStore';
+import { estimatedDocCardHeight } from './DocumentCard';
 import { InboundGoodsList } from './InboundGoodsList';
 import { OutboundGoodsList } from './OutboundGoodsList';
 import { TransshipmentGoodsList } from './TransshipmentGoodsList';
@@ -370,6 +371,7 @@ describe('rendering', () => {
         observe(el: Element) {
           observed.push({ el, cb: this.cb });
         }
+        unobserve() {}
         disconnect() {}
       },
     );
@@ -384,6 +386,57 @@ describe('rendering', () => {
       ),
     );
     expect(screen.getAllByTestId('doc-card').map((c) => c.dataset.doc)).toEqual(['D2']);
+  });
+
+  it('watches the placeholders from the scrolling box, each about as tall as its card', async () => {
+    const roots: Array<Element | Document | null | undefined> = [];
+    const margins: Array<string | undefined> = [];
+    let observed = 0;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(_cb: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+          roots.push(options?.root);
+          margins.push(options?.rootMargin);
+        }
+        observe() {
+          observed++;
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const { store } = await shown(206, (s) => (
+      <div data-testid="scroller" style={{ overflowY: 'scroll' }}>
+        <OutboundGoodsList store={s} />
+      </div>
+    ));
+    // One observer for the box, however many placeholders it holds.
+    expect(observed).toBe(3);
+    expect(roots).toEqual([screen.getByTestId('scroller')]);
+    expect(margins).toEqual(['800px 0px']);
+    const heights = Array.from(document.querySelectorAll<HTMLElement>('[data-lazy-placeholder]'), (p) =>
+      parseInt(p.style.minHeight, 10),
+    );
+    const docs = [...store.documentosMercadorias.values()];
+    expect(heights).toEqual(docs.map((keys) => estimatedDocCardHeight(keys.size, 'outbound')));
+  });
+
+  it('a checked label renders again its unit card and the summary, not the lists', async () => {
+    const { store } = await shown(203, (s) => <OutboundGoodsList store={s} />);
+    act(() => {
+      runInAction(() => (store.etapa = ServicoEtapas.conferencia));
+    });
+    const [u822, u821] = screen.getAllByTestId('unit-card');
+    const lists = [vi.spyOn(store.cargasAfetadas, 'keys'), vi.spyOn(store.documentosMercadorias, 'keys')];
+    act(() => {
+      runInAction(() => store.tagsConferidas.add('1.821'));
+    });
+    expect(lists.map((l) => l.mock.calls.length)).toEqual([0, 0]);
+    expect(screen.getAllByTestId('unit-card')).toEqual([u822, u821]);
+    expect(background(u821)).toBe(rgb(goodsColors.unitChecked));
+    expect(background(u822)).not.toBe(rgb(goodsColors.unitChecked));
+    expect(screen.getByTestId('goods-summary').textContent).toMatch(/\(1 CONFERIDA\)$/);
   });
 
   it('renders again only the card of the goods line that changed', async () => {

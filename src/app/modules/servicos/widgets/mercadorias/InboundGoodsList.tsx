@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { CargaFormPageModes, openCargaForm } from '../../forms/openForms';
 import { funcaoBits } from '../../models/tipoHasFuncao';
 import type { ServicoFormStore } from '../../stores/ServicoFormStore';
-import { DocumentCard } from './DocumentCard';
+import { DocumentCard, estimatedDocCardHeight } from './DocumentCard';
 import { GoodsListTitle } from './GoodsListTitle';
 import { GoodsSummary } from './GoodsSummary';
 import { LazyItem } from './LazyItem';
@@ -27,7 +27,10 @@ export const InboundGoodsList = observer(function InboundGoodsList({ store }: In
     <div>
       <GoodsListTitle>RELAÇÃO DE MERCADORIAS</GoodsListTitle>
       {docs.map((doc) => (
-        <LazyItem key={doc}>
+        <LazyItem
+          key={doc}
+          estimatedHeight={estimatedDocCardHeight(store.documentosMercadorias.get(doc)?.size ?? 0, 'inbound')}
+        >
           <DocumentCard store={store} doc={doc} kind="inbound" />
         </LazyItem>
       ))}

@@ -1,8 +1,84 @@
-import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 /** How far outside the viewport an item is built ahead of scrolling. */
 const AHEAD = '800px 0px';
+
+/** The observer of one scrolling box and the placeholders it watches. */
+interface Watcher {
+  io: IntersectionObserver;
+  near: Map<Element, () => void>;
+}
+
+/**
+ * One observer per scrolling box, for every placeholder in it: a list of thousands of
+ * items would otherwise set up as many observers on the load that shows it. Rebuilt
+ * when the observer class itself changes (tests replace it).
+ */
+let watchers: { kind: typeof IntersectionObserver; byRoot: Map<Element | null, Watcher> } | undefined;
+
+/** The scrolling box of the siblings under `parent`, found once for all of them. */
+const rootOfParent = new WeakMap<Element, Element | null>();
+
+/**
+ * The nearest box that scrolls: the margin ahead counts from its edges, while from the
+ * viewport's it is clipped away by that box.
+ */
+function scrollRoot(el: Element): Element | null {
+  const parent = el.parentElement;
+  if (!parent) return null;
+  const held = rootOfParent.get(parent);
+  if (held !== undefined) return held;
+  let root: Element | null = null;
+  for (let p: Element | null = parent; p && p !== document.body; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') {
+      root = p;
+      break;
+    }
+  }
+  rootOfParent.set(parent, root);
+  return root;
+}
+
+function watch(el: Element, onNear: () => void): () => void {
+  if (watchers?.kind !== IntersectionObserver) watchers = { kind: IntersectionObserver, byRoot: new Map() };
+  const root = scrollRoot(el);
+  let w = watchers.byRoot.get(root);
+  if (!w) {
+    const near = new Map<Element, () => void>();
+    const io = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          if (!e.isIntersecting) continue;
+          const done = near.get(e.target);
+          near.delete(e.target);
+          io.unobserve(e.target);
+          done?.();
+        }
+        if (near.size === 0) forget(root);
+      },
+      { root, rootMargin: AHEAD },
+    );
+    w = { io, near };
+    watchers.byRoot.set(root, w);
+  }
+  const { io, near } = w;
+  near.set(el, onNear);
+  io.observe(el);
+  return () => {
+    near.delete(el);
+    io.unobserve(el);
+    if (near.size === 0) forget(root);
+  };
+}
+
+/** A box with nothing left to watch lets its observer go. */
+function forget(root: Element | null): void {
+  const w = watchers?.byRoot.get(root);
+  if (!w || w.near.size > 0) return;
+  w.io.disconnect();
+  watchers!.byRoot.delete(root);
+}
 
 /**
  * Builds its content once it comes near the viewport and keeps it from then on; until
@@ -23,15 +99,9 @@ export function LazyItem({
     if (shown) return;
     const el = ref.current;
     if (!el) return;
-    const io = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setShown(true);
-      },
-      { rootMargin: AHEAD },
-    );
-    io.observe(el);
-    return () => io.disconnect();
+    return watch(el, () => setShown(true));
   }, [shown]);
   if (shown) return <>{children}</>;
-  return <Box ref={ref} data-lazy-placeholder sx={{ minHeight: estimatedHeight }} />;
+  // A plain element: thousands of styled ones cost the first screenful dearly.
+  return <div ref={ref} data-lazy-placeholder style={{ minHeight: estimatedHeight }} />;
 }

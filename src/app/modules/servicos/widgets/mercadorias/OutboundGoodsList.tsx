@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { ServicoEtapas } from '../../models/ServicoEtapas';
 import type { ServicoFormStore } from '../../stores/ServicoFormStore';
-import { DocumentCard } from './DocumentCard';
+import { DocumentCard, estimatedDocCardHeight } from './DocumentCard';
 import { GoodsListTitle } from './GoodsListTitle';
 import { GoodsSummary } from './GoodsSummary';
 import { LazyItem } from './LazyItem';
@@ -32,7 +32,13 @@ const OutboundDocs = observer(function OutboundDocs({ store }: OutboundGoodsList
   return (
     <>
       {[...store.documentosMercadorias.keys()].map((doc) => (
-        <LazyItem key={doc}>
+        <LazyItem
+          key={doc}
+          estimatedHeight={estimatedDocCardHeight(
+            store.documentosMercadorias.get(doc)?.size ?? 0,
+            'outbound',
+          )}
+        >
           <DocumentCard store={store} doc={doc} kind="outbound" />
         </LazyItem>
       ))}

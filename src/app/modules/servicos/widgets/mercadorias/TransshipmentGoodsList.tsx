@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ServicoFormStore } from '../../stores/ServicoFormStore';
-import { DocumentCard } from './DocumentCard';
+import { DocumentCard, estimatedDocCardHeight } from './DocumentCard';
 import { GoodsListTitle } from './GoodsListTitle';
 import { LazyItem } from './LazyItem';
 
@@ -16,7 +16,13 @@ export const TransshipmentGoodsList = observer(function TransshipmentGoodsList({
     <div>
       <GoodsListTitle>RELAÇÃO DE MERCADORIAS - TRANSBORDO</GoodsListTitle>
       {[...store.documentosMercadorias.keys()].map((doc) => (
-        <LazyItem key={doc}>
+        <LazyItem
+          key={doc}
+          estimatedHeight={estimatedDocCardHeight(
+            store.documentosMercadorias.get(doc)?.size ?? 0,
+            'transshipment',
+          )}
+        >
           <DocumentCard store={store} doc={doc} kind="transshipment" />
         </LazyItem>
       ))}
