@@ -1,14 +1,12 @@
-import { act, cleanup, render, waitFor } from '@testing-library/react';
-import { afterEach, expect } from 'vitest';
-import { ChildRoute, Modular, Module, ModuleRoute, setNav } from '@/platform/modular';
+import { act, render } from '@testing-library/react';
+import { afterEach } from 'vitest';
+import { ChildRoute, Modular, Module, ModuleRoute } from '@/platform/modular';
 import { AppWidget } from '@/app/AppWidget';
 import { HomeModule } from '@/app/modules/home/HomeModule';
 import { CoreModule } from '@/app/shared/CoreModule';
 import { AuthStore } from '@/app/shared/stores/AuthStore';
-import { ConfigState } from '@/app/shared/stores/ConfigState';
-import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import type { TestBackend } from '../../e2e/test-backend/TestBackend';
-import { setUpMemoryPreferences } from './preferences';
+import { setUpTestModular } from './testModular';
 
 type ModularRoute = ChildRoute | ModuleRoute;
 
@@ -48,15 +46,10 @@ class HomeRoot extends Module {
  * the switches asked for. Call it after `setUpTestBackend`.
  */
 export function setUpHomeScreen(b: TestBackend): { open: (o?: HomeScreenOptions) => Promise<Modular> } {
-  const prefs = setUpMemoryPreferences();
-  let modular: Modular | undefined;
   afterEach(() => {
-    cleanup();
-    modular?.dispose();
-    modular = undefined;
-    setNav(undefined);
     extraRoutes = [];
   });
+  const app = setUpTestModular(b);
   return {
     async open(o = {}) {
       const user = o.user ?? 'operador';
@@ -64,12 +57,7 @@ export function setUpHomeScreen(b: TestBackend): { open: (o?: HomeScreenOptions)
       if (o.credentials) b.setSwitch('credentials', { username: user, credentials: o.credentials });
       if (o.frentes) b.setSwitch('frentes', { username: user, frentes: o.frentes });
       extraRoutes = o.routes ?? [];
-      prefs.current.values.set('queltapp.url', b.url);
-      const m = new Modular(new HomeRoot());
-      modular = m;
-      setNav(m);
-      const config = m.get(ConfigStore);
-      await waitFor(() => expect(config.configState).toBe(ConfigState.configured));
+      const m = await app.start(new HomeRoot());
       if (!(await m.get(AuthStore).login(user, PASSWORDS[user])))
         throw new Error(`the fixture user ${user} could not sign in`);
       await act(() => m.replaceAll('/home'));

@@ -1,22 +1,13 @@
-import { act, cleanup, render, waitFor } from '@testing-library/react';
-import { afterEach, expect } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { afterEach } from 'vitest';
 import type { ReactNode } from 'react';
-import {
-  ChildRoute,
-  Modular,
-  ModularApp,
-  Module,
-  RouterOutlet,
-  setNav,
-  useRouteArgs,
-} from '@/platform/modular';
+import { ChildRoute, Modular, ModularApp, Module, RouterOutlet, useRouteArgs } from '@/platform/modular';
 import { setTextMeasurer, type TextMeasurer } from '@/platform/text/measureText';
 import { CoreModule } from '@/app/shared/CoreModule';
-import { ConfigState } from '@/app/shared/stores/ConfigState';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { PosicionamentoWidgetStore } from '@/app/shared/stores/PosicionamentoWidgetStore';
 import type { TestBackend } from '../../e2e/test-backend/TestBackend';
-import { setUpMemoryPreferences } from './preferences';
+import { setUpTestModular } from './testModular';
 
 /** Fixed text metrics where there is no layout: 0.6 of the font size a character, 1.25 of it high. */
 export const fixedMetrics: TextMeasurer = async (text, style) => ({
@@ -57,25 +48,16 @@ export interface PickerPage {
 export function setUpPickerPage(b: TestBackend): {
   open: (view: () => ReactNode, measurer?: TextMeasurer) => Promise<PickerPage>;
 } {
-  const prefs = setUpMemoryPreferences();
-  let modular: Modular | undefined;
   afterEach(() => {
-    cleanup();
-    modular?.dispose();
-    modular = undefined;
-    setNav(undefined);
     setTextMeasurer(undefined);
     content = () => null;
   });
+  const app = setUpTestModular(b);
   return {
     async open(view, measurer = fixedMetrics) {
       setTextMeasurer(measurer);
-      prefs.current.values.set('queltapp.url', b.url);
-      const m = new Modular(new PickerRoot());
-      modular = m;
-      setNav(m);
+      const m = await app.start(new PickerRoot());
       const config = m.get(ConfigStore);
-      await waitFor(() => expect(config.configState).toBe(ConfigState.configured));
       content = view;
       await act(() => m.replaceAll('/'));
       render(

@@ -1,13 +1,11 @@
-import { act, cleanup, render, waitFor } from '@testing-library/react';
-import { afterEach, expect } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { afterEach } from 'vitest';
 import type { ReactNode } from 'react';
-import { ChildRoute, Modular, ModularApp, Module, RouterOutlet, setNav } from '@/platform/modular';
+import { ChildRoute, Modular, ModularApp, Module, RouterOutlet } from '@/platform/modular';
 import { CoreModule } from '@/app/shared/CoreModule';
 import { AuthStore } from '@/app/shared/stores/AuthStore';
-import { ConfigState } from '@/app/shared/stores/ConfigState';
-import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import type { TestBackend } from '../../e2e/test-backend/TestBackend';
-import { setUpMemoryPreferences } from './preferences';
+import { setUpTestModular } from './testModular';
 
 /** The fixture operator of the test back end. */
 const OPERATOR = { username: 'operador', password: 's3nha-forte' };
@@ -32,23 +30,13 @@ class SignedInRoot extends Module {
  * core module, signed in to the test back end as its operator. Call it after `setUpTestBackend`.
  */
 export function setUpSignedInPage(b: TestBackend): { open: (view: () => ReactNode) => Promise<Modular> } {
-  const prefs = setUpMemoryPreferences();
-  let modular: Modular | undefined;
   afterEach(() => {
-    cleanup();
-    modular?.dispose();
-    modular = undefined;
-    setNav(undefined);
     content = () => null;
   });
+  const app = setUpTestModular(b);
   return {
     async open(view) {
-      prefs.current.values.set('queltapp.url', b.url);
-      const m = new Modular(new SignedInRoot());
-      modular = m;
-      setNav(m);
-      const config = m.get(ConfigStore);
-      await waitFor(() => expect(config.configState).toBe(ConfigState.configured));
+      const m = await app.start(new SignedInRoot());
       if (!(await m.get(AuthStore).login(OPERATOR.username, OPERATOR.password)))
         throw new Error('the fixture operator could not sign in');
       content = view;

@@ -1,68 +1,28 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, waitFor, within } from '@testing-library/react';
+import { act, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { ChildRoute, Modular, ModularApp, Module, RouterOutlet, setNav } from '@/platform/modular';
+import { describe, expect, it } from 'vitest';
+import { ChildRoute, Modular } from '@/platform/modular';
 import { setUpTestBackend } from '@/test/backend';
-import { setUpMemoryPreferences } from '@/test/preferences';
-import { CoreModule } from '../CoreModule';
+import { pushPage, setUpModulePage } from '@/test/modulePage';
 import { BarcodeService } from '../services/BarcodeService';
-import { AuthStore } from '../stores/AuthStore';
-import { ConfigState } from '../stores/ConfigState';
-import { ConfigStore } from '../stores/ConfigStore';
 import { SessionStore } from '../stores/SessionStore';
 import { CARGA_INFO_ERROR, SHOW_GOODS_SETTING } from './CargaInfoPage';
 
 const b = setUpTestBackend();
-const prefs = setUpMemoryPreferences();
 const SHEET = '/api/v2/commons/cargoInfo';
 
-class Root extends Module {
-  override get imports() {
-    return [new CoreModule()];
-  }
-  override get routes() {
-    return [
-      new ChildRoute('/', { page: () => <p>Início</p> }),
-      new ChildRoute('/cargoinfo/:id', { load: () => import('./CargaInfoPage') }),
-    ];
-  }
-}
-
-let modular: Modular | undefined;
-afterEach(() => {
-  cleanup();
-  modular?.dispose();
-  modular = undefined;
-  setNav(undefined);
+const app = setUpModulePage(b, {
+  routes: () => [new ChildRoute('/cargoinfo/:id', { load: () => import('./CargaInfoPage') })],
+  home: () => <p>Início</p>,
 });
 
 /** The app signed in as the fixture operator, with the sheet at `path` opened over a first page. */
 async function openSheet(path: string): Promise<Modular> {
-  prefs.current.values.set('queltapp.url', b.url);
-  const m = new Modular(new Root());
-  modular = m;
-  setNav(m);
-  const config = m.get(ConfigStore);
-  await waitFor(() => expect(config.configState).toBe(ConfigState.configured));
-  expect(await m.get(AuthStore).login('operador', 's3nha-forte')).toBe(true);
-  await act(() => m.replaceAll('/'));
-  render(
-    <StrictMode>
-      <ModularApp modular={m}>
-        <RouterOutlet />
-      </ModularApp>
-    </StrictMode>,
-  );
-  await push(m, path);
-  return m;
+  return app.open(path, { strict: true });
 }
 
-async function push(m: Modular, path: string): Promise<void> {
-  void m.push(path);
-  await act(() => m.idle());
-}
+const push = pushPage;
 
 /** The page on top: covered pages stay mounted below it. */
 const top = () => {

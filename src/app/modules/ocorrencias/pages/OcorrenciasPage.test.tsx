@@ -1,27 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { format } from 'date-fns';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  ChildRoute,
-  Modular,
-  ModularApp,
-  Module,
-  ModuleRoute,
-  RouterOutlet,
-  setNav,
-  useRouteArgs,
-} from '@/platform/modular';
-import { CoreModule } from '@/app/shared/CoreModule';
+import { ChildRoute, Modular, useRouteArgs } from '@/platform/modular';
 import { OcorrenciaTipos } from '@/app/shared/models/occurrences/OcorrenciaTipos';
 import { BarcodeService } from '@/app/shared/services/BarcodeService';
-import { AuthStore } from '@/app/shared/stores/AuthStore';
-import { ConfigState } from '@/app/shared/stores/ConfigState';
-import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import { setUpTestBackend } from '@/test/backend';
-import { setUpMemoryPreferences } from '@/test/preferences';
+import { pushPage, setUpModulePage } from '@/test/modulePage';
 import { OcorrenciasModule } from '../OcorrenciasModule';
 import { OcorrenciasStore } from '../stores/OcorrenciasStore';
 import { OcorrenciasPage } from './OcorrenciasPage';
@@ -35,7 +22,6 @@ vi.mock('./AvariaConteinerPage', () => ({
 }));
 
 const b = setUpTestBackend();
-const prefs = setUpMemoryPreferences();
 const LIST = '/api/v2/ocorrencias/list';
 
 /** The module with one more list, of a kind the module has no route for. */
@@ -50,48 +36,21 @@ class TestOcorrenciasModule extends OcorrenciasModule {
   }
 }
 
-class Root extends Module {
-  override get imports() {
-    return [new CoreModule()];
-  }
-  override get routes() {
-    return [
-      new ChildRoute('/', { page: () => <h1>início</h1> }),
-      new ModuleRoute('/ocorrencias', TestOcorrenciasModule),
-    ];
-  }
-}
+const page = setUpModulePage(b, {
+  feature: { module: TestOcorrenciasModule, prefix: '/ocorrencias' },
+  home: () => <h1>início</h1>,
+});
 
-let modular: Modular | undefined;
 afterEach(() => {
-  cleanup();
-  modular?.dispose();
-  modular = undefined;
-  setNav(undefined);
   vi.restoreAllMocks();
 });
 
-async function go(m: Modular, path: string): Promise<void> {
-  void m.push(path);
-  await act(() => m.idle());
-}
+const go = pushPage;
 
 /** Signed in, with the list at `path` open over a blank page. */
 async function openList(path: string, resources?: number): Promise<Modular> {
   if (resources !== undefined) b.setSwitch('resources', resources);
-  prefs.current.values.set('queltapp.url', b.url);
-  const m = new Modular(new Root());
-  modular = m;
-  setNav(m);
-  await waitFor(() => expect(m.get(ConfigStore).configState).toBe(ConfigState.configured));
-  expect(await m.get(AuthStore).login('operador', 's3nha-forte')).toBe(true);
-  await act(() => m.replaceAll('/'));
-  render(
-    <ModularApp modular={m}>
-      <RouterOutlet />
-    </ModularApp>,
-  );
-  await go(m, path);
+  const m = await page.open(path);
   await waitFor(() => expect(m.get(OcorrenciasStore).loading).toBe(false));
   return m;
 }

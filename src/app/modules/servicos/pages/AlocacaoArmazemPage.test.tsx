@@ -1,73 +1,26 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  ChildRoute,
-  Modular,
-  ModularApp,
-  Module,
-  ModuleRoute,
-  RouterOutlet,
-  setNav,
-} from '@/platform/modular';
+import { Modular } from '@/platform/modular';
 import { captureDebugLog } from '@/platform/debugLog';
-import { AppHosts } from '@/app/AppHosts';
-import { CoreModule } from '@/app/shared/CoreModule';
 import { BarcodeService } from '@/app/shared/services/BarcodeService';
-import { AuthStore } from '@/app/shared/stores/AuthStore';
-import { ConfigState } from '@/app/shared/stores/ConfigState';
-import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
-import { appSubforms } from '@/app/shared/utils/SubformStore';
 import { setUpTestBackend } from '@/test/backend';
-import { setUpMemoryPreferences } from '@/test/preferences';
+import { setUpModulePage } from '@/test/modulePage';
 import { ServicosModule } from '../ServicosModule';
 
 const b = setUpTestBackend();
-const prefs = setUpMemoryPreferences();
 const PATH = '/servicos/armazem/posicionamentos';
 
-class Root extends Module {
-  override get imports() {
-    return [new CoreModule()];
-  }
-  override get routes() {
-    return [new ChildRoute('/', { page: () => null }), new ModuleRoute('/servicos', ServicosModule)];
-  }
-}
+const page = setUpModulePage(b, { feature: { module: ServicosModule, prefix: '/servicos' }, hosts: true });
 
-let modular: Modular | undefined;
 afterEach(() => {
-  cleanup();
-  modular?.dispose();
-  modular = undefined;
-  setNav(undefined);
   vi.restoreAllMocks();
-  for (const s of [...appSubforms.open]) s.close();
-  while (appMessenger.current) {
-    appMessenger.hide();
-    appMessenger.exited();
-  }
 });
 
 async function openPage(): Promise<Modular> {
-  prefs.current.values.set('queltapp.url', b.url);
-  const m = new Modular(new Root());
-  modular = m;
-  setNav(m);
-  const config = m.get(ConfigStore);
-  await waitFor(() => expect(config.configState).toBe(ConfigState.configured));
-  expect(await m.get(AuthStore).login('operador', 's3nha-forte')).toBe(true);
-  await act(() => m.replaceAll('/'));
-  render(
-    <ModularApp modular={m}>
-      <RouterOutlet />
-      <AppHosts session={m.get(SessionStore)} />
-    </ModularApp>,
-  );
-  void m.push(PATH);
-  await act(() => m.idle());
+  const m = await page.open(PATH);
   expect(await screen.findByRole('heading', { name: 'Posicionamentos' })).toBeTruthy();
   return m;
 }

@@ -1,28 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  ChildRoute,
-  Modular,
-  ModularApp,
-  Module,
-  ModuleRoute,
-  RouterOutlet,
-  setNav,
-} from '@/platform/modular';
-import { CoreModule } from '@/app/shared/CoreModule';
+import { ChildRoute, Modular } from '@/platform/modular';
 import { BarcodeService } from '@/app/shared/services/BarcodeService';
-import { AuthStore } from '@/app/shared/stores/AuthStore';
-import { ConfigState } from '@/app/shared/stores/ConfigState';
-import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { PosicionamentoWidgetStore } from '@/app/shared/stores/PosicionamentoWidgetStore';
 import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import type { SnackBarData } from '@/app/shared/utils/snacks';
 import { setUpTestBackend } from '@/test/backend';
-import { setUpMemoryPreferences } from '@/test/preferences';
+import { setUpModulePage } from '@/test/modulePage';
 import { ServicosModule } from '../ServicosModule';
 import { SEM_MOVIMENTACAO_INTERNA } from '../stores/PosicionamentoStore';
 
@@ -31,24 +19,14 @@ const SERVICOS = '/api/v2/servicos';
 const SUCCESS = 'Posicionamento registrado com sucesso';
 
 const b = setUpTestBackend();
-const prefs = setUpMemoryPreferences();
 
 const Cargo = () => <h1>ficha da carga</h1>;
 
-class Root extends Module {
-  override get imports() {
-    return [new CoreModule()];
-  }
-  override get routes() {
-    return [
-      new ChildRoute('/', { page: () => null }),
-      new ChildRoute('/cargoinfo/:id', { page: Cargo }),
-      new ModuleRoute('/servicos', ServicosModule),
-    ];
-  }
-}
+const page = setUpModulePage(b, {
+  feature: { module: ServicosModule, prefix: '/servicos' },
+  routes: () => [new ChildRoute('/cargoinfo/:id', { page: Cargo })],
+});
 
-let modular: Modular | undefined;
 let snacks: SnackBarData[];
 const matchMedia = window.matchMedia;
 beforeEach(() => {
@@ -56,10 +34,6 @@ beforeEach(() => {
   vi.spyOn(appMessenger, 'show').mockImplementation((s) => void snacks.push(s));
 });
 afterEach(() => {
-  cleanup();
-  modular?.dispose();
-  modular = undefined;
-  setNav(undefined);
   vi.restoreAllMocks();
   window.matchMedia = matchMedia;
 });
@@ -79,21 +53,7 @@ function holdDevice(landscape: boolean): void {
 }
 
 async function open(): Promise<{ m: Modular; picker: PosicionamentoWidgetStore }> {
-  prefs.current.values.set('queltapp.url', b.url);
-  const m = new Modular(new Root());
-  modular = m;
-  setNav(m);
-  const config = m.get(ConfigStore);
-  await waitFor(() => expect(config.configState).toBe(ConfigState.configured));
-  expect(await m.get(AuthStore).login('operador', 's3nha-forte')).toBe(true);
-  await act(() => m.replaceAll('/'));
-  render(
-    <ModularApp modular={m}>
-      <RouterOutlet />
-    </ModularApp>,
-  );
-  void m.push(ROUTE);
-  await act(() => m.idle());
+  const m = await page.open(ROUTE);
   await screen.findByRole('button', { name: 'M' });
   return { m, picker: m.get(PosicionamentoWidgetStore) };
 }

@@ -1,28 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  ChildRoute,
-  Modular,
-  ModularApp,
-  Module,
-  ModuleRoute,
-  RouterOutlet,
-  setNav,
-} from '@/platform/modular';
-import { AppHosts } from '@/app/AppHosts';
-import { CoreModule } from '@/app/shared/CoreModule';
-import { AuthStore } from '@/app/shared/stores/AuthStore';
-import { ConfigState } from '@/app/shared/stores/ConfigState';
-import { ConfigStore } from '@/app/shared/stores/ConfigStore';
+import { describe, expect, it, vi } from 'vitest';
+import { Modular } from '@/platform/modular';
 import { BarcodeService } from '@/app/shared/services/BarcodeService';
 import { SessionStore } from '@/app/shared/stores/SessionStore';
-import { appMessenger } from '@/app/shared/utils/SnackMessenger';
-import { appSubforms } from '@/app/shared/utils/SubformStore';
 import { setUpTestBackend } from '@/test/backend';
-import { setUpMemoryPreferences } from '@/test/preferences';
+import { setUpModulePage } from '@/test/modulePage';
 import { stringifyWithBigInt } from '../../../../../e2e/test-backend/TestBackend';
 import type { ServicosFixture } from '../../../../../e2e/test-backend/fixtures/servicos';
 import { ServicosModule } from '../ServicosModule';
@@ -40,29 +24,8 @@ vi.mock('../widgets/mercadorias/TransshipmentGoodsList', () => ({
 }));
 
 const b = setUpTestBackend();
-const prefs = setUpMemoryPreferences();
 
-class Root extends Module {
-  override get imports() {
-    return [new CoreModule()];
-  }
-  override get routes() {
-    return [new ChildRoute('/', { page: () => null }), new ModuleRoute('/servicos', ServicosModule)];
-  }
-}
-
-let modular: Modular | undefined;
-afterEach(() => {
-  cleanup();
-  modular?.dispose();
-  modular = undefined;
-  setNav(undefined);
-  for (const s of [...appSubforms.open]) s.close();
-  while (appMessenger.current) {
-    appMessenger.hide();
-    appMessenger.exited();
-  }
-});
+const page = setUpModulePage(b, { feature: { module: ServicosModule, prefix: '/servicos' }, hosts: true });
 
 type Obj = Record<string, unknown>;
 const bit = (n: number): bigint => 1n << BigInt(n);
@@ -75,24 +38,7 @@ function servico(id: number): Obj {
 }
 
 async function openService(id: number | string, { strict = false } = {}): Promise<Modular> {
-  prefs.current.values.set('queltapp.url', b.url);
-  const m = new Modular(new Root());
-  modular = m;
-  setNav(m);
-  const config = m.get(ConfigStore);
-  await waitFor(() => expect(config.configState).toBe(ConfigState.configured));
-  expect(await m.get(AuthStore).login('operador', 's3nha-forte')).toBe(true);
-  await act(() => m.replaceAll('/'));
-  const app = (
-    <ModularApp modular={m}>
-      <RouterOutlet />
-      <AppHosts session={m.get(SessionStore)} />
-    </ModularApp>
-  );
-  render(strict ? <StrictMode>{app}</StrictMode> : app);
-  void m.push(`/servicos/edit/${id}`);
-  await act(() => m.idle());
-  return m;
+  return page.open(`/servicos/edit/${id}`, { strict });
 }
 
 async function loaded(protocolo: string): Promise<void> {

@@ -1,67 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { captureDebugLog } from '@/platform/debugLog';
-import {
-  ChildRoute,
-  Modular,
-  ModularApp,
-  Module,
-  ModuleRoute,
-  RouterOutlet,
-  setNav,
-} from '@/platform/modular';
-import { CoreModule } from '@/app/shared/CoreModule';
-import { AuthStore } from '@/app/shared/stores/AuthStore';
-import { ConfigState } from '@/app/shared/stores/ConfigState';
-import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { setUpTestBackend } from '@/test/backend';
-import { setUpMemoryPreferences } from '@/test/preferences';
+import { pushPage, setUpModulePage } from '@/test/modulePage';
 import { ServicosModule } from '../ServicosModule';
 import { MultiServicoStore } from '../stores/MultiServicoStore';
 
 const b = setUpTestBackend();
-const prefs = setUpMemoryPreferences();
 
-class Root extends Module {
-  override get imports() {
-    return [new CoreModule()];
-  }
-  override get routes() {
-    return [new ChildRoute('/', { page: () => null }), new ModuleRoute('/servicos', ServicosModule)];
-  }
-}
-
-let modular: Modular | undefined;
-afterEach(() => {
-  cleanup();
-  modular?.dispose();
-  modular = undefined;
-  setNav(undefined);
-});
-
-async function signedIn(): Promise<Modular> {
-  prefs.current.values.set('queltapp.url', b.url);
-  const m = new Modular(new Root());
-  modular = m;
-  setNav(m);
-  const config = m.get(ConfigStore);
-  await waitFor(() => expect(config.configState).toBe(ConfigState.configured));
-  expect(await m.get(AuthStore).login('operador', 's3nha-forte')).toBe(true);
-  await act(() => m.replaceAll('/'));
-  render(
-    <ModularApp modular={m}>
-      <RouterOutlet />
-    </ModularApp>,
-  );
-  return m;
-}
-
-async function open(m: Modular, path: string): Promise<void> {
-  // A push resolves when its page closes: only its opening is waited for.
-  void m.push(path);
-  await act(() => m.idle());
-}
+const page = setUpModulePage(b, { feature: { module: ServicosModule, prefix: '/servicos' } });
+const signedIn = () => page.open();
+const open = pushPage;
 
 const FAILURE = 'Ocorreu um problema ao tentar processar sua requisição';
 

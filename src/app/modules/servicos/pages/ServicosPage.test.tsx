@@ -1,70 +1,27 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { addDays, format } from 'date-fns';
-import { afterEach, describe, expect, it } from 'vitest';
-import {
-  ChildRoute,
-  Modular,
-  ModularApp,
-  Module,
-  ModuleRoute,
-  RouterOutlet,
-  setNav,
-} from '@/platform/modular';
-import { CoreModule } from '@/app/shared/CoreModule';
+import { describe, expect, it } from 'vitest';
+import { ChildRoute, Modular } from '@/platform/modular';
 import { BarcodeService } from '@/app/shared/services/BarcodeService';
-import { AuthStore } from '@/app/shared/stores/AuthStore';
-import { ConfigState } from '@/app/shared/stores/ConfigState';
-import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { setUpTestBackend } from '@/test/backend';
-import { setUpMemoryPreferences } from '@/test/preferences';
+import { setUpModulePage } from '@/test/modulePage';
 import { ServicosModule } from '../ServicosModule';
 import { ServicosStore } from '../stores/ServicosStore';
 
 const b = setUpTestBackend();
-const prefs = setUpMemoryPreferences();
 
 const Cargo = () => <h1>ficha da carga</h1>;
 
-class Root extends Module {
-  override get imports() {
-    return [new CoreModule()];
-  }
-  override get routes() {
-    return [
-      new ChildRoute('/', { page: () => null }),
-      new ChildRoute('/cargoinfo/:id', { page: Cargo }),
-      new ModuleRoute('/servicos', ServicosModule),
-    ];
-  }
-}
-
-let modular: Modular | undefined;
-afterEach(() => {
-  cleanup();
-  modular?.dispose();
-  modular = undefined;
-  setNav(undefined);
+const page = setUpModulePage(b, {
+  feature: { module: ServicosModule, prefix: '/servicos' },
+  routes: () => [new ChildRoute('/cargoinfo/:id', { page: Cargo })],
 });
 
 /** Signed in, with the warehouse's receiving list open over a blank page. */
 async function openRecebimentos(): Promise<Modular> {
-  prefs.current.values.set('queltapp.url', b.url);
-  const m = new Modular(new Root());
-  modular = m;
-  setNav(m);
-  const config = m.get(ConfigStore);
-  await waitFor(() => expect(config.configState).toBe(ConfigState.configured));
-  expect(await m.get(AuthStore).login('operador', 's3nha-forte')).toBe(true);
-  await act(() => m.replaceAll('/'));
-  render(
-    <ModularApp modular={m}>
-      <RouterOutlet />
-    </ModularApp>,
-  );
-  void m.push('/servicos/armazem/recebimentos');
-  await act(() => m.idle());
+  const m = await page.open('/servicos/armazem/recebimentos');
   await screen.findAllByRole('button', { name: /REC-2024-101/ });
   return m;
 }
