@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appSettled } from './support/appSettled';
 import { BACKEND, backend, configuredDevice, openApp, shot } from './support/backendControl';
 import { fakeScanner, installFakeBridge } from './support/fakeBridge';
+import { tapLanding } from './support/homeLanding';
 
 test.beforeEach(() => backend.reset());
 
@@ -38,11 +39,7 @@ async function signIn(page: Page): Promise<void> {
 
 /** "Armazém", then its "Posicionamentos" button. */
 async function openAlocacao(page: Page): Promise<Locator> {
-  const home = layer(page, '/home/');
-  await home.locator('.MuiBottomNavigationAction-root', { hasText: 'Armazém' }).click();
-  const tab = page.getByRole('tabpanel', { name: 'Armazém' });
-  await expect(tab).toBeInViewport({ ratio: 1, ...WAIT });
-  await tab.getByRole('button', { name: 'Posicionamentos' }).click();
+  await tapLanding(page, 'Armazém', 'Posicionamentos', WAIT);
   await expect(page).toHaveURL(new RegExp(`${PATH}$`), WAIT);
   const screen = layer(page, PATH);
   await expect(screen.getByRole('heading', { name: 'Posicionamentos' })).toBeVisible(WAIT);

@@ -1,5 +1,6 @@
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 import { BACKEND, backend, configuredDevice, openApp, shot } from './support/backendControl';
+import { tapLanding } from './support/homeLanding';
 
 // The machine is shared with other runs: whole flows get room.
 test.describe.configure({ timeout: 90_000 });
@@ -60,11 +61,7 @@ async function openList(page: Page): Promise<void> {
   await page.getByLabel('Senha', { exact: true }).fill('s3nha-forte');
   await page.getByRole('button', { name: 'ENTRAR' }).click();
   await expect(page).toHaveURL(/\/home\/$/, WAIT);
-  const home = layer(page, '/home/');
-  await home.locator('.MuiBottomNavigationAction-root', { hasText: 'Pátio' }).click();
-  const tab = page.getByRole('tabpanel', { name: 'Pátio' });
-  await expect(tab).toBeInViewport({ ratio: 1, ...WAIT });
-  await tab.getByRole('button', { name: 'Avaria em contêiner' }).click();
+  await tapLanding(page, 'Pátio', 'Avaria em contêiner', WAIT);
   await expect(
     layer(page, LIST).getByRole('list', { name: 'Ocorrências' }).getByRole('listitem').first(),
   ).toBeVisible(WAIT);

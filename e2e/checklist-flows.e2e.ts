@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BACKEND, backend, configuredDevice, openApp, shot } from './support/backendControl';
 import { writeCode128Video } from './support/barcodeVideo';
+import { tapLanding } from './support/homeLanding';
 
 // The machine is shared with other runs: whole flows get room.
 test.describe.configure({ timeout: 60_000 });
@@ -49,11 +50,7 @@ async function signInToChecklists(page: Page, tabName = 'Segurança'): Promise<v
   await page.getByLabel('Senha', { exact: true }).fill('s3nha-forte');
   await page.getByRole('button', { name: 'ENTRAR' }).click();
   await expect(page).toHaveURL(/\/home\/$/, WAIT);
-  const home = layer(page, '/home/');
-  await home.locator('.MuiBottomNavigationAction-root', { hasText: tabName }).click();
-  const tab = page.getByRole('tabpanel', { name: tabName });
-  await expect(tab).toBeInViewport({ ratio: 1, ...WAIT });
-  await tab.getByRole('button', { name: 'Checklists' }).click();
+  await tapLanding(page, tabName, 'Checklists', WAIT);
 }
 
 test.describe('a saved checklist', () => {

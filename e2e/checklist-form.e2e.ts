@@ -1,5 +1,6 @@
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 import { BACKEND, backend, configuredDevice, openApp, shot } from './support/backendControl';
+import { tapLanding } from './support/homeLanding';
 
 test.beforeEach(() => backend.reset());
 
@@ -37,11 +38,7 @@ async function signInToChecklists(page: Page): Promise<void> {
   await page.getByLabel('Senha', { exact: true }).fill('s3nha-forte');
   await page.getByRole('button', { name: 'ENTRAR' }).click();
   await expect(page).toHaveURL(/\/home\/$/);
-  const home = page.locator('[data-route="/home/"]');
-  await home.locator('.MuiBottomNavigationAction-root', { hasText: 'Segurança' }).click();
-  const tab = page.getByRole('tabpanel', { name: 'Segurança' });
-  await expect(tab).toBeInViewport({ ratio: 1 });
-  await tab.getByRole('button', { name: 'Checklists' }).click();
+  await tapLanding(page, 'Segurança', 'Checklists');
   await expect(page).toHaveURL(/\/checklist\/$/);
 }
 

@@ -1,24 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BACKEND, backend, configuredDevice, openApp, shot } from './support/backendControl';
+import { BACKEND, backend, shot } from './support/backendControl';
+import { signInAsOperador as signIn, tapLanding } from './support/homeLanding';
 
 test.beforeEach(() => backend.reset());
 
 const LIST = '/api/v2/notificacoes_seguranca';
 
-async function signIn(page: Page): Promise<void> {
-  await openApp(page, await configuredDevice());
-  await page.getByLabel('Usuário').fill('operador');
-  await page.getByLabel('Senha', { exact: true }).fill('s3nha-forte');
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await expect(page).toHaveURL(/\/home\/$/);
-}
-
 async function openFromTab(page: Page, tabName: string): Promise<void> {
-  const home = page.locator('[data-route="/home/"]');
-  await home.locator('.MuiBottomNavigationAction-root', { hasText: tabName }).click();
-  const tab = page.getByRole('tabpanel', { name: tabName });
-  await expect(tab).toBeInViewport({ ratio: 1 });
-  await tab.getByRole('button', { name: 'Checklists' }).click();
+  await tapLanding(page, tabName, 'Checklists');
 }
 
 const layer = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);

@@ -1,28 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BACKEND, backend, configuredDevice, openApp, shot } from './support/backendControl';
+import { BACKEND, backend, shot } from './support/backendControl';
 import { appSettled } from './support/appSettled';
 import { fakeScanner, installFakeBridge } from './support/fakeBridge';
+import { signInAsOperador as signIn, tapLanding } from './support/homeLanding';
 
 test.beforeEach(() => backend.reset());
 
 const LIST = '/api/v2/ocorrencias/list';
 const PATH = '/ocorrencias/avarias_cntr';
 
-async function signIn(page: Page): Promise<void> {
-  await openApp(page, await configuredDevice());
-  await page.getByLabel('Usuário').fill('operador');
-  await page.getByLabel('Senha', { exact: true }).fill('s3nha-forte');
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await expect(page).toHaveURL(/\/home\/$/);
-}
-
 /** The yard tab's "Avaria em contêiner". */
 async function openAvarias(page: Page): Promise<void> {
-  const home = page.locator('[data-route="/home/"]');
-  await home.locator('.MuiBottomNavigationAction-root', { hasText: 'Pátio' }).click();
-  const tab = page.getByRole('tabpanel', { name: 'Pátio' });
-  await expect(tab).toBeInViewport({ ratio: 1 });
-  await tab.getByRole('button', { name: 'Avaria em contêiner' }).click();
+  await tapLanding(page, 'Pátio', 'Avaria em contêiner');
   await expect(page).toHaveURL(/\/ocorrencias\/avarias_cntr$/);
   await expect(layer(page).getByRole('heading', { name: 'Avarias em contêiner' })).toBeVisible();
 }

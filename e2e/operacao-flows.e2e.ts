@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { BACKEND, backend, configuredDevice, openApp, shot } from './support/backendControl';
+import { tapLanding } from './support/homeLanding';
 
 test.beforeEach(async () => {
   await backend.reset();
@@ -19,11 +20,7 @@ async function signIn(page: Page): Promise<void> {
 
 /** Shows the warehouse list of the given landing button. */
 async function showList(page: Page, lista: string): Promise<void> {
-  const home = layer(page, '/home/');
-  await home.locator('.MuiBottomNavigationAction-root', { hasText: 'Armazém' }).click();
-  const tab = page.getByRole('tabpanel', { name: 'Armazém' });
-  await expect(tab).toBeInViewport({ ratio: 1, ...WAIT });
-  await tab.getByRole('button', { name: lista }).click();
+  await tapLanding(page, 'Armazém', lista, WAIT);
 }
 
 /** Taps the service's card on the list shown; answers its operation screen. */

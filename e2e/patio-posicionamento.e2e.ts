@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backend, configuredDevice, openApp, shot } from './support/backendControl';
+import { backend, shot } from './support/backendControl';
 import { fakeScanner, installFakeBridge } from './support/fakeBridge';
+import { signInAsOperador as signIn, tapLanding } from './support/homeLanding';
 
 // A hand-held: taps are touches.
 test.use({ hasTouch: true });
@@ -23,20 +24,8 @@ const letter = (page: Page, name: string) =>
 const node = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true });
 const confirmation = (page: Page) => screen(page).getByTestId('confirmar-posicionamento');
 
-async function signIn(page: Page): Promise<void> {
-  await openApp(page, await configuredDevice());
-  await page.getByLabel('Usuário').fill('operador');
-  await page.getByLabel('Senha', { exact: true }).fill('s3nha-forte');
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await expect(page).toHaveURL(/\/home\/$/);
-}
-
 async function openFromPatio(page: Page): Promise<void> {
-  const home = page.locator('[data-route="/home/"]');
-  await home.locator('.MuiBottomNavigationAction-root', { hasText: 'Pátio' }).click();
-  const tab = page.getByRole('tabpanel', { name: 'Pátio' });
-  await expect(tab).toBeInViewport({ ratio: 1 });
-  await tab.getByRole('button', { name: 'Posicionamentos' }).click();
+  await tapLanding(page, 'Pátio', 'Posicionamentos');
   await expect(page).toHaveURL(new RegExp(`${ROUTE}$`));
   await expect(screen(page).getByRole('heading', { name: 'Posicionamentos' })).toBeVisible();
   await expect(letter(page, 'M')).toBeVisible();

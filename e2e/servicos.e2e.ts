@@ -1,26 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appSettled } from './support/appSettled';
-import { BACKEND, backend, configuredDevice, openApp, shot } from './support/backendControl';
+import { BACKEND, backend, shot } from './support/backendControl';
+import { signInAsOperador as signIn, tapLanding } from './support/homeLanding';
 
 test.beforeEach(() => backend.reset());
 
 const RECEBIMENTOS = '/servicos/armazem/recebimentos';
 
-async function signIn(page: Page): Promise<void> {
-  await openApp(page, await configuredDevice());
-  await page.getByLabel('Usuário').fill('operador');
-  await page.getByLabel('Senha', { exact: true }).fill('s3nha-forte');
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await expect(page).toHaveURL(/\/home\/$/);
-}
-
 /** Opens a list from the warehouse landing tab. */
 async function openFromArmazem(page: Page, label: string): Promise<void> {
-  const home = page.locator('[data-route="/home/"]');
-  await home.locator('.MuiBottomNavigationAction-root', { hasText: 'Armazém' }).click();
-  const tab = page.getByRole('tabpanel', { name: 'Armazém' });
-  await expect(tab).toBeInViewport({ ratio: 1 });
-  await tab.getByRole('button', { name: label }).click();
+  await tapLanding(page, 'Armazém', label);
 }
 
 const layer = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);

@@ -1,5 +1,6 @@
 import { chromium, expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { BACKEND, backend, configuredDevice, openApp, shot } from './support/backendControl';
+import { tapLanding } from './support/homeLanding';
 
 test.beforeEach(async () => {
   await backend.reset();
@@ -41,11 +42,7 @@ async function signIn(page: Page): Promise<void> {
 
 /** Opens the receiving service from today's list and starts it; answers its operation screen. */
 async function openStarted(page: Page, id: number, protocolo: string): Promise<Locator> {
-  const home = layer(page, '/home/');
-  await home.locator('.MuiBottomNavigationAction-root', { hasText: 'Armazém' }).click();
-  const tab = page.getByRole('tabpanel', { name: 'Armazém' });
-  await expect(tab).toBeInViewport({ ratio: 1, ...WAIT });
-  await tab.getByRole('button', { name: 'Recebimentos' }).click();
+  await tapLanding(page, 'Armazém', 'Recebimentos', WAIT);
   await page
     .getByRole('list', { name: 'Serviços' })
     .getByRole('listitem')
