@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appSettled } from './support/appSettled';
-import { backend, configuredDevice, openApp, shot } from './support/backendControl';
+import { backend, shot } from './support/backendControl';
 import {
   PLACA_BLOQUEADA,
   PLACA_DESCONHECIDA,
   PLACA_PLANEJAMENTO_SOLICITADO,
 } from './test-backend/fixtures/consultaPlaca';
+import { signInAsOperador } from './support/homeLanding';
 
 test.beforeEach(() => backend.reset());
 
@@ -16,11 +17,7 @@ const overlay = (page: Page) => page.getByTestId('busy-overlay');
 
 /** Signs the operator in and opens "Consulta Placa" from the security tab. */
 async function openConsultaPlaca(page: Page): Promise<void> {
-  await openApp(page, await configuredDevice());
-  await page.getByLabel('Usuário').fill('operador');
-  await page.getByLabel('Senha', { exact: true }).fill('s3nha-forte');
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await expect(page).toHaveURL(/\/home\/$/);
+  await signInAsOperador(page);
   const seguranca = page.getByRole('tabpanel', { name: 'Segurança' });
   await expect(seguranca).toBeInViewport();
   await seguranca.getByRole('button', { name: 'Consulta Placa' }).click();

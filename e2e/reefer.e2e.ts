@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appSettled } from './support/appSettled';
-import { backend, configuredDevice, openApp, shot } from './support/backendControl';
+import { backend, shot } from './support/backendControl';
 import { REEFER_CODIGO_ESTRANHO, REEFER_CONGELADO, REEFER_RESFRIADO } from './test-backend/fixtures/reefer';
+import { signInAsOperador, tapLanding } from './support/homeLanding';
 
 test.beforeEach(() => backend.reset());
 
@@ -29,15 +30,8 @@ async function calls(path: string, method?: string): Promise<Req[]> {
 
 /** Signs the operator in and opens "Monitoramento" from the yard tab. */
 async function openMonitoramento(page: Page): Promise<void> {
-  await openApp(page, await configuredDevice());
-  await page.getByLabel('Usuário').fill('operador');
-  await page.getByLabel('Senha', { exact: true }).fill('s3nha-forte');
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await expect(page).toHaveURL(/\/home\/$/);
-  await page.locator('.MuiBottomNavigationAction-root', { hasText: 'Pátio' }).click();
-  const patio = page.getByRole('tabpanel', { name: 'Pátio' });
-  await expect(patio).toBeInViewport();
-  await patio.getByRole('button', { name: 'Monitoramento' }).click();
+  await signInAsOperador(page);
+  await tapLanding(page, 'Pátio', 'Monitoramento');
   await expect(lista(page).getByRole('heading', { name: 'Monitoramento de Reefer' })).toBeVisible();
 }
 
