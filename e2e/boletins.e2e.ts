@@ -137,8 +137,19 @@ test('hostile HTML in a bulletin stays inert: no script runs, no link leaves the
   await expect(text.locator('#link-app')).not.toHaveAttribute('href', /.*/);
   await shot(page, 'boletim-hostile');
 
-  await text.locator('#link-js').click();
-  await text.locator('#link-app').click();
+  // A box styled to cover the screen stays inside the text: the app bar is still the app's.
+  const textBox = (await text.boundingBox())!;
+  const cover = (await text.locator('#cobre-tela').boundingBox())!;
+  expect(cover.y).toBeGreaterThanOrEqual(textBox.y);
+  expect(cover.y + cover.height).toBeLessThanOrEqual(textBox.y + textBox.height + 1);
+  await view
+    .getByRole('banner')
+    .getByRole('button', { name: 'Voltar' })
+    .click({ trial: true, timeout: 2000 });
+
+  // The links lie under that box, so they get the click itself.
+  await text.locator('#link-js').dispatchEvent('click');
+  await text.locator('#link-app').dispatchEvent('click');
   await appSettled(page);
   expect(await page.evaluate(() => (window as { __boletimPwned?: string }).__boletimPwned)).toBeUndefined();
   await expect(page).toHaveURL(/\/boletins\/view\/13$/);

@@ -100,15 +100,23 @@ test.describe('a new checklist', () => {
   });
 });
 
-test('"SALVAR" on an empty checklist: the red alert and the field texts, nothing sent', async ({ page }) => {
+test('"SALVAR" on an empty checklist: the red alert and the field texts, nothing sent; again, the alert again', async ({
+  page,
+}) => {
   const form = await openNew(page);
   for (let i = 0; i < 3; i++) await form.getByRole('button', { name: 'PRÓXIMO' }).click();
   await form.getByRole('button', { name: 'SALVAR' }).click();
-  await expect(page.getByText(/^Alguns itens obrigatórios não foram atendidos/)).toBeVisible();
+  const alert = page.getByText(/^Alguns itens obrigatórios não foram atendidos/);
+  await expect(alert).toBeVisible();
   await form.getByRole('tab', { name: 'DETALHE' }).click();
   await expect(form.getByText('Notificado é obrigatório')).toBeVisible();
   await form.getByRole('tab', { name: 'CONSTATAÇÕES' }).click();
   await expect(form.getByText('Você deve completar todas as constatações (0/5)')).toBeVisible();
+  // The same refusal once more, after the first alert has gone, must show it again.
+  await expect(alert).toBeHidden({ timeout: 10_000 });
+  await form.getByRole('tab', { name: /ANEXOS/ }).click();
+  await form.getByRole('button', { name: 'SALVAR' }).click();
+  await expect(alert).toBeVisible();
   expect(await saves()).toHaveLength(0);
 });
 

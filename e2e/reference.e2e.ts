@@ -82,6 +82,7 @@ test('the clear icon empties the field and opens nothing; the very next tap open
   await transitionsDone(page);
   await expect(sheet(page)).toHaveCount(0);
   await expect(fab(page)).toBeVisible();
+  await shot(page, 'reference-cleared');
 
   await veiculo(page).tap();
   await expect(sheet(page)).toBeVisible();
@@ -107,7 +108,7 @@ test('the back key closes the sheet first, keeping the page; the next one leaves
   await expect(sheet(page)).toBeHidden();
   await expect(fab(page)).toBeVisible();
   await expect(equipamento(page)).toBeVisible();
-  await transitionsDone(page);
+  await shot(page, 'reference-back-closed');
 
   await page.goBack();
   await expect(page.getByRole('button', { name: 'abrir formulário' })).toBeVisible();

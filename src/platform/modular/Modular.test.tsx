@@ -2,6 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { BackInterceptors } from './BackInterceptors';
 import { Bind, DeferredBind, type AnyBind } from './Bind';
 import { Modular, type HistoryPort } from './Modular';
 import { ModularApp } from './ModularApp';
@@ -460,6 +461,45 @@ describe('failed navigation', () => {
     },
   );
 
+  it('a failed fetch of an app-wide deferred binding is retried by the next navigation', async () => {
+    // The root's scope, and the binding with it, live as long as the app: a cached failure would stay.
+    class Flaky {}
+    let calls = 0;
+    class FlakyCommon extends Module {
+      override get binds() {
+        return [
+          DeferredBind.lazySingleton('Flaky', async () => {
+            if (++calls === 1) throw new Error('chunk fetch failed');
+            return Flaky;
+          }),
+        ];
+      }
+    }
+    class FlakyRoot extends Module {
+      override get imports() {
+        return [new FlakyCommon()];
+      }
+      override get routes() {
+        return [
+          new ChildRoute('/', { page: Counter }, { startup: true }),
+          new ChildRoute('/x', { page: Counter }),
+        ];
+      }
+    }
+    const m = new Modular(new FlakyRoot());
+    const errors: string[] = [];
+    m.onNavigationError = (e, p) => errors.push(`${p}: ${String(e)}`);
+    await m.replaceAll('/');
+    await m.push('/x');
+    expect(errors).toEqual(['/x: Error: chunk fetch failed']);
+    expect(paths(m)).toEqual(['/']);
+    void m.push('/x');
+    await m.idle();
+    expect(paths(m)).toEqual(['/', '/x']);
+    expect(m.get(Flaky)).toBeInstanceOf(Flaky);
+    expect([calls, errors.length]).toEqual([2, 1]);
+  });
+
   it('an unknown path is logged and ignored, not reported', async () => {
     const m = new Modular(new NavRoot());
     const errors: unknown[] = [];
@@ -538,6 +578,39 @@ describe('bindings say what is wrong', () => {
     } finally {
       setNav(undefined);
     }
+  });
+});
+
+describe('back interceptors', () => {
+  it('offer back to the overlays, latest first, before any page handler, whatever their order of opening', () => {
+    const b = new BackInterceptors();
+    const heard: string[] = [];
+    const take = (name: string, took: boolean) => () => (heard.push(name), took);
+    const closeFirst = b.add(take('first overlay', true));
+    b.add(take('page refuses', true), { layer: false });
+    const closeSecond = b.add(take('second overlay', true));
+    expect([b.intercept(undefined), heard]).toEqual([true, ['second overlay']]);
+    closeSecond();
+    expect([b.intercept(undefined), heard]).toEqual([true, ['second overlay', 'first overlay']]);
+    closeFirst();
+    expect([b.intercept(undefined), heard.at(-1)]).toEqual([true, 'page refuses']);
+  });
+});
+
+describe('a page closing itself', () => {
+  it('closes only its own page: with another page on top it does nothing', async () => {
+    const m = new Modular(new NavRoot());
+    await m.replaceAll('/');
+    void m.push('/a');
+    await m.idle();
+    const a = m.stack[1];
+    void m.push('/b');
+    await m.idle();
+    await m.popPage(a);
+    expect(paths(m)).toEqual(['/', '/a', '/b']);
+    await m.popPage(m.stack[2]);
+    await m.popPage(a);
+    expect(paths(m)).toEqual(['/']);
   });
 });
 

@@ -41,7 +41,9 @@ const ViewPage = observer(function ViewPage({ args }: PageProps) {
             </Typography>
             <Box
               data-testid="boletim-descricao"
-              sx={{ overflowWrap: 'anywhere' }}
+              // The server's markup draws inside its own box: a style that fixes it over the
+              // screen would otherwise cover the app bar and its back button.
+              sx={{ overflowWrap: 'anywhere', contain: 'paint' }}
               dangerouslySetInnerHTML={{ __html: html }}
             />
           </Box>

@@ -123,6 +123,17 @@ describe('CargaInfoPage', () => {
     expect(home).toEqual(['123.9001']);
   });
 
+  it('the same item opened over its sheet and failing there leaves the sheet below its own item', async () => {
+    const m = await openSheet('/cargoinfo/9001');
+    await waitFor(() => top().getByText('ABCU1234567'));
+    b.override({ path: SHEET, drop: true, times: 1 });
+    await push(m, '/cargoinfo/9001');
+    await waitFor(() => top().getByText(CARGA_INFO_ERROR));
+    await act(() => m.pop());
+    await waitFor(() => top().getByText('ABCU1234567'));
+    expect(sheetRequests()).toEqual(['9001', '9001', '9001']);
+  });
+
   it('an answer for a sheet already closed does not show on the sheet below', async () => {
     const m = await openSheet('/cargoinfo/9001');
     await waitFor(() => top().getByText('ABCU1234567'));

@@ -204,12 +204,13 @@ const CargaInfoPage = observer(function CargaInfoPage({ args }: PageProps) {
   useScanOwnership(onCode, (text) => debugLog(text));
   useKeyboardWedge(onCode, { gapMs: 100 });
 
-  // The store is one per app: a sheet opened over this one fetched its own item into it.
+  // The store is one per app: a sheet opened over this one fetched its own item into it,
+  // or failed to fetch this very item.
   const onTop = !entry || modular.stack[modular.stack.length - 1] === entry;
   const opened = useRef(false);
   useEffect(() => {
     if (id === undefined || !onTop) return;
-    if (opened.current && store.cargaId === id) return;
+    if (opened.current && store.cargaId === id && store.state !== PageState.error) return;
     opened.current = true;
     void store.fetchCargaInfo(id);
   }, [store, id, onTop]);

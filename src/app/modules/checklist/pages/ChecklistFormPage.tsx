@@ -71,7 +71,7 @@ const TitleBlock = observer(function TitleBlock({ store }: { store: ChecklistFor
               aria-label="constatações"
               value={(answered / total) * 100}
               size={24}
-              sx={{ color: colorToHtmlHex(config.primarySwatch.shades[100]) }}
+              sx={{ color: `#${colorToHtmlHex(config.primarySwatch.shades[100])}` }}
             />
           </Box>
         )}

@@ -19,6 +19,7 @@ import { NotificacaoSegurancaRepository } from '../repositories/NotificacaoSegur
 import {
   ChecklistFormStore,
   FINALIZAR_QUESTION,
+  SAVE_FAILED,
   SAVED,
   formatConstatacoes,
   parseConstatacoes,
@@ -554,7 +555,7 @@ describe('saving', () => {
     [
       'the answer has no integer id',
       () => b.override({ method: 'POST', path: BASE, body: { id: 'x' } }),
-      /id/,
+      new RegExp(`^${SAVE_FAILED}$`),
     ],
     ['the connection drops', () => b.override({ method: 'POST', path: BASE, drop: true }), /./],
   ])('%s: ready, the failure shown, the edits and the chosen answer kept', async (_, fault, message) => {

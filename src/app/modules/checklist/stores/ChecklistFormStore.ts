@@ -13,6 +13,7 @@ import { debugLog } from '@/platform/debugLog';
 import { inject } from '@/platform/modular';
 import { AnexosStore } from '@/app/shared/attachments/AnexosStore';
 import { IsoDateTime } from '@/app/shared/json/IsoDateTime';
+import { JsonFormatError } from '@/app/shared/json/json';
 import { Entidade } from '@/app/shared/models/references/Entidade';
 import type { Equipamento } from '@/app/shared/models/references/Equipamento';
 import type { TrafegoVeiculo } from '@/app/shared/models/references/TrafegoVeiculo';
@@ -39,7 +40,7 @@ export interface ChecklistListRefresh {
 export const SAVED = 'Checklist salvo com sucesso';
 export const LOAD_FAILED = 'Não foi possível carregar o checklist';
 export const FINALIZAR_QUESTION = 'Finalizar o checklist?';
-const SAVE_FAILED = 'Não foi possível salvar o checklist';
+export const SAVE_FAILED = 'Não foi possível salvar o checklist';
 
 const PLACA_RE = /^[A-Z]{3}\d[A-Z0-9]\d{2}/;
 const subtitleFormat = new DateFormatter("dd/MM/yyyy HH:mm'h'");
@@ -566,8 +567,10 @@ export class ChecklistFormStore {
     try {
       saved = await this.repository.saveChecklist(checklist, this.anexosStore);
     } catch (e) {
-      const message = e instanceof Error && e.message ? e.message : SAVE_FAILED;
-      debugLog(`ChecklistFormStore.submitForm failed: ${message}`);
+      debugLog(`ChecklistFormStore.submitForm failed: ${String(e)}`);
+      // An answer that cannot be read has nothing to tell the user but that the save failed.
+      const message =
+        !(e instanceof JsonFormatError) && e instanceof Error && e.message ? e.message : SAVE_FAILED;
       runInAction(() => {
         this.errorStore.setServerResponse(message, true);
         this.errorStore.refused();

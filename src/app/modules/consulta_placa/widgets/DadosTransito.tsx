@@ -15,7 +15,7 @@ export const DadosTransito = observer(function DadosTransito({ store }: { store:
     <Box role="region" aria-label="Trânsito" sx={{ color: '#FFFFFF', px: 2, pb: 1.5 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
         <Typography component="div">
-          <ShieldIcon shown={d?.situacao !== undefined && ATTENTION.has(d.situacao)} color="#FFFFFF" />
+          <ShieldIcon shown={d?.situacao !== undefined && ATTENTION.has(d.situacao)} />
           {d?.protocolo ?? ''}
         </Typography>
         <Typography>{d?.previsao === undefined ? '' : `Previsão: ${d.previsao}`}</Typography>
