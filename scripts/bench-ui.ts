@@ -321,6 +321,14 @@ async function main(): Promise<void> {
       body: { items: all.map((s) => ({ ...model, id: s.id, protocolo: s.protocolo })) },
     });
 
+    // A server left on the port by an interrupted run would be measured in place of this build.
+    if (
+      await fetch(APP).then(
+        () => true,
+        () => false,
+      )
+    )
+      throw new Error(`port ${APP_PORT} is already taken: stop what serves ${APP} first`);
     preview = spawn(
       'npx',
       [

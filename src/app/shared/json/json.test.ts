@@ -3,6 +3,7 @@ import {
   JsonFormatError,
   elem,
   jsonNumber,
+  objectReader,
   opt,
   parseJson,
   req,
@@ -62,6 +63,29 @@ describe('required and optional keys', () => {
     expect(() => req.record(obj('{"r":{"id":"x"}}'), 'r', inner)).toThrow(/^r: key "id"/);
     expect(() => req.listOf(obj('{"l":[1,"x"]}'), 'l', elem.int)).toThrow(/^l\[1\]: /);
     expect(() => req.record(obj('{"r":[]}'), 'r', inner)).toThrow(JsonFormatError);
+  });
+
+  it.each([
+    ['records', '{"l":[{"id":1},{"id":2}]}'],
+    ['a missing list', '{}'],
+    ['an element of the wrong kind', '{"l":[{"id":1},"x"]}'],
+    ['a bad key in an element', '{"l":[{"id":1},{"id":"x"}]}'],
+  ])('records reads like listOf with objectReader: %s', (_name, text) => {
+    const inner = (o: JsonObject) => req.int(o, 'id');
+    const outcome = (read: () => unknown) => {
+      try {
+        return { value: read() };
+      } catch (e) {
+        return { error: e as JsonFormatError, key: (e as JsonFormatError).key };
+      }
+    };
+    const v = obj(text);
+    expect(outcome(() => opt.records(v, 'l', inner))).toEqual(
+      outcome(() => opt.listOf(v, 'l', objectReader(inner))),
+    );
+    expect(outcome(() => req.records(v, 'l', inner))).toEqual(
+      outcome(() => req.listOf(v, 'l', objectReader(inner))),
+    );
   });
 });
 

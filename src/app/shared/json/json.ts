@@ -107,10 +107,6 @@ function wrongKind(key: string, kind: string): JsonFormatError {
   return new JsonFormatError(`key "${key}" is not ${kind}`, key);
 }
 
-function isNumeric(v: unknown): v is number | bigint {
-  return (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'bigint';
-}
-
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 
 function unsafe(key: string): JsonFormatError {
@@ -158,107 +154,152 @@ export function jsonNumber(v: Json | undefined): number | undefined {
   return Number(v);
 }
 
-type Conv<T> = (key: string, v: Json) => T;
+// The readers below run for every key of every record of an answer, mostly once per page
+// load and so before the engine has optimised them: each is one plain function, with no
+// closures built per call.
 
-const convStr: Conv<string> = (key, v) => {
+function convStr(key: string, v: Json): string {
   if (typeof v !== 'string') throw wrongKind(key, 'a text');
   return v;
-};
-const convNum: Conv<number> = (key, v) => {
-  if (!isNumeric(v)) throw wrongKind(key, 'a number');
+}
+function convNum(key: string, v: Json): number {
+  if (typeof v === 'number') {
+    if (!Number.isFinite(v)) throw wrongKind(key, 'a number');
+    return v;
+  }
+  if (typeof v !== 'bigint') throw wrongKind(key, 'a number');
   return Number(v);
-};
-const convBool: Conv<boolean> = (key, v) => {
+}
+function convBool(key: string, v: Json): boolean {
   if (typeof v !== 'boolean') throw wrongKind(key, 'a boolean');
   return v;
-};
-const convObj: Conv<JsonObject> = (key, v) => {
+}
+function convObj(key: string, v: Json): JsonObject {
   if (!isJsonObject(v)) throw wrongKind(key, 'an object');
   return v;
-};
-const convArr: Conv<Json[]> = (key, v) => {
+}
+function convArr(key: string, v: Json): Json[] {
   if (!Array.isArray(v)) throw wrongKind(key, 'a list');
   return v;
-};
-const convDate: Conv<IsoDateTime> = (key, v) => {
+}
+function convDate(key: string, v: Json): IsoDateTime {
   if (typeof v !== 'string') throw wrongKind(key, 'a date text');
   const d = IsoDateTime.tryParse(v);
   if (!d) throw new JsonFormatError(`key "${key}" is not an ISO-8601 date: ${v}`, key);
   return d;
-};
-
-function required<T>(conv: Conv<T>) {
-  return (o: JsonObject, key: string): T => {
-    const v = o[key];
-    if (v === undefined || v === null) throw missing(key);
-    return conv(key, v);
-  };
 }
 
-function optional<T>(conv: Conv<T>) {
-  return (o: JsonObject, key: string): T | undefined => {
-    const v = o[key];
-    if (v === undefined || v === null) return undefined;
-    return conv(key, v);
-  };
+function readList<T>(key: string, v: Json, reader: (v: Json) => T): T[] {
+  const list = convArr(key, v);
+  const out: T[] = [];
+  let i = 0;
+  try {
+    for (; i < list.length; i++) out.push(reader(list[i]));
+  } catch (e) {
+    if (e instanceof JsonFormatError) throw new JsonFormatError(`${key}[${i}]: ${e.message}`, e.key ?? key);
+    throw e;
+  }
+  return out;
 }
 
-function listOf<T>(reader: (v: Json) => T) {
-  return (key: string, v: Json): T[] =>
-    convArr(key, v).map((item, i) => {
-      try {
-        return reader(item);
-      } catch (e) {
-        if (e instanceof JsonFormatError)
-          throw new JsonFormatError(`${key}[${i}]: ${e.message}`, e.key ?? key);
-        throw e;
-      }
-    });
+/** `readList` with `objectReader(reader)`, one call less per element. */
+function readRecordList<T>(key: string, v: Json, reader: (v: JsonObject) => T): T[] {
+  const list = convArr(key, v);
+  const out: T[] = [];
+  let i = 0;
+  try {
+    for (; i < list.length; i++) out.push(reader(asObject(list[i])));
+  } catch (e) {
+    if (e instanceof JsonFormatError) throw new JsonFormatError(`${key}[${i}]: ${e.message}`, e.key ?? key);
+    throw e;
+  }
+  return out;
 }
 
-function nested<T>(reader: (v: JsonObject) => T) {
-  return (key: string, v: Json): T => {
-    const obj = convObj(key, v);
-    try {
-      return reader(obj);
-    } catch (e) {
-      if (e instanceof JsonFormatError) throw new JsonFormatError(`${key}: ${e.message}`, e.key ?? key);
-      throw e;
-    }
-  };
+function readRecord<T>(key: string, v: Json, reader: (v: JsonObject) => T): T {
+  const obj = convObj(key, v);
+  try {
+    return reader(obj);
+  } catch (e) {
+    if (e instanceof JsonFormatError) throw new JsonFormatError(`${key}: ${e.message}`, e.key ?? key);
+    throw e;
+  }
+}
+
+function present(o: JsonObject, key: string): Json {
+  const v = o[key];
+  if (v === undefined || v === null) throw missing(key);
+  return v;
 }
 
 /** Readers of required keys: missing, null or of the wrong kind fail with a `JsonFormatError` naming the key. */
 export const req = {
-  str: required(convStr),
-  int: required(toInt),
-  int64: required(toInt64),
-  num: required(convNum),
-  bool: required(convBool),
-  obj: required(convObj),
-  list: required(convArr),
-  date: required(convDate),
-  any: required((_k, v) => v),
+  str: (o: JsonObject, key: string): string => convStr(key, present(o, key)),
+  int: (o: JsonObject, key: string): number => toInt(key, present(o, key)),
+  int64: (o: JsonObject, key: string): bigint => toInt64(key, present(o, key)),
+  num: (o: JsonObject, key: string): number => convNum(key, present(o, key)),
+  bool: (o: JsonObject, key: string): boolean => convBool(key, present(o, key)),
+  obj: (o: JsonObject, key: string): JsonObject => convObj(key, present(o, key)),
+  list: (o: JsonObject, key: string): Json[] => convArr(key, present(o, key)),
+  date: (o: JsonObject, key: string): IsoDateTime => convDate(key, present(o, key)),
+  any: (o: JsonObject, key: string): Json => present(o, key),
   record: <T>(o: JsonObject, key: string, reader: (v: JsonObject) => T): T =>
-    required(nested(reader))(o, key),
-  listOf: <T>(o: JsonObject, key: string, reader: (v: Json) => T): T[] => required(listOf(reader))(o, key),
+    readRecord(key, present(o, key), reader),
+  listOf: <T>(o: JsonObject, key: string, reader: (v: Json) => T): T[] =>
+    readList(key, present(o, key), reader),
+  /** `listOf` with `objectReader(reader)`. */
+  records: <T>(o: JsonObject, key: string, reader: (v: JsonObject) => T): T[] =>
+    readRecordList(key, present(o, key), reader),
 };
 
 /** Readers of optional keys: missing or null give `undefined`; a value of the wrong kind still fails. */
 export const opt = {
-  str: optional(convStr),
-  int: optional(toInt),
-  int64: optional(toInt64),
-  num: optional(convNum),
-  bool: optional(convBool),
-  obj: optional(convObj),
-  list: optional(convArr),
-  date: optional(convDate),
+  str: (o: JsonObject, key: string): string | undefined => {
+    const v = o[key];
+    return v === undefined || v === null ? undefined : convStr(key, v);
+  },
+  int: (o: JsonObject, key: string): number | undefined => {
+    const v = o[key];
+    return v === undefined || v === null ? undefined : toInt(key, v);
+  },
+  int64: (o: JsonObject, key: string): bigint | undefined => {
+    const v = o[key];
+    return v === undefined || v === null ? undefined : toInt64(key, v);
+  },
+  num: (o: JsonObject, key: string): number | undefined => {
+    const v = o[key];
+    return v === undefined || v === null ? undefined : convNum(key, v);
+  },
+  bool: (o: JsonObject, key: string): boolean | undefined => {
+    const v = o[key];
+    return v === undefined || v === null ? undefined : convBool(key, v);
+  },
+  obj: (o: JsonObject, key: string): JsonObject | undefined => {
+    const v = o[key];
+    return v === undefined || v === null ? undefined : convObj(key, v);
+  },
+  list: (o: JsonObject, key: string): Json[] | undefined => {
+    const v = o[key];
+    return v === undefined || v === null ? undefined : convArr(key, v);
+  },
+  date: (o: JsonObject, key: string): IsoDateTime | undefined => {
+    const v = o[key];
+    return v === undefined || v === null ? undefined : convDate(key, v);
+  },
   any: (o: JsonObject, key: string): Json | undefined => (o[key] === null ? undefined : o[key]),
-  record: <T>(o: JsonObject, key: string, reader: (v: JsonObject) => T): T | undefined =>
-    optional(nested(reader))(o, key),
-  listOf: <T>(o: JsonObject, key: string, reader: (v: Json) => T): T[] | undefined =>
-    optional(listOf(reader))(o, key),
+  record: <T>(o: JsonObject, key: string, reader: (v: JsonObject) => T): T | undefined => {
+    const v = o[key];
+    return v === undefined || v === null ? undefined : readRecord(key, v, reader);
+  },
+  listOf: <T>(o: JsonObject, key: string, reader: (v: Json) => T): T[] | undefined => {
+    const v = o[key];
+    return v === undefined || v === null ? undefined : readList(key, v, reader);
+  },
+  /** `listOf` with `objectReader(reader)`. */
+  records: <T>(o: JsonObject, key: string, reader: (v: JsonObject) => T): T[] | undefined => {
+    const v = o[key];
+    return v === undefined || v === null ? undefined : readRecordList(key, v, reader);
+  },
 };
 
 /** Reads a list element that must be an object. */

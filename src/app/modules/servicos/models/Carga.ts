@@ -1,4 +1,4 @@
-import { opt, orNull, objectReader, type JsonObject } from '@/app/shared/json/json';
+import { opt, orNull, type JsonObject } from '@/app/shared/json/json';
 import { Processo } from '@/app/shared/models/references/Processo';
 import { Umi } from '@/app/shared/models/references/Umi';
 import { Booking } from './Booking';
@@ -35,7 +35,8 @@ export class Carga {
   /** Read-only: read from the server, never written back. */
   doc?: string;
 
-  constructor(init: RecordInit<Carga, 'volumes' | 'volumesAfetados'> = {}) {
+  constructor(init?: RecordInit<Carga, 'volumes' | 'volumesAfetados'>) {
+    if (!init) return;
     this.id = init.id;
     this.booking = init.booking;
     this.pesoBruto = init.pesoBruto;
@@ -60,29 +61,30 @@ export class Carga {
   }
 
   static fromJson(o: JsonObject): Carga {
-    return new Carga({
-      id: opt.int(o, 'id'),
-      booking: opt.record(o, 'booking', Booking.fromJson),
-      pesoBruto: opt.num(o, 'pesoBruto'),
-      pesoLiquido: opt.num(o, 'pesoLiquido'),
-      vgm: opt.num(o, 'vgm'),
-      cubagem: opt.num(o, 'cubagem'),
-      referencia: opt.str(o, 'referencia'),
-      root: opt.int(o, 'root'),
-      situacao: opt.int(o, 'situacao'),
-      version: opt.int(o, 'version'),
-      processo: opt.record(o, 'processo', Processo.fromJson),
-      umi: opt.record(o, 'umi', Umi.fromJson),
-      cargasMercadorias: opt.listOf(o, 'cargasMercadorias', objectReader(CargaMercadoria.fromJson)),
-      endereco: opt.str(o, 'endereco'),
-      conteiner: opt.record(o, 'conteiner', Conteiner.fromJson),
-      lacre: opt.str(o, 'lacre'),
-      motivoAlteracao: opt.record(o, 'motivoAlteracao', Observacao.fromJson),
-      tag: opt.str(o, 'tag'),
-      imdg: readImdg(o, 'imdg'),
-      reefer: opt.bool(o, 'reefer'),
-      doc: opt.str(o, 'doc'),
-    });
+    // Field by field: an init record per unit of a big answer would be built only to be copied.
+    const c = new Carga();
+    c.id = opt.int(o, 'id');
+    c.booking = opt.record(o, 'booking', Booking.fromJson);
+    c.pesoBruto = opt.num(o, 'pesoBruto');
+    c.pesoLiquido = opt.num(o, 'pesoLiquido');
+    c.vgm = opt.num(o, 'vgm');
+    c.cubagem = opt.num(o, 'cubagem');
+    c.referencia = opt.str(o, 'referencia');
+    c.root = opt.int(o, 'root');
+    c.situacao = opt.int(o, 'situacao');
+    c.version = opt.int(o, 'version');
+    c.processo = opt.record(o, 'processo', Processo.fromJson);
+    c.umi = opt.record(o, 'umi', Umi.fromJson);
+    c.cargasMercadorias = opt.records(o, 'cargasMercadorias', CargaMercadoria.fromJson);
+    c.endereco = opt.str(o, 'endereco');
+    c.conteiner = opt.record(o, 'conteiner', Conteiner.fromJson);
+    c.lacre = opt.str(o, 'lacre');
+    c.motivoAlteracao = opt.record(o, 'motivoAlteracao', Observacao.fromJson);
+    c.tag = opt.str(o, 'tag');
+    c.imdg = readImdg(o, 'imdg');
+    c.reefer = opt.bool(o, 'reefer');
+    c.doc = opt.str(o, 'doc');
+    return c;
   }
 
   toJson(): JsonObject {

@@ -24,7 +24,8 @@ export class CargaMercadoria {
   /** Read-only: read from the server, never written back. */
   qtdAfetada?: number;
 
-  constructor(init: RecordInit<CargaMercadoria> = {}) {
+  constructor(init?: RecordInit<CargaMercadoria>) {
+    if (!init) return;
     this.id = init.id;
     this.originalQtd = init.originalQtd;
     this.afericaoQtd = init.afericaoQtd;
@@ -43,23 +44,24 @@ export class CargaMercadoria {
   }
 
   static fromJson(o: JsonObject): CargaMercadoria {
-    return new CargaMercadoria({
-      id: opt.int(o, 'id'),
-      originalQtd: opt.num(o, 'originalQtd'),
-      afericaoQtd: opt.num(o, 'afericaoQtd'),
-      afericaoPeso: opt.num(o, 'afericaoPeso'),
-      root: opt.int(o, 'root'),
-      umiQtd: opt.num(o, 'umiQtd'),
-      version: opt.int(o, 'version'),
-      processoMercadoria: opt.record(o, 'processoMercadoria', ProcessoMercadoria.fromJson),
-      instrucoes: opt.listOf(o, 'instrucoes', elem.int),
-      afericaoQtdRoot: opt.int(o, 'afericaoQtdRoot'),
-      referenciaCliente: opt.str(o, 'referenciaCliente'),
-      cubagem: opt.num(o, 'cubagem'),
-      servicoId: opt.int(o, 'servicoId'),
-      servicoSolicitacaoId: opt.int(o, 'servicoSolicitacaoId'),
-      qtdAfetada: opt.num(o, 'qtdAfetada'),
-    });
+    // Field by field: an init record per unit of a big answer would be built only to be copied.
+    const cm = new CargaMercadoria();
+    cm.id = opt.int(o, 'id');
+    cm.originalQtd = opt.num(o, 'originalQtd');
+    cm.afericaoQtd = opt.num(o, 'afericaoQtd');
+    cm.afericaoPeso = opt.num(o, 'afericaoPeso');
+    cm.root = opt.int(o, 'root');
+    cm.umiQtd = opt.num(o, 'umiQtd');
+    cm.version = opt.int(o, 'version');
+    cm.processoMercadoria = opt.record(o, 'processoMercadoria', ProcessoMercadoria.fromJson);
+    cm.instrucoes = opt.listOf(o, 'instrucoes', elem.int);
+    cm.afericaoQtdRoot = opt.int(o, 'afericaoQtdRoot');
+    cm.referenciaCliente = opt.str(o, 'referenciaCliente');
+    cm.cubagem = opt.num(o, 'cubagem');
+    cm.servicoId = opt.int(o, 'servicoId');
+    cm.servicoSolicitacaoId = opt.int(o, 'servicoSolicitacaoId');
+    cm.qtdAfetada = opt.num(o, 'qtdAfetada');
+    return cm;
   }
 
   toJson(): JsonObject {

@@ -28,7 +28,8 @@ export class Mercadoria {
   ume?: Ume;
   referenciaCliente?: string;
 
-  constructor(init: RecordInit<Mercadoria> = {}) {
+  constructor(init?: RecordInit<Mercadoria>) {
+    if (!init) return;
     this.id = init.id;
     this.nome = init.nome;
     this.requerVentilacao = init.requerVentilacao;
@@ -52,28 +53,29 @@ export class Mercadoria {
   }
 
   static fromJson(o: JsonObject): Mercadoria {
-    return new Mercadoria({
-      id: opt.int(o, 'id'),
-      nome: opt.str(o, 'nome'),
-      requerVentilacao: opt.bool(o, 'requerVentilacao'),
-      perecivel: opt.bool(o, 'perecivel'),
-      sif: opt.str(o, 'sif'),
-      ean: opt.str(o, 'ean'),
-      marca: opt.str(o, 'marca'),
-      contramarca: opt.str(o, 'contramarca'),
-      embalagemComercial: opt.str(o, 'embalagemComercial'),
-      tempMax: opt.num(o, 'tempMax'),
-      tempMin: opt.num(o, 'tempMin'),
-      umidade: opt.int(o, 'umidade'),
-      version: opt.int(o, 'version'),
-      entidade: opt.record(o, 'entidade', Entidade.fromJson),
-      imo: opt.str(o, 'imo'),
-      ncm: opt.str(o, 'ncm'),
-      unNumber: opt.record(o, 'unNumber', UnNumber.fromJson),
-      umi: opt.record(o, 'umi', Umi.fromJson),
-      ume: opt.record(o, 'ume', Ume.fromJson),
-      referenciaCliente: opt.str(o, 'referenciaCliente'),
-    });
+    // Field by field: an init record per unit of a big answer would be built only to be copied.
+    const m = new Mercadoria();
+    m.id = opt.int(o, 'id');
+    m.nome = opt.str(o, 'nome');
+    m.requerVentilacao = opt.bool(o, 'requerVentilacao');
+    m.perecivel = opt.bool(o, 'perecivel');
+    m.sif = opt.str(o, 'sif');
+    m.ean = opt.str(o, 'ean');
+    m.marca = opt.str(o, 'marca');
+    m.contramarca = opt.str(o, 'contramarca');
+    m.embalagemComercial = opt.str(o, 'embalagemComercial');
+    m.tempMax = opt.num(o, 'tempMax');
+    m.tempMin = opt.num(o, 'tempMin');
+    m.umidade = opt.int(o, 'umidade');
+    m.version = opt.int(o, 'version');
+    m.entidade = opt.record(o, 'entidade', Entidade.fromJson);
+    m.imo = opt.str(o, 'imo');
+    m.ncm = opt.str(o, 'ncm');
+    m.unNumber = opt.record(o, 'unNumber', UnNumber.fromJson);
+    m.umi = opt.record(o, 'umi', Umi.fromJson);
+    m.ume = opt.record(o, 'ume', Ume.fromJson);
+    m.referenciaCliente = opt.str(o, 'referenciaCliente');
+    return m;
   }
 
   toJson(): JsonObject {

@@ -27,7 +27,8 @@ export class ProcessoMercadoria {
   referenciaCliente?: string;
   numeroLote?: string;
 
-  constructor(init: RecordInit<ProcessoMercadoria> = {}) {
+  constructor(init?: RecordInit<ProcessoMercadoria>) {
+    if (!init) return;
     this.id = init.id;
     this.cubagem = init.cubagem;
     this.pesoBruto = init.pesoBruto;
@@ -49,26 +50,27 @@ export class ProcessoMercadoria {
   }
 
   static fromJson(o: JsonObject): ProcessoMercadoria {
-    return new ProcessoMercadoria({
-      id: opt.int(o, 'id'),
-      cubagem: opt.num(o, 'cubagem'),
-      pesoBruto: opt.num(o, 'pesoBruto'),
-      pesoLiquido: opt.num(o, 'pesoLiquido'),
-      umeQtd: opt.num(o, 'umeQtd'),
-      umiQtd: opt.num(o, 'umiQtd'),
-      validade: opt.date(o, 'validade'),
-      mercadoria: opt.record(o, 'mercadoria', Mercadoria.fromJson),
-      processo: opt.record(o, 'processo', Processo.fromJson),
-      situacaoAduaneira: opt.int(o, 'situacaoAduaneira'),
-      ume: opt.record(o, 'ume', Ume.fromJson),
-      umi: opt.record(o, 'umi', Umi.fromJson),
-      root: opt.int(o, 'root'),
-      status: opt.int(o, 'status'),
-      tipoCarga: opt.int(o, 'tipoCarga'),
-      instrucoes: opt.listOf(o, 'instrucoes', elem.int),
-      referenciaCliente: opt.str(o, 'referenciaCliente'),
-      numeroLote: opt.str(o, 'numeroLote'),
-    });
+    // Field by field: an init record per unit of a big answer would be built only to be copied.
+    const pm = new ProcessoMercadoria();
+    pm.id = opt.int(o, 'id');
+    pm.cubagem = opt.num(o, 'cubagem');
+    pm.pesoBruto = opt.num(o, 'pesoBruto');
+    pm.pesoLiquido = opt.num(o, 'pesoLiquido');
+    pm.umeQtd = opt.num(o, 'umeQtd');
+    pm.umiQtd = opt.num(o, 'umiQtd');
+    pm.validade = opt.date(o, 'validade');
+    pm.mercadoria = opt.record(o, 'mercadoria', Mercadoria.fromJson);
+    pm.processo = opt.record(o, 'processo', Processo.fromJson);
+    pm.situacaoAduaneira = opt.int(o, 'situacaoAduaneira');
+    pm.ume = opt.record(o, 'ume', Ume.fromJson);
+    pm.umi = opt.record(o, 'umi', Umi.fromJson);
+    pm.root = opt.int(o, 'root');
+    pm.status = opt.int(o, 'status');
+    pm.tipoCarga = opt.int(o, 'tipoCarga');
+    pm.instrucoes = opt.listOf(o, 'instrucoes', elem.int);
+    pm.referenciaCliente = opt.str(o, 'referenciaCliente');
+    pm.numeroLote = opt.str(o, 'numeroLote');
+    return pm;
   }
 
   toJson(): JsonObject {

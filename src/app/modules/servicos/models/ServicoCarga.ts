@@ -2,14 +2,17 @@ import { opt, orNull, req, type JsonObject } from '@/app/shared/json/json';
 import { Carga } from './Carga';
 import type { RecordInit } from '@/app/shared/models/envelopes/RecordInit';
 
+/** Lets `fromJson` fill a new link field by field: an init record per unit would only be copied. */
+const BLANK = Symbol('blank');
+
 /** The link of a service to one cargo unit. */
 export class ServicoCarga {
   labelPrinted?: boolean;
   /** 0: a unit the service works on; anything else: a unit it created, or its destination container. */
-  role: number;
+  role!: number;
   /** Id of the unit's customs process. */
   processo?: number;
-  carga: Carga;
+  carga!: Carga;
   servico?: number;
   balanca?: number;
   pesoAferido?: number;
@@ -18,7 +21,8 @@ export class ServicoCarga {
   operadorId?: number;
   equipamentoId?: number;
 
-  constructor(init: RecordInit<ServicoCarga>) {
+  constructor(init: RecordInit<ServicoCarga> | typeof BLANK) {
+    if (init === BLANK) return;
     this.labelPrinted = init.labelPrinted;
     this.role = init.role;
     this.processo = init.processo;
@@ -38,19 +42,19 @@ export class ServicoCarga {
   }
 
   static fromJson(o: JsonObject): ServicoCarga {
-    return new ServicoCarga({
-      labelPrinted: opt.bool(o, 'labelPrinted'),
-      role: req.int(o, 'role'),
-      processo: opt.int(o, 'processo'),
-      carga: req.record(o, 'carga', Carga.fromJson),
-      servico: opt.int(o, 'servico'),
-      balanca: opt.int(o, 'balanca'),
-      pesoAferido: opt.num(o, 'pesoAferido'),
-      mercadorias: opt.str(o, 'mercadorias'),
-      servicoSolicitacaoId: opt.int(o, 'servicoSolicitacaoId'),
-      operadorId: opt.int(o, 'operadorId'),
-      equipamentoId: opt.int(o, 'equipamentoId'),
-    });
+    const sc = new ServicoCarga(BLANK);
+    sc.labelPrinted = opt.bool(o, 'labelPrinted');
+    sc.role = req.int(o, 'role');
+    sc.processo = opt.int(o, 'processo');
+    sc.carga = req.record(o, 'carga', Carga.fromJson);
+    sc.servico = opt.int(o, 'servico');
+    sc.balanca = opt.int(o, 'balanca');
+    sc.pesoAferido = opt.num(o, 'pesoAferido');
+    sc.mercadorias = opt.str(o, 'mercadorias');
+    sc.servicoSolicitacaoId = opt.int(o, 'servicoSolicitacaoId');
+    sc.operadorId = opt.int(o, 'operadorId');
+    sc.equipamentoId = opt.int(o, 'equipamentoId');
+    return sc;
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,4 @@
-import { autorun, runInAction } from 'mobx';
+import { autorun, computed, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError, type JsonObject } from '@/app/shared/json/json';
 import { CargaMercadoria } from './CargaMercadoria';
@@ -66,6 +66,23 @@ describe('checked flag and balance in place', () => {
       [false, 7],
       [false, 2],
     ]);
+  });
+
+  it('reach observers after reads outside any observer, in an action or a computed value', () => {
+    const m = ServicoMercadoria.fromJson(linha);
+    runInAction(() => {
+      m.saldo = 3;
+      expect([m.conferido, m.saldo]).toEqual([false, 3]);
+    });
+    m.saldo = 4;
+    const both = computed(() => `${m.conferido}/${m.saldo}`);
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(both.get()));
+    runInAction(() => (m.saldo = 5));
+    runInAction(() => (m.conferido = true));
+    stop();
+    expect([m.conferido, m.saldo]).toEqual([true, 5]);
+    expect(seen).toEqual(['false/4', 'false/5', 'true/5']);
   });
 });
 

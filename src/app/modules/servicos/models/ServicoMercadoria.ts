@@ -1,4 +1,4 @@
-import { observable, type IObservableValue } from 'mobx';
+import { _getGlobalState, observable, type IObservableValue } from 'mobx';
 import type { IsoDateTime } from '@/app/shared/json/IsoDateTime';
 import { elem, opt, orNull, req, type JsonObject } from '@/app/shared/json/json';
 import { Umi } from '@/app/shared/models/references/Umi';
@@ -11,6 +11,14 @@ type ServicoMercadoriaInit = RecordInit<ServicoMercadoria, 'key' | 'conferido' |
   conferido?: boolean;
   saldo?: number;
 };
+
+/** Lets `fromJson` fill a new line field by field: an init record per line would only be copied. */
+const BLANK = Symbol('blank');
+
+/** Whether a reaction or a computed value is reading now, and would subscribe to what it reads. */
+function tracking(): boolean {
+  return _getGlobalState().trackingDerivation !== null;
+}
 
 /** A goods line of a service. */
 export class ServicoMercadoria {
@@ -29,7 +37,7 @@ export class ServicoMercadoria {
   doc?: string;
   docId?: number;
   imo?: string;
-  mercadoria: Mercadoria;
+  mercadoria!: Mercadoria;
   processoId?: number;
   qtdDeclarada?: number;
   qtdAferida?: number;
@@ -41,14 +49,15 @@ export class ServicoMercadoria {
   afericaoCompleta?: boolean;
 
   // In memory only, never read from or written to JSON. Both change in place and what
-  // shows a line follows them; each becomes observable when first read, as a service of
-  // thousands of lines would otherwise pay for it on every load.
-  #conferido: boolean;
+  // shows a line follows them; each becomes observable when first read by an observer, as
+  // a service of thousands of lines would otherwise pay for it on every load.
+  #conferido = false;
   #conferidoBox?: IObservableValue<boolean>;
-  #saldo: number;
+  #saldo = 0;
   #saldoBox?: IObservableValue<number>;
 
-  constructor(init: ServicoMercadoriaInit) {
+  constructor(init: ServicoMercadoriaInit | typeof BLANK) {
+    if (init === BLANK) return;
     this.id = init.id;
     this.nome = init.nome;
     this.qtd = init.qtd;
@@ -78,7 +87,9 @@ export class ServicoMercadoria {
 
   /** The line has been checked in the present operation. */
   get conferido(): boolean {
-    return (this.#conferidoBox ??= observable.box(this.#conferido)).get();
+    if (this.#conferidoBox) return this.#conferidoBox.get();
+    if (!tracking()) return this.#conferido;
+    return (this.#conferidoBox = observable.box(this.#conferido)).get();
   }
   set conferido(v: boolean) {
     if (this.#conferidoBox) this.#conferidoBox.set(v);
@@ -87,7 +98,9 @@ export class ServicoMercadoria {
 
   /** The part of the line's quantity not yet put into cargo units. */
   get saldo(): number {
-    return (this.#saldoBox ??= observable.box(this.#saldo)).get();
+    if (this.#saldoBox) return this.#saldoBox.get();
+    if (!tracking()) return this.#saldo;
+    return (this.#saldoBox = observable.box(this.#saldo)).get();
   }
   set saldo(v: number) {
     if (this.#saldoBox) this.#saldoBox.set(v);
@@ -110,31 +123,31 @@ export class ServicoMercadoria {
   }
 
   static fromJson(o: JsonObject): ServicoMercadoria {
-    return new ServicoMercadoria({
-      id: opt.int(o, 'id'),
-      nome: opt.str(o, 'nome'),
-      qtd: opt.num(o, 'qtd'),
-      umi: opt.record(o, 'umi', Umi.fromJson),
-      pesob: opt.num(o, 'pesob'),
-      pesol: opt.num(o, 'pesol'),
-      cub: opt.num(o, 'cub'),
-      validade: opt.date(o, 'validade'),
-      lote: opt.str(o, 'lote'),
-      referencia: opt.str(o, 'referencia'),
-      doc: opt.str(o, 'doc'),
-      docId: opt.int(o, 'docId'),
-      imo: opt.str(o, 'imo'),
-      mercadoria: req.record(o, 'mercadoria', Mercadoria.fromJson),
-      processoId: opt.int(o, 'processoId'),
-      qtdDeclarada: opt.num(o, 'qtdDeclarada'),
-      qtdAferida: opt.num(o, 'qtdAferida'),
-      consignatario: opt.str(o, 'consignatario'),
-      localizacao: opt.listOf(o, 'localizacao', elem.str),
-      solicitacaoId: opt.int(o, 'solicitacaoId'),
-      origem: opt.str(o, 'origem'),
-      novoId: opt.int(o, 'novoId'),
-      afericaoCompleta: opt.bool(o, 'afericaoCompleta'),
-    });
+    const l = new ServicoMercadoria(BLANK);
+    l.id = opt.int(o, 'id');
+    l.nome = opt.str(o, 'nome');
+    l.qtd = opt.num(o, 'qtd');
+    l.umi = opt.record(o, 'umi', Umi.fromJson);
+    l.pesob = opt.num(o, 'pesob');
+    l.pesol = opt.num(o, 'pesol');
+    l.cub = opt.num(o, 'cub');
+    l.validade = opt.date(o, 'validade');
+    l.lote = opt.str(o, 'lote');
+    l.referencia = opt.str(o, 'referencia');
+    l.doc = opt.str(o, 'doc');
+    l.docId = opt.int(o, 'docId');
+    l.imo = opt.str(o, 'imo');
+    l.mercadoria = req.record(o, 'mercadoria', Mercadoria.fromJson);
+    l.processoId = opt.int(o, 'processoId');
+    l.qtdDeclarada = opt.num(o, 'qtdDeclarada');
+    l.qtdAferida = opt.num(o, 'qtdAferida');
+    l.consignatario = opt.str(o, 'consignatario');
+    l.localizacao = opt.listOf(o, 'localizacao', elem.str);
+    l.solicitacaoId = opt.int(o, 'solicitacaoId');
+    l.origem = opt.str(o, 'origem');
+    l.novoId = opt.int(o, 'novoId');
+    l.afericaoCompleta = opt.bool(o, 'afericaoCompleta');
+    return l;
   }
 
   toJson(): JsonObject {

@@ -29,7 +29,12 @@ export class ServicoMercadoriaKey {
 
   /** The same text for equal keys and different texts for different keys. */
   toKeyString(): string {
-    return `${this.id}/${this.solicitacaoId}`;
+    return ServicoMercadoriaKey.keyString(this.id, this.solicitacaoId);
+  }
+
+  /** `toKeyString()` of the key of these ids, without building the key. */
+  static keyString(id: number, solicitacaoId: number): string {
+    return `${id}/${solicitacaoId}`;
   }
 
   toString(): string {

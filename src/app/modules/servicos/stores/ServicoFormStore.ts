@@ -145,7 +145,7 @@ function docOf(l: ServicoMercadoria): string {
 
 function keyOf(l: ServicoMercadoria): string {
   if (l.id === undefined) throw new JsonFormatError('a goods line of the service has no id', 'id');
-  return l.key.toKeyString();
+  return ServicoMercadoriaKey.keyString(l.id, l.solicitacaoId ?? 0);
 }
 
 function decodeComplementos(text: string): Record<string, Json> {
@@ -533,17 +533,25 @@ export class ServicoFormStore {
     this.documentosMercadorias.clear();
     if (this.tipoHasFuncao(FN_OUTBOUND, { any: true }))
       for (const l of this.mercadorias.values()) l.conferido = false;
+    // Gathered in plain maps first: on a load of thousands of lines, each observable add
+    // would notify on its own.
+    const held = this.mercadorias.size > 0 ? new Map(this.mercadorias) : undefined;
     const next = new Map<string, ServicoMercadoria>();
+    const byDoc = new Map<string, string[]>();
     for (const l of list ?? []) {
       const k = keyOf(l);
       l.saldo = l.qtd ?? 0;
-      const held = this.mercadorias.get(k);
-      if (held) l.conferido = held.conferido;
+      const before = held?.get(k);
+      if (before) l.conferido = before.conferido;
       next.set(k, l);
-      this.docKeys(docOf(l)).add(k);
+      const doc = docOf(l);
+      const keys = byDoc.get(doc);
+      if (keys) keys.push(k);
+      else byDoc.set(doc, [k]);
     }
+    for (const [doc, keys] of byDoc) this.documentosMercadorias.set(doc, observable.set(keys));
     this.mercadorias.clear();
-    for (const [k, l] of next) this.mercadorias.set(k, l);
+    this.mercadorias.merge(next);
   }
 
   async fetchConhecimentos(): Promise<void> {
@@ -1320,7 +1328,7 @@ export class ServicoFormStore {
   private linhaOf(cm: CargaMercadoria): ServicoMercadoria | undefined {
     const id = cm.processoMercadoria?.id;
     if (id === undefined) return undefined;
-    return this.mercadorias.get(new ServicoMercadoriaKey(id, cm.servicoSolicitacaoId ?? 0).toKeyString());
+    return this.mercadorias.get(ServicoMercadoriaKey.keyString(id, cm.servicoSolicitacaoId ?? 0));
   }
 
   private docKeys(doc: string): ObservableSet<string> {
