@@ -158,6 +158,18 @@ describe('the outcome', () => {
     );
   });
 
+  it('a second tap while the save is on its way sends nothing more', async () => {
+    await start();
+    await toPosition();
+    b.override({ method: 'POST', path: SERVICOS, delayMs: 300, times: 1 });
+    const first = store.savePosicionamento();
+    await store.savePosicionamento();
+    await first;
+    expect(posts()).toHaveLength(1);
+    expect(store.formStore.successMessage).toBe(SUCCESS);
+    expect(store.pageState).toBe(PageState.ready);
+  });
+
   it('a save without message: success, and the picker back at the first letters', async () => {
     await start();
     await toPosition();

@@ -33,6 +33,8 @@ export class PosicionamentoStore {
   isContainerPanelExpanded = true;
   isAddressPanelExpanded = false;
   readonly formStore = new FormStore();
+  // A second tap while the first save is on its way would record the move twice.
+  #saving = false;
 
   constructor(
     readonly servicosRepository: ServicosRepository,
@@ -48,6 +50,8 @@ export class PosicionamentoStore {
   }
 
   async savePosicionamento(): Promise<void> {
+    if (this.#saving) return;
+    this.#saving = true;
     this.pageState = PageState.loading;
     try {
       const servico = this.build();
@@ -73,6 +77,7 @@ export class PosicionamentoStore {
       debugLog(`_PosicionamentoStore.savePosicionamento exception is ${String(e)}`);
       runInAction(() => this.formStore.setErrorMessage(REQUEST_FAILED));
     } finally {
+      this.#saving = false;
       this.setPageState(PageState.ready);
     }
   }
