@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BACKEND, backend, shot } from './support/backendControl';
+import { backend, localDay, shot } from './support/backendControl';
 import { signInAsOperador as signIn, tapLanding } from './support/homeLanding';
 
 test.beforeEach(() => backend.reset());
@@ -14,29 +14,8 @@ const layer = (page: Page, path: string) => page.locator(`[data-route="${path}"]
 const cards = (page: Page, path: string) =>
   layer(page, path).getByRole('list', { name: 'Checklists' }).getByRole('listitem');
 
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
-
-async function listQueries(): Promise<Array<Record<string, string>>> {
-  const all = (await (await fetch(`${BACKEND}/__control/requests`)).json()) as Recorded[];
-  return all.filter((r) => r.method === 'GET' && r.path === LIST).map((r) => r.query);
-}
-
-/** The local day `offset` days from today, as the list sends and shows it. */
-async function day(page: Page, offset = 0): Promise<{ iso: string; shown: string }> {
-  return page.evaluate((o) => {
-    const d = new Date();
-    d.setDate(d.getDate() + o);
-    const p = (n: number) => String(n).padStart(2, '0');
-    return {
-      iso: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`,
-      shown: `${p(d.getDate())}/${p(d.getMonth() + 1)}/${d.getFullYear()}`,
-    };
-  }, offset);
-}
+const listQueries = () => backend.queries(LIST);
+const day = localDay;
 
 test('Segurança: the day\'s vehicle checklists, page 2, the next day, filters and "Limpar"', async ({
   page,

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appSettled } from './support/appSettled';
-import { BACKEND, backend, shot } from './support/backendControl';
+import { backend, localDay, shot } from './support/backendControl';
 import { signInAsOperador as signIn, tapLanding } from './support/homeLanding';
 
 test.beforeEach(() => backend.reset());
@@ -17,29 +17,8 @@ const cards = (page: Page, path = RECEBIMENTOS) =>
   layer(page, path).getByRole('list', { name: 'Serviços' }).getByRole('listitem');
 const description = (page: Page, path = RECEBIMENTOS) => layer(page, path).getByTestId('filtros-ativos');
 
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
-
-async function listQueries(): Promise<Array<Record<string, string>>> {
-  const all = (await (await fetch(`${BACKEND}/__control/requests`)).json()) as Recorded[];
-  return all.filter((r) => r.method === 'GET' && r.path === '/api/v2/servicos').map((r) => r.query);
-}
-
-/** The local day `offset` days from today, as the list sends it. */
-async function day(page: Page, offset = 0): Promise<{ iso: string; shown: string }> {
-  return page.evaluate((o) => {
-    const d = new Date();
-    d.setDate(d.getDate() + o);
-    const p = (n: number) => String(n).padStart(2, '0');
-    return {
-      iso: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`,
-      shown: `${p(d.getDate())}/${p(d.getMonth() + 1)}/${d.getFullYear()}`,
-    };
-  }, offset);
-}
+const listQueries = () => backend.queries('/api/v2/servicos');
+const day = localDay;
 
 /** Scrolls the list to its very end with the mouse wheel, as far as it goes. */
 async function scrollToEnd(page: Page, path = RECEBIMENTOS): Promise<void> {

@@ -23,7 +23,29 @@ export const backend = {
   async requests(): Promise<Array<{ method: string; path: string; headers: Record<string, string> }>> {
     return (await fetch(`${BACKEND}/__control/requests`)).json();
   },
+  /** The query of each GET to `path`, oldest first. */
+  async queries(path: string): Promise<Array<Record<string, string>>> {
+    const all = (await (await fetch(`${BACKEND}/__control/requests`)).json()) as Array<{
+      method: string;
+      path: string;
+      query: Record<string, string>;
+    }>;
+    return all.filter((r) => r.method === 'GET' && r.path === path).map((r) => r.query);
+  },
 };
+
+/** The local day `offset` days from today in the page's own zone, as lists send and show it. */
+export async function localDay(page: Page, offset = 0): Promise<{ iso: string; shown: string }> {
+  return page.evaluate((o) => {
+    const d = new Date();
+    d.setDate(d.getDate() + o);
+    const p = (n: number) => String(n).padStart(2, '0');
+    return {
+      iso: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`,
+      shown: `${p(d.getDate())}/${p(d.getMonth() + 1)}/${d.getFullYear()}`,
+    };
+  }, offset);
+}
 
 /** Starts the app with the given preferences already stored on the device. */
 export async function openApp(page: Page, stored: Record<string, string> = {}): Promise<void> {
