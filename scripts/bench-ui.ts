@@ -16,7 +16,7 @@ type Obj = Record<string, any>;
 const APP_PORT = 5900;
 const BACKEND_PORT = 5901;
 const OUT_DIR = 'test-results/bench-dist';
-const PAINT_RUNS = 5;
+const PAINT_RUNS = 9;
 const SCANS = 7;
 const EDITS = 7;
 const WAIT_MS = 30_000;
@@ -57,13 +57,23 @@ function services(size: Size): Bench {
 declare global {
   interface Window {
     __lastEnter?: number;
+    __loads?: Array<[url: string, at: number]>;
     __bench?: Promise<number>;
   }
 }
 
-/** Before the app's code: keeps the time of each Enter, before any listener of the app hears it. */
+/**
+ * Before the app's code: keeps the time of each Enter, and of each answer's load event,
+ * before any listener of the app hears them.
+ */
 function instrument(): void {
   performance.setResourceTimingBufferSize(100_000);
+  const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...args: unknown[]) => void;
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+    const url = String(args[1]);
+    this.addEventListener('load', () => (window.__loads ??= []).push([url, performance.now()]));
+    open.apply(this, args);
+  };
   window.addEventListener(
     'keydown',
     (e) => {
@@ -74,7 +84,7 @@ function instrument(): void {
 }
 
 // Plain text, so that nothing the script's compiler adds to functions reaches the page.
-const ARM = `({ selector, from, armedAt, waitMs }) => {
+const ARM = `({ selector, from, armedAt, waitMs, expect }) => {
   const startTime = () => {
     if (from === 'enter')
       return window.__lastEnter !== undefined && window.__lastEnter > armedAt ? window.__lastEnter : undefined;
@@ -84,13 +94,24 @@ const ARM = `({ selector, from, armedAt, waitMs }) => {
       .pop();
     return e && e.responseEnd > 0 ? e.responseEnd : undefined;
   };
+  // When the page began to hear the answer: a change seen before then was made before it,
+  // in a task the answer waited behind.
+  const heardAt = () => {
+    if (from === 'enter') return 0;
+    const l = (window.__loads ?? []).filter(([url, at]) => url.includes(from.url) && at > armedAt).pop();
+    return l ? l[1] : undefined;
+  };
   // Each change with the frame after it painted; the answer's entry may be filed after its first change.
   const changes = [];
   let target = document.querySelector(selector);
   const mo = new MutationObserver(() => {
     target ??= document.querySelector(selector);
     if (!target) return;
+    // Only a change that leaves the element showing what is awaited counts.
+    if (expect !== undefined && !target.textContent.includes(expect)) return;
     const at = performance.now();
+    const heard = heardAt();
+    if (heard === undefined || at < heard) return;
     changes.push(new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done([at, performance.now()])))));
   });
   mo.observe(target ?? document.body, { subtree: true, childList: true, attributes: true, characterData: true });
@@ -119,11 +140,17 @@ const ARM = `({ selector, from, armedAt, waitMs }) => {
 /**
  * Arms the figure in the page: from the start (the end of the last answer whose address
  * holds `url`, or the last Enter) to two frames after the first change of the element of
- * `selector` that comes after the start (its appearance when it is not there yet).
+ * `selector` that comes after the start (its appearance when it is not there yet), and
+ * that leaves the element's text holding `expect` when given.
  */
-async function arm(page: Page, selector: string, from: { url: string } | 'enter'): Promise<void> {
+async function arm(
+  page: Page,
+  selector: string,
+  from: { url: string } | 'enter',
+  expect?: string,
+): Promise<void> {
   const armedAt = await page.evaluate(() => performance.now());
-  await page.evaluate(`(${ARM})(${JSON.stringify({ selector, from, armedAt, waitMs: WAIT_MS })})`);
+  await page.evaluate(`(${ARM})(${JSON.stringify({ selector, from, armedAt, waitMs: WAIT_MS, expect })})`);
 }
 
 async function figure(page: Page): Promise<number> {
@@ -219,26 +246,38 @@ interface Figures {
   edit: number;
 }
 
-async function measure(browser: Browser, device: Obj, b: Bench): Promise<Figures> {
-  const edit = (s: Obj) => `[data-route="/servicos/edit/${s.id}"]`;
+const routeOf = (s: Obj) => `[data-route="/servicos/edit/${s.id}"]`;
 
-  const paints: number[] = [];
-  for (let i = 0; i < PAINT_RUNS; i++) {
-    const { context, page } = await openService(browser, device, b.shown.protocolo);
-    await arm(page, `${edit(b.shown)} [data-testid="doc-card"]`, {
-      url: `/servicos/${b.shown.id}/normalized`,
-    });
-    await listCard(page).click();
-    paints.push(await figure(page));
-    await context.close();
-  }
+/** One opening: the load's answer to the first document card painted, in a fresh browser context. */
+async function paintOnce(browser: Browser, device: Obj, b: Bench): Promise<number> {
+  const { context, page } = await openService(browser, device, b.shown.protocolo);
+  await arm(page, `${routeOf(b.shown)} [data-testid="doc-card"]`, {
+    url: `/servicos/${b.shown.id}/normalized`,
+  });
+  await listCard(page).click();
+  const ms = await figure(page);
+  await context.close();
+  return ms;
+}
 
+/**
+ * The openings of every size taken in turn, so that a machine slowing down or speeding
+ * up over the run weighs on each size alike and not on the ratio between them.
+ */
+async function paints(browser: Browser, device: Obj, benches: readonly Bench[]): Promise<number[]> {
+  const runs = benches.map((): number[] => []);
+  for (let i = 0; i < PAINT_RUNS; i++)
+    for (const [n, b] of benches.entries()) runs[n].push(await paintOnce(browser, device, b));
+  return runs.map(median);
+}
+
+async function measure(browser: Browser, device: Obj, b: Bench): Promise<Omit<Figures, 'paint'>> {
   // Checking scans: the unit cards near the end of the list, each scanned once.
   const scans: number[] = [];
   {
     const { context, page } = await openService(browser, device, b.checked.protocolo);
     await listCard(page).click();
-    const view = page.locator(edit(b.checked));
+    const view = page.locator(routeOf(b.checked));
     await view.getByRole('button', { name: 'Iniciar', exact: true }).click();
     await view.getByRole('button', { name: 'Pausar' }).waitFor();
     // With every line counted there is nothing to pick: the stage asks for the check at once.
@@ -259,7 +298,7 @@ async function measure(browser: Browser, device: Obj, b: Bench): Promise<Figures
       const card = cards.filter({ hasText: label });
       await card.waitFor();
       await card.evaluate((el) => el.setAttribute('data-bench', 'scan'));
-      await arm(page, `${edit(b.checked)} [data-bench="scan"]`, 'enter');
+      await arm(page, `${routeOf(b.checked)} [data-bench="scan"]`, 'enter');
       await page.keyboard.type(label, { delay: 10 });
       await page.keyboard.press('Enter');
       scans.push(await figure(page));
@@ -268,12 +307,13 @@ async function measure(browser: Browser, device: Obj, b: Bench): Promise<Figures
     await context.close();
   }
 
-  // Goods-line saves: a line of the first screenful each time, counted and saved.
+  // Goods-line saves: a line of the first screenful each time, counted and saved. The counts
+  // stay below the declared 10 the other lines show, so the card's new text is the save's.
   const edits: number[] = [];
   {
     const { context, page } = await openService(browser, device, b.measured.protocolo);
     await listCard(page).click();
-    const view = page.locator(edit(b.measured));
+    const view = page.locator(routeOf(b.measured));
     await view.getByRole('button', { name: 'Iniciar', exact: true }).click();
     await view.getByRole('button', { name: 'Pausar' }).waitFor();
     for (let i = 0; i < EDITS; i++) {
@@ -281,13 +321,17 @@ async function measure(browser: Browser, device: Obj, b: Bench): Promise<Figures
       const doc = view.locator(`[data-testid="doc-card"][data-doc="${linha.doc}"]`);
       await doc.getByTestId('goods-line-card').filter({ hasText: linha.nome }).first().click();
       const dialog = page.getByRole('dialog');
-      await dialog.getByLabel('Qtd. aferida').fill(String(5 + i));
+      const qtd = 3 + i;
+      await dialog.getByLabel('Qtd. aferida').fill(String(qtd));
       // The ripple of the tap ends before the save.
       await page.waitForFunction(() => !document.querySelector('.MuiTouchRipple-child'));
       await doc.evaluate((el) => el.setAttribute('data-bench', 'edit'));
-      await arm(page, `${edit(b.measured)} [data-bench="edit"]`, {
-        url: `/servicos/${b.measured.id}/mercadoria/${linha.id}`,
-      });
+      await arm(
+        page,
+        `${routeOf(b.measured)} [data-bench="edit"]`,
+        { url: `/servicos/${b.measured.id}/mercadoria/${linha.id}` },
+        `Quantidade:\n${qtd} `,
+      );
       await dialog.getByRole('button', { name: 'Confirmar' }).click();
       edits.push(await figure(page));
       await dialog.waitFor({ state: 'hidden' });
@@ -295,7 +339,7 @@ async function measure(browser: Browser, device: Obj, b: Bench): Promise<Figures
     }
     await context.close();
   }
-  return { paint: median(paints), scan: median(scans), edit: median(edits) };
+  return { scan: median(scans), edit: median(edits) };
 }
 
 async function main(): Promise<void> {
@@ -360,14 +404,13 @@ async function main(): Promise<void> {
         '--disable-sync',
       ],
     });
-    const [small, large] = [
-      await measure(browser, device, benches[0]),
-      await measure(browser, device, benches[1]),
-    ];
+    const [paintSmall, paintLarge] = await paints(browser, device, benches);
+    const small: Figures = { paint: paintSmall, ...(await measure(browser, device, benches[0])) };
+    const large: Figures = { paint: paintLarge, ...(await measure(browser, device, benches[1])) };
 
     const ms = (x: number) => `${x.toFixed(1)} ms`;
     console.log(
-      `Medians: ${PAINT_RUNS} openings, ${SCANS} label scans, ${EDITS} goods-line saves per size (Chromium, 412×860)`,
+      `Medians: ${PAINT_RUNS} openings (the sizes in turn), ${SCANS} label scans, ${EDITS} goods-line saves per size (Chromium, 412×860)`,
     );
     console.log(
       'paint: load answer → first screenful; scan: label Enter → unit card; edit: save answer → card',

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { BackHandler } from './BackInterceptors';
 import type { Class } from './Bind';
 import type { StackEntry } from './Modular';
@@ -64,5 +64,9 @@ function useBackRegistration(handler: BackHandler | undefined, layer: boolean): 
 export function useClosePage(): (result?: unknown) => Promise<void> {
   const modular = useModular();
   const entry = useContext(PageContext);
-  return (result) => (entry ? modular.popPage(entry, result) : modular.pop(result));
+  // The same function for as long as the page lives: a view it is handed to need not render again.
+  return useCallback(
+    (result?: unknown) => (entry ? modular.popPage(entry, result) : modular.pop(result)),
+    [modular, entry],
+  );
 }

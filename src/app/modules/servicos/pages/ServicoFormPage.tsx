@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/platform/debugLog';
 import { useBackGuard, useClosePage, useInject, useRouteArgs } from '@/platform/modular';
 import { useKeyboardWedge } from '@/platform/scanner/useKeyboardWedge';
@@ -101,11 +101,15 @@ const ServicoFormPage = observer(function ServicoFormPage() {
       : undefined,
   );
 
+  // One function for the page's life: the operation view then skips the renders of a call's
+  // busy state, which only the box below follows.
+  const back = useCallback(() => {
+    if (!store) return;
+    if (store.started) store.setFeedbackMessage(new FeedbackMessage(PAUSE_FIRST, FeedbackMessageType.info));
+    else void close();
+  }, [store, close]);
+
   if (operating) {
-    const back = () => {
-      if (store.started) store.setFeedbackMessage(new FeedbackMessage(PAUSE_FIRST, FeedbackMessageType.info));
-      else void close();
-    };
     return (
       // Pointer input waits while a call runs; scans still reach the store.
       <Box sx={{ height: '100%', pointerEvents: store.state === PageState.updating ? 'none' : undefined }}>

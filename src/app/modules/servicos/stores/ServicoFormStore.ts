@@ -293,6 +293,7 @@ export class ServicoFormStore {
       contentUpdated: observable,
       allChecked: computed,
       isScanEnabled: computed,
+      isLoading: computed,
       title: computed,
       subtitle: computed,
       editable: computed,
@@ -425,6 +426,11 @@ export class ServicoFormStore {
     const found = servico.servicosCargas.find((sc) => sc.role === role)?.carga;
     if (found) this.conteinerCache = found;
     return found;
+  }
+
+  /** Whether the service is being loaded; unlike `state`, it holds still while a call runs. */
+  get isLoading(): boolean {
+    return this.state === PageState.loading;
   }
 
   get title(): string {

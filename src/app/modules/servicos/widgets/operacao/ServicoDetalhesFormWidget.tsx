@@ -8,7 +8,6 @@ import Typography from '@mui/material/Typography';
 import { amber, blue, orange } from '@mui/material/colors';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { PageState } from '@/app/shared/utils/PageState';
 import { HeaderHLine } from '@/app/shared/widgets/HeaderHLine';
 import { LoadingWidget } from '@/app/shared/widgets/LoadingWidget';
 import { funcaoBits } from '../../models/tipoHasFuncao';
@@ -83,7 +82,7 @@ export const ServicoDetalhesFormWidget = observer(function ServicoDetalhesFormWi
   store: ServicoFormStore;
 }) {
   const [dialog, setDialog] = useState(false);
-  if (store.state === PageState.loading) return <LoadingWidget />;
+  if (store.isLoading) return <LoadingWidget />;
   const s = store.content;
   const motivo = motivoNaoOperavel(store);
   const heading = [
