@@ -17,6 +17,16 @@ async function post(path: string, body: unknown): Promise<void> {
 export const backend = {
   reset: () => post('/reset', {}),
   override: (o: Override | Override[]) => post('/override', o),
+  /** Lets calls held at `gate` (an override's `hold`) go on: all, or the first `count`. */
+  release: (gate: string, count?: number) => post('/release', { gate, count }),
+  /** How many calls wait at `gate`. */
+  async heldAt(gate: string): Promise<number> {
+    return (
+      (await (await fetch(`${BACKEND}/__control/held/${encodeURIComponent(gate)}`)).json()) as {
+        held: number;
+      }
+    ).held;
+  },
   setState: (key: string, value: unknown) => post('/state', { key, value }),
   /** A per-test switch of the fixtures (see the back end's switches); the next reset undoes it. */
   switch: (name: string, value: unknown) => post('/switch', { name, value }),

@@ -51,6 +51,8 @@ export interface Override {
   delayMs?: number;
   /** Destroys the connection without an answer. */
   drop?: boolean;
+  /** Holds the call until `release(hold)` (or "/__control/release"), then goes on as usual. */
+  hold?: string;
   /** How many calls it applies to; forever when absent. */
   times?: number;
 }
@@ -88,6 +90,8 @@ export class TestBackend {
   readonly requests: RecordedRequest[] = [];
   private readonly routes: Route[] = [];
   private overrides: Override[] = [];
+  /** Calls waiting for their gate, by gate name. */
+  private readonly held = new Map<string, Array<() => void>>();
   private server?: http.Server;
   private readonly sockets = new Set<Socket>();
   /** Free per-feature state that route modules keep between calls. */
@@ -126,8 +130,30 @@ export class TestBackend {
     this.overrides.push({ ...o, method: o.method?.toUpperCase() });
   }
 
+  /**
+   * Lets the calls held at `gate` go on, oldest first: all of them, or the first `count`.
+   * Returns how many were let go.
+   */
+  release(gate: string, count = Infinity): number {
+    const waiting = this.held.get(gate) ?? [];
+    const go = waiting.splice(0, count);
+    for (const resume of go) resume();
+    return go.length;
+  }
+
+  /** How many calls wait at `gate`. */
+  heldAt(gate: string): number {
+    return this.held.get(gate)?.length ?? 0;
+  }
+
+  /** Resolves once `count` calls wait at `gate` (polls; tests bound it with their own timeout). */
+  async waitHeld(gate: string, count = 1): Promise<void> {
+    while (this.heldAt(gate) < count) await new Promise((r) => setTimeout(r, 5));
+  }
+
   reset(): void {
     this.overrides = [];
+    for (const gate of [...this.held.keys()]) this.release(gate);
     this.requests.length = 0;
     for (const hook of this.resetHooks) hook();
   }
@@ -213,6 +239,14 @@ export class TestBackend {
     this.requests.push(recorded);
 
     const o = this.takeOverride(method, url.pathname);
+    if (o?.hold) {
+      const gate = o.hold;
+      await new Promise<void>((resume) => {
+        const list = this.held.get(gate) ?? [];
+        list.push(resume);
+        this.held.set(gate, list);
+      });
+    }
     if (o?.delayMs) await new Promise((r) => setTimeout(r, o.delayMs));
     if (o?.drop) {
       req.socket.destroy();
@@ -250,6 +284,11 @@ export class TestBackend {
     } else if (path === '/override' && method === 'POST') {
       for (const o of Array.isArray(json) ? json : [json]) this.override(o as Override);
       send(res, 200, { ok: true });
+    } else if (path === '/release' && method === 'POST') {
+      const { gate, count } = json as { gate: string; count?: number };
+      send(res, 200, { released: this.release(gate, count ?? Infinity) });
+    } else if (path.startsWith('/held/') && method === 'GET') {
+      send(res, 200, { held: this.heldAt(decodeURIComponent(path.slice('/held/'.length))) });
     } else if (path === '/requests' && method === 'GET') {
       send(
         res,
