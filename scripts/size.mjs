@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import { gzipSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 
-const BUDGET_KB = 170;
+const BUDGET_KB = 150;
 const dist = 'dist';
 if (!process.argv.includes('--no-build')) {
   const vite = createRequire(import.meta.url).resolve('vite/package.json');

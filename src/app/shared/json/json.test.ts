@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { IsoDateTime } from './IsoDateTime';
 import {
   JsonFormatError,
   elem,
@@ -172,7 +173,42 @@ describe('parseJson keeps every digit whichever parser reads the text', () => {
       '{"t":"\\u0000bigint:1","m":576460752303423488}',
       { t: '\u0000bigint:1', m: 576460752303423488n },
     ],
+    [
+      'a text that names the private-use marks too stays text',
+      '{"t":"\\u0000bigint:1","u":"\ue000bigint:2","v":"\\uE001bigint:3","m":576460752303423488}',
+      { t: '\u0000bigint:1', u: '\ue000bigint:2', v: '\ue001bigint:3', m: 576460752303423488n },
+    ],
   ])('%s', (_, text, expected) => {
     expect(parseJson(text)).toEqual(expected);
+  });
+});
+
+describe('stringifyJson writes what JSON.stringify writes, and whole numbers of any size', () => {
+  class WithJson {
+    toJSON() {
+      return { as: 'json' };
+    }
+  }
+  it.each<[string, unknown]>([
+    ['plain values', { s: 'a"b\\c\u0000é', n: -1.5, t: true, z: null, list: [1, 'x', false] }],
+    ['what JSON leaves out', { u: undefined, f: () => 1, inList: [undefined, () => 1], nan: NaN }],
+    ['a date and an object with toJSON', { d: new Date(Date.UTC(2026, 0, 2, 3, 4, 5)), o: new WithJson() }],
+    ['empty containers', { a: [], o: {} }],
+    ['a bare text', 'só'],
+  ])('%s', (_name, value) => {
+    expect(stringifyJson(value)).toBe(JSON.stringify(value));
+  });
+
+  it('writes bigint as plain digits and local date-times as their text, at any depth', () => {
+    const at = IsoDateTime.parse('2026-12-27T08:30:00.000-03:00');
+    expect(stringifyJson({ big: [2n ** 64n, -(2n ** 60n)], at: { at } })).toBe(
+      `{"big":[18446744073709551616,-1152921504606846976],"at":{"at":${JSON.stringify(at.toIsoString())}}}`,
+    );
+    expect(stringifyJson(undefined)).toBe('null');
+  });
+
+  it('reads back what it wrote', () => {
+    const value = { m: 576460752303423489n, t: '\u0000bigint:1', l: [9007199254740993n, 1] };
+    expect(parseJson(stringifyJson(value))).toEqual(value);
   });
 });

@@ -1,4 +1,3 @@
-import { isInteger, isSafeNumber, parse, stringify } from 'lossless-json';
 import { IsoDateTime } from './IsoDateTime';
 
 /** A decoded JSON value. Whole numbers beyond 2^53 are kept as `bigint`. */
@@ -15,15 +14,14 @@ export class JsonFormatError extends Error {
   }
 }
 
-function parseNumber(text: string): number | bigint {
-  return isInteger(text) && !isSafeNumber(text) ? BigInt(text) : Number(text);
+/** Whether a run of digits (with its sign) reads as a number without losing any. */
+function isSafeInteger(digits: string): boolean {
+  return Number.isSafeInteger(Number.parseInt(digits, 10));
 }
 
 // A run of digits long enough to pass 2^53 that starts a number: not the fraction or the
 // exponent of one (a double written in full, 0.30000000000000004, has 17 such digits).
 const LONG_INTEGER = /(?<![\d.eE+-])-?\d{16,}(?![.\deE])/g;
-const BIG_MARK = '\u0000bigint:';
-const BIG_MARK_TEXT = '\\u0000bigint:';
 
 /** Whether the quote at `q` is escaped: an odd run of backslashes before it. */
 function escapedQuote(text: string, q: number): boolean {
@@ -33,11 +31,25 @@ function escapedQuote(text: string, q: number): boolean {
 }
 
 /**
- * The native parser, an order of magnitude faster than the lossless one on a big service;
- * whole numbers it would round travel through it as marked strings. Most texts have none,
- * and go through it untouched.
+ * A character that no text of `json` can hold: neither written as it is nor escaped. NUL can
+ * only come escaped (JSON forbids it raw), and almost never does; else the first private-use
+ * character the text does not name.
  */
-function parseNative(text: string): Json | undefined {
+function freeMark(json: string): string | undefined {
+  if (!json.includes('\\u0000')) return '\u0000';
+  const lower = json.toLowerCase();
+  for (let code = 0xe000; code <= 0xf8ff; code++) {
+    const c = String.fromCharCode(code);
+    if (!json.includes(c) && !lower.includes(`\\u${code.toString(16)}`)) return c;
+  }
+  return undefined;
+}
+
+/**
+ * The native parser; whole numbers it would round travel through it as marked strings,
+ * turned back into `bigint` as they are read. Most texts have none, and go through it untouched.
+ */
+function parseNative(text: string): Json {
   let pieces: string[] | undefined;
   let copied = 0;
   // The quotes before `scanned` are counted: `inText` tells whether it lies inside a string.
@@ -48,16 +60,20 @@ function parseNative(text: string): Json | undefined {
     for (let q = text.indexOf('"', scanned); q !== -1 && q < m.index; q = text.indexOf('"', q + 1))
       if (!inText || !escapedQuote(text, q)) inText = !inText;
     scanned = m.index;
-    if (inText || isSafeNumber(m[0])) continue;
-    (pieces ??= []).push(text.slice(copied, m.index), `"${BIG_MARK_TEXT}${m[0]}"`);
+    if (inText || isSafeInteger(m[0])) continue;
+    (pieces ??= []).push(text.slice(copied, m.index), m[0]);
     copied = m.index + m[0].length;
   }
   if (!pieces) return JSON.parse(text) as Json;
-  // A text with its own NUL escapes could hold a look-alike of the mark: leave it to the lossless parser.
-  if (text.includes('\\u0000')) return undefined;
-  pieces.push(text.slice(copied));
-  return JSON.parse(pieces.join(''), (_key, v: unknown) =>
-    typeof v === 'string' && v.startsWith(BIG_MARK) ? BigInt(v.slice(BIG_MARK.length)) : v,
+  const mark = freeMark(text);
+  if (mark === undefined) throw new SyntaxError('JSON text names every private-use character');
+  const prefix = `${mark}bigint:`;
+  const written = JSON.stringify(prefix).slice(1, -1);
+  // Every second piece is a long integer: it goes in quotes, behind the mark.
+  const marked = pieces.map((p, i) => (i % 2 === 1 ? `"${written}${p}"` : p));
+  marked.push(text.slice(copied));
+  return JSON.parse(marked.join(''), (_key, v: unknown) =>
+    typeof v === 'string' && v.startsWith(prefix) ? BigInt(v.slice(prefix.length)) : v,
   ) as Json;
 }
 
@@ -74,18 +90,32 @@ export function setAfterParse(hook: AfterParse): void {
 
 /** Parses JSON text without losing the bits of large whole numbers. */
 export function parseJson(text: string): Json {
-  const value = parseNative(text) ?? (parse(text, null, parseNumber) as Json);
+  const value = parseNative(text);
   afterParse?.(text, value);
   return value;
 }
 
-function replacer(_key: string, value: unknown): unknown {
-  return value instanceof IsoDateTime ? value.toIsoString() : value;
+/** One value as JSON text; `undefined` for what JSON leaves out (functions, symbols, undefined). */
+function stringifyValue(value: unknown): string | undefined {
+  if (value instanceof IsoDateTime) return JSON.stringify(value.toIsoString());
+  if (typeof value === 'bigint') return value.toString();
+  if (value === null || typeof value !== 'object') return JSON.stringify(value);
+  if (value instanceof Date || value instanceof Boolean || value instanceof Number || value instanceof String)
+    return JSON.stringify(value);
+  if (Array.isArray(value)) return `[${value.map((v) => stringifyValue(v) ?? 'null').join(',')}]`;
+  const withJson = value as { toJSON?: () => unknown };
+  if (typeof withJson.toJSON === 'function') return stringifyValue(withJson.toJSON());
+  const parts: string[] = [];
+  for (const [k, v] of Object.entries(value)) {
+    const text = stringifyValue(v);
+    if (text !== undefined) parts.push(`${JSON.stringify(k)}:${text}`);
+  }
+  return `{${parts.join(',')}}`;
 }
 
-/** Writes JSON text; `bigint` values are written as plain numbers. */
+/** Writes JSON text; `bigint` values are written as plain numbers, dates as ISO-8601 text. */
 export function stringifyJson(value: unknown): string {
-  return stringify(value as never, replacer as never) ?? 'null';
+  return stringifyValue(value) ?? 'null';
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

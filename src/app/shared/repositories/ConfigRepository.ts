@@ -1,3 +1,4 @@
+import type { Json } from '../json/json';
 import type { HttpService } from '../services/HttpService';
 import { ConfigData } from '../models/config/ConfigData';
 import { VerifyConfigResponse } from '../models/config/VerifyConfigResponse';
@@ -13,7 +14,7 @@ export class ConfigRepository {
 
   async getConfig(url: string): Promise<ConfigData> {
     try {
-      const res = await this.http.client.get(`${url}/api/v2/config/operacional`);
+      const res = await this.http.client.get<Json>(`${url}/api/v2/config/operacional`);
       return ConfigData.fromJson(res.data);
     } catch (e) {
       throw new ConfigRepositoryException(FETCH_CONFIG_ERROR, e);
@@ -22,7 +23,7 @@ export class ConfigRepository {
 
   async verifyConfig(url: string, version: string): Promise<boolean> {
     try {
-      const res = await this.http.client.get(`${url}/api/v2/config/verify/${pathSegment(version)}`);
+      const res = await this.http.client.get<Json>(`${url}/api/v2/config/verify/${pathSegment(version)}`);
       return VerifyConfigResponse.fromJson(res.data).valid;
     } catch (e) {
       throw new ConfigRepositoryException(VERIFY_CONFIG_ERROR, e);

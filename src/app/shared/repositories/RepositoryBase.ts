@@ -1,4 +1,4 @@
-import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import { debugLog } from '@/platform/debugLog';
 import { IsoDateTime } from '../json/IsoDateTime';
 import { JsonFormatError, isJsonObject, type Json, type JsonObject } from '../json/json';
@@ -57,7 +57,8 @@ function percentDecoded(text: string): string {
 
 /** A failure of the HTTP client: no connection, a time-out, or a status the call's check refused. */
 export function isClientFailure(e: unknown): boolean {
-  return axios.isAxiosError(e);
+  // axios's own test, without loading axios for it.
+  return typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
 /** Faults of the program or of the answer's shape, which the callers must see. */
