@@ -280,6 +280,51 @@ describe('the start flow', () => {
   });
 });
 
+describe('the container picker', () => {
+  it.each<[string, (m: Modular) => Promise<unknown>]>([
+    ['back', (m) => act(() => m.back())],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+  ])(
+    'closed by %s keeps no choice; confirm takes only a container of the list',
+    async (_name, closePicker) => {
+      const m = await openService(103);
+      const store = () => m.get(MultiServicoStore).stores.get(103)!;
+      await waitFor(() => expect(store().content).toBeDefined());
+      const heading = () => screen.queryByRole('heading', { name: 'Selecione o contêiner' });
+      const confirm = () => screen.getByRole('button', { name: 'Confirmar' });
+      click('Iniciar');
+      await waitFor(() => expect(store().conteineresDisponiveis.length).toBeGreaterThan(0));
+      const first = store().conteineresDisponiveis[0];
+      fireEvent.click(screen.getByRole('button', { name: first.container ?? first.reference ?? 'N/D' }));
+      expect(confirm().hasAttribute('disabled')).toBe(false);
+      await closePicker(m);
+      await waitFor(() => expect(heading()).toBeNull());
+      expect(store().selectedContainer).toBeUndefined();
+
+      // Opened again, while its list is on its way.
+      b.override({ path: '/api/v2/cargas/availableContainers', hold: 'list', times: 1 });
+      click('Iniciar');
+      await b.waitHeld('list');
+      await waitFor(() => expect(heading()).toBeTruthy());
+      expect(screen.getByText('Nenhum contêiner disponível')).toBeTruthy();
+      expect(confirm().hasAttribute('disabled')).toBe(true);
+      fireEvent.click(confirm());
+      await act(async () => {
+        b.release('list');
+        await waitFor(() => expect(store().conteineresDisponiveis.length).toBeGreaterThan(0));
+      });
+      expect(confirm().hasAttribute('disabled')).toBe(true);
+      act(() => store().setSelectedContainer(999));
+      expect(confirm().hasAttribute('disabled')).toBe(true);
+      fireEvent.click(confirm());
+      expect(b.requests.filter((r) => r.path.startsWith('/api/v2/servicos/103/cntr_destino'))).toHaveLength(
+        0,
+      );
+      expect(heading()).toBeTruthy();
+    },
+  );
+});
+
 describe('the handling type', () => {
   it.each<[number, string, boolean]>([
     [5, 'TIPO DE MANUSEIO - MOB, Auto propulsor', true],
