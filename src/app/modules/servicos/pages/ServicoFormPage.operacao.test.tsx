@@ -380,6 +380,42 @@ describe('the representatives', () => {
   });
 });
 
+describe('the representative fields', () => {
+  it("show the reloaded service's bindings, not the ones they were built with", async () => {
+    const m = await openService(201);
+    await loaded('SRV-2024-201');
+    const store = m.get(MultiServicoStore).stores.get(201)!;
+    await start();
+    const field = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).value;
+    await userEvent.click(screen.getByLabelText('Fiscal'));
+    const sheet = within(screen.getByTestId('reference-sheet'));
+    await userEvent.type(sheet.getByLabelText('Buscar'), 'Maria{Enter}');
+    await userEvent.click(await sheet.findByText('Maria Souza'));
+    expect([field('Conferente'), field('Fiscal')]).toEqual(['Carlos Conferente', 'Maria Souza']);
+
+    // The server holds other parties: the reload (an address change) brings them.
+    servico(201).vinculos = [
+      {
+        vinculoId: 2,
+        vinculoString: 'conferente',
+        entidade: { id: 43, nome: 'Paula Conferente', pessoa: true },
+      },
+      {
+        vinculoId: 3,
+        vinculoString: 'despachante',
+        entidade: { id: 44, nome: 'Despachos Norte', pessoa: false },
+      },
+    ];
+    await act(() => store.patchServico(201));
+    expect([field('Conferente'), field('Fiscal'), field('Despachante')]).toEqual([
+      'Paula Conferente',
+      '',
+      'Despachos Norte',
+    ]);
+    expect([store.content!.conferente?.nome, store.content!.fiscal]).toEqual(['Paula Conferente', undefined]);
+  });
+});
+
 describe('the complements', () => {
   const compl =
     '{"10":{"meta":1,"label":"Dez"},"b":{"meta":8,"label":"Bê"},"2":{"meta":2,"label":"Dois","max":5},"x":{"meta":5}}';
