@@ -24,7 +24,10 @@ const CAMPOS: readonly Campo[] = [
   { label: 'Cliente ou Certificador', papel: 'representante', role: 'cliente', porProcesso: true },
 ];
 
-/** A number per service record: a field shows only the value it was built with, so a reloaded record builds its fields anew. */
+/**
+ * A number per service record: a field shows only the value it was built with, so each
+ * reloaded record builds its fields anew.
+ */
 const recordNumbers = new WeakMap<Servico, number>();
 let lastRecordNumber = 0;
 
