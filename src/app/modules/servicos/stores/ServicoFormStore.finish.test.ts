@@ -133,6 +133,17 @@ describe('ServicoFormStore.saveServico confirmation', () => {
     expect([s.content!.situacao, s.state]).toEqual([1, PageState.ready]);
   });
 
+  it('asks once and sends once when "Finalizar" is tapped twice', async () => {
+    const { load } = await h.start();
+    const s = await load(101);
+    const first = s.saveServico();
+    const second = s.saveServico();
+    await answer('CONCLUIR');
+    await Promise.all([first, second]);
+    expect(appQuestions.open).toHaveLength(0);
+    expect(b.requestsTo('/api/v2/servicos/101', 'PUT')).toHaveLength(1);
+  });
+
   it('sends an inspection with instructions 39 and 24', async () => {
     const { load } = await h.start();
     const s = await load(201);
