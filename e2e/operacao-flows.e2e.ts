@@ -160,6 +160,8 @@ test('an outbound service: separation by wedge scans, conference, and removing a
   await question.getByRole('button', { name: 'OK' }).click();
   await expect(edit.getByText(/\(1 CONFERIDA\)/)).toBeVisible(WAIT);
   await expect(unit).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+  const finalizar = edit.getByRole('button', { name: 'Finalizar' });
+  await expect(finalizar).toBeEnabled();
   await shot(page, 'flows-outbound-conferido');
 
   // Keep or remove: a tap outside keeps.
@@ -176,6 +178,9 @@ test('an outbound service: separation by wedge scans, conference, and removing a
   await remover.getByRole('button', { name: 'REMOVER' }).click();
   await expect(unit).toHaveCount(0, WAIT);
   await expectOneRequest('DELETE', '/api/v2/servicos/102/carga/850/0');
+  // The removed unit's check went with it.
+  await expect(edit.getByText(/CONFERIDA/)).toHaveCount(0, WAIT);
+  await expect(finalizar).toBeDisabled();
 });
 
 async function putOf(path: string): Promise<Record<string, unknown>> {
@@ -256,6 +261,25 @@ test('a transshipment: destination container picked before the start, transfer b
   const confirmar = page.getByRole('button', { name: 'Confirmar' });
   await expect(confirmar).toBeDisabled();
   await shot(page, 'flows-transbordo-conteiner');
+  await page.getByRole('button', { name: 'CMAU3141592' }).click();
+  await expect(confirmar).toBeEnabled();
+
+  // Closed with Escape, the picker keeps no choice: opened again, nothing is confirmed until a pick.
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Selecione o contêiner')).toHaveCount(0, WAIT);
+  await backend.override({
+    method: 'GET',
+    path: '/api/v2/cargas/availableContainers',
+    hold: 'lista',
+    times: 1,
+  });
+  await edit.getByRole('button', { name: 'Iniciar', exact: true }).click();
+  await expect.poll(() => backend.heldAt('lista'), WAIT).toBe(1);
+  await expect(page.getByText('Nenhum contêiner disponível')).toBeVisible(WAIT);
+  await expect(confirmar).toBeDisabled();
+  await backend.release('lista');
+  await expect(page.getByRole('button', { name: 'CMAU3141592' })).toBeVisible(WAIT);
+  await expect(confirmar).toBeDisabled();
   await page.getByRole('button', { name: 'CMAU3141592' }).click();
   await expect(confirmar).toBeEnabled();
   await confirmar.click();

@@ -234,6 +234,21 @@ describe('CargaFormPage surplus', () => {
     expect(s.currMercadoria?.nome).toBe('Caixa avulsa');
   });
 
+  it('offers each bill once when the load and the start load them at the same time', async () => {
+    const { load } = await h.start();
+    b.override({ path: '/api/v2/processos/listConhecimentos', hold: 'bills', times: 2 });
+    const s = await load(101);
+    await b.waitHeld('bills');
+    await s.toogleStarted();
+    await b.waitHeld('bills', 2);
+    b.release('bills');
+    await vi.waitFor(() => expect(s.conhecimentos.length).toBeGreaterThan(0));
+    act(() => s.addSobra());
+    abrir(s, CargaFormPageModes.surplus, 'SOBRA');
+    await userEvent.click(form().getByRole('combobox', { name: 'Documento' }));
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['BL: BL-7001', 'HBL: HBL-7002']);
+  });
+
   it('closes by its close button, running the callback and clearing the current line', async () => {
     const onClose = vi.fn();
     const s = await sobra(onClose);

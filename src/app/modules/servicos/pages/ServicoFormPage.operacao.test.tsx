@@ -280,6 +280,51 @@ describe('the start flow', () => {
   });
 });
 
+describe('the container picker', () => {
+  it.each<[string, (m: Modular) => Promise<unknown>]>([
+    ['back', (m) => act(() => m.back())],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+  ])(
+    'closed by %s keeps no choice; confirm takes only a container of the list',
+    async (_name, closePicker) => {
+      const m = await openService(103);
+      const store = () => m.get(MultiServicoStore).stores.get(103)!;
+      await waitFor(() => expect(store().content).toBeDefined());
+      const heading = () => screen.queryByRole('heading', { name: 'Selecione o contêiner' });
+      const confirm = () => screen.getByRole('button', { name: 'Confirmar' });
+      click('Iniciar');
+      await waitFor(() => expect(store().conteineresDisponiveis.length).toBeGreaterThan(0));
+      const first = store().conteineresDisponiveis[0];
+      fireEvent.click(screen.getByRole('button', { name: first.container ?? first.reference ?? 'N/D' }));
+      expect(confirm().hasAttribute('disabled')).toBe(false);
+      await closePicker(m);
+      await waitFor(() => expect(heading()).toBeNull());
+      expect(store().selectedContainer).toBeUndefined();
+
+      // Opened again, while its list is on its way.
+      b.override({ path: '/api/v2/cargas/availableContainers', hold: 'list', times: 1 });
+      click('Iniciar');
+      await b.waitHeld('list');
+      await waitFor(() => expect(heading()).toBeTruthy());
+      expect(screen.getByText('Nenhum contêiner disponível')).toBeTruthy();
+      expect(confirm().hasAttribute('disabled')).toBe(true);
+      fireEvent.click(confirm());
+      await act(async () => {
+        b.release('list');
+        await waitFor(() => expect(store().conteineresDisponiveis.length).toBeGreaterThan(0));
+      });
+      expect(confirm().hasAttribute('disabled')).toBe(true);
+      act(() => store().setSelectedContainer(999));
+      expect(confirm().hasAttribute('disabled')).toBe(true);
+      fireEvent.click(confirm());
+      expect(b.requests.filter((r) => r.path.startsWith('/api/v2/servicos/103/cntr_destino'))).toHaveLength(
+        0,
+      );
+      expect(heading()).toBeTruthy();
+    },
+  );
+});
+
 describe('the handling type', () => {
   it.each<[number, string, boolean]>([
     [5, 'TIPO DE MANUSEIO - MOB, Auto propulsor', true],
@@ -332,6 +377,42 @@ describe('the representatives', () => {
     const sent = b.requestsTo('/api/v2/entidades')[0].query;
     expect(sent).toMatchObject({ show_doc: 'show_doc', ...query });
     if (!('processo_id' in query)) expect(sent.processo_id).toBeUndefined();
+  });
+});
+
+describe('the representative fields', () => {
+  it("show the reloaded service's bindings, not the ones they were built with", async () => {
+    const m = await openService(201);
+    await loaded('SRV-2024-201');
+    const store = m.get(MultiServicoStore).stores.get(201)!;
+    await start();
+    const field = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).value;
+    await userEvent.click(screen.getByLabelText('Fiscal'));
+    const sheet = within(screen.getByTestId('reference-sheet'));
+    await userEvent.type(sheet.getByLabelText('Buscar'), 'Maria{Enter}');
+    await userEvent.click(await sheet.findByText('Maria Souza'));
+    expect([field('Conferente'), field('Fiscal')]).toEqual(['Carlos Conferente', 'Maria Souza']);
+
+    // The server holds other parties: the reload (an address change) brings them.
+    servico(201).vinculos = [
+      {
+        vinculoId: 2,
+        vinculoString: 'conferente',
+        entidade: { id: 43, nome: 'Paula Conferente', pessoa: true },
+      },
+      {
+        vinculoId: 3,
+        vinculoString: 'despachante',
+        entidade: { id: 44, nome: 'Despachos Norte', pessoa: false },
+      },
+    ];
+    await act(() => store.patchServico(201));
+    expect([field('Conferente'), field('Fiscal'), field('Despachante')]).toEqual([
+      'Paula Conferente',
+      '',
+      'Despachos Norte',
+    ]);
+    expect([store.content!.conferente?.nome, store.content!.fiscal]).toEqual(['Paula Conferente', undefined]);
   });
 });
 

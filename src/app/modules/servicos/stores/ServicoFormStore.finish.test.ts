@@ -6,8 +6,9 @@ import { Anexo } from '@/app/shared/models/references/Anexo';
 import { PageState } from '@/app/shared/utils/PageState';
 import { appQuestions } from '@/app/shared/utils/QuestionStore';
 import { setUpTestBackend } from '@/test/backend';
-import { nextQuestion, setUpServicoStores } from '@/test/servicoStores';
+import { answer, nextQuestion, setUpServicoStores } from '@/test/servicoStores';
 import type { ServicosFixture } from '../../../../../e2e/test-backend/fixtures/servicos';
+import { ServicoEtapas } from '../models/ServicoEtapas';
 import type { ServicoFormStore } from './ServicoFormStore';
 
 const b = setUpTestBackend();
@@ -130,6 +131,17 @@ describe('ServicoFormStore.saveServico confirmation', () => {
     expect(sent(101)).toBeUndefined();
     expect(seen).toEqual([NAO_PROSSEGUIR]);
     expect([s.content!.situacao, s.state]).toEqual([1, PageState.ready]);
+  });
+
+  it('asks once and sends once when "Finalizar" is tapped twice', async () => {
+    const { load } = await h.start();
+    const s = await load(101);
+    const first = s.saveServico();
+    const second = s.saveServico();
+    await answer('CONCLUIR');
+    await Promise.all([first, second]);
+    expect(appQuestions.open).toHaveLength(0);
+    expect(b.requestsTo('/api/v2/servicos/101', 'PUT')).toHaveLength(1);
   });
 
   it('sends an inspection with instructions 39 and 24', async () => {
@@ -402,4 +414,73 @@ describe('ServicoFormStore transshipment balance check', () => {
     expect(await finish(s, [])).toEqual([]);
     expect([sent(207)!.instrucoes, sent(207)!.motivoAlteracao]).toEqual([[24], null]);
   });
+});
+
+describe('ServicoFormStore.allDone by the checked labels', () => {
+  it('needs the label of every unit worked on; a removed unit leaves the checked labels', async () => {
+    const { load } = await h.start();
+    const s = await load(203);
+    s.setEtapa(ServicoEtapas.conferencia);
+    await s.onTagScanned('1.822');
+    const scanned = s.onTagScanned('1.821');
+    await answer('OK');
+    await scanned;
+    expect(s.allDone).toBe(true);
+
+    await s.removeCarga('1.822');
+    expect([...s.tagsConferidas]).toEqual(['1.821']);
+    // Back in separation: a new unit comes in, as many units as labels checked.
+    expect(s.etapa).toBe(ServicoEtapas.separacao);
+    await s.onTagScanned('1.850');
+    await vi.waitFor(() => expect([...s.cargasAfetadas.keys()]).toEqual(['1.821', '1.850']));
+    expect(s.allDone).toBe(false);
+
+    s.setEtapa(ServicoEtapas.conferencia);
+    await s.onTagScanned('1.850');
+    expect(s.allDone).toBe(true);
+  });
+});
+
+describe('ServicoFormStore scans while finishing', () => {
+  it('sends no scan while the question is open, and saves the service as the store holds it', async () => {
+    const { load } = await h.start();
+    const s = await load(102);
+    s.setEtapa(ServicoEtapas.separacao);
+    const version = s.content!.version;
+    const done = s.saveServico();
+    await nextQuestion();
+    await s.onTagScanned('1.850');
+    // A scan that went out would have laid the busy overlay at once.
+    expect(s.state).toBe(PageState.ready);
+    await answer('CONCLUIR');
+    await done;
+    expect(b.requestsTo('/api/v2/servicos/102/carga/850')).toHaveLength(0);
+    expect([sent(102)!.version, sent(102)!.servicosCargas, s.content!.situacao]).toEqual([version, [], 2]);
+  });
+
+  it.each<[string, number, string, number[]]>([
+    ['"Finalizar serviço?"', 102, 'CONCLUIR', [24]],
+    ['the balance question', 207, 'Gerar NOVO serviço para saldo', [24, 46]],
+  ])(
+    'takes the copy when %s is answered: a unit linked meanwhile goes with it',
+    async (_name, id, reply, instrucoes) => {
+      const { load } = await h.start();
+      const s = await load(id);
+      s.setEtapa(ServicoEtapas.separacao);
+      b.override({ path: `/api/v2/servicos/${id}/carga/850`, hold: 'scan', times: 1 });
+      await s.onTagScanned('1.850');
+      await b.waitHeld('scan');
+      const version = s.content!.version!;
+      const done = s.saveServico();
+      await nextQuestion();
+      b.release('scan');
+      await vi.waitFor(() => expect(s.cargasAfetadas.has('1.850')).toBe(true));
+      await answer(reply);
+      await done;
+      const data = sent(id)!;
+      expect(data.version).toBe(version + 1);
+      expect(data.servicosCargas.map((sc: { carga: { id: number } }) => sc.carga.id)).toContain(850);
+      expect(data.instrucoes).toEqual(instrucoes);
+    },
+  );
 });

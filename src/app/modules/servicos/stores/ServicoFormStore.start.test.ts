@@ -7,6 +7,7 @@ import { setUpTestBackend } from '@/test/backend';
 import { setUpServicoStores } from '@/test/servicoStores';
 import type { ServicosFixture } from '../../../../../e2e/test-backend/fixtures/servicos';
 import { ServicoMercadoriaKey } from '../models/ServicoMercadoriaKey';
+import { ProcessosRepository } from '../repositories/ProcessosRepository';
 
 const b = setUpTestBackend();
 const h = setUpServicoStores(b);
@@ -164,6 +165,32 @@ describe('ServicoFormStore.toogleStarted', () => {
     ]);
     expect(log.lines.some((l) => l.includes('patchServico'))).toBe(true);
     expect(s.started).toBe(false);
+  });
+});
+
+describe('ServicoFormStore bills of lading of the load and of the start', () => {
+  const bill = (id: number, numero: string) => ({ id, numero, tipoId: 2, tipoNome: 'BL', tipoFuncoes: 0 });
+
+  it.each<[string, string[]]>([
+    ['the older answers first', ['load', 'start']],
+    ['the older answers last', ['start', 'load']],
+  ])('holds each bill once, from the latest load, when %s', async (_name, order) => {
+    const { load, modular } = await h.start();
+    const listed = vi.spyOn(modular.get(ProcessosRepository), 'listConhecimentos');
+    const path = '/api/v2/processos/listConhecimentos';
+    b.override({ path, hold: 'load', times: 1, body: [bill(7001, 'BL-ANTIGO'), bill(7002, 'HBL-ANTIGO')] });
+    b.override({ path, hold: 'start', times: 1, body: [bill(7001, 'BL-7001'), bill(7002, 'HBL-7002')] });
+    const s = await load(101);
+    await b.waitHeld('load');
+    // The start's reload asks again while the load's answer is still on its way.
+    const started = s.toogleStarted();
+    await b.waitHeld('start');
+    await started;
+    for (const gate of order) {
+      b.release(gate);
+      await listed.mock.results[gate === 'load' ? 0 : 1].value;
+    }
+    expect(s.conhecimentos.map((c) => c.numero)).toEqual(['BL-7001', 'HBL-7002']);
   });
 });
 

@@ -266,6 +266,10 @@ export class ServicoFormStore {
   /** The last status of each document, so that a one-line edit re-reads only its document. */
   private _docStatus: Map<string, DocStatus> | undefined = undefined;
   private _docStatusRule: StatusRule | undefined = undefined;
+  /** Numbers the bills-of-lading loads, so an older answer cannot land after a newer one. */
+  private conhecimentosCall = 0;
+  /** Set while the service is being finished: no scan may change it meanwhile. */
+  private finishing = false;
   /** Quantity per goods line id held in the created units; built when first needed. */
   private _qtdCriadaPorLinha: Map<number, number> | undefined = undefined;
   private readonly authStore = inject(AuthStore);
@@ -480,7 +484,9 @@ export class ServicoFormStore {
     const total = this.volumesPendentes.get(ALL_DOCS);
     if (total && !total.pending && total.checked) return true;
     if (this.servicoCargaRole) return this.cargasCriadas.size > 0;
-    return this.tagsConferidas.size !== 0 && this.tagsConferidas.size === this.cargasAfetadas.size;
+    if (this.cargasAfetadas.size === 0) return false;
+    for (const label of this.cargasAfetadas.keys()) if (!this.tagsConferidas.has(label)) return false;
+    return true;
   }
 
   // ---- loading ----
@@ -561,12 +567,14 @@ export class ServicoFormStore {
   }
 
   async fetchConhecimentos(): Promise<void> {
+    // A load and the start's reload overlap: only the latest answer fills the list.
+    const call = ++this.conhecimentosCall;
     runInAction(() => this.conhecimentos.clear());
     const processoId = this.content?.processo?.id;
     if (processoId === undefined) return;
     try {
       const rows = [...(await this.processosRepository.listConhecimentos(processoId))];
-      runInAction(() => this.conhecimentos.push(...rows));
+      if (call === this.conhecimentosCall) runInAction(() => this.conhecimentos.replace(rows));
     } catch (e) {
       debugLog(`ServicoFormStore.fetchConhecimentos exception is ${String(e)}`);
     }
@@ -626,6 +634,9 @@ export class ServicoFormStore {
         if (linha && (creating ? sc.role === 1 : linha.qtd === linha.qtdDeclarada)) linha.conferido = true;
       }
     }
+    // A unit that left the service leaves the checked labels: checked again if it comes back.
+    for (const label of [...this.tagsConferidas])
+      if (!this.cargasAfetadas.has(label)) this.tagsConferidas.delete(label);
     this.volumes = sum;
     if (storeBack) {
       if (this.content) this.content.servicosCargas = list ? [...list] : undefined;
@@ -769,7 +780,7 @@ export class ServicoFormStore {
 
   /** One scanned or typed label; the page's scanner callback and keyboard-wedge handler. */
   async onTagScanned(text: string | undefined): Promise<void> {
-    if (text === undefined || !this.isScanEnabled) return;
+    if (text === undefined || !this.isScanEnabled || this.finishing) return;
     const cargaId = cargaIdOfLabel(text);
     if (cargaId === undefined) {
       this.setFeedbackMessage(warning(`Não parece ser uma etiqueta de carga [${text}]`));
@@ -1124,6 +1135,7 @@ export class ServicoFormStore {
       if (carga.id === undefined) {
         runInAction(() => {
           map.delete(label);
+          if (map === this.cargasAfetadas) this.tagsConferidas.delete(label);
           for (const cm of carga.cargasMercadorias ?? []) {
             const linha = this.linhaOf(cm);
             if (linha) linha.saldo += cm.umiQtd ?? 0;
@@ -1146,13 +1158,25 @@ export class ServicoFormStore {
 
   /** Finishes the service: the questions of its type, then the save with the attachments. */
   async saveServico(): Promise<void> {
+    if (this.finishing) return;
+    this.finishing = true;
+    try {
+      await this.finish();
+    } finally {
+      this.finishing = false;
+    }
+  }
+
+  private async finish(): Promise<void> {
     await this.guarded('saveServico', undefined, async () => {
       const servico = this.loaded();
       this.changePageState(PageState.updating);
-      const copy = this.finishingCopy(servico);
+      // The questions write their answers on a draft; the copy sent is taken once they are
+      // answered, so that a cargo answer that landed meanwhile (a newer version) goes with it.
+      const draft = this.finishingCopy(servico);
       let proceed: boolean;
       if (this.tipoHasFuncao(FN_UNSTUFFING_OR_TRANSSHIPMENT, { any: true })) {
-        proceed = (await this.checkDesunitizacao(copy)) && (await this.checkSaldoTransbordo(copy));
+        proceed = (await this.checkDesunitizacao(draft)) && (await this.checkSaldoTransbordo(draft));
       } else {
         this.changePageState(PageState.ready);
         const answer = await appQuestions.ask({
@@ -1171,9 +1195,13 @@ export class ServicoFormStore {
           this.feedbackMessage = warning(NOT_PROCEEDING);
         });
       } else {
-        runInAction(() => {
+        const copy = runInAction(() => {
           this.state = PageState.updating;
           this.feedbackMessage = undefined;
+          const c = this.finishingCopy(this.loaded());
+          c.instrucoes = draft.instrucoes;
+          c.motivoAlteracao = draft.motivoAlteracao;
+          return c;
         });
         const res = await this.servicosRepository.saveServico(copy, this.anexosStore);
         runInAction(() => {

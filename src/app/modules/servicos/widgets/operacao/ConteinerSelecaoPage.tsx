@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { NoResultWidget } from '@/app/shared/widgets/NoResultWidget';
 import { useSubformClose } from '@/app/shared/widgets/useSubformClose';
 import type { ServicoFormStore } from '../../stores/ServicoFormStore';
@@ -16,7 +17,11 @@ export const ConteinerSelecaoPage = observer(function ConteinerSelecaoPage({
   store: ServicoFormStore;
 }) {
   const close = useSubformClose();
+  // However the picker goes away (its close button, back, Escape), it keeps no choice.
+  useEffect(() => () => store.setSelectedContainer(undefined), [store]);
   const selected = store.selectedContainer;
+  // Only a container of the list on screen can be confirmed; the list is reloaded on every opening.
+  const pickable = selected !== undefined && store.conteineresDisponiveis.some((c) => c.cargaId === selected);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <SubformBar
@@ -29,8 +34,9 @@ export const ConteinerSelecaoPage = observer(function ConteinerSelecaoPage({
           <IconButton
             color="inherit"
             aria-label="Confirmar"
-            disabled={selected === undefined}
+            disabled={!pickable}
             onClick={() => {
+              if (!pickable) return;
               close();
               void store.addConteireDestino(selected);
             }}

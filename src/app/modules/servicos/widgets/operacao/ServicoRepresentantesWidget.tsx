@@ -24,6 +24,22 @@ const CAMPOS: readonly Campo[] = [
   { label: 'Cliente ou Certificador', papel: 'representante', role: 'cliente', porProcesso: true },
 ];
 
+/**
+ * A number per service record: a field shows only the value it was built with, so each
+ * reloaded record builds its fields anew.
+ */
+const recordNumbers = new WeakMap<Servico, number>();
+let lastRecordNumber = 0;
+
+function recordNumber(servico: Servico): number {
+  let n = recordNumbers.get(servico);
+  if (n === undefined) {
+    n = ++lastRecordNumber;
+    recordNumbers.set(servico, n);
+  }
+  return n;
+}
+
 function setParty(servico: Servico, papel: Papel, e: Entidade | undefined): void {
   servico[papel] = e;
 }
@@ -38,13 +54,14 @@ export const ServicoRepresentantesWidget = observer(function ServicoRepresentant
   if (!servico) return null;
   const processoId = servico.processo?.id ?? -1;
   const readOnly = !store.inputDecoration.enabled;
+  const record = recordNumber(servico);
   return (
     <Box sx={{ px: 2, py: 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Typography sx={sectionTitleSx}>REPRESENTANTES</Typography>
       {CAMPOS.map((c) => (
         <EntidadeReferenceField
           // The checker recorded when the operation starts shows in a field built anew.
-          key={c.papel === 'conferente' ? store.conferenteKey : c.papel}
+          key={`${record}:${c.papel === 'conferente' ? store.conferenteKey : c.papel}`}
           decoration={{ label: c.label }}
           value={servico[c.papel]}
           readOnly={readOnly}
