@@ -153,6 +153,68 @@ test.describe('a started service with a report', () => {
   });
 });
 
+test.describe('a started service whose report is not yet in place', () => {
+  const LOAD = '/api/v2/ocorrencias/tfa';
+  const LOAD_FAILED = 'Não foi possível carregar a TFA deste serviço. Abra a TFA para tentar novamente.';
+
+  test('"TFA" waits for a held report load, then opens on the stored entry', async ({ page }) => {
+    await backend.override({ method: 'GET', path: LOAD, hold: 'tfa', times: 1 });
+    await signIn(page);
+    const edit = await openStarted(page, 301, 'REC-2024-301');
+    const button = docCard(edit, 'BL-TFA1').getByRole('button', { name: 'TFA' });
+    expect(await backend.heldAt('tfa')).toBe(1);
+    await expect(button).toBeDisabled();
+    await shot(page, 'tfa-loading');
+    await backend.release('tfa');
+    await expect(button).toBeEnabled(WAIT);
+    const tfa = await openTfa(page, edit, 'BL-TFA1');
+    await expect(tfa.getByLabel('Qtd. avariada')).toHaveValue('2,000');
+    await expect(codigo(tfa, 'C')).toBeChecked();
+    await expect(tfa.getByRole('button', { name: 'Excluir' })).toBeVisible();
+  });
+
+  test('a failed load is said, makes no report, and opening the page again loads it', async ({ page }) => {
+    await backend.override({
+      method: 'GET',
+      path: LOAD,
+      status: 503,
+      body: { statusCode: 503, message: 'Indisponível' },
+      times: 2,
+    });
+    await signIn(page);
+    const edit = await openStarted(page, 301, 'REC-2024-301');
+    await expect(page.getByRole('alert').filter({ hasText: LOAD_FAILED })).toBeVisible(WAIT);
+    await expect(docCard(edit, 'BL-TFA1').getByTestId('doc-status-tfa-here')).toHaveCount(0);
+
+    // Opening tries again; this load fails as well.
+    let tfa = await openTfa(page, edit, 'BL-TFA1');
+    await expect(tfa.getByRole('alert')).toHaveText(LOAD_FAILED, WAIT);
+    await expect(tfa.getByRole('checkbox')).toHaveCount(0);
+    await expect(tfa.getByRole('button', { name: 'Confirmar' })).toBeDisabled();
+    await shot(page, 'tfa-load-failed');
+    await tfa.getByRole('button', { name: 'Fechar' }).click();
+    await expect(tfa).toHaveCount(0);
+
+    tfa = await openTfa(page, edit, 'BL-TFA1');
+    await expect(tfa.getByLabel('Qtd. avariada')).toHaveValue('2,000', WAIT);
+    await expect(docCard(edit, 'BL-TFA1').getByTestId('doc-status-tfa-here')).toBeVisible();
+    const qtd = tfa.getByLabel('Qtd. divergente');
+    await qtd.fill('3');
+    await qtd.press('Enter');
+    await tfa.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(tfa).toHaveCount(0, WAIT);
+    expect(await requests('POST', '/api/v2/ocorrencias')).toHaveLength(0);
+    const put = await requests('PUT', '/api/v2/ocorrencias/851');
+    expect(put).toHaveLength(1);
+    const entries = dataPart(put[0]).cargaMercadorias as Array<Record<string, unknown>>;
+    expect(entries.map((e) => [e.id, e.qtdDivergente ?? null])).toEqual([
+      [50, null],
+      [51, 3],
+      [52, 1],
+    ]);
+  });
+});
+
 test.describe('a started service without a report', () => {
   let browser: Browser | undefined;
   test.afterEach(() => browser?.close());

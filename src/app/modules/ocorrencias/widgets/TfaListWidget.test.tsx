@@ -68,6 +68,20 @@ describe('TfaListWidget', () => {
     );
   });
 
+  it('cuts only the subtype with an ellipsis; the reference and the client wrap', () => {
+    const long = 'x'.repeat(40);
+    render(<TfaListWidget row={row({ subtipo: `Avaria ${long}`, processo: long, cliente: long })} />);
+    const cut = lines().map((text) => {
+      const style = getComputedStyle(screen.getByText(text!));
+      return [style.whiteSpace === 'nowrap', style.textOverflow === 'ellipsis'];
+    });
+    expect(cut.slice(1)).toEqual([
+      [true, true],
+      [false, false],
+      [false, false],
+    ]);
+  });
+
   it('opens the report by its route', () => {
     const push = vi.fn(() => Promise.resolve(undefined));
     setNav({ push } as unknown as Modular);

@@ -27,11 +27,13 @@ export function tfaCliente(row: OcorrenciaListData): string {
   return (nome ?? 'N/D').toUpperCase();
 }
 
-function InfoLine({ icon, children }: { icon?: ReactNode; children: string }) {
+/** One line under the title; with `oneLine`, cut with an ellipsis instead of wrapping. */
+function InfoLine({ icon, oneLine, children }: { icon?: ReactNode; oneLine?: boolean; children: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', pl: icon ? 0 : `${INDENT}px` }}>
       {icon ? <Box sx={{ display: 'flex', mr: `${GAP}px`, color: grey[500] }}>{icon}</Box> : null}
-      <Typography variant="body2" noWrap>
+      {/* A flex item shrinks below its text only without a minimum width: else no ellipsis. */}
+      <Typography variant="body2" noWrap={oneLine} sx={{ minWidth: 0 }}>
         {children}
       </Typography>
     </Box>
@@ -52,7 +54,7 @@ export function TfaListWidget({ row }: { row: OcorrenciaListData }) {
           )}
           <Typography sx={{ flex: 1, ml: `${GAP}px` }}>{`${row.em ?? ''} - ${row.cargas ?? ''}`}</Typography>
         </Box>
-        {row.subtipo ? <InfoLine>{row.subtipo}</InfoLine> : null}
+        {row.subtipo ? <InfoLine oneLine>{row.subtipo}</InfoLine> : null}
         <InfoLine icon={(row.anexos ?? 0) >= 1 ? <FilePresentIcon data-testid="tfa-anexos" /> : undefined}>
           {tfaReferencia(row)}
         </InfoLine>

@@ -9,7 +9,7 @@ import { SubformHost } from '@/app/shared/widgets/SubformHost';
 import { setUpTestBackend } from '@/test/backend';
 import { setUpServicoStores } from '@/test/servicoStores';
 import type { ServicoFormStore } from '../stores/ServicoFormStore';
-import { TFA_REQUEST_FAILED } from '../stores/TfaStore';
+import { TFA_LOAD_FAILED, TFA_REQUEST_FAILED } from '../stores/TfaStore';
 import { openTfa } from '../widgets/mercadorias/openTfa';
 
 const b = setUpTestBackend();
@@ -22,12 +22,15 @@ afterEach(() => {
   cleanup();
 });
 
-/** The service loaded and started, the report page opened from the document's card. */
-async function abrir(id: number, doc: string, before?: (s: ServicoFormStore) => void) {
+/**
+ * The service loaded and started, the report page opened from the document's card; with
+ * `loaded` false, without waiting for the report.
+ */
+async function abrir(id: number, doc: string, before?: (s: ServicoFormStore) => void, loaded = true) {
   b.setSwitch('tfa', true);
   const stores = await h.start();
   const s = await stores.load(id);
-  if (s.content?.tfaId !== undefined) await waitFor(() => expect(s.tfaStore.tfa).toBeDefined());
+  if (loaded) await waitFor(() => expect(s.tfaStore.loading).toBe(false));
   await s.toogleStarted();
   before?.(s);
   render(
@@ -214,5 +217,50 @@ describe('TfaPage of a document of several lines', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 4000 });
     expect(s.tfaStore.tfa?.cargaMercadorias?.map((e) => e.id)).toEqual([50, 52]);
     expect([...s.tfaStore.docsWithTfaHere]).toEqual(['BL-TFA1']);
+  });
+});
+
+describe('TfaPage before the report is in place', () => {
+  const LOAD = '/api/v2/ocorrencias/tfa';
+
+  it('shows its loading view while the report loads, then the stored entry', async () => {
+    b.override({ path: LOAD, hold: 'tfa', times: 1 });
+    const s = await abrir(301, 'BL-TFA1', undefined, false);
+    expect(page().getByRole('progressbar')).toBeTruthy();
+    expect(page().queryAllByRole('checkbox')).toHaveLength(0);
+    expect([button('Confirmar')!.disabled, button('Excluir'), screen.queryByTestId('tfa')]).toEqual([
+      true,
+      null,
+      null,
+    ]);
+    await b.waitHeld('tfa');
+    act(() => void b.release('tfa'));
+    await waitFor(() => expect(values()).toEqual(['1,500', '0,000', '2,000']));
+    expect([checked(), s.tfaStore.ocorrencia?.id, s.tfaStore.isNewOcorrencia]).toEqual([
+      ['C', 'F'],
+      51,
+      false,
+    ]);
+    expect(button('Excluir')).not.toBeNull();
+  });
+
+  it('after a failed load says so and saves nothing; opening it again loads the report', async () => {
+    b.override({ path: LOAD, status: 503, body: { statusCode: 503 }, times: 2 });
+    const s = await abrir(301, 'BL-TFA1');
+    // Opening tried again, and failed again.
+    await waitFor(() => expect(page().getByRole('alert').textContent).toBe(TFA_LOAD_FAILED));
+    expect(b.requestsTo(LOAD)).toHaveLength(2);
+    expect([page().queryAllByRole('checkbox').length, button('Confirmar')!.disabled]).toEqual([0, true]);
+    await userEvent.click(button('Fechar')!);
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    act(() => void openTfa(s, s.documentosMercadorias.get('BL-TFA1')));
+    await waitFor(() => expect(values()).toEqual(['1,500', '0,000', '2,000']));
+    typeSpin('Qtd. divergente', '3');
+    await userEvent.click(button('Confirmar')!);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(b.requestsTo('/api/v2/ocorrencias', 'POST')).toHaveLength(0);
+    const data = JSON.parse(b.requestsTo('/api/v2/ocorrencias/851', 'PUT')[0].fields.data[0]);
+    expect(data.cargaMercadorias.map((e: { id: number }) => e.id)).toEqual([50, 51, 52]);
   });
 });

@@ -18,10 +18,11 @@ import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } fro
 import { debugLog } from '@/platform/debugLog';
 import { AnexosPage } from '@/app/shared/attachments/AnexosPage';
 import { subform } from '@/app/shared/utils/utils';
+import { LoadingWidget } from '@/app/shared/widgets/LoadingWidget';
 import { NumberSpinBox } from '@/app/shared/widgets/NumberSpinBox';
 import { useSubformClose } from '@/app/shared/widgets/useSubformClose';
 import type { ServicoFormStore } from '../stores/ServicoFormStore';
-import { SEM_AVARIAS } from '../stores/TfaStore';
+import { SEM_AVARIAS, TFA_LOAD_FAILED } from '../stores/TfaStore';
 import { SubformBar } from '../widgets/operacao/SubformBar';
 import { MercadoriaHeaderWidget } from './MercadoriaHeaderWidget';
 import { TfaPageState } from './TfaPageState';
@@ -126,16 +127,23 @@ export const TfaPage = observer(function TfaPage({
   // The entry's plain fields (new or not) and the current line are read again on each build.
   const [rebuilt, rebuild] = useReducer((n: number) => n + 1, 0);
   const shown = useRef(false);
+  // The entry is only ever taken from the report in place, never from one still loading.
+  const ready = !tfaStore.loading && !tfaStore.loadFailed;
 
-  // Opening loads the entry before anything is painted.
   useLayoutEffect(() => {
     shown.current = true;
-    state.start();
-    rebuild();
+    state.open();
     return () => {
       shown.current = false;
     };
   }, [state]);
+
+  // Opening, or the report's arrival, loads the entry before anything is painted.
+  useLayoutEffect(() => {
+    if (!ready) return;
+    state.start();
+    rebuild();
+  }, [state, ready]);
 
   const restart = () => {
     state.start();
@@ -188,14 +196,14 @@ export const TfaPage = observer(function TfaPage({
   const semAvarias = tfaStore.tipoAvarias.has(SEM_AVARIAS);
   const actions = (
     <>
-      {anexos > 0 && (
+      {ready && anexos > 0 && (
         <IconButton color="inherit" aria-label="Anexos" onClick={openAnexos}>
           <Badge badgeContent={anexos} color="error">
             <AttachFileIcon />
           </Badge>
         </IconButton>
       )}
-      {!tfaStore.isNewOcorrencia && (
+      {ready && !tfaStore.isNewOcorrencia && (
         <IconButton color="inherit" aria-label="Excluir" onClick={onRemove}>
           <DeleteIcon />
         </IconButton>
@@ -204,7 +212,7 @@ export const TfaPage = observer(function TfaPage({
         edge="end"
         color="inherit"
         aria-label="Confirmar"
-        disabled={!tfaStore.canFinish}
+        disabled={!ready || !tfaStore.canFinish}
         onClick={onDone}
       >
         <DoneIcon />
@@ -228,45 +236,57 @@ export const TfaPage = observer(function TfaPage({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <SubformBar title="Definir TFA" onClose={onClose} actions={actions} />
-      {(keys?.size ?? 0) > 1 ? (
-        <LinhaSelector store={store} rebuilt={rebuilt} onChoose={chooseLinha} />
+      {tfaStore.loading ? (
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <LoadingWidget />
+        </Box>
+      ) : tfaStore.loadFailed ? (
+        <Typography role="alert" color="error" sx={{ p: 2 }}>
+          {TFA_LOAD_FAILED}
+        </Typography>
       ) : (
-        <MercadoriaHeaderWidget mercadoria={store.currMercadoria} />
-      )}
-      <Stack
-        component="form"
-        noValidate
-        onSubmit={(e) => e.preventDefault()}
-        spacing={1}
-        sx={{ flex: 1, overflowY: 'auto', p: 2, pt: 1, mt: 1, pb: 10 }}
-      >
-        {spin('Peso divergente', tfaStore.pesoDivergente, (v) => tfaStore.setPesoDivergente(v))}
-        {spin('Qtd. divergente', tfaStore.qtdDivergente, (v) => tfaStore.setQtdDivergente(v))}
-        {spin('Qtd. avariada', tfaStore.qtdAvariada, (v) => tfaStore.setQtdAvariada(v))}
-        {TIPOS_AVARIA.map(([code, text]) => (
-          <FormControlLabel
-            key={code}
-            label={text}
-            control={
-              <Checkbox
-                checked={tfaStore.tipoAvarias.has(code)}
-                disabled={code !== SEM_AVARIAS && semAvarias}
-                onChange={(_e, checked) => tfaStore.setTipoAvaria(code, checked)}
+        <>
+          {(keys?.size ?? 0) > 1 ? (
+            <LinhaSelector store={store} rebuilt={rebuilt} onChoose={chooseLinha} />
+          ) : (
+            <MercadoriaHeaderWidget mercadoria={store.currMercadoria} />
+          )}
+          <Stack
+            component="form"
+            noValidate
+            onSubmit={(e) => e.preventDefault()}
+            spacing={1}
+            sx={{ flex: 1, overflowY: 'auto', p: 2, pt: 1, mt: 1, pb: 10 }}
+          >
+            {spin('Peso divergente', tfaStore.pesoDivergente, (v) => tfaStore.setPesoDivergente(v))}
+            {spin('Qtd. divergente', tfaStore.qtdDivergente, (v) => tfaStore.setQtdDivergente(v))}
+            {spin('Qtd. avariada', tfaStore.qtdAvariada, (v) => tfaStore.setQtdAvariada(v))}
+            {TIPOS_AVARIA.map(([code, text]) => (
+              <FormControlLabel
+                key={code}
+                label={text}
+                control={
+                  <Checkbox
+                    checked={tfaStore.tipoAvarias.has(code)}
+                    disabled={code !== SEM_AVARIAS && semAvarias}
+                    onChange={(_e, checked) => tfaStore.setTipoAvaria(code, checked)}
+                  />
+                }
               />
-            }
-          />
-        ))}
-        <TextField
-          label="Observações"
-          multiline
-          minRows={5}
-          maxRows={20}
-          fullWidth
-          value={tfaStore.observacoes ?? ''}
-          onChange={(e) => tfaStore.setObservacoes(e.target.value)}
-        />
-      </Stack>
-      {state.cameraShown && (
+            ))}
+            <TextField
+              label="Observações"
+              multiline
+              minRows={5}
+              maxRows={20}
+              fullWidth
+              value={tfaStore.observacoes ?? ''}
+              onChange={(e) => tfaStore.setObservacoes(e.target.value)}
+            />
+          </Stack>
+        </>
+      )}
+      {ready && state.cameraShown && (
         <Box sx={{ position: 'fixed', right: 16, bottom: 16 }}>{tfaStore.anexosStore.buildButton('tfa')}</Box>
       )}
     </Box>

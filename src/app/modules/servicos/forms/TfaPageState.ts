@@ -13,6 +13,11 @@ export class TfaPageState {
     this.cameraShown = shown;
   }
 
+  /** Opening the page is how a failed report load is tried again. */
+  open(): void {
+    if (this.store.tfaStore.loadFailed) void this.store._updateTfa();
+  }
+
   /** Loads the current line's entry afresh: unconfirmed edits are dropped. */
   start(): void {
     this.store.tfaStore.start(this.store.currMercadoria, true);

@@ -51,7 +51,7 @@ import { funcaoBits, tipoHasFuncao as hasFuncao } from '../models/tipoHasFuncao'
 import { ProcessosRepository } from '../repositories/ProcessosRepository';
 import type { ServicosRepository } from '../repositories/ServicosRepository';
 import { ServicoMercadoriaStore } from './ServicoMercadoriaStore';
-import { TfaStore } from './TfaStore';
+import { TFA_LOAD_FAILED, TfaStore } from './TfaStore';
 
 // Function bits of the service type.
 const FN_CONTAINER_UNIT = funcaoBits(0);
@@ -595,6 +595,8 @@ export class ServicoFormStore {
       if (servico?.tfaId === undefined) return;
       const docs = await this.tfaStore.fetchTfa(servico.tfaId);
       runInAction(() => {
+        if (this.tfaStore.loadFailed)
+          this.feedbackMessage = new FeedbackMessage(TFA_LOAD_FAILED, FeedbackMessageType.error);
         for (const l of this.mercadorias.values())
           if (!l.conferido && l.doc !== undefined && docs.has(l.doc)) l.conferido = true;
         // Not shown until the next status update, which must then read every document again.

@@ -8,14 +8,15 @@ import { UPLOAD_FAILED } from '@/app/shared/attachments/AnexosStore';
 import { Anexo } from '@/app/shared/models/references/Anexo';
 import { PageState } from '@/app/shared/utils/PageState';
 import type { Override } from '../../../../../e2e/test-backend/TestBackend';
-import { TFA_OTHER_SERVICO } from '../../../../../e2e/test-backend/fixtures/tfa';
+import { TFA_OTHER_SERVICO, tfaReportFixture } from '../../../../../e2e/test-backend/fixtures/tfa';
 import { MultiServicoStore } from './MultiServicoStore';
 import type { ServicoFormStore } from './ServicoFormStore';
-import { TFA_REQUEST_FAILED } from './TfaStore';
+import { TFA_LOAD_FAILED, TFA_REQUEST_FAILED } from './TfaStore';
 
 const b = setUpTestBackend();
 const h = setUpServicoStores(b);
 const SAVE = '/api/v2/ocorrencias';
+const LOAD = '/api/v2/ocorrencias/tfa';
 
 afterEach(() => vi.useRealTimers());
 
@@ -74,6 +75,7 @@ describe('TfaStore loading the report', () => {
 
   it.each<[string, Override | undefined, number | undefined]>([
     ['200', undefined, 851],
+    ['503', { path: LOAD, status: 503, body: { statusCode: 503, message: 'x' } }, undefined],
     ['204', { path: '/api/v2/ocorrencias/tfa', status: 204, body: '' }, undefined],
     [
       '404',
@@ -91,7 +93,98 @@ describe('TfaStore loading the report', () => {
     expect(s.tfaStore.tfa?.id).toBe(id);
     expect([...docs]).toEqual(id ? ['BL-TFA1', 'BL-TFA2'] : []);
     expect(s.tfaStore.anexosStore.anexos).toHaveLength(id ? 1 : 0);
+    // The service names a report: without it in hand, the load failed.
+    expect([s.tfaStore.loading, s.tfaStore.loadFailed]).toEqual([false, !id]);
     expect(s.state).toBe(PageState.ready);
+  });
+
+  it('only the latest load lands: an older failure answering last keeps the report', async () => {
+    const s = await loaded(301);
+    const t = s.tfaStore;
+    t.reset(true);
+    b.override({ path: LOAD, status: 503, body: { statusCode: 503 }, hold: 'old', times: 1 });
+    const older = t.fetchTfa(851);
+    await b.waitHeld('old');
+    await t.fetchTfa(851);
+    b.release('old');
+    expect([...(await older)]).toEqual([]);
+    expect([t.tfa?.id, t.loadFailed, [...t.docsWithTfa]]).toEqual([851, false, ['BL-TFA1', 'BL-TFA2']]);
+  });
+
+  it('a load overtaken by the reset of a new service load lands nowhere', async () => {
+    const s = await loaded(301);
+    const t = s.tfaStore;
+    b.override({ path: LOAD, hold: 'load', times: 1 });
+    const late = t.fetchTfa(851);
+    await b.waitHeld('load');
+    t.reset(true);
+    b.release('load');
+    await late;
+    expect([t.tfa, t.loading, t.docsWithTfa.size, t.anexosStore.anexos.length]).toEqual([
+      undefined,
+      false,
+      0,
+      1,
+    ]);
+  });
+});
+
+describe('TfaStore before its report is in place', () => {
+  it('while the load is held nothing is edited, and the late report is not saved with an entry twice', async () => {
+    b.setSwitch('tfa', true);
+    b.override({ path: LOAD, hold: 'load', times: 1 });
+    const { load } = await h.start();
+    const s = await load(301);
+    const t = s.tfaStore;
+    // The screen is ready, the report is not.
+    expect([s.state, t.loading, t.tfa]).toEqual([PageState.ready, true, undefined]);
+    s.setCurrMercadoria(s.mercadorias.get('9951/0'));
+    t.start(s.currMercadoria);
+    expect([t.tfa, t.ocorrencia]).toEqual([undefined, undefined]);
+    await b.waitHeld('load');
+    b.release('load');
+    await vi.waitFor(() => expect(t.loading).toBe(false));
+    await t.commit();
+    expect(b.requestsTo(SAVE + '/851', 'PUT')).toHaveLength(0);
+    expect(b.requestsTo(SAVE, 'POST')).toHaveLength(0);
+
+    t.start(s.currMercadoria);
+    t.setQtdDivergente(4);
+    await t.commit();
+    expect(sent('PUT').cargaMercadorias.map((e: Obj) => [e.id, e.pmid, e.qtdDivergente ?? null])).toEqual([
+      [50, 9951, null],
+      [51, 9951, 4],
+      [52, 9953, 1],
+    ]);
+  });
+
+  it.each<[string, Override]>([
+    ['a 503', { path: LOAD, status: 503, body: { statusCode: 503, message: 'Indisponível' } }],
+    ['a dropped connection', { path: LOAD, drop: true }],
+  ])('a failed load (%s) is said, and no second report is made until a load succeeds', async (_n, o) => {
+    b.setSwitch('tfa', true);
+    b.override({ ...o, times: 1 });
+    const { load } = await h.start();
+    const s = await load(301);
+    const t = s.tfaStore;
+    await vi.waitFor(() => expect(t.loadFailed).toBe(true));
+    expect(feedback(s)).toEqual([FeedbackMessageType.error, TFA_LOAD_FAILED]);
+    s.setFeedbackMessage(undefined);
+    b.requests.length = 0;
+
+    s.setCurrMercadoria(s.mercadorias.get('9951/0'));
+    t.start(s.currMercadoria);
+    expect([t.tfa, t.ocorrencia]).toEqual([undefined, undefined]);
+    await t.commit();
+    await t.anexosStore.addFile(jpegFile('caixa.jpg'));
+    expect(saves()).toEqual([]);
+    expect([t.committed, t.anexosStore.anexos.length, s.state]).toEqual([false, 0, PageState.ready]);
+
+    // Opening the page again loads it again.
+    await s._updateTfa();
+    expect([t.loadFailed, t.tfa?.id, [...t.docsWithTfaHere]]).toEqual([false, 851, ['BL-TFA1']]);
+    t.start(s.currMercadoria);
+    expect([t.ocorrencia?.id, t.isNewOcorrencia]).toEqual([51, false]);
   });
 });
 
@@ -313,6 +406,32 @@ describe('TfaStore.remove and rollback', () => {
     await vi.advanceTimersByTimeAsync(2000);
     await done;
     expect([entryIds(s), s.tfaStore.docsWithTfa.size]).toEqual([[50, 51, 52], 2]);
+  });
+
+  it('a stored report emptied here stays the report: closing keeps it, and the next save PUTs to it', async () => {
+    const report = tfaReportFixture();
+    report.cargaMercadorias = (report.cargaMercadorias as Obj[]).filter((e) => e.servicoId === 301);
+    b.override({ path: LOAD, body: report, times: 1 });
+    const s = await started(301, '9951/0');
+    const t = s.tfaStore;
+    vi.useFakeTimers();
+    const removed = t.remove();
+    await vi.advanceTimersByTimeAsync(2000);
+    await removed;
+    vi.useRealTimers();
+    expect(entryIds(s)).toEqual([]);
+    // The page opened again on another line of the document, then closed.
+    s.setCurrMercadoria(s.mercadorias.get('9952/0'));
+    t.start(s.currMercadoria);
+    t.rollback();
+    expect(t.tfa?.id).toBe(851);
+
+    t.start(s.currMercadoria);
+    t.setQtdAvariada(1);
+    await t.commit();
+    expect(b.requestsTo(SAVE, 'POST')).toHaveLength(0);
+    expect(sent('PUT').cargaMercadorias.map((e: Obj) => [e.id ?? null, e.pmid])).toEqual([[null, 9952]]);
+    expect([t.committed, t.tfa?.id]).toEqual([true, 851]);
   });
 
   it('rollback drops a report without entries, and keeps one with entries', async () => {

@@ -29,6 +29,8 @@ import type { ServicoFormStore } from './ServicoFormStore';
 import type { ServicoMercadoriaStore } from './ServicoMercadoriaStore';
 
 export const TFA_REQUEST_FAILED = 'Ocorreu um problema ao tentar processar sua requisição';
+export const TFA_LOAD_FAILED =
+  'Não foi possível carregar a TFA deste serviço. Abra a TFA para tentar novamente.';
 /** "No shortage or damage found": excludes every other code and every quantity. */
 export const SEM_AVARIAS = '0';
 const REMOVE_DELAY_MS = 2000;
@@ -61,6 +63,15 @@ export class TfaStore {
   isNewOcorrencia = true;
   /** The last `commit` succeeded. */
   committed = false;
+  /** The service's report is being loaded: nothing is edited until it is in place. */
+  loading = false;
+  /**
+   * The service's report could not be loaded. No report is made in its place, or the
+   * service would end up with two; a later load that succeeds clears it.
+   */
+  loadFailed = false;
+  /** Counts the loads, so that only the latest one's answer lands. */
+  private loadSeq = 0;
 
   /** The report's photos. */
   readonly anexosStore = new AnexosStore();
@@ -76,6 +87,8 @@ export class TfaStore {
       qtdDivergente: observable,
       qtdAvariada: observable,
       observacoes: observable,
+      loading: observable,
+      loadFailed: observable,
       canFinish: computed,
       reset: action,
       start: action,
@@ -155,6 +168,10 @@ export class TfaStore {
   /** Clears the edited values; with `all`, the report and both document sets too. */
   reset(all: boolean): void {
     if (all) {
+      // A load still running belongs to what is being reset.
+      this.loadSeq++;
+      this.loading = false;
+      this.loadFailed = false;
       this.tfa = undefined;
       this.docsWithTfaHere.clear();
       this.docsWithTfa.clear();
@@ -169,16 +186,25 @@ export class TfaStore {
   /**
    * Loads the report and answers the documents that have an entry in it. Never throws:
    * a report the server does not hand out (any status but 200, no answer, an unreadable
-   * one) leaves none, and the service goes on without it.
+   * one) leaves none and sets `loadFailed`. An answer overtaken by a newer load or a
+   * reset lands nowhere and answers no documents.
    */
   async fetchTfa(id: number): Promise<ReadonlySet<string>> {
+    const seq = ++this.loadSeq;
+    runInAction(() => {
+      this.loading = true;
+      this.loadFailed = false;
+    });
     let tfa: Tfa | undefined;
     try {
       tfa = await this.ocorrenciasRepository.fetchTfa(id);
     } catch (e) {
       debugLog(`TfaStore.fetchTfa: ${errorMessage(e) ?? String(e)}`);
     }
+    if (seq !== this.loadSeq) return new Set<string>();
     runInAction(() => {
+      this.loading = false;
+      this.loadFailed = tfa === undefined;
       this.tfa = tfa;
       this.addDocs();
       this.anexosStore.clear();
@@ -197,6 +223,8 @@ export class TfaStore {
     const servicoId = this.servico?.id;
     const pmid = linha?.id;
     if (!linha || servicoId === undefined || pmid === undefined) return;
+    // Before the report is in place a new one would be made, beside the stored one.
+    if (this.loading || this.loadFailed) return;
     if (clear) {
       this.reset(false);
     } else if ((this.tfa?.cargaMercadorias?.length ?? 0) > 0) {
@@ -240,6 +268,10 @@ export class TfaStore {
    */
   async commit(): Promise<void> {
     this.committed = false;
+    if (this.loading || this.loadFailed) {
+      this.servicoStore?.setFeedbackMessage(new FeedbackMessage(TFA_LOAD_FAILED, FeedbackMessageType.error));
+      return;
+    }
     const ocorrencia = this.ocorrencia;
     const tfa = this.tfa;
     const servicoId = this.servico?.id;
@@ -314,14 +346,18 @@ export class TfaStore {
     servicoStore?.changePageState(PageState.ready);
   }
 
-  /** Drops a report that holds no entry, so that closing the page leaves nothing behind. */
+  /**
+   * Drops a report made here that holds no entry, so that closing the page leaves nothing
+   * behind. A report the server holds stays, even emptied: its next save updates it.
+   */
   rollback(): void {
-    if ((this.tfa?.cargaMercadorias?.length ?? 0) > 0) return;
+    if (this.tfa?.id !== undefined || (this.tfa?.cargaMercadorias?.length ?? 0) > 0) return;
     this.tfa = undefined;
     this.docsWithTfa.clear();
   }
 
   dispose(): void {
+    this.loadSeq++;
     this.avariasDisposer();
   }
 

@@ -114,7 +114,8 @@ export const DocumentCard = observer(function DocumentCard({
         <FooterButton
           icon={<ReportIcon />}
           label="TFA"
-          enabled={editable && hasLines}
+          // Opened before its report is in place, the page would take a stored entry for a new one.
+          enabled={editable && hasLines && !store.tfaStore.loading}
           onClick={() => openTfa(store, keys)}
         />
         {inbound ? (

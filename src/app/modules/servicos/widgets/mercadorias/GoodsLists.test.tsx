@@ -266,9 +266,24 @@ describe('OutboundGoodsList', () => {
     expect(background(docCard('D1'))).toBe(rgb(goodsColors.diverges));
   });
 
+  it('keeps "TFA" disabled until the report is in place', async () => {
+    b.override({ path: '/api/v2/ocorrencias/tfa', hold: 'tfa', times: 1 });
+    const { store } = await shown(206, (s) => <OutboundGoodsList store={s} />);
+    await start(store);
+    const tfa = () => within(docCard('D1')).getByRole('button', { name: 'TFA' }) as HTMLButtonElement;
+    await b.waitHeld('tfa');
+    expect(tfa().disabled).toBe(true);
+    fireEvent.click(tfa());
+    expect(appSubforms.open).toHaveLength(0);
+    act(() => void b.release('tfa'));
+    await waitFor(() => expect(tfa().disabled).toBe(false));
+    expect(store.tfaStore.tfa).toBeDefined();
+  });
+
   it('opens the report of a document on its first goods line, over the screen', async () => {
     const { store } = await shown(206, (s) => <OutboundGoodsList store={s} />);
     await start(store);
+    await waitFor(() => expect(store.tfaStore.tfa).toBeDefined());
     fireEvent.click(within(docCard('D1')).getByRole('button', { name: 'TFA' }));
     expect(store.currMercadoria?.id).toBe(9701);
     const [open] = appSubforms.open;
