@@ -155,6 +155,47 @@ test('a 400 without message: the alert, and the confirmation stays', async ({ pa
   expect(await yardPosts()).toHaveLength(2);
 });
 
+test('the first level shows the loading view while it is searched; the save covers the screen', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openFromPatio(page);
+  await backend.override({
+    method: 'GET',
+    path: '/api/v2/commons/fasAddressSearch',
+    hold: 'addresses',
+    times: 1,
+  });
+  for (const l of ['M', 'MSCU', '1', '2']) {
+    await letter(page, l).tap();
+    await expect(
+      screen(page).getByTestId('container-selected').getByRole('button', { name: l, exact: true }),
+    ).toBeVisible();
+  }
+  await letter(page, '34567').tap();
+  await expect.poll(() => backend.heldAt('addresses')).toBe(1);
+  await expect(screen(page).getByRole('progressbar')).toBeVisible();
+  await expect(screen(page).getByTestId('container-selected')).toHaveCount(0);
+  await shot(page, 'patio-posicionamento-first-level-loading');
+  await backend.release('addresses');
+  await expect(screen(page).getByTestId('container-selected')).toContainText('MSCU1234567');
+  await node(page, 'PÁTIO 1').tap();
+  await node(page, 'P1-C').tap();
+  await node(page, 'C101-1').tap();
+
+  const overlay = page.getByTestId('busy-overlay');
+  await backend.override({ method: 'POST', path: SERVICOS, hold: 'save', times: 1 });
+  await confirmation(page).getByRole('button', { name: 'CONFIRMAR POSICIONAMENTO' }).tap();
+  await expect.poll(() => backend.heldAt('save')).toBe(1);
+  await expect(overlay).toBeVisible();
+  await shot(page, 'patio-posicionamento-saving');
+  await backend.release('save');
+  await expect(page.getByText('Posicionamento registrado com sucesso')).toBeVisible();
+  await expect(overlay).toHaveCount(0);
+  await expect(letter(page, 'M')).toBeVisible();
+  expect(await yardPosts()).toHaveLength(1);
+});
+
 test('a container without a position shows "SEM POSIÇÃO"', async ({ page }) => {
   await signIn(page);
   await openFromPatio(page);
