@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { appSettled } from './support/appSettled';
 import { backend, shot } from './support/backendControl';
 import { fakeScanner, installFakeBridge } from './support/fakeBridge';
 import { signInAsOperador as signIn, tapLanding } from './support/homeLanding';
@@ -239,4 +240,68 @@ test('scans open the cargo sheet, and leave the container search alone; on home,
   await expect(page).toHaveURL(/\/home\/$/);
   await fakeScanner.bluebird(page, '12.9001');
   await expect(page).toHaveURL(/\/cargoinfo\/9001$/);
+});
+
+test.describe('a search still on its way when another screen resets the picker', () => {
+  const LETTERS = '/api/v2/commons/fastContainerSearch';
+  const ADDRESSES = '/api/v2/commons/fasAddressSearch';
+
+  test('letters answering after the warehouse allocation opened its address choice change nothing', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openFromPatio(page);
+    await backend.override({ method: 'GET', path: LETTERS, hold: 'letters', times: 1 });
+    await letter(page, 'M').tap();
+    await expect.poll(() => backend.heldAt('letters')).toBe(1);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home\/$/);
+
+    await tapLanding(page, 'Armazém', 'Posicionamentos');
+    const alocacao = page.locator('[data-route="/servicos/armazem/posicionamentos"]');
+    await expect(alocacao.getByRole('heading', { name: 'Posicionamentos' })).toBeVisible();
+    await page.keyboard.type('12.9001', { delay: 20 });
+    await page.keyboard.press('Enter');
+    await expect(alocacao.getByTestId('volume-panel')).toContainText('ABCU1234567');
+    await alocacao.getByRole('button', { name: 'DIGITE O ENDEREÇO' }).click();
+    await expect(page.getByRole('button', { name: 'ARMAZÉM 3', exact: true })).toBeVisible();
+
+    await backend.release('letters');
+    await appSettled(page);
+    await page.getByRole('button', { name: 'ARMAZÉM 3', exact: true }).click();
+    // A picker that took the old letters would search no further.
+    await expect(page.getByRole('button', { name: 'A3-01', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'A3-01', exact: true }).click();
+    await page.getByRole('button', { name: 'W102-1', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Selecione o endereço' })).toHaveCount(0);
+    await expect(alocacao.getByTestId('endereco-panel')).toContainText('W102-1');
+  });
+
+  test('an address answer after the reefer reading opened shows no form without a container', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openFromPatio(page);
+    await toContainer(page);
+    await backend.override({ method: 'GET', path: ADDRESSES, hold: 'addresses', times: 1 });
+    await node(page, 'PÁTIO 1').tap();
+    await expect.poll(() => backend.heldAt('addresses')).toBe(1);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home\/$/);
+
+    await backend.override({ method: 'GET', path: LETTERS, hold: 'letters', times: 1 });
+    await tapLanding(page, 'Pátio', 'Monitoramento');
+    const lista = page.locator('[data-route="/reefer/"]');
+    await expect(lista.getByRole('heading', { name: 'Monitoramento de Reefer' })).toBeVisible();
+    await lista.getByRole('button', { name: 'Adicionar leitura' }).click();
+    const leitura = page.locator('[data-route="/reefer/leitura/"]');
+    await expect.poll(() => backend.heldAt('letters')).toBe(1);
+
+    await backend.release('addresses');
+    await appSettled(page);
+    await expect(leitura.getByRole('progressbar')).toBeVisible();
+    await expect(leitura.getByTestId('leitura-conteiner')).toHaveCount(0);
+    await backend.release('letters');
+    await expect(leitura.getByTestId('letter-grid').getByRole('button')).toHaveText(['C', 'M', 'S', 'T']);
+  });
 });
