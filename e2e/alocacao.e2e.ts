@@ -219,3 +219,40 @@ test('a service that needs an address starts at the position picked level by lev
   expect(starts.map((r) => JSON.parse(r.bodyText))).toEqual([{ endereco: 'W101-1' }]);
   await shot(page, 'inicio-com-endereco');
 });
+
+test('only the latest volume lands, under one overlay; a volume read during a save stays for the next', async ({
+  page,
+}) => {
+  await signIn(page);
+  const screen = await openAlocacao(page);
+  const overlay = page.getByTestId('busy-overlay');
+
+  await backend.override({ method: 'GET', path: '/api/v2/commons/cargoInfo', hold: 'first', times: 1 });
+  await wedge(page, '12.9001', 20);
+  await expect.poll(() => backend.heldAt('first'), WAIT).toBe(1);
+  await wedge(page, '1.9002', 20);
+  await expect(volumePanel(page)).toContainText('PRC-2024-0002', WAIT);
+  // The first read still runs.
+  await expect(overlay).toBeVisible();
+  await backend.release('first');
+  await expect(overlay).toHaveCount(0, WAIT);
+  await appSettled(page);
+  await expect(volumePanel(page)).toContainText('PRC-2024-0002');
+  await expect(volumePanel(page)).not.toContainText('ABCU1234567');
+
+  await wedge(page, 'EARM1-A-01', 20);
+  await expect(enderecoPanel(page)).toContainText('ARM1-A-01', WAIT);
+  await backend.override({ method: 'PATCH', path: '/api/v2/commons/posicionaCarga', hold: 'save', times: 1 });
+  await screen.getByRole('button', { name: 'CONFIRMAR' }).click();
+  await expect.poll(() => backend.heldAt('save'), WAIT).toBe(1);
+  await wedge(page, '12.9001', 20);
+  await expect(volumePanel(page)).toContainText('ABCU1234567', WAIT);
+  await backend.release('save');
+  await expect(snack(page, 'Carga posicionada em ARM1-A-01')).toBeVisible(WAIT);
+  await expect(overlay).toHaveCount(0, WAIT);
+  await expect(enderecoPanel(page)).toHaveCount(0);
+  await expect(volumePanel(page)).toContainText('ABCU1234567');
+  const patches = await requestsTo('PATCH', '/api/v2/commons/posicionaCarga');
+  expect(patches.map((r) => JSON.parse(r.bodyText))).toEqual([{ cargaId: 9002, enderecoId: 'ARM1-A-01' }]);
+  await shot(page, 'alocacao-leitura-durante-gravacao');
+});

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { appSettled } from './support/appSettled';
 import { backend, shot } from './support/backendControl';
 import { fakeScanner, installFakeBridge } from './support/fakeBridge';
 import { signInAsOperador as signIn, tapLanding } from './support/homeLanding';
@@ -155,6 +156,47 @@ test('a 400 without message: the alert, and the confirmation stays', async ({ pa
   expect(await yardPosts()).toHaveLength(2);
 });
 
+test('the first level shows the loading view while it is searched; the save covers the screen', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openFromPatio(page);
+  await backend.override({
+    method: 'GET',
+    path: '/api/v2/commons/fasAddressSearch',
+    hold: 'addresses',
+    times: 1,
+  });
+  for (const l of ['M', 'MSCU', '1', '2']) {
+    await letter(page, l).tap();
+    await expect(
+      screen(page).getByTestId('container-selected').getByRole('button', { name: l, exact: true }),
+    ).toBeVisible();
+  }
+  await letter(page, '34567').tap();
+  await expect.poll(() => backend.heldAt('addresses')).toBe(1);
+  await expect(screen(page).getByRole('progressbar')).toBeVisible();
+  await expect(screen(page).getByTestId('container-selected')).toHaveCount(0);
+  await shot(page, 'patio-posicionamento-first-level-loading');
+  await backend.release('addresses');
+  await expect(screen(page).getByTestId('container-selected')).toContainText('MSCU1234567');
+  await node(page, 'PÁTIO 1').tap();
+  await node(page, 'P1-C').tap();
+  await node(page, 'C101-1').tap();
+
+  const overlay = page.getByTestId('busy-overlay');
+  await backend.override({ method: 'POST', path: SERVICOS, hold: 'save', times: 1 });
+  await confirmation(page).getByRole('button', { name: 'CONFIRMAR POSICIONAMENTO' }).tap();
+  await expect.poll(() => backend.heldAt('save')).toBe(1);
+  await expect(overlay).toBeVisible();
+  await shot(page, 'patio-posicionamento-saving');
+  await backend.release('save');
+  await expect(page.getByText('Posicionamento registrado com sucesso')).toBeVisible();
+  await expect(overlay).toHaveCount(0);
+  await expect(letter(page, 'M')).toBeVisible();
+  expect(await yardPosts()).toHaveLength(1);
+});
+
 test('a container without a position shows "SEM POSIÇÃO"', async ({ page }) => {
   await signIn(page);
   await openFromPatio(page);
@@ -198,4 +240,68 @@ test('scans open the cargo sheet, and leave the container search alone; on home,
   await expect(page).toHaveURL(/\/home\/$/);
   await fakeScanner.bluebird(page, '12.9001');
   await expect(page).toHaveURL(/\/cargoinfo\/9001$/);
+});
+
+test.describe('a search still on its way when another screen resets the picker', () => {
+  const LETTERS = '/api/v2/commons/fastContainerSearch';
+  const ADDRESSES = '/api/v2/commons/fasAddressSearch';
+
+  test('letters answering after the warehouse allocation opened its address choice change nothing', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openFromPatio(page);
+    await backend.override({ method: 'GET', path: LETTERS, hold: 'letters', times: 1 });
+    await letter(page, 'M').tap();
+    await expect.poll(() => backend.heldAt('letters')).toBe(1);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home\/$/);
+
+    await tapLanding(page, 'Armazém', 'Posicionamentos');
+    const alocacao = page.locator('[data-route="/servicos/armazem/posicionamentos"]');
+    await expect(alocacao.getByRole('heading', { name: 'Posicionamentos' })).toBeVisible();
+    await page.keyboard.type('12.9001', { delay: 20 });
+    await page.keyboard.press('Enter');
+    await expect(alocacao.getByTestId('volume-panel')).toContainText('ABCU1234567');
+    await alocacao.getByRole('button', { name: 'DIGITE O ENDEREÇO' }).click();
+    await expect(page.getByRole('button', { name: 'ARMAZÉM 3', exact: true })).toBeVisible();
+
+    await backend.release('letters');
+    await appSettled(page);
+    await page.getByRole('button', { name: 'ARMAZÉM 3', exact: true }).click();
+    // A picker that took the old letters would search no further.
+    await expect(page.getByRole('button', { name: 'A3-01', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'A3-01', exact: true }).click();
+    await page.getByRole('button', { name: 'W102-1', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Selecione o endereço' })).toHaveCount(0);
+    await expect(alocacao.getByTestId('endereco-panel')).toContainText('W102-1');
+  });
+
+  test('an address answer after the reefer reading opened shows no form without a container', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openFromPatio(page);
+    await toContainer(page);
+    await backend.override({ method: 'GET', path: ADDRESSES, hold: 'addresses', times: 1 });
+    await node(page, 'PÁTIO 1').tap();
+    await expect.poll(() => backend.heldAt('addresses')).toBe(1);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home\/$/);
+
+    await backend.override({ method: 'GET', path: LETTERS, hold: 'letters', times: 1 });
+    await tapLanding(page, 'Pátio', 'Monitoramento');
+    const lista = page.locator('[data-route="/reefer/"]');
+    await expect(lista.getByRole('heading', { name: 'Monitoramento de Reefer' })).toBeVisible();
+    await lista.getByRole('button', { name: 'Adicionar leitura' }).click();
+    const leitura = page.locator('[data-route="/reefer/leitura/"]');
+    await expect.poll(() => backend.heldAt('letters')).toBe(1);
+
+    await backend.release('addresses');
+    await appSettled(page);
+    await expect(leitura.getByRole('progressbar')).toBeVisible();
+    await expect(leitura.getByTestId('leitura-conteiner')).toHaveCount(0);
+    await backend.release('letters');
+    await expect(leitura.getByTestId('letter-grid').getByRole('button')).toHaveText(['C', 'M', 'S', 'T']);
+  });
 });

@@ -370,3 +370,68 @@ describe('overlapping searches', () => {
     expect(store.pageState).toBe(PageState.ready);
   });
 });
+
+describe('searches started before a reset', () => {
+  const FIRST_LEVEL = [['PÁTIO 1', 'PÁTIO REEFER', 'ARMAZÉM 3', 'PÁTIO A']];
+
+  it('an old letter answer after the address-only reset adds no letters and leaves the picker working', async () => {
+    await started();
+    b.override({ path: LETTERS, hold: 'letters', times: 1 });
+    act(() => store.addLetter('M', false));
+    await b.waitHeld('letters');
+    await store.resetForAddressChoice(carga());
+    expect(rowIds()).toEqual(FIRST_LEVEL);
+    b.release('letters');
+    await pause();
+    expect(store.letters.map((l) => l.container)).toEqual(['MSCU1234567']);
+    expect([store.hasCntrChoice, store.pageState]).toEqual([false, PageState.ready]);
+    await choose('PÁTIO 1');
+    expect(addressQueries().at(-1)).toMatchObject({ estrutura_id: '30' });
+  });
+
+  it('an old address answer after a full reset neither fills the rows nor ends the new loading', async () => {
+    await started();
+    await addLetters('S');
+    b.override({ path: ADDRESSES, hold: 'addresses', times: 1 });
+    store.chooseAddress(store.addressOptions[0][0]);
+    await b.waitHeld('addresses');
+    b.override({ path: LETTERS, hold: 'letters', times: 1 });
+    store.fullReset({ reeferOnly: true });
+    act(() => (store.skipAddresses = true));
+    const first = store.fetchLetters();
+    await b.waitHeld('letters');
+    b.release('addresses');
+    await pause();
+    expect([store.pageState, rowIds(), store.letters.length]).toEqual([PageState.loading, [], 0]);
+    b.release('letters');
+    await first;
+    expect([store.pageState, store.hasCntrChoice]).toEqual([PageState.ready, true]);
+    expect(rowIds()).toEqual([]);
+  });
+
+  it('a reset that drops the only search running ends the loading', async () => {
+    await started();
+    b.override({ path: LETTERS, hold: 'letters', times: 1 });
+    act(() => store.addLetter('M', false));
+    await b.waitHeld('letters');
+    store.fullReset();
+    expect(store.pageState).toBe(PageState.ready);
+    b.release('letters');
+    await pause();
+    expect([letters(), store.pageState]).toEqual([[], PageState.ready]);
+  });
+});
+
+describe('the loading view', () => {
+  it('stays while the first address search that a single container started runs', async () => {
+    await started();
+    b.override({ path: ADDRESSES, hold: 'addresses', times: 1 });
+    act(() => store.addLetter('S', false));
+    await b.waitHeld('addresses');
+    await pause(50);
+    expect(store.pageState).toBe(PageState.loading);
+    b.release('addresses');
+    await settled();
+    expect(rowIds()).toEqual([['PÁTIO 1', 'PÁTIO A']]);
+  });
+});

@@ -68,9 +68,12 @@ export class PosicionamentoWidgetStore {
   skipLetters = false;
   skipAddresses = false;
   private _disposers: IReactionDisposer[] = [];
-  // Searches are not cancelled: only the latest of each kind may fill its list and end the loading.
+  // Searches are not cancelled: only the latest of each kind may fill its list, and the loading
+  // ends when neither kind has its latest search still running. A reset makes every search older.
   private letterSearch = 0;
   private addressSearch = 0;
+  private lettersRunning = false;
+  private addressesRunning = false;
 
   constructor(
     _sessionStore: SessionStore,
@@ -78,7 +81,7 @@ export class PosicionamentoWidgetStore {
     commonsRepository: CommonsRepository = inject(CommonsRepository),
   ) {
     this.commonsRepository = commonsRepository;
-    makeObservable<PosicionamentoWidgetStore, 'setPageState' | 'startSearch'>(this, {
+    makeObservable<PosicionamentoWidgetStore, 'startSearch' | 'endSearch' | 'dropSearches'>(this, {
       currentZ: observable,
       pageState: observable,
       isContainerPanelExpanded: observable,
@@ -97,8 +100,9 @@ export class PosicionamentoWidgetStore {
       clearAddressFilters: action,
       resetForm: action,
       fullReset: action,
-      setPageState: action,
       startSearch: action,
+      endSearch: action,
+      dropSearches: action,
     });
     this._setReactions();
   }
@@ -111,7 +115,7 @@ export class PosicionamentoWidgetStore {
   async fetchLetters(text?: string): Promise<void> {
     if (this.skipLetters) return;
     const search = ++this.letterSearch;
-    this.startSearch(this.letters);
+    this.startSearch('letters');
     try {
       const hits = await this.commonsRepository.fetchContainerLetters(text, this.reeferOnly);
       if (search !== this.letterSearch) return;
@@ -123,14 +127,14 @@ export class PosicionamentoWidgetStore {
       if (!isClientFailure(e)) throw e;
       debugLog(`_PosicionamentoWidgetStore.fetchLetters exception is ${String(e)}`);
     } finally {
-      if (search === this.letterSearch) this.setPageState(PageState.ready);
+      if (search === this.letterSearch) this.endSearch('letters');
     }
   }
 
   async fetchAddresses(): Promise<void> {
     if (this.hasCntrChoice || this.skipAddresses) return;
     const search = ++this.addressSearch;
-    this.startSearch(this.addressOptions);
+    this.startSearch('addresses');
     const first = this.letters.length > 0 ? this.letters[0] : undefined;
     const imdg = first?.isImdg ? first.imdg : undefined;
     try {
@@ -150,7 +154,7 @@ export class PosicionamentoWidgetStore {
       debugLog(`_PosicionamentoWidgetStore.fetchAddresses exception is ${String(e)}`);
       if (search === this.addressSearch) this.formStore.setErrorMessage(errorMessage(e) ?? '');
     } finally {
-      if (search === this.addressSearch) this.setPageState(PageState.ready);
+      if (search === this.addressSearch) this.endSearch('addresses');
     }
   }
 
@@ -221,6 +225,7 @@ export class PosicionamentoWidgetStore {
   fullReset({ reeferOnly = false }: { reeferOnly?: boolean } = {}): void {
     this.reeferOnly = reeferOnly;
     this._unsetReaction();
+    this.dropSearches();
     this.skipLetters = false;
     this.skipAddresses = false;
     this.estruturaId = undefined;
@@ -238,6 +243,7 @@ export class PosicionamentoWidgetStore {
   resetForAddressChoice(carga: CargaInfo): Promise<void> {
     runInAction(() => {
       this._unsetReaction();
+      this.dropSearches();
       this.resetForm();
       this.skipAddresses = false;
       this.skipLetters = true;
@@ -320,13 +326,31 @@ export class PosicionamentoWidgetStore {
     search.catch((e: unknown) => debugLog(`_PosicionamentoWidgetStore.${name} failed: ${String(e)}`));
   }
 
-  private startSearch(list: IObservableArray<unknown>): void {
+  private startSearch(kind: 'letters' | 'addresses'): void {
     this.pageState = PageState.loading;
-    list.clear();
+    if (kind === 'letters') {
+      this.lettersRunning = true;
+      this.letters.clear();
+    } else {
+      this.addressesRunning = true;
+      this.addressOptions.clear();
+    }
   }
 
-  private setPageState(state: PageState): void {
-    this.pageState = state;
+  private endSearch(kind: 'letters' | 'addresses'): void {
+    if (kind === 'letters') this.lettersRunning = false;
+    else this.addressesRunning = false;
+    if (!this.lettersRunning && !this.addressesRunning) this.pageState = PageState.ready;
+  }
+
+  /** No answer of a search started before this lands; a loading that only waited for them ends. */
+  private dropSearches(): void {
+    this.letterSearch++;
+    this.addressSearch++;
+    const waited = this.lettersRunning || this.addressesRunning;
+    this.lettersRunning = false;
+    this.addressesRunning = false;
+    if (waited) this.pageState = PageState.ready;
   }
 
   /** For diagnostics only. */

@@ -184,6 +184,22 @@ describe('the volume dialog', () => {
     await waitFor(() => expect(b.requestsTo('/api/v2/commons/cargoInfo')).toHaveLength(2));
   });
 
+  it('drops suggestions that arrive after the text fell below six characters, and shows them when it is back', async () => {
+    await openPage();
+    click('DIGITE O VOLUME');
+    await screen.findByRole('heading', { name: 'Indicar volume' });
+    b.override({ path: '/api/v2/cargas/searchVolumes', hold: 'search', times: 1 });
+    type('ABCU12');
+    await act(() => b.waitHeld('search'));
+    type('ABCU1');
+    b.release('search');
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.queryByRole('option')).toBeNull();
+    type('ABCU12');
+    expect(await screen.findByRole('option', { name: 'ABCU1234567' })).toBeTruthy();
+    expect(searches()).toHaveLength(1);
+  });
+
   it('reads a suggestion without container by its reference; "OK" without a pick fetches nothing', async () => {
     await openPage();
     click('DIGITE O VOLUME');

@@ -128,6 +128,30 @@ describe('the yard positioning screen', () => {
     expect(screen.getByRole('button', { name: 'CONFIRMAR POSICIONAMENTO' })).toBeTruthy();
   });
 
+  it('covers the screen while the save is on its way, also when the screen closes meanwhile', async () => {
+    const { m, picker } = await open();
+    const session = m.get(SessionStore);
+    await toConfirmation(picker);
+    b.override({ method: 'POST', path: SERVICOS, hold: 'save', times: 2 });
+    confirm();
+    await act(() => b.waitHeld('save'));
+    expect(session.overlayShown).toBe(true);
+    b.release('save');
+    await screen.findByRole('button', { name: 'M' });
+    expect(session.overlayShown).toBe(false);
+
+    await settled(picker);
+    await toConfirmation(picker);
+    confirm();
+    await act(() => b.waitHeld('save'));
+    expect(session.overlayShown).toBe(true);
+    await act(() => m.pop());
+    expect(session.overlayShown).toBe(false);
+    b.release('save');
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(session.overlayShown).toBe(false);
+  });
+
   it('without an internal-movement type: the alert once, and nothing sent', async () => {
     delete ((b.state.get('config') as Record<string, unknown>).servicos as Record<string, unknown>)
       .movimentacao_interna;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Override } from '../../../../../e2e/test-backend/TestBackend';
+import { EnderecoInfo } from '@/app/shared/models/cargo/EnderecoInfo';
 import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
 import { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
 import { HttpService } from '@/app/shared/services/HttpService';
@@ -264,5 +265,84 @@ describe('AlocacaoArmazemStore', () => {
     await chooseBoth();
     store.clearAll();
     expect([store.carga, store.endereco, store.canProceed]).toEqual([undefined, undefined, false]);
+  });
+});
+
+describe('AlocacaoArmazemStore with calls overlapping', () => {
+  const OTHER_ADDRESS = {
+    id: 'ARM9-Z-99',
+    estruturaId: 11,
+    estruturaNome: 'Armazém 9',
+    estruturaTipo: 'armazem',
+  };
+  const otherAddress = {
+    path: ADDRESS,
+    times: 1,
+    body: { statusCode: 200, message: null, data: OTHER_ADDRESS },
+  };
+
+  it.each<[string, Omit<Override, 'path' | 'hold' | 'times'>]>([
+    ['answering with its volume', {}],
+    ['refused', { status: 417, body: { statusCode: 417, message: 'Bloqueado' } }],
+  ])('an older volume lookup %s after a newer one changes nothing', async (_what, first) => {
+    b.override({ ...first, path: CARGO, hold: 'first', times: 1 });
+    const older = store.fetchCargaInfo(9001);
+    await b.waitHeld('first');
+    await store.fetchCargaInfo(9002);
+    expect([store.carga?.id, store.state]).toEqual([9002, PageState.updating]);
+    b.release('first');
+    await older;
+    expect([store.carga?.id, store.feedbackMessage, store.state]).toEqual([9002, undefined, PageState.ready]);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a newer address lookup', () => (b.override(otherAddress), store.fetchEnderecoInfo('ARM9-Z-99'))],
+    [
+      'the address chosen in the selection',
+      async () => store.setEndereco(EnderecoInfo.fromJson(OTHER_ADDRESS)),
+    ],
+  ])('an older address lookup answering after %s changes nothing', async (_what, newer) => {
+    b.override({ path: ADDRESS, hold: 'first', times: 1 });
+    const older = store.fetchEnderecoInfo('ARM1-A-01');
+    await b.waitHeld('first');
+    await newer();
+    expect(store.endereco?.id).toBe('ARM9-Z-99');
+    b.release('first');
+    await older;
+    expect([store.endereco?.id, store.state]).toEqual(['ARM9-Z-99', PageState.ready]);
+  });
+
+  it.each<[string, () => Promise<void>, [number | undefined, string | undefined]]>([
+    ['a volume', () => store.fetchCargaInfo(9002), [9002, undefined]],
+    [
+      'an address',
+      () => (b.override(otherAddress), store.fetchEnderecoInfo('ARM9-Z-99')),
+      [undefined, 'ARM9-Z-99'],
+    ],
+  ])('%s scanned during a save stays when the save clears what it saved', async (_what, scan, kept) => {
+    await chooseBoth();
+    b.override({ path: SAVE, hold: 'save', times: 1 });
+    const save = store.savePosionamento();
+    await b.waitHeld('save');
+    await scan();
+    expect(store.state).toBe(PageState.updating);
+    b.release('save');
+    await save;
+    expect([store.carga?.id, store.endereco?.id]).toEqual(kept);
+    expect([feedback(), store.state]).toEqual([
+      [FeedbackMessageType.success, 'Carga posicionada em ARM1-A-01'],
+      PageState.ready,
+    ]);
+  });
+
+  it('a second confirm while the save is on its way sends nothing more', async () => {
+    await chooseBoth();
+    b.override({ path: SAVE, hold: 'save', times: 1 });
+    const first = store.savePosionamento();
+    await b.waitHeld('save');
+    await store.savePosionamento();
+    b.release('save');
+    await first;
+    expect(b.requestsTo(SAVE, 'PATCH')).toHaveLength(1);
   });
 });

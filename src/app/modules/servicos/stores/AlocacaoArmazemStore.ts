@@ -28,6 +28,12 @@ class _AlocacaoArmazemStoreBase {
   feedbackMessage: FeedbackMessage | undefined = undefined;
   carga: CargaInfo | undefined = undefined;
   endereco: EnderecoInfo | undefined = undefined;
+  // Each choice (a lookup started, or a direct set) makes the lookups before it of its kind stale.
+  private cargaChoice = 0;
+  private enderecoChoice = 0;
+  // Calls running; the store is updating until the last one ends.
+  private running = 0;
+  private saving = false;
 
   constructor(
     readonly sessionStore: SessionStore,
@@ -43,16 +49,18 @@ class _AlocacaoArmazemStoreBase {
   }
 
   setCarga(carga: CargaInfo | undefined): void {
+    this.cargaChoice++;
     this.carga = carga;
   }
 
   setEndereco(endereco: EnderecoInfo | undefined): void {
+    this.enderecoChoice++;
     this.endereco = endereco;
   }
 
   clearAll(): void {
-    this.carga = undefined;
-    this.endereco = undefined;
+    this.setCarga(undefined);
+    this.setEndereco(undefined);
   }
 
   /** A cargo label ("12.345") chooses the volume, an address label ("EA01-02") the address. */
@@ -77,8 +85,10 @@ class _AlocacaoArmazemStoreBase {
 
   fetchCargaInfo(id?: number): Promise<void> {
     if (id === undefined) return Promise.resolve();
+    const choice = ++this.cargaChoice;
     return this.lookup(
       () => this.commonsRepository.fetchCargaInfo({ carga_id: id }),
+      () => choice === this.cargaChoice,
       (data) => (this.carga = data),
       'fetchCargaInfo',
     );
@@ -86,8 +96,10 @@ class _AlocacaoArmazemStoreBase {
 
   fetchEnderecoInfo(code?: string): Promise<void> {
     if (code === undefined) return Promise.resolve();
+    const choice = ++this.enderecoChoice;
     return this.lookup(
       () => this.commonsRepository.fetchEnderecoInfo({ id: code }),
+      () => choice === this.enderecoChoice,
       (data) => (this.endereco = data),
       'fetchEnderecoInfo',
     );
@@ -96,25 +108,34 @@ class _AlocacaoArmazemStoreBase {
   async savePosionamento(): Promise<void> {
     const carga = this.carga;
     const endereco = this.endereco;
-    if (!carga || !endereco) return;
-    await this.call(
-      () => this.commonsRepository.posicionaCarga(carga.id, endereco.id),
-      (res: DefaultResponse) => {
-        if (res.statusCode === 200) {
-          this.feedbackMessage = new FeedbackMessage(
-            res.message || ALOCACAO_SAVED,
-            FeedbackMessageType.success,
-          );
-          this.clearAll();
-        } else {
-          this.feedbackMessage = new FeedbackMessage(
-            res.message || ALOCACAO_REQUEST_FAILED,
-            failureType(res.statusCode),
-          );
-        }
-      },
-      'savePosionamento',
-    );
+    // A second confirm while the first is on its way would place the volume twice.
+    if (!carga || !endereco || this.saving) return;
+    this.saving = true;
+    try {
+      await this.call(
+        () => this.commonsRepository.posicionaCarga(carga.id, endereco.id),
+        (res: DefaultResponse) => {
+          if (res.statusCode === 200) {
+            this.feedbackMessage = new FeedbackMessage(
+              res.message || ALOCACAO_SAVED,
+              FeedbackMessageType.success,
+            );
+            // Only what was saved: a label scanned meanwhile is the next placement. A lookup
+            // still running stays the latest of its kind.
+            if (this.carga === carga) this.carga = undefined;
+            if (this.endereco === endereco) this.endereco = undefined;
+          } else {
+            this.feedbackMessage = new FeedbackMessage(
+              res.message || ALOCACAO_REQUEST_FAILED,
+              failureType(res.statusCode),
+            );
+          }
+        },
+        'savePosionamento',
+      );
+    } finally {
+      this.saving = false;
+    }
   }
 
   /** Not an action: the volume dialog's suggestions, none when the search fails. */
@@ -131,16 +152,19 @@ class _AlocacaoArmazemStoreBase {
 
   /**
    * A lookup chooses only on a 200 without message; that one may also carry no data,
-   * which clears the choice. Anything else keeps the choice and tells why.
+   * which clears the choice. Anything else keeps the choice and tells why. The answer of a
+   * lookup overtaken by a newer choice of its kind is dropped, whatever it says.
    */
   private lookup<T>(
     request: () => Promise<DataResponse<T>>,
+    latest: () => boolean,
     choose: (data: T | undefined) => void,
     name: string,
   ): Promise<void> {
     return this.call(
       request,
       (res) => {
+        if (!latest()) return;
         if (res.statusCode === 200 && !res.message) {
           choose(res.data);
           return;
@@ -151,30 +175,43 @@ class _AlocacaoArmazemStoreBase {
         );
       },
       name,
+      latest,
     );
   }
 
-  /** Runs one server call under `updating`; whatever happens, the store ends ready. */
-  private async call<R>(request: () => Promise<R>, apply: (res: R) => void, name: string): Promise<void> {
-    this.setState(PageState.updating);
+  /** Runs one server call under `updating`; once the last call running has ended, the store is ready. */
+  private async call<R>(
+    request: () => Promise<R>,
+    apply: (res: R) => void,
+    name: string,
+    latest: () => boolean = () => true,
+  ): Promise<void> {
+    this.callStarted();
     try {
       const res = await request();
       this.applyAnswer(() => apply(res));
     } catch (e) {
       // An answer that cannot be read: the choice stays.
       debugLog(`AlocacaoArmazemStore.${name}: ${String(e)}`);
-      this.setFeedbackMessage(new FeedbackMessage(ALOCACAO_REQUEST_FAILED, FeedbackMessageType.error));
+      if (latest())
+        this.setFeedbackMessage(new FeedbackMessage(ALOCACAO_REQUEST_FAILED, FeedbackMessageType.error));
     } finally {
-      this.setState(PageState.ready);
+      this.callEnded();
     }
+  }
+
+  private callStarted(): void {
+    this.running++;
+    this.state = PageState.updating;
+  }
+
+  private callEnded(): void {
+    this.running--;
+    if (this.running === 0) this.state = PageState.ready;
   }
 
   private applyAnswer(apply: () => void): void {
     apply();
-  }
-
-  private setState(state: PageState): void {
-    this.state = state;
   }
 
   /** For diagnostics only. */
@@ -193,7 +230,7 @@ class _AlocacaoArmazemStoreBase {
 export class AlocacaoArmazemStore extends _AlocacaoArmazemStoreBase {
   constructor(sessionStore: SessionStore, commonsRepository: CommonsRepository) {
     super(sessionStore, commonsRepository);
-    makeObservable<_AlocacaoArmazemStoreBase, 'applyAnswer' | 'setState'>(this, {
+    makeObservable<_AlocacaoArmazemStoreBase, 'applyAnswer' | 'callStarted' | 'callEnded'>(this, {
       state: observable,
       feedbackMessage: observableRef,
       carga: observableRef,
@@ -205,7 +242,8 @@ export class AlocacaoArmazemStore extends _AlocacaoArmazemStoreBase {
       clearAll: action,
       onTagScanned: action,
       applyAnswer: action,
-      setState: action,
+      callStarted: action,
+      callEnded: action,
     });
   }
 }

@@ -234,3 +234,32 @@ describe('the outcome', () => {
     expect(JSON.parse(posts()[0].fields.data[0]).endereco).toBe('C103-1');
   });
 });
+
+describe('a choice made while the save is on its way', () => {
+  it.each<[string, () => Promise<void>]>([
+    [
+      'another position for the same container',
+      async () => {
+        picker.rollbackLastAddressChoice();
+        await settled();
+        picker.chooseAddress(picker.addressOptions.flat().find((n) => n.id === 'C103-1')!);
+        await settled();
+      },
+    ],
+    ['the screen opened again and the choice made afresh', () => toPosition('C103-1')],
+  ])('%s is not reset by the success', async (_what, choose) => {
+    await start();
+    await toPosition();
+    b.override({ method: 'POST', path: SERVICOS, hold: 'save', times: 1 });
+    const save = store.savePosicionamento();
+    await b.waitHeld('save');
+    await choose();
+    b.release('save');
+    await save;
+    expect(store.formStore.successMessage).toBe(SUCCESS);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(picker.addressSelection.map((n) => n.id)).toEqual(['', 'PÁTIO 1', 'P1-C', 'C103-1']);
+    expect(picker.letters.map((l) => l.container)).toEqual(['MSCU1234567']);
+    expect(picker.hasAddressChoice).toBe(false);
+  });
+});

@@ -33,26 +33,30 @@ export class PosicionamentoStore {
   isContainerPanelExpanded = true;
   isAddressPanelExpanded = false;
   readonly formStore = new FormStore();
-  // A second tap while the first save is on its way would record the move twice.
-  #saving = false;
+  /** A save is on its way; a second tap meanwhile would record the move twice. */
+  saving = false;
 
   constructor(
     readonly servicosRepository: ServicosRepository,
     readonly posicionamentoStore: PosicionamentoWidgetStore,
   ) {
-    makeObservable<PosicionamentoStore, 'setPageState'>(this, {
+    makeObservable<PosicionamentoStore, 'saveEnded'>(this, {
       pageState: observable,
       isContainerPanelExpanded: observable,
       isAddressPanelExpanded: observable,
+      saving: observable,
       savePosicionamento: action,
-      setPageState: action,
+      saveEnded: action,
     });
   }
 
   async savePosicionamento(): Promise<void> {
-    if (this.#saving) return;
-    this.#saving = true;
+    if (this.saving) return;
+    this.saving = true;
     this.pageState = PageState.loading;
+    const picker = this.posicionamentoStore;
+    const container = picker.letters.length > 0 ? picker.letters[0] : undefined;
+    const position = picker.addressSelection[picker.addressSelection.length - 1];
     try {
       const servico = this.build();
       if (!servico) {
@@ -66,7 +70,9 @@ export class PosicionamentoStore {
           this.formStore.setErrorMessage(res.message);
         } else if (res.statusCode === 200) {
           this.formStore.setSuccessMessage();
-          this.posicionamentoStore.resetForm();
+          // A choice made while the save was on its way is the next move: it stays.
+          const last = picker.addressSelection[picker.addressSelection.length - 1];
+          if (picker.letters[0] === container && last === position) picker.resetForm();
         } else {
           // Not saved, though the server said nothing: the choices stay for another try.
           this.formStore.setErrorMessage(REQUEST_FAILED);
@@ -77,8 +83,7 @@ export class PosicionamentoStore {
       debugLog(`_PosicionamentoStore.savePosicionamento exception is ${String(e)}`);
       runInAction(() => this.formStore.setErrorMessage(REQUEST_FAILED));
     } finally {
-      this.#saving = false;
-      this.setPageState(PageState.ready);
+      this.saveEnded();
     }
   }
 
@@ -108,8 +113,9 @@ export class PosicionamentoStore {
     return servico;
   }
 
-  private setPageState(state: PageState): void {
-    this.pageState = state;
+  private saveEnded(): void {
+    this.saving = false;
+    this.pageState = PageState.ready;
   }
 
   /** For diagnostics only. */

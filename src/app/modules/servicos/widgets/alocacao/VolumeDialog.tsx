@@ -42,6 +42,8 @@ export function VolumeDialog({
 }) {
   const [text, setText] = useState('');
   const [options, setOptions] = useState<AvailableCargo[]>([]);
+  // Read when an answer arrives: the text may have changed since the search went out.
+  const typed = useRef('');
   const closed = useRef(false);
   const close = () => {
     if (closed.current) return;
@@ -52,6 +54,7 @@ export function VolumeDialog({
 
   const onText = (value: string) => {
     setText(value);
+    typed.current = value;
     if (value.length < VOLUME_SEARCH_MIN) {
       setOptions([]);
       return;
@@ -62,10 +65,11 @@ export function VolumeDialog({
     }
     memory.lastSearchText = value;
     void search(value).then((found) => {
-      // An answer overtaken by a later search is dropped.
+      // An answer overtaken by a later search is dropped; one for a text no longer in the
+      // field is only remembered, for when that text comes back.
       if (memory.lastSearchText !== value) return;
       memory._lastSearchOptions = found;
-      setOptions(found);
+      if (typed.current === value) setOptions(found);
     });
   };
 
@@ -81,7 +85,10 @@ export function VolumeDialog({
           onInputChange={(_e, value, reason) => {
             // Picking fills the field with the label; that is no new search text.
             if (reason === 'input' || reason === 'clear') onText(value);
-            else setText(value);
+            else {
+              typed.current = value;
+              setText(value);
+            }
           }}
           onChange={(_e, value) => {
             if (value && typeof value !== 'string') memory.cargaId = value.cargaId;
