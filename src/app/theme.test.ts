@@ -9,7 +9,7 @@ describe('buildTheme', () => {
   it.each(['MuiBreadcrumbs', 'MuiAutocomplete', 'MuiAlert'] as const)(
     'gives %s the texts of the pt-BR locale',
     (name) => {
-      expect(theme.components?.[name]?.defaultProps).toEqual(ptBR.components[name].defaultProps);
+      expect(theme.components?.[name]?.defaultProps).toEqual(ptBR.components?.[name]?.defaultProps);
     },
   );
 
