@@ -474,6 +474,20 @@ describe('rendering', () => {
     expect(screen.getByTestId('goods-summary').textContent).toMatch(/\(1 CONFERIDA\)$/);
   });
 
+  it('a goods-line save renders again only the documents whose status it changes', async () => {
+    const { store } = await shown(206, (s) => <OutboundGoodsList store={s} />);
+    await waitFor(() => expect(store.tfaStore.docsWithTfaHere.has('D1')).toBe(true));
+    // The report marked lines without a status update: the first save shows them.
+    store.setCurrMercadoria(store.mercadorias.get('9701/0'));
+    expect(await act(() => store.updateCurrMercadoria())).toBe(true);
+    expect(background(docCard('D3'))).toBe(rgb(goodsColors.notDone));
+    store.setCurrMercadoria(store.mercadorias.get('9703/0'));
+    const read = vi.spyOn(store.documentosMercadorias, 'get');
+    expect(await act(() => store.updateCurrMercadoria())).toBe(true);
+    expect(new Set(read.mock.calls.map(([doc]) => doc))).toEqual(new Set(['D3']));
+    expect(background(docCard('D3'))).toBe(rgb(goodsColors.done));
+  });
+
   it('renders again only the card of the goods line that changed', async () => {
     const { store } = await shown(206, (s) => <OutboundGoodsList store={s} />);
     await waitFor(() => expect(store.tfaStore.docsWithTfaHere.has('D1')).toBe(true));
