@@ -130,6 +130,60 @@ test('an inbound service: start, measure a line, define and remove units, surplu
   expect(await requestsTo('POST', '/api/v2/servicos/101/mercadoria')).toHaveLength(0);
 });
 
+test('a line measurement the server fails keeps the card and the document as they were; the retry saves', async ({
+  page,
+}) => {
+  await signIn(page);
+  const edit = await openServico(page, 'Recebimentos', 101, 'REC-2024-101');
+  await edit.getByRole('button', { name: 'Iniciar', exact: true }).click();
+  await expect(edit.getByRole('button', { name: 'Pausar' })).toBeVisible(WAIT);
+  const card = edit.getByTestId('goods-line-card').filter({ hasText: 'Peças de motor' });
+  const docCard = edit.locator('[data-testid="doc-card"][data-doc="BL-7001"]');
+  await expect(card.getByTestId('line-status-pending')).toBeVisible(WAIT);
+  const colour = await docCard.evaluate((el) => getComputedStyle(el).backgroundColor);
+
+  await backend.override({
+    method: 'PUT',
+    path: '/api/v2/servicos/101/mercadoria/9001',
+    status: 503,
+    body: { statusCode: 503, message: 'Serviço indisponível' },
+    times: 1,
+  });
+  const measure = async () => {
+    await card.click();
+    const qtd = page.getByLabel('Qtd. aferida');
+    await expect(qtd).toBeVisible(WAIT);
+    await qtd.fill('33');
+    await qtd.press('Enter');
+    await page.getByLabel('Confirmar quantidade como definitiva').check();
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    return qtd;
+  };
+  const qtd = await measure();
+  // A status outside the envelope's reaches the store as the transport's failure.
+  await expect(page.getByText('Request failed with status code 503')).toBeVisible(WAIT);
+  // The form stays open with what was typed, for a retry.
+  await expect(qtd).toHaveValue('33');
+  await expect(page.getByLabel('Confirmar quantidade como definitiva')).toBeChecked();
+  await shot(page, 'flows-afericao-failed');
+  await page.getByRole('button', { name: 'Fechar' }).click();
+  await expect(qtd).toHaveCount(0, WAIT);
+  await expect(card.getByTestId('line-status-pending')).toBeVisible();
+  await expect(card).not.toContainText('Quantidade');
+  await expect(docCard).toHaveCSS('background-color', colour);
+
+  await measure();
+  await expect(qtd).toHaveCount(0, WAIT);
+  await expect(card).toContainText(/Quantidade:\s*33 CXS/, WAIT);
+  await expect(card.getByTestId('line-status-done')).toBeVisible();
+  await expect
+    .poll(async () => (await requestsTo('PUT', '/api/v2/servicos/101/mercadoria/9001')).length)
+    .toBe(2);
+  const puts = await requestsTo('PUT', '/api/v2/servicos/101/mercadoria/9001');
+  for (const put of puts)
+    expect(JSON.parse(put.bodyText)).toMatchObject({ qtdAferida: 33, afericaoCompleta: true });
+});
+
 test('an outbound service: separation by wedge scans, conference, and removing a unit', async ({ page }) => {
   await signIn(page);
   const edit = await openServico(page, 'Carregamentos', 102, 'CAR-2024-102');

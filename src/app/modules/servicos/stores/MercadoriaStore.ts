@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Entidade } from '@/app/shared/models/references/Entidade';
 import type { Umi } from '@/app/shared/models/references/Umi';
-import type { Mercadoria } from '../models/Mercadoria';
+import { Mercadoria } from '../models/Mercadoria';
 import type { Ume } from '../models/Ume';
 import type { UnNumber } from '../models/UnNumber';
 
@@ -186,6 +186,20 @@ export class MercadoriaStore {
   get src(): Mercadoria | undefined {
     const m = this.source;
     if (!m) return undefined;
+    this.writeInto(m);
+    return m;
+  }
+
+  /** The record with the edits, as a new record; the one loaded is left as it is. */
+  get edited(): Mercadoria | undefined {
+    const m = this.source;
+    if (!m) return undefined;
+    const copy = Mercadoria.fromJson(m.toJson());
+    this.writeInto(copy);
+    return copy;
+  }
+
+  private writeInto(m: Mercadoria): void {
     m.id = this.id;
     m.nome = this.nome;
     m.requerVentilacao = this.requerVentilacao;
@@ -206,6 +220,5 @@ export class MercadoriaStore {
     m.umi = this.umi;
     m.ume = this.ume;
     m.referenciaCliente = this.referenciaCliente;
-    return m;
   }
 }

@@ -78,6 +78,23 @@ describe('ServicoFormStore.updateCurrMercadoria', () => {
     expect(edited.map(([doc]) => doc)).toEqual(['D1', 'D2', 'D3', '#all#']);
   });
 
+  it('reads every document again after the report page marked a line of another one checked', async () => {
+    const { load } = await h.start();
+    const s = await load(206);
+    await vi.waitFor(() => expect(s.tfaStore.tfa?.id).toBe(811));
+    s.setCurrMercadoria(s.mercadorias.get('9701/0'));
+    expect(await s.updateCurrMercadoria()).toBe(true);
+    // The report page reads its line through the editing copy, which marks the line checked.
+    s.setCurrMercadoria(s.mercadorias.get('9703/0'));
+    void s.currMercadoria!.src;
+    s.setCurrMercadoria(s.mercadorias.get('9704/0'));
+    expect(await s.updateCurrMercadoria()).toBe(true);
+    const edited = statusFlags(s);
+    runInAction(() => s.updateVolumesPendentes());
+    expect(edited).toEqual(statusFlags(s));
+    expect([s.volumesPendentes.get('D3')!.checked, s.allChecked]).toEqual([true, true]);
+  });
+
   it('marks a pallet measured in packaging unit 60, until the next load', async () => {
     const s = await medindo();
     s.currMercadoria!.setUmi(new Umi({ id: 60, nome: 'Pallet' }));
@@ -141,6 +158,66 @@ describe('ServicoFormStore.updateCurrMercadoria', () => {
     b.requests.length = 0;
     expect([await s.updateCurrMercadoria(), await s.transbordaCurrMercadoria()]).toEqual([false, false]);
     expect(b.requests).toHaveLength(0);
+  });
+});
+
+/** Every document's flags, in the map's order. */
+const statusFlags = (s: ServicoFormStore) =>
+  [...s.volumesPendentes].map(([doc, st]) => [doc, st.pending, st.checked, st.diverges, st.complete]);
+
+const SAVE_FAILURES: Array<[string, Record<string, unknown>]> = [
+  ['a 417', { status: 417, body: { statusCode: 417, message: 'Quantidade acima do declarado' } }],
+  ['a 503', { status: 503, body: { statusCode: 503, message: 'Serviço indisponível' } }],
+  ['a dropped connection', { drop: true }],
+];
+
+describe('a goods-line save that fails', () => {
+  it.each(SAVE_FAILURES)(
+    'changes nothing on %s, and the typed values are sent again on a retry',
+    async (_name, reply) => {
+      const s = await medindo();
+      const held = s.mercadorias.get('9001/0')!;
+      const before = held.toJson();
+      const statuses = statusFlags(s);
+      s.currMercadoria!.setQtdAferida(33);
+      s.currMercadoria!.setAfericaoCompleta(true);
+      b.override({ path: '/api/v2/servicos/101/mercadoria/9001', times: 1, ...reply });
+      expect(await s.updateCurrMercadoria()).toBe(false);
+      expect(s.mercadorias.get('9001/0')).toBe(held);
+      expect([held.toJson(), held.conferido, held.mercadoria]).toEqual([before, false, held.mercadoria]);
+      expect(statusFlags(s)).toEqual(statuses);
+      // The next status refresh finds nothing of the refused save either.
+      runInAction(() => s.updateVolumesPendentes());
+      expect(statusFlags(s)).toEqual(statuses);
+      expect([s.state, s.mercadoriaUpdated]).toEqual([PageState.ready, ServicoMercadoriaKey.empty]);
+
+      expect([s.currMercadoria!.qtdAferida, s.currMercadoria!.afericaoCompleta]).toEqual([33, true]);
+      expect(await s.updateCurrMercadoria()).toBe(true);
+      const sent = b
+        .requestsTo('/api/v2/servicos/101/mercadoria/9001', 'PUT')
+        .map((r) => r.json as Record<string, unknown>);
+      expect(sent.map((j) => [j.qtdAferida, j.afericaoCompleta])).toEqual([
+        [33, true],
+        [33, true],
+      ]);
+      expect([held.qtdAferida, held.afericaoCompleta, held.conferido]).toEqual([33, true, true]);
+      expect(s.mercadorias.get('9001/0')!.conferido).toBe(true);
+    },
+  );
+
+  it.each(SAVE_FAILURES)('a transshipment sent on %s leaves the line and its status', async (_n, reply) => {
+    const { load } = await h.start();
+    const s = await load(207);
+    const held = s.mercadorias.get('9801/0')!;
+    const statuses = statusFlags(s);
+    s.setCurrMercadoria(held);
+    s.currMercadoria!.setQtdAferida(12);
+    b.override({ path: '/api/v2/servicos/207/transbordo', times: 1, ...reply });
+    expect(await s.transbordaCurrMercadoria()).toBe(false);
+    runInAction(() => s.updateVolumesPendentes());
+    expect([s.mercadorias.get('9801/0'), held.qtdAferida, held.conferido]).toEqual([held, 7, false]);
+    expect(statusFlags(s)).toEqual(statuses);
+    expect([s.content!.version, s.state, s.currMercadoria!.qtdAferida]).toEqual([1, PageState.ready, 12]);
   });
 });
 

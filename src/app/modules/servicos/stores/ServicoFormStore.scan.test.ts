@@ -5,6 +5,7 @@ import { PageState } from '@/app/shared/utils/PageState';
 import { appQuestions } from '@/app/shared/utils/QuestionStore';
 import { setUpTestBackend } from '@/test/backend';
 import { answer, nextQuestion, setUpServicoStores } from '@/test/servicoStores';
+import { servicosFixture } from '../../../../../e2e/test-backend/fixtures/servicos';
 import { ServicoEtapas } from '../models/ServicoEtapas';
 import type { ServicoFormStore } from './ServicoFormStore';
 
@@ -130,6 +131,48 @@ describe('ServicoFormStore.onTagScanned labels', () => {
     expect(s.feedbackMessage!.type).toBe(FeedbackMessageType.error);
     expect(s.feedbackMessage!.message).toMatch(message);
     expect([s.cargasAfetadas.size, s.mercadorias.size, s.state]).toEqual([0, 1, PageState.ready]);
+  });
+});
+
+/** A cargo answer of service 102 holding the given units of the fixture. */
+function cargasAnswer(version: number, ...ids: number[]): Record<string, unknown> {
+  const f = servicosFixture();
+  return {
+    statusCode: 200,
+    message: null,
+    version,
+    cargas: ids.map((id) => ({
+      role: 0,
+      servico: 102,
+      processo: 501,
+      carga: f.cargasDisponiveis.find((c) => c.id === id),
+    })),
+    mercadorias: f.servicos.find((x) => x.id === 102)!.mercadorias,
+  };
+}
+
+describe('ServicoFormStore.onTagScanned, two scans whose answers cross', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, number[], number]>([
+    ['an older version is dropped', cargasAnswer(4, 850), cargasAnswer(5, 850, 860), [850, 860], 5],
+    ['the same version of an earlier call is dropped', cargasAnswer(4, 850), cargasAnswer(4, 860), [860], 4],
+    ['a newer version is taken', cargasAnswer(5, 860, 850), cargasAnswer(4, 860), [860, 850], 5],
+  ])('the first answer lands last: %s', async (_name, first, second, units, version) => {
+    const s = await separando();
+    b.override({ path: '/api/v2/servicos/102/carga/850', hold: 'first', body: first, times: 1 });
+    b.override({ path: '/api/v2/servicos/102/carga/860', body: second, times: 1 });
+    await s.onTagScanned('1.850');
+    await b.waitHeld('first');
+    await s.onTagScanned('1.860');
+    await vi.waitFor(() => expect(s.feedbackMessage?.message).toBe('Volume adicionado ao serviço'));
+    // The first call still runs: the busy overlay stays.
+    expect(s.state).toBe(PageState.updating);
+    s.setFeedbackMessage(undefined);
+    b.release('first');
+    await vi.waitFor(() => expect(s.feedbackMessage?.message).toBe('Volume adicionado ao serviço'));
+    expect(s.state).toBe(PageState.ready);
+    expect([...s.cargasAfetadas.values()].map((c) => c.id)).toEqual(units);
+    expect(s.content!.servicosCargas!.map((sc) => sc.carga.id)).toEqual(units);
+    expect(s.content!.version).toBe(version);
   });
 });
 

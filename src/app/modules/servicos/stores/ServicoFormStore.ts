@@ -158,6 +158,16 @@ function warningRecord(text: string, sim: boolean): string {
   return `Alerta exibido:\nATENÇÃO: ${text}\nresposta do usuário: ${sim ? 'SIM' : 'NÃO'}`;
 }
 
+function sameFlags(a: OpStatus | undefined, b: OpStatus): boolean {
+  return (
+    a !== undefined &&
+    a.pending === b.pending &&
+    a.checked === b.checked &&
+    a.diverges === b.diverges &&
+    a.complete === b.complete
+  );
+}
+
 /** What one document's lines add to the status and to the total. */
 interface DocStatus {
   status: OpStatus;
@@ -263,13 +273,17 @@ export class ServicoFormStore {
   readonly anexosStore = new AnexosStore();
   readonly tfaStore: TfaStore;
   private readonly _disposers: Array<() => void> = [];
-  /** The last status of each document, so that a one-line edit re-reads only its document. */
+  /** The last status of each document, which the total is folded from. */
   private _docStatus: Map<string, DocStatus> | undefined = undefined;
-  private _docStatusRule: StatusRule | undefined = undefined;
   /** Numbers the bills-of-lading loads, so an older answer cannot land after a newer one. */
   private conhecimentosCall = 0;
   /** Set while the service is being finished: no scan may change it meanwhile. */
   private finishing = false;
+  /** Server calls on their way; the busy overlay stays until the last one is answered. */
+  private _callsRunning = 0;
+  /** Calls numbered in the order they were made, and the number of the cargo answer applied last. */
+  private _calls = 0;
+  private _cargasApplied = 0;
   /** Quantity per goods line id held in the created units; built when first needed. */
   private _qtdCriadaPorLinha: Map<number, number> | undefined = undefined;
   private readonly authStore = inject(AuthStore);
@@ -649,6 +663,38 @@ export class ServicoFormStore {
 
   /** The status of each document and the total; a pending total moves the stage to separation. */
   updateVolumesPendentes(): void {
+    const byDoc = this.docStatuses();
+    this._docStatus = byDoc;
+    this.volumesPendentes.clear();
+    for (const [doc, d] of byDoc) this.volumesPendentes.set(doc, d.status);
+    this.setTotalStatus();
+  }
+
+  /**
+   * The status after lines changed in place. Every document is read again, as lines of
+   * others may have been marked checked meanwhile (the report page marks its line), but
+   * only the statuses that differ are replaced, so only their cards draw again.
+   */
+  private updateChangedStatus(): void {
+    const byDoc = this.docStatuses();
+    const held = this.volumesPendentes.keys();
+    for (const doc of byDoc.keys())
+      if (held.next().value !== doc) {
+        this.updateVolumesPendentes();
+        return;
+      }
+    if (held.next().value !== ALL_DOCS) {
+      this.updateVolumesPendentes();
+      return;
+    }
+    this._docStatus = byDoc;
+    for (const [doc, d] of byDoc)
+      if (!sameFlags(this.volumesPendentes.get(doc), d.status)) this.volumesPendentes.set(doc, d.status);
+    this.setTotalStatus();
+  }
+
+  /** The status of each document from its lines, in the order the documents first occur. */
+  private docStatuses(): Map<string, DocStatus> {
     const rule = this.statusRule();
     const byDoc = new Map<string, DocStatus>();
     for (const l of this.mercadorias.values()) {
@@ -657,36 +703,7 @@ export class ServicoFormStore {
       if (held) addLinhaStatus(held, l, rule);
       else byDoc.set(doc, addLinhaStatus(undefined, l, rule));
     }
-    this._docStatus = byDoc;
-    this._docStatusRule = rule;
-    this.volumesPendentes.clear();
-    for (const [doc, d] of byDoc) this.volumesPendentes.set(doc, d.status);
-    this.setTotalStatus();
-  }
-
-  /**
-   * The status after one line of `doc` changed in place: that document is read again and
-   * the total folded from the documents. Anything else changed falls back to a full update.
-   */
-  private updateDocStatus(doc: string): void {
-    const rule = this.statusRule();
-    const byDoc = this._docStatus;
-    if (!byDoc || rule !== this._docStatusRule || !byDoc.has(doc)) {
-      this.updateVolumesPendentes();
-      return;
-    }
-    let d: DocStatus | undefined;
-    for (const k of this.documentosMercadorias.get(doc) ?? []) {
-      const l = this.mercadorias.get(k);
-      if (l && docOf(l) === doc) d = addLinhaStatus(d, l, rule);
-    }
-    if (!d) {
-      this.updateVolumesPendentes();
-      return;
-    }
-    byDoc.set(doc, d);
-    this.volumesPendentes.set(doc, d.status);
-    this.setTotalStatus();
+    return byDoc;
   }
 
   private statusRule(): StatusRule {
@@ -704,16 +721,14 @@ export class ServicoFormStore {
       everyConferido &&= d.everyConferido;
       anyDiverges ||= d.anyDiverges;
     }
+    const total = new OpStatus({
+      pending: totalPending,
+      checked: everyConferido,
+      diverges: anyDiverges,
+      complete: everyConferido,
+    });
     // A set of a held key keeps its place, so the total stays last.
-    this.volumesPendentes.set(
-      ALL_DOCS,
-      new OpStatus({
-        pending: totalPending,
-        checked: everyConferido,
-        diverges: anyDiverges,
-        complete: everyConferido,
-      }),
-    );
+    if (!sameFlags(this.volumesPendentes.get(ALL_DOCS), total)) this.volumesPendentes.set(ALL_DOCS, total);
     if (totalPending) this.etapa = ServicoEtapas.separacao;
   }
 
@@ -820,11 +835,10 @@ export class ServicoFormStore {
   async addCargaAfetada(cargaId: number): Promise<boolean> {
     return this.guarded('addCargaAfetada', false, async () => {
       const id = this.savedId();
-      this.changePageState(PageState.updating);
-      const res = await this.servicosRepository.addCargaAfetada(id, cargaId);
+      const [res, call] = await this.sending(() => this.servicosRepository.addCargaAfetada(id, cargaId));
       return runInAction(() => {
-        const ok = this.applyOrReport(res);
-        this.state = PageState.ready;
+        const ok = this.applyOrReport(res, call);
+        this.state = this.settled();
         return ok;
       });
     });
@@ -836,14 +850,10 @@ export class ServicoFormStore {
     return this.guarded('addCargas', 0, async () => {
       const servico = this.loaded();
       debugLog('update cargas no quelt...');
-      this.changePageState(PageState.updating);
-      const res = await this.servicosRepository.addServicoCargas(
-        servico,
-        tagsQtd,
-        quantidades,
-        this.servicoCargaRole,
+      const [res, call] = await this.sending(() =>
+        this.servicosRepository.addServicoCargas(servico, tagsQtd, quantidades, this.servicoCargaRole),
       );
-      return this.volumesOrZero(res);
+      return this.volumesOrZero(res, call);
     });
   }
 
@@ -855,16 +865,14 @@ export class ServicoFormStore {
       const carga = this.cargasCriadas.get(label);
       if (!carga) {
         debugLog(`Tag [${label}] não encontrada`);
-        this.changePageState(PageState.ready);
+        this.changePageState(this.settled());
         return 0;
       }
-      const res = await this.servicosRepository.saveServicoCarga(
-        this.savedId(),
-        carga,
-        quantidades,
-        this.servicoCargaRole,
+      const id = this.savedId();
+      const [res, call] = await this.sending(() =>
+        this.servicosRepository.saveServicoCarga(id, carga, quantidades, this.servicoCargaRole),
       );
-      return this.volumesOrZero(res);
+      return this.volumesOrZero(res, call);
     });
   }
 
@@ -886,16 +894,17 @@ export class ServicoFormStore {
         curr.setQtd(qtd);
         return curr.src!;
       });
-      this.changePageState(PageState.updating);
-      const res = await this.servicosRepository.addSobra(
-        servico,
-        unidade.id!,
-        linha,
-        tagsQtd,
-        this.servicoCargaRole,
-        quantidade,
+      const [res, call] = await this.sending(() =>
+        this.servicosRepository.addSobra(
+          servico,
+          unidade.id!,
+          linha,
+          tagsQtd,
+          this.servicoCargaRole,
+          quantidade,
+        ),
       );
-      return this.volumesOrZero(res);
+      return this.volumesOrZero(res, call);
     });
   }
 
@@ -1035,32 +1044,30 @@ export class ServicoFormStore {
     return this.guarded('updateCurrMercadoria', false, async () => {
       const id = this.savedId();
       debugLog(`update ${curr.nome ?? ''} no quelt...`);
+      // A copy is sent: the held line takes the edits only once the server has them.
       const linha = runInAction(() => {
-        this.state = PageState.updating;
         this.feedbackMessage = undefined;
-        return curr.src!;
+        return curr.edited!;
       });
-      const res = await this.servicosRepository.saveServicoMercadoria(id, linha);
+      const [res] = await this.sending(() => this.servicosRepository.saveServicoMercadoria(id, linha));
       return runInAction(() => {
         const saved = res.data;
         if (!succeeded(res) || !saved) {
           debugLog(failureText(res));
           this.feedbackMessage = byTwoWayRule(res);
-          this.state = PageState.ready;
+          this.state = this.settled();
           return false;
         }
         const k = keyOf(saved);
+        curr.commit(linha);
         saved.conferido = true;
         saved.saldo = (saved.qtd ?? 0) - this.qtdEmCargasCriadas(saved.id!);
-        const replaced = this.mercadorias.get(k);
         this.mercadorias.set(k, saved);
         this.docKeys(docOf(saved)).add(k);
-        if (curr.umi?.id === UMI_PALLET) this.paletizada = true;
+        if (linha.umi?.id === UMI_PALLET) this.paletizada = true;
         this.mercadoriaUpdated = curr.key ?? ServicoMercadoriaKey.empty;
-        // Only the saved line changed: unless it moved to another document, only its document is read again.
-        if (replaced && docOf(replaced) === docOf(saved)) this.updateDocStatus(docOf(saved));
-        else this.updateVolumesPendentes();
-        this.state = PageState.ready;
+        this.updateChangedStatus();
+        this.state = this.settled();
         return true;
       });
     });
@@ -1074,26 +1081,30 @@ export class ServicoFormStore {
       const servicoId = this.savedId();
       debugLog(`transbordo ${curr.nome ?? ''} no quelt...`);
       const linha = runInAction(() => {
-        this.state = PageState.updating;
         this.feedbackMessage = undefined;
-        return curr.src!;
+        return curr.edited!;
       });
-      const res = await this.servicosRepository.saveTransbordoMercadoria(
-        new TransbordoConteinerRequest({
-          servicoId,
-          solicitacaoId: linha.solicitacaoId,
-          processoMercadoriaId: linha.id!,
-          quantidade: linha.qtdAferida ?? 0,
-        }),
+      const [res, call] = await this.sending(() =>
+        this.servicosRepository.saveTransbordoMercadoria(
+          new TransbordoConteinerRequest({
+            servicoId,
+            solicitacaoId: linha.solicitacaoId,
+            processoMercadoriaId: linha.id!,
+            quantidade: linha.qtdAferida ?? 0,
+          }),
+        ),
       );
       return runInAction(() => {
         const ok = succeeded(res);
-        if (ok) this.applyCargas(res);
-        else {
+        if (ok) {
+          // Before the answer's lines, which keep the checked flag of the held one.
+          curr.commit(linha);
+          this.applyCargas(res, call);
+        } else {
           debugLog(failureText(res));
           this.feedbackMessage = byTwoWayRule(res);
         }
-        this.state = PageState.ready;
+        this.state = this.settled();
         return ok;
       });
     });
@@ -1143,16 +1154,15 @@ export class ServicoFormStore {
             if (linha) linha.saldo += cm.umiQtd ?? 0;
           }
           this.updateVolumesPendentes();
-          this.state = PageState.ready;
+          this.state = this.settled();
         });
         return 1;
       }
-      const res = await this.servicosRepository.deleteServicoCarga(
-        servicoId,
-        carga.id,
-        this.servicoCargaRole,
+      const cargaId = carga.id;
+      const [res, call] = await this.sending(() =>
+        this.servicosRepository.deleteServicoCarga(servicoId, cargaId, this.servicoCargaRole),
       );
-      return this.volumesOrZero(res);
+      return this.volumesOrZero(res, call);
     });
   }
 
@@ -1390,8 +1400,15 @@ export class ServicoFormStore {
     return byLinha.get(linhaId) ?? 0;
   }
 
-  /** Takes a successful cargo change: version, goods lines, units and status. Answers the volume count. */
-  private applyCargas(res: UpdateServicoCargasResponse): number {
+  /**
+   * Takes a successful cargo change: version, goods lines, units and status. Answers the
+   * volume count. `call` is the number of the call answered; an answer without one is
+   * taken as the latest.
+   */
+  private applyCargas(res: UpdateServicoCargasResponse, call = ++this._calls): number {
+    // An answer that a newer one overtook is not applied: it would roll the service back.
+    if (this.isStale(res.version, call)) return this.volumes;
+    this._cargasApplied = Math.max(this._cargasApplied, call);
     if (res.version !== undefined && this.content) this.content.version = res.version;
     this._updateMercadorias(res.mercadorias);
     const sum = this.updateServicoCargas(res.cargas, true);
@@ -1400,9 +1417,9 @@ export class ServicoFormStore {
   }
 
   /** Applies a cargo change, or shows its refusal by the three-way rule. */
-  private applyOrReport(res: UpdateServicoCargasResponse): boolean {
+  private applyOrReport(res: UpdateServicoCargasResponse, call?: number): boolean {
     if (succeeded(res)) {
-      this.applyCargas(res);
+      this.applyCargas(res, call);
       return true;
     }
     debugLog(failureText(res));
@@ -1410,16 +1427,48 @@ export class ServicoFormStore {
     return false;
   }
 
-  private volumesOrZero(res: UpdateServicoCargasResponse): number {
+  private volumesOrZero(res: UpdateServicoCargasResponse, call: number): number {
     return runInAction(() => {
-      const sum = succeeded(res) ? this.applyCargas(res) : undefined;
+      const sum = succeeded(res) ? this.applyCargas(res, call) : undefined;
       if (sum === undefined) {
         debugLog(failureText(res));
         this.feedbackMessage = byThreeWayRule(res);
       }
-      this.state = PageState.ready;
+      this.state = this.settled();
       return sum ?? 0;
     });
+  }
+
+  /**
+   * Whether a cargo answer is older than what the store holds: a lower version than the
+   * service's, or the same version (or none) answering a call made before the one applied last.
+   */
+  private isStale(version: number | undefined, call: number): boolean {
+    const held = this.content?.version;
+    if (version !== undefined && held !== undefined && version !== held) return version < held;
+    return call < this._cargasApplied;
+  }
+
+  /**
+   * Sends one call under the busy overlay, which stays until the last running call is
+   * answered. Answers the reply and the call's number, in the order the calls were made.
+   */
+  private async sending<T>(request: () => Promise<T>): Promise<[T, number]> {
+    const call = runInAction(() => {
+      this._callsRunning++;
+      this.state = PageState.updating;
+      return ++this._calls;
+    });
+    try {
+      return [await request(), call];
+    } finally {
+      this._callsRunning--;
+    }
+  }
+
+  /** Ready, unless another call is still on its way. */
+  private settled(): PageState {
+    return this._callsRunning > 0 ? PageState.updating : PageState.ready;
   }
 
   private loaded(): Servico {
@@ -1434,7 +1483,7 @@ export class ServicoFormStore {
   }
 
   private finishState(): void {
-    this.state = this.content ? PageState.ready : PageState.error;
+    this.state = this.content ? this.settled() : PageState.error;
   }
 
   /**

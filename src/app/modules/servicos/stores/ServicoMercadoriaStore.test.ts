@@ -188,6 +188,44 @@ describe('ServicoMercadoriaStore', () => {
     ]).toEqual([501, 'Alfa', ['A1-01'], 'Navio', 9, 7]);
   });
 
+  it('edited gives the edits as a new line, checked, and leaves the line loaded alone until commit', () => {
+    const l = linha();
+    const before = l.toJson();
+    const merc = l.mercadoria;
+    const store = loaded(l);
+    store.setQtdAferida(33);
+    store.setAfericaoCompleta(true);
+    store.mercadoria!.setMarca('Nova');
+    const copy = store.edited!;
+    expect(copy).not.toBe(l);
+    expect(copy.mercadoria).not.toBe(merc);
+    expect([copy.qtdAferida, copy.afericaoCompleta, copy.mercadoria.marca, copy.conferido]).toEqual([
+      33,
+      true,
+      'Nova',
+      true,
+    ]);
+    expect(copy.toJson()).toEqual({
+      ...before,
+      qtdAferida: 33,
+      afericaoCompleta: true,
+      mercadoria: { ...(before.mercadoria as object), marca: 'Nova' },
+    });
+    expect([l.toJson(), l.conferido, l.mercadoria, merc.marca]).toEqual([before, false, merc, 'M']);
+
+    // Typed after the copy was sent: not what the server took.
+    store.setQtdAferida(34);
+    store.commit(copy);
+    expect([l.qtdAferida, l.afericaoCompleta, l.mercadoria.marca, l.conferido]).toEqual([
+      33,
+      true,
+      'Nova',
+      true,
+    ]);
+    expect(l.toJson()).toEqual(copy.toJson());
+    expect(new ServicoMercadoriaStore().edited).toBeUndefined();
+  });
+
   it('keeps the key of the line as loaded when the id is edited', () => {
     const store = loaded(linha());
     store.setId(1);

@@ -1,9 +1,47 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { IsoDateTime } from '@/app/shared/json/IsoDateTime';
 import type { Umi } from '@/app/shared/models/references/Umi';
-import type { ServicoMercadoria } from '../models/ServicoMercadoria';
+import { ServicoMercadoria } from '../models/ServicoMercadoria';
 import type { ServicoMercadoriaKey } from '../models/ServicoMercadoriaKey';
 import { MercadoriaStore } from './MercadoriaStore';
+
+/** The values of a goods line that its editing copy edits, besides the merchandise. */
+type Edited = Pick<
+  ServicoMercadoria,
+  | 'id'
+  | 'nome'
+  | 'qtd'
+  | 'qtdAferida'
+  | 'umi'
+  | 'pesob'
+  | 'pesol'
+  | 'cub'
+  | 'validade'
+  | 'lote'
+  | 'referencia'
+  | 'doc'
+  | 'docId'
+  | 'imo'
+  | 'afericaoCompleta'
+>;
+
+function writeEdited(linha: ServicoMercadoria, v: Edited): void {
+  linha.id = v.id;
+  linha.nome = v.nome;
+  linha.qtd = v.qtd;
+  linha.qtdAferida = v.qtdAferida;
+  linha.umi = v.umi;
+  linha.pesob = v.pesob;
+  linha.pesol = v.pesol;
+  linha.cub = v.cub;
+  linha.validade = v.validade;
+  linha.lote = v.lote;
+  linha.referencia = v.referencia;
+  linha.doc = v.doc;
+  linha.docId = v.docId;
+  linha.imo = v.imo;
+  linha.afericaoCompleta = v.afericaoCompleta;
+}
 
 /** An editable, observable copy of one goods line of a service. */
 export class ServicoMercadoriaStore {
@@ -169,23 +207,33 @@ export class ServicoMercadoriaStore {
   get src(): ServicoMercadoria | undefined {
     const linha = this.source;
     if (!linha) return undefined;
-    linha.id = this.id;
-    linha.nome = this.nome;
-    linha.qtd = this.qtd;
-    linha.qtdAferida = this.qtdAferida;
-    linha.umi = this.umi;
-    linha.pesob = this.pesob;
-    linha.pesol = this.pesol;
-    linha.cub = this.cub;
-    linha.validade = this.validade;
-    linha.lote = this.lote;
-    linha.referencia = this.referencia;
-    linha.doc = this.doc;
-    linha.docId = this.docId;
-    linha.imo = this.imo;
+    writeEdited(linha, this);
     linha.mercadoria = this.mercadoria?.src ?? linha.mercadoria;
     linha.conferido = true;
-    linha.afericaoCompleta = this.afericaoCompleta;
     return linha;
+  }
+
+  /**
+   * The line with the edits, as a new record marked checked, for a save to send: the line
+   * loaded is left as it is until the server takes the save (`commit`).
+   */
+  get edited(): ServicoMercadoria | undefined {
+    const linha = this.source;
+    if (!linha) return undefined;
+    const copy = ServicoMercadoria.fromJson(linha.toJson());
+    writeEdited(copy, this);
+    copy.mercadoria = this.mercadoria?.edited ?? copy.mercadoria;
+    copy.saldo = linha.saldo;
+    copy.conferido = true;
+    return copy;
+  }
+
+  /** Writes what the server took (a copy from `edited`) into the line loaded and marks it checked. */
+  commit(taken: ServicoMercadoria): void {
+    const linha = this.source;
+    if (!linha) return;
+    writeEdited(linha, taken);
+    linha.mercadoria = taken.mercadoria;
+    linha.conferido = true;
   }
 }

@@ -8,7 +8,7 @@ import { ModularApp } from '@/platform/modular';
 import { appSubforms } from '@/app/shared/utils/SubformStore';
 import { QuestionHost } from '@/app/shared/widgets/QuestionHost';
 import { setUpTestBackend } from '@/test/backend';
-import { setUpServicoStores, type ServicoStores } from '@/test/servicoStores';
+import { answer, setUpServicoStores, type ServicoStores } from '@/test/servicoStores';
 import type { ServicosFixture } from '../../../../../../e2e/test-backend/fixtures/servicos';
 import { CargaFormPageModes, openAfericaoForm, openCargaForm, openDocVolumes } from '../../forms/openForms';
 import { TfaPage } from '../../forms/TfaPage';
@@ -368,6 +368,41 @@ describe('InboundGoodsList', () => {
     expect(openDocVolumes).not.toHaveBeenCalled();
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['a 417', { status: 417, body: { statusCode: 417, message: 'Quantidade acima do declarado' } }],
+    ['a 503', { status: 503, body: { statusCode: 503, message: 'Serviço indisponível' } }],
+    ['a dropped connection', { drop: true }],
+  ])('a line save failing with %s shows nothing of it, nor sends it on finishing', async (_name, reply) => {
+    const { store } = await shown(101, (s) => <InboundGoodsList store={s} />);
+    await start(store);
+    const card = () => screen.getAllByTestId('goods-line-card')[0];
+    const seen = () => [
+      texts(card()),
+      within(card()).queryByTestId('line-status-pending') !== null,
+      background(docCard('BL-7001')),
+    ];
+    const before = seen();
+    expect(before[1]).toBe(true);
+    act(() => store.setCurrMercadoria(store.mercadorias.get('9001/0')));
+    store.currMercadoria!.setQtdAferida(33);
+    store.currMercadoria!.setAfericaoCompleta(true);
+    b.override({ path: '/api/v2/servicos/101/mercadoria/9001', ...reply });
+    expect(await act(() => store.updateCurrMercadoria())).toBe(false);
+    expect(seen()).toEqual(before);
+    // The next status refresh, as a cargo change makes it.
+    act(() => runInAction(() => store.updateVolumesPendentes()));
+    expect(seen()).toEqual(before);
+    expect(texts(card()).join()).not.toContain('33');
+
+    const done = act(() => store.saveServico());
+    await answer('CONCLUIR');
+    await done;
+    const put = b.requests.find((r) => r.method === 'PUT' && r.path === '/api/v2/servicos/101')!;
+    const linha = (JSON.parse(put.fields.data[0]) as { mercadorias: Array<Record<string, unknown>> })
+      .mercadorias[0];
+    expect([linha.id, linha.qtdAferida, linha.afericaoCompleta]).toEqual([9001, null, false]);
+  });
+
   it('has no surplus button without bit 42 and shows the summary only with units', async () => {
     const { store } = await shown(204, (s) => <InboundGoodsList store={s} />);
     expect(screen.queryByRole('button', { name: 'REGISTRAR SOBRA' })).toBeNull();
@@ -452,6 +487,20 @@ describe('rendering', () => {
     expect(background(u821)).toBe(rgb(goodsColors.unitChecked));
     expect(background(u822)).not.toBe(rgb(goodsColors.unitChecked));
     expect(screen.getByTestId('goods-summary').textContent).toMatch(/\(1 CONFERIDA\)$/);
+  });
+
+  it('a goods-line save renders again only the documents whose status it changes', async () => {
+    const { store } = await shown(206, (s) => <OutboundGoodsList store={s} />);
+    await waitFor(() => expect(store.tfaStore.docsWithTfaHere.has('D1')).toBe(true));
+    // The report marked lines without a status update: the first save shows them.
+    store.setCurrMercadoria(store.mercadorias.get('9701/0'));
+    expect(await act(() => store.updateCurrMercadoria())).toBe(true);
+    expect(background(docCard('D3'))).toBe(rgb(goodsColors.notDone));
+    store.setCurrMercadoria(store.mercadorias.get('9703/0'));
+    const read = vi.spyOn(store.documentosMercadorias, 'get');
+    expect(await act(() => store.updateCurrMercadoria())).toBe(true);
+    expect(new Set(read.mock.calls.map(([doc]) => doc))).toEqual(new Set(['D3']));
+    expect(background(docCard('D3'))).toBe(rgb(goodsColors.done));
   });
 
   it('renders again only the card of the goods line that changed', async () => {
