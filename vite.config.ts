@@ -60,6 +60,26 @@ function withoutCssVarsThemeBuilder(): Plugin {
   };
 }
 
+/**
+ * The splash's logos are written into the page as data, so that its first paint waits for
+ * nothing but the page itself. They are a few hundred bytes each.
+ */
+function inlineSplashLogos(): Plugin {
+  return {
+    name: 'inline-splash-logos',
+    apply: 'build',
+    transformIndexHtml: {
+      // Before the build turns public addresses into placeholders.
+      order: 'pre',
+      handler: (html) =>
+        html.replace(/url\((\/res\/images\/[\w-]+\.png)\)/g, (_all, path: string) => {
+          const png = readFileSync(new URL(`./public${path}`, import.meta.url));
+          return `url(data:image/png;base64,${png.toString('base64')})`;
+        }),
+    },
+  };
+}
+
 const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url));
 
 const define = { __APP_VERSION__: JSON.stringify(appVersion) };
@@ -157,7 +177,14 @@ function startupChunk(): { plugin: Plugin; name: (id: string, graph: ModuleGraph
 const startup = startupChunk();
 
 export default defineConfig({
-  plugins: [react(), withoutAxiosFetchAdapter(), withoutCssVarsThemeBuilder(), pdfjsAssets(), startup.plugin],
+  plugins: [
+    react(),
+    withoutAxiosFetchAdapter(),
+    withoutCssVarsThemeBuilder(),
+    inlineSplashLogos(),
+    pdfjsAssets(),
+    startup.plugin,
+  ],
   define,
   resolve,
   build: {

@@ -15,20 +15,43 @@ const SubformHost = lazy(() => loadSubformHost().then((m) => ({ default: m.Subfo
 const BusyOverlayHost = lazy(() => loadBusyOverlayHost().then((m) => ({ default: m.BusyOverlayHost })));
 const QuestionHost = lazy(() => loadQuestionHost().then((m) => ({ default: m.QuestionHost })));
 
-/** The app-wide layers over the pages: subforms, the busy overlay, questions and the snack bars. */
-export const AppHosts = observer(function AppHosts({ session }: { session: SessionStore }) {
+/** What the hosts need of the navigation: whether a screen lies over the first one. */
+export interface HostsNavigation {
+  canPop(): boolean;
+}
+
+/**
+ * The app-wide layers over the pages: subforms, the busy overlay, questions and the snack bars.
+ * Their code is fetched at the user's first touch or key, or once a screen is opened over the
+ * first one: start-up is left to the first screen alone. A host needed before that (a snack
+ * bar at start-up) fetches its own code when it is first shown.
+ */
+export const AppHosts = observer(function AppHosts({
+  session,
+  navigation,
+}: {
+  session: SessionStore;
+  navigation?: HostsNavigation;
+}) {
   // The question host watches its store itself, so that store stays out of the start-up code;
-  // no question can come before the signed-in screens, long after this.
-  const [questionsHosted, setQuestionsHosted] = useState(false);
+  // questions come only on screens reached by a tap or a scan, after the hosts are fetched.
+  const [touched, setTouched] = useState(false);
+  const questionsHosted = touched || navigation?.canPop() === true;
   useEffect(() => {
-    const t = setTimeout(() => {
-      void loadSnackbarHost();
-      void loadSubformHost();
-      void loadBusyOverlayHost();
-      setQuestionsHosted(true);
-    }, 300);
-    return () => clearTimeout(t);
-  }, []);
+    if (touched) return undefined;
+    const events = ['pointerdown', 'keydown', 'touchstart'] as const;
+    const wake = () => setTouched(true);
+    for (const e of events) window.addEventListener(e, wake, { capture: true, passive: true });
+    return () => {
+      for (const e of events) window.removeEventListener(e, wake, { capture: true });
+    };
+  }, [touched]);
+  useEffect(() => {
+    if (!questionsHosted) return;
+    void loadSnackbarHost();
+    void loadSubformHost();
+    void loadBusyOverlayHost();
+  }, [questionsHosted]);
 
   // One boundary each: a host whose code is still loading must not hide the others,
   // such as a snack bar shown before the first busy overlay.

@@ -25,7 +25,7 @@ export const AppWidget = observer(function AppWidget({ modular }: { modular: Mod
     <ThemeProvider theme={theme}>
       <ModularApp modular={modular}>
         <RouterOutlet />
-        <AppHosts session={modular.get(SessionStore)} />
+        <AppHosts session={modular.get(SessionStore)} navigation={modular} />
       </ModularApp>
     </ThemeProvider>
   );
