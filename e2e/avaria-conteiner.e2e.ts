@@ -155,6 +155,7 @@ test('a source label read on the list: the new record with its container, measur
   // Saved final: read back by its new id, the form turns read-only.
   await expect(form.getByRole('heading', { name: 'MSCU7654321' })).toBeVisible(WAIT);
   await expect(form.getByTestId('mgw')).toBeDisabled();
+  await expect(form.getByLabel('Contêiner', { exact: true })).toBeDisabled();
   await expect(form.getByTestId('mgw')).toHaveValue('34.500,500');
   await expect(form.getByTestId('avariacntr')).toHaveCount(0);
   await expect(forward(form)).toBeDisabled();

@@ -348,6 +348,40 @@ describe('AvariaConteinerPage, saving', () => {
   });
 });
 
+describe('AvariaConteinerPage, after a save that keeps the record editable', () => {
+  it('a field error later raises the summary, never the success text, as its alert', async () => {
+    b.override({ method: 'GET', path: `${BASE}/avariaCntr`, body: record(), times: 1 });
+    b.override({
+      method: 'PUT',
+      path: `${BASE}/803`,
+      body: { ocorrencia: record(), statusCode: 200 },
+      times: 1,
+    });
+    const m = await openForm('/ocorrencias/avarias_cntr/803');
+    const shown = vi.spyOn(appMessenger, 'show');
+    act(() => {
+      m.get(AvariaConteinerStore).currentTab = 10;
+    });
+    await click(button('SALVAR'));
+    const question = await waitFor(() => {
+      expect(appQuestions.open).toHaveLength(1);
+      return appQuestions.open[0];
+    });
+    act(() => question.answer(false));
+    await waitFor(() =>
+      expect(shown).toHaveBeenCalledWith(snacks.success('Registro de avaria salvo com sucesso')),
+    );
+    await click(tab('CONTÊINER'));
+    await click(screen.getAllByRole('button', { name: 'limpar' })[0]);
+    expect(shown.mock.calls.map(([x]) => x)).toEqual([
+      snacks.success('Registro de avaria salvo com sucesso'),
+      snacks.alert(
+        'Alguns itens obrigatórios não foram atendidos.\nRevise-os antes de continuar:\n * Contêiner é obrigatório',
+      ),
+    ]);
+  });
+});
+
 describe('AvariaConteinerPage, saved records', () => {
   it('an editable record: title and subtitle, badges by area, "Reefer" missing from the catalogue', async () => {
     b.override({ method: 'GET', path: `${BASE}/avariaCntr`, body: record() });
