@@ -528,7 +528,7 @@ export class AvariaConteinerStore {
     }
     if (left()) {
       // Another record took the form meanwhile: this answer is no longer the screen's.
-      debugLog(`AvariaConteinerStore.submitForm answered after the form was left: ${describe(outcome)}`);
+      debugLog(`AvariaConteinerStore.submitForm answered after the form was left: ${outcomeText(outcome)}`);
       if (!('failure' in outcome)) this.refreshList();
       return;
     }
@@ -615,7 +615,7 @@ export class AvariaConteinerStore {
 
 type SaveOutcome = { readonly saved: AvariaConteiner | undefined } | { readonly failure: string };
 
-function describe(outcome: SaveOutcome): string {
+function outcomeText(outcome: SaveOutcome): string {
   return 'failure' in outcome ? outcome.failure : `saved ${String(outcome.saved?.id)}`;
 }
 
