@@ -1,5 +1,6 @@
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 import { BACKEND, backend, configuredDevice, openApp, shot } from './support/backendControl';
+import { fakeScanner, installFakeBridge } from './support/fakeBridge';
 import { tapLanding } from './support/homeLanding';
 
 // The machine is shared with other runs: whole flows get room.
@@ -154,6 +155,7 @@ test('a source label read on the list: the new record with its container, measur
   // Saved final: read back by its new id, the form turns read-only.
   await expect(form.getByRole('heading', { name: 'MSCU7654321' })).toBeVisible(WAIT);
   await expect(form.getByTestId('mgw')).toBeDisabled();
+  await expect(form.getByLabel('Contêiner', { exact: true })).toBeDisabled();
   await expect(form.getByTestId('mgw')).toHaveValue('34.500,500');
   await expect(form.getByTestId('avariacntr')).toHaveCount(0);
   await expect(forward(form)).toBeDisabled();
@@ -266,4 +268,149 @@ test('leaving the form while its save runs takes the busy overlay away', async (
   await layer(page, LIST).getByRole('button', { name: 'Filtros' }).click();
   await expect(layer(page, LIST).getByLabel('Buscar por')).toBeVisible(WAIT);
   await shot(page, 'avaria-saiu-salvando');
+});
+
+/** The list rows of records the back end holds, so that a tap opens one. */
+function listRow(id: number, cntr: string) {
+  return {
+    id,
+    role: 1,
+    ref: `AVC-LST-${id}`,
+    tipo: 'Avaria em contêiner',
+    em: '15/03/2024 09:20',
+    cargas: cntr,
+    disp_cli: false,
+    vazio: false,
+    dt_fim: '2024-03-15 10:00',
+    tipo_id: 1,
+    nat: 'IMP',
+    processo: `PRC-${id}`,
+    bk_num: `BK-${id}`,
+    pro_id: 7000 + id,
+    cliente: 'Importadora Exemplo Ltda',
+  };
+}
+
+async function listWith803And804(): Promise<void> {
+  await backend.override({
+    method: 'GET',
+    path: `${BASE}/list`,
+    body: { items: [listRow(803, 'MSCU7654321'), listRow(804, 'TGHU1112223')], total: 2 },
+  });
+}
+
+const card = (page: Page, cntr: string) =>
+  layer(page, LIST).getByTestId('avaria-card').filter({ hasText: cntr });
+const recordLoads = async () =>
+  (await recorded())
+    .filter((r) => r.method === 'GET' && r.path === `${BASE}/avariaCntr`)
+    .map((r) => r.query.id);
+
+test('803 left before it answers and 804 opened: 804 shows, asked once more by its id, and nothing flips back', async ({
+  page,
+}) => {
+  await listWith803And804();
+  await openList(page);
+  await backend.override({ method: 'GET', path: `${BASE}/avariaCntr`, hold: 'rec' });
+  await card(page, 'MSCU7654321').click();
+  await expect.poll(() => backend.heldAt('rec'), WAIT).toBe(1);
+  await layer(page, `${LIST}/803`).getByRole('button', { name: 'Voltar' }).click();
+  await card(page, 'TGHU1112223').click();
+  await expect.poll(() => backend.heldAt('rec'), WAIT).toBe(2);
+  // Both answer together; the load by id that 804 starts is let go after them.
+  await backend.release('rec');
+  await expect.poll(() => backend.heldAt('rec'), WAIT).toBe(1);
+  await backend.release('rec');
+  const form = layer(page, `${LIST}/804`);
+  await expect(form.getByRole('heading', { name: 'TGHU1112223' })).toBeVisible(WAIT);
+  await page.waitForTimeout(1500);
+  expect(await recordLoads()).toEqual(['803', '804', '804']);
+  await expect(form.getByLabel('Contêiner', { exact: true })).toHaveValue('TGHU1112223');
+  await shot(page, 'avaria-ultima-abertura');
+});
+
+test('left while it saves, the late answer leaves the next new record as it is being filled in', async ({
+  page,
+}) => {
+  await openList(page);
+  await wedge(page, 'S0000000009003');
+  const first = layer(page, `${LIST}/new/S0000000009003`);
+  await expect(first.getByLabel('Contêiner', { exact: true })).toHaveValue('XYZU0000001', WAIT);
+  await backend.override({ method: 'POST', path: BASE, hold: 'save', times: 1 });
+  await first.getByRole('tab', { name: /ANEXOS/ }).click();
+  await forward(first).click();
+  await page.getByRole('button', { name: 'FINALIZAR' }).click();
+  await expect.poll(() => backend.heldAt('save'), WAIT).toBe(1);
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`${LIST}$`), WAIT);
+
+  await wedge(page, 'S0000000009005');
+  const next = layer(page, `${LIST}/new/S0000000009005`);
+  await expect(next.getByLabel('Contêiner', { exact: true })).toHaveValue('MSCU7654321', WAIT);
+  await next.getByTestId('lacre-rec').fill('TAT002');
+  await next.getByRole('tab', { name: 'GERAL' }).click();
+  await next.getByRole('button', { name: 'Amassado' }).click();
+  await backend.release('save');
+  await expect.poll(async () => (await saves()).length, WAIT).toBe(1);
+  await page.waitForTimeout(1000);
+  await expect(next.getByRole('heading', { name: 'Nova avaria' })).toBeVisible();
+  await expect(next.getByRole('tab', { name: 'GERAL' })).toContainText('1');
+  await next.getByRole('tab', { name: 'CONTÊINER' }).click();
+  await expect(next.getByLabel('Contêiner', { exact: true })).toHaveValue('MSCU7654321');
+  await expect(next.getByTestId('lacre-rec')).toHaveValue('TAT002');
+  // The record saved by the left form is not loaded into this one.
+  expect(await recordLoads()).toEqual([]);
+  await shot(page, 'avaria-resposta-tardia');
+});
+
+test('a hardware read while a record is open reaches the form, which ignores it; back on the list it opens', async ({
+  page,
+}) => {
+  await installFakeBridge(page);
+  await listWith803And804();
+  await openList(page);
+  await card(page, 'MSCU7654321').click();
+  const form = layer(page, `${LIST}/803`);
+  await expect(form.getByRole('heading', { name: 'MSCU7654321' })).toBeVisible(WAIT);
+  await expect(forward(form)).toBeEnabled(WAIT);
+  await form.getByTestId('lacre-rec').fill('NOVO1');
+  const asked = (await recorded()).length;
+
+  await fakeScanner.bluebird(page, 'S0000000009005');
+  await fakeScanner.dataWedge(page, 'OAV/2024/0005');
+  await page.waitForTimeout(1000);
+  await expect(page).toHaveURL(new RegExp(`${LIST}/803$`));
+  await expect(page.locator('[data-route]')).toHaveCount(3);
+  expect((await recorded()).slice(asked).filter((r) => r.path.startsWith(BASE))).toEqual([]);
+  await expect(form.getByTestId('lacre-rec')).toHaveValue('NOVO1');
+  await shot(page, 'avaria-leitura-ignorada');
+
+  await form.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page).toHaveURL(new RegExp(`${LIST}$`), WAIT);
+  await fakeScanner.bluebird(page, 'S0000000009005');
+  await expect(page).toHaveURL(new RegExp(`${LIST}/new/S0000000009005$`), WAIT);
+});
+
+test('a failed load shows its failure, saves nothing; opened again it asks again', async ({ page }) => {
+  await listWith803And804();
+  await openList(page);
+  await backend.override({
+    method: 'GET',
+    path: `${BASE}/avariaCntr`,
+    status: 500,
+    body: { statusCode: 500, message: 'Erro interno' },
+    times: 1,
+  });
+  await card(page, 'TGHU1112223').click();
+  const form = layer(page, `${LIST}/804`);
+  await expect(form.getByText('Oops!')).toBeVisible(WAIT);
+  // The failure's own text as an alert.
+  await expect(page.getByText(/status code 500/)).toBeVisible(WAIT);
+  await expect(form.getByRole('button', { name: /^(PRÓXIMO|SALVAR)$/ })).toHaveCount(0);
+  await shot(page, 'avaria-falha-carga');
+  await form.getByRole('button', { name: 'RETORNAR' }).click();
+  await expect(page).toHaveURL(new RegExp(`${LIST}$`), WAIT);
+  await card(page, 'TGHU1112223').click();
+  await expect(layer(page, `${LIST}/804`).getByRole('heading', { name: 'TGHU1112223' })).toBeVisible(WAIT);
+  expect(await saves()).toHaveLength(0);
 });

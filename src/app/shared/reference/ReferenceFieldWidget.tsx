@@ -25,6 +25,8 @@ export interface ReferenceFieldDecoration {
   label?: string;
   hint?: string;
   errorText?: string;
+  /** False draws the field as disabled, as a form's read-only record shows its fields. */
+  enabled?: boolean;
 }
 
 /** Hands a result row the way to pick: the text the field shows from then on (none: the empty text). */
@@ -134,6 +136,7 @@ function ReferenceField<T>({
         placeholder={decoration.hint}
         error={decoration.errorText !== undefined}
         helperText={decoration.errorText}
+        disabled={decoration.enabled === false}
         value={store.shownText}
         inputRef={fieldRef}
         slotProps={{

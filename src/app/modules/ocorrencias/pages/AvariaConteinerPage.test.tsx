@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ModuleRoute, type Modular } from '@/platform/modular';
 import { Entidade } from '@/app/shared/models/references/Entidade';
 import { Processo } from '@/app/shared/models/references/Processo';
+import { BarcodeService } from '@/app/shared/services/BarcodeService';
 import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
@@ -347,6 +348,40 @@ describe('AvariaConteinerPage, saving', () => {
   });
 });
 
+describe('AvariaConteinerPage, after a save that keeps the record editable', () => {
+  it('a field error later raises the summary, never the success text, as its alert', async () => {
+    b.override({ method: 'GET', path: `${BASE}/avariaCntr`, body: record(), times: 1 });
+    b.override({
+      method: 'PUT',
+      path: `${BASE}/803`,
+      body: { ocorrencia: record(), statusCode: 200 },
+      times: 1,
+    });
+    const m = await openForm('/ocorrencias/avarias_cntr/803');
+    const shown = vi.spyOn(appMessenger, 'show');
+    act(() => {
+      m.get(AvariaConteinerStore).currentTab = 10;
+    });
+    await click(button('SALVAR'));
+    const question = await waitFor(() => {
+      expect(appQuestions.open).toHaveLength(1);
+      return appQuestions.open[0];
+    });
+    act(() => question.answer(false));
+    await waitFor(() =>
+      expect(shown).toHaveBeenCalledWith(snacks.success('Registro de avaria salvo com sucesso')),
+    );
+    await click(tab('CONTÊINER'));
+    await click(screen.getAllByRole('button', { name: 'limpar' })[0]);
+    expect(shown.mock.calls.map(([x]) => x)).toEqual([
+      snacks.success('Registro de avaria salvo com sucesso'),
+      snacks.alert(
+        'Alguns itens obrigatórios não foram atendidos.\nRevise-os antes de continuar:\n * Contêiner é obrigatório',
+      ),
+    ]);
+  });
+});
+
 describe('AvariaConteinerPage, saved records', () => {
   it('an editable record: title and subtitle, badges by area, "Reefer" missing from the catalogue', async () => {
     b.override({ method: 'GET', path: `${BASE}/avariaCntr`, body: record() });
@@ -385,6 +420,7 @@ describe('AvariaConteinerPage, saved records', () => {
     const m = await openForm('/ocorrencias/avarias_cntr/803');
     expect(byTestId('mgw').disabled).toBe(true);
     expect(byTestId('lacre-arm').disabled).toBe(true);
+    for (const f of ['Contêiner', 'Cliente', 'Processo']) expect([f, field(f).disabled]).toEqual([f, true]);
     expect(screen.queryByRole('button', { name: 'limpar' })).toBeNull();
     expect(screen.queryByLabelText('Foto')).toBeNull();
     await click(tab('FRONTAL'));
@@ -403,22 +439,42 @@ describe('AvariaConteinerPage, saved records', () => {
     expect(button('PRÓXIMO').hasAttribute('disabled')).toBe(false);
   });
 
-  it('a failed load shows its message over a usable form', async () => {
+  it('a failed load shows its failure and no form; opening it again asks again and alerts again', async () => {
     const shown = vi.spyOn(appMessenger, 'show');
     b.override({
       method: 'GET',
       path: `${BASE}/avariaCntr`,
       status: 404,
       body: { statusCode: 404, message: 'Avaria não encontrada' },
+      times: 2,
     });
-    await openForm('/ocorrencias/avarias_cntr/999');
-    // The error's own text, as an alert.
-    const alert = snacks.alert('');
-    await waitFor(() =>
-      expect(shown).toHaveBeenCalledWith(expect.objectContaining({ background: alert.background })),
-    );
-    expect(field('Contêiner').value).toBe('');
-    expect(button('PRÓXIMO').hasAttribute('disabled')).toBe(false);
+    b.override({ method: 'GET', path: `${BASE}/avariaTipos`, body: CATALOGO });
+    const m = await home.open({ routes: [new ModuleRoute('/ocorrencias', OcorrenciasModule)] });
+    const alerts = () =>
+      shown.mock.calls.filter(([x]) => x.background === snacks.alert('').background).length;
+    for (const n of [1, 2]) {
+      void m.push('/ocorrencias/avarias_cntr/999');
+      await act(() => m.idle());
+      await screen.findByText('Oops!');
+      await waitFor(() => expect(alerts()).toBe(n));
+      expect(screen.queryByText('Anterior')).toBeNull();
+      expect(screen.queryByLabelText('Contêiner')).toBeNull();
+      await click(screen.getByText('RETORNAR', { selector: 'button' }));
+      await act(() => m.idle());
+      await waitFor(() => expect(screen.queryByText('Oops!')).toBeNull());
+    }
+    expect(b.requestsTo(`${BASE}/avariaCntr`)).toHaveLength(2);
+    expect(b.requestsTo(BASE, 'POST')).toHaveLength(0);
+  });
+
+  it('a final record without container: its client and process search fields look read-only too', async () => {
+    b.override({
+      method: 'GET',
+      path: `${BASE}/avariaCntr`,
+      body: record({ disponivel: true, conteinerInfo: null }),
+    });
+    await openForm('/ocorrencias/avarias_cntr/803');
+    for (const f of ['Contêiner', 'Cliente', 'Processo']) expect([f, field(f).disabled]).toEqual([f, true]);
   });
 
   it('a protocol holding "/" is asked as the protocol, as scanned', async () => {
@@ -454,5 +510,32 @@ describe('AvariaConteinerPage, the busy overlay', () => {
     await act(() => m.back());
     await waitFor(() => expect(screen.queryByText('Anterior')).toBeNull());
     expect(session.overlayShown).toBe(false);
+  });
+});
+
+describe('AvariaConteinerPage, scans while the form is open', () => {
+  it('reach the form, which ignores them: no other form, no search, the record stays', async () => {
+    b.override({ method: 'GET', path: `${BASE}/avariaCntr`, body: record() });
+    const m = await home.open({ routes: [new ModuleRoute('/ocorrencias', OcorrenciasModule)] });
+    void m.push('/ocorrencias/avarias_cntr');
+    await act(() => m.idle());
+    await screen.findByText('Avarias em contêiner');
+    void m.push('/ocorrencias/avarias_cntr/803');
+    await act(() => m.idle());
+    await screen.findByText('MSCU7654321', { selector: 'h1' });
+    await waitFor(() => expect(button('PRÓXIMO').hasAttribute('disabled')).toBe(false));
+    await type(byTestId('lacre-rec'), 'NOVO1');
+    const asked = b.requests.length;
+    act(() => {
+      m.get(BarcodeService).onDecoded('S0000000009005');
+      m.get(BarcodeService).onDecoded('O2222222222222');
+    });
+    await act(() => m.idle());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(m.path).toBe('/ocorrencias/avarias_cntr/803');
+    expect(b.requests.slice(asked).filter((r) => r.path.startsWith(BASE))).toEqual([]);
+    expect(m.get(AvariaConteinerStore).id).toBe(803);
+    expect(byTestId('lacre-rec').value).toBe('NOVO1');
+    expect(m.get(SessionStore).globalSearchEnabled).toBe(false);
   });
 });

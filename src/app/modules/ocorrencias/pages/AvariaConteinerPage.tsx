@@ -18,6 +18,7 @@ import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import { snacks } from '@/app/shared/utils/snacks';
+import { useScanOwnership } from '@/app/shared/utils/useScanOwnership';
 import { subToolbarBackgroundColor } from '@/app/shared/utils/utils';
 import { ActionErrorWidget } from '@/app/shared/widgets/ActionErrorWidget';
 import { ColoredTabBarWidget } from '@/app/shared/widgets/ColoredTabBarWidget';
@@ -85,6 +86,10 @@ const TitleBlock = observer(function TitleBlock({ store }: { store: AvariaContei
   );
 });
 
+function ignoreScan(code: string): void {
+  debugLog(`container damage form: scan ignored (${code})`);
+}
+
 export interface AvariaConteinerFormProps {
   /** The integer 0 for a new record, or a text holding a record id or protocol. */
   id: AvariaId;
@@ -102,6 +107,9 @@ export const AvariaConteinerForm = observer(function AvariaConteinerForm({
   const close = useClosePage();
   const opened = useRef(false);
   const touch = useRef<{ x: number; y: number } | undefined>(undefined);
+  // The form keeps the scanner while on top and does nothing with a read: a read that reached
+  // the list under it would open another record on this form's store.
+  useScanOwnership(ignoreScan);
 
   // Before the first paint, so the record shown last never flashes up.
   useLayoutEffect(() => {

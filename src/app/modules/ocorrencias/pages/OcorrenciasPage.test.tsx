@@ -180,15 +180,34 @@ describe('the occurrence list screen', () => {
     expect(m.path).toBe('/ocorrencias/tfas');
   });
 
-  it('under the form it opened the list hears no wedge, while hardware reads still reach it', async () => {
+  it('under the form it opened the list opens nothing, neither from the wedge nor from hardware reads', async () => {
     const m = await openList('/ocorrencias/avarias_cntr');
     await go(m, '/ocorrencias/avarias_cntr/new');
     wedge('S1111111111111');
+    act(() => m.get(BarcodeService).onDecoded('O2222222222222'));
     await act(() => m.idle());
-    expect(m.path).toBe('/ocorrencias/avarias_cntr/new');
+    expect(m.stack.slice(1).map((e) => e.args.path)).toEqual([
+      '/ocorrencias/avarias_cntr',
+      '/ocorrencias/avarias_cntr/new',
+    ]);
+    // Back on top, it opens records again.
+    await act(() => m.back());
     act(() => m.get(BarcodeService).onDecoded('O2222222222222'));
     await act(() => m.idle());
     expect(m.path).toBe('/ocorrencias/avarias_cntr/O2222222222222');
+  });
+
+  it('two quick reads open one record, the first', async () => {
+    const m = await openList('/ocorrencias/avarias_cntr');
+    act(() => {
+      m.get(BarcodeService).onDecoded('O1111111111111');
+      m.get(BarcodeService).onDecoded('S2222222222222');
+    });
+    await act(() => m.idle());
+    expect(m.stack.slice(1).map((e) => e.args.path)).toEqual([
+      '/ocorrencias/avarias_cntr',
+      '/ocorrencias/avarias_cntr/O1111111111111',
+    ]);
   });
 
   it('typing in "Buscar por" is no scan; "BUSCAR" loads with it and the bar describes it', async () => {

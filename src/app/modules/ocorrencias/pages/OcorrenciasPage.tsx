@@ -6,9 +6,10 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/platform/debugLog';
 import { useInject, useModular } from '@/platform/modular';
+import { PageContext } from '@/platform/modular/PageContext';
 import { useKeyboardWedge } from '@/platform/scanner/useKeyboardWedge';
 import type { OcorrenciaListData } from '@/app/shared/models/occurrences/OcorrenciaListData';
 import { OcorrenciaTipos, ocorrenciaTipoOf } from '@/app/shared/models/occurrences/OcorrenciaTipos';
@@ -62,14 +63,22 @@ export const OcorrenciasPage = observer(function OcorrenciasPage({ title, tipo }
   const modular = useModular();
   const { pickDate, dialog } = useDayRangePicker(store);
   const root = useRef<HTMLDivElement>(null);
+  const entry = useContext(PageContext);
+  // Set from the read that opens a record until that record's page closes.
+  const opening = useRef(false);
   const [scan] = useState(
     () =>
       new GlobalSearchScan({
         resourceMask: AVARIA_CNTR_MASK,
         icon: <ContentPasteSearchIcon />,
         onScan: (code) => {
+          // Only the list on top opens a record, and one at a time: a second quick read
+          // would open another form over the same record store.
+          if (opening.current || (entry && modular.stack.at(-1) !== entry)) return;
           const path = ocorrenciaScanPath(tipo, code);
-          if (path) void modular.push(path);
+          if (!path) return;
+          opening.current = true;
+          void modular.push(path).finally(() => (opening.current = false));
         },
       }),
   );

@@ -43,9 +43,13 @@ export class AvariaConteinerErrorStore {
     return this.serverResponseIsFail || AVARIA_ERROR_FIELDS.some((f) => this[f] !== undefined);
   }
 
-  /** What the form shows after a save or a failed load. */
+  /**
+   * What the form shows after a save or a failed load. A success text left by an earlier
+   * save never stands for a field error that came after it.
+   */
   get submit(): string {
-    if (this.hasErrors) return this.serverResponse ?? this.errorMessage;
+    if (this.serverResponseIsFail) return this.serverResponse ?? this.errorMessage;
+    if (this.hasErrors) return this.errorMessage;
     return this.serverResponse ?? '';
   }
 

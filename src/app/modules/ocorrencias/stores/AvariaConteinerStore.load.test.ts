@@ -6,7 +6,19 @@ import { PageState } from '@/app/shared/utils/PageState';
 import { setUpTestBackend } from '@/test/backend';
 import { ConteinerReference } from '../models/ConteinerReference';
 import type { AvariaId } from './AvariaConteinerStore';
-import { AVARIA, DATA_FROM, TIPOS, avariaStoreKit, open, recordQueries, settle } from './avariaStoreTestKit';
+import {
+  AVARIA,
+  DATA_FROM,
+  SAVE,
+  TIPOS,
+  avariaStoreKit,
+  open,
+  question,
+  recordQueries,
+  reply,
+  saves,
+  settle,
+} from './avariaStoreTestKit';
 
 const b = setUpTestBackend();
 const { makeStore } = avariaStoreKit(b);
@@ -137,14 +149,21 @@ describe('opening', () => {
 });
 
 describe('another record replaces the one shown', () => {
-  it.each<[string, Parameters<typeof b.override>[0] | undefined, AvariaId, boolean]>([
-    ['a record without container', undefined, 805, false],
-    ['a success without record', { path: AVARIA, status: 204 }, 804, false],
-    ['a 404 answer', undefined, 999, true],
-    ['a 500 answer', { path: AVARIA, status: 500, body: { message: 'Erro interno' } }, 804, true],
-    ['a dropped connection', { path: AVARIA, drop: true }, 804, true],
-    ['a malformed record', { path: AVARIA, rawBody: '{"id":804}' }, 804, true],
-  ])('%s shows nothing of the earlier one', async (_c, fault, id, fails) => {
+  // Without a record to show the form shows its failure view: nothing there is saved as a new record.
+  it.each<[string, Parameters<typeof b.override>[0] | undefined, AvariaId, boolean, PageState]>([
+    ['a record without container', undefined, 805, false, PageState.ready],
+    ['a success without record', { path: AVARIA, status: 204 }, 804, false, PageState.error],
+    ['a 404 answer', undefined, 999, true, PageState.error],
+    [
+      'a 500 answer',
+      { path: AVARIA, status: 500, body: { message: 'Erro interno' } },
+      804,
+      true,
+      PageState.error,
+    ],
+    ['a dropped connection', { path: AVARIA, drop: true }, 804, true, PageState.error],
+    ['a malformed record', { path: AVARIA, rawBody: '{"id":804}' }, 804, true, PageState.error],
+  ])('%s shows nothing of the earlier one', async (_c, fault, id, fails, state) => {
     const { store } = makeStore();
     await open(store, 803);
     expect(store.conteiner?.cntr).toBe('MSCU7654321');
@@ -159,7 +178,7 @@ describe('another record replaces the one shown', () => {
     ]);
     expect(store.avarias).toEqual([]);
     expect(store.anexosStore.anexos).toEqual([]);
-    expect(store.state).toBe(PageState.ready);
+    expect(store.state).toBe(state);
     expect(store.errorStore.serverResponseIsFail).toBe(fails);
     // A failure stops the load before the catalogue and leaves only the failure text.
     expect(b.requestsTo(TIPOS).length - tiposBefore).toBe(fails ? 0 : 1);
@@ -187,6 +206,118 @@ describe('another record replaces the one shown', () => {
     await open(store, 803);
     await open(store, 805);
     expect([...store.avariaTipos.keys()]).toEqual(NINE);
+  });
+});
+
+describe('only the load of the record on screen applies', () => {
+  const pause = (ms = 60) => new Promise((r) => setTimeout(r, ms));
+
+  it('opening 804 while 803 is asked for shows 804, asked once more by its id, and nothing else', async () => {
+    const { store } = makeStore();
+    b.override({ method: 'GET', path: AVARIA, hold: 'rec' });
+    store.id = '803';
+    await b.waitHeld('rec', 1);
+    store.id = '804';
+    await b.waitHeld('rec', 2);
+    // Both answers come together; whatever either starts is held again and let go in turn.
+    for (let i = 0; i < 4; i++) {
+      b.release('rec');
+      await pause();
+    }
+    expect(recordQueries(b)).toEqual([{ id: '803' }, { id: '804' }, { id: '804' }]);
+    await settle(store);
+    expect([store.id, store.content?.id, store.conteiner?.cntr]).toEqual([804, 804, 'TGHU1112223']);
+    expect(store.state).toBe(PageState.ready);
+  });
+
+  it('a record answered after a new one was started stays out of it; the new one is posted', async () => {
+    const kit = makeStore();
+    const { store } = kit;
+    b.override({ method: 'GET', path: AVARIA, hold: 'rec', times: 1 });
+    store.id = '803';
+    await b.waitHeld('rec');
+    await open(store, 0, 'S0000000009003');
+    b.release('rec');
+    await pause();
+    await settle(store);
+    expect([store.id, store.content?.id, store.conteiner?.cntr]).toEqual([
+      undefined,
+      undefined,
+      'XYZU0000001',
+    ]);
+    expect(store.responsavelConstatacao?.nome).toBe('Operador Teste');
+    expect(store.dataConstatacao).toBeDefined();
+    expect(store.avarias).toEqual([]);
+    const done = store.submitForm();
+    await reply(kit.questions, 'FINALIZAR');
+    await done;
+    expect(saves(b).map((r) => [r.method, r.path])).toEqual([['POST', SAVE]]);
+  });
+
+  it('the form stays loading until the load by id that a text opening starts has answered', async () => {
+    const { store } = makeStore();
+    // The first ask goes through; the one by the id it found is held.
+    b.override({ method: 'GET', path: AVARIA, times: 1 });
+    b.override({ method: 'GET', path: AVARIA, hold: 'again', times: 1 });
+    store.id = '803';
+    await b.waitHeld('again');
+    await pause();
+    // Nothing can be typed yet, so nothing typed is lost when the answer lands.
+    expect(store.state).toBe(PageState.loading);
+    b.release('again');
+    await settle(store);
+    expect([store.id, store.content?.id, store.state]).toEqual([803, 803, PageState.ready]);
+    store.addAvaria('9A');
+    await pause();
+    expect(store.avarias).toEqual(['2A', '5B', '1A', '9A']);
+  });
+});
+
+describe('a failed load', () => {
+  it('is no new record: the failure view, and no save, whatever is filled in', async () => {
+    const kit = makeStore();
+    const { store } = kit;
+    b.override({ method: 'GET', path: AVARIA, status: 500, body: { message: 'Erro interno' }, times: 1 });
+    await open(store, '804');
+    expect(store.state).toBe(PageState.error);
+    expect(store.errorStore.serverResponseIsFail).toBe(true);
+    store.cliente = new Entidade(501, 'Importadora Exemplo Ltda');
+    store.processo = new Processo({ id: 7005 });
+    store.conteiner = new ConteinerReference({
+      cid: 1,
+      cntr: 'TEST0000001',
+      iso: '22G1',
+      mgw: 1,
+      tara: 1,
+      cubCap: 1,
+    });
+    const done = store.submitForm();
+    await new Promise((r) => setTimeout(r, 40));
+    const asked = kit.questions.current;
+    if (asked) (await question(kit.questions)).answer(false);
+    await done;
+    expect(asked).toBeUndefined();
+    expect(saves(b)).toEqual([]);
+    expect(store.state).toBe(PageState.error);
+  });
+
+  it('raises its alert again on a second failure, and an opening after it retries', async () => {
+    const { store } = makeStore();
+    const seen: boolean[] = [];
+    const stop = reaction(
+      () => store.errorStore.hasErrors,
+      (v) => seen.push(v),
+    );
+    try {
+      b.override({ method: 'GET', path: AVARIA, status: 500, body: { message: 'Erro interno' }, times: 2 });
+      await open(store, '804');
+      await open(store, '804');
+      await open(store, '804');
+    } finally {
+      stop();
+    }
+    expect(seen).toEqual([true, false, true, false]);
+    expect([store.state, store.content?.id]).toEqual([PageState.ready, 804]);
   });
 });
 

@@ -11,6 +11,7 @@ import { ConteinerReference } from '../models/ConteinerReference';
 import { OcorrenciasRepository } from '../OcorrenciasRepository';
 import { AvariaConteinerErrorStore } from './AvariaConteinerErrorStore';
 import {
+  type AvariaId,
   DIVERGENT_SEAL_WARNING,
   FINALIZAR_QUESTION,
   REQUEST_FAILED,
@@ -60,6 +61,10 @@ describe('the error store', () => {
     expect(e.errorMessage).toBe(`${HEADING}\n * Cliente é obrigatório\n * Tara é obrigatória`);
     expect(e.errorMessage.split('\n')).toHaveLength(4);
     expect(e.submit).toBe(e.errorMessage);
+    // A text that reports no failure (a success) does not stand for the field errors.
+    e.setServerResponse(SAVE_SUCCESS);
+    expect(e.submit).toBe(e.errorMessage);
+    e.setServerResponseIsFail(true);
     e.setServerResponse('Recusado');
     expect(e.submit).toBe('Recusado');
     e.resetErrors();
@@ -357,6 +362,45 @@ describe('saving', () => {
   });
 });
 
+describe('a save answered after the user left', () => {
+  it.each<[string, () => Promise<ReturnType<typeof makeStore>>, Override, AvariaId]>([
+    [
+      'a saved record, then a new one opened',
+      async () => {
+        const kit = makeStore();
+        await open(kit.store, 803);
+        return kit;
+      },
+      { method: 'PUT', path: `${SAVE}/803`, hold: 'save' },
+      0,
+    ],
+    ['a new record, then a saved one opened', newRecord, { method: 'POST', path: SAVE, hold: 'save' }, 805],
+  ])('%s: the answer changes nothing of the next form', async (_c, start, hold, next) => {
+    const kit = await start();
+    b.override(hold);
+    kit.store.errorStore.resetErrors();
+    const done = kit.store.submitForm();
+    await reply(kit.questions, 'FINALIZAR');
+    await b.waitHeld('save');
+    // Left while it saves; the next form opens and is filled in.
+    await open(kit.store, next, next === 0 ? 'S0000000009003' : undefined);
+    kit.store.addAvaria('9A');
+    const shown = [kit.store.id, kit.store.content?.id, kit.store.conteiner?.cntr, [...kit.store.avarias]];
+    b.release('save');
+    await done;
+    await new Promise((r) => setTimeout(r, 60));
+    await settle(kit.store);
+    expect([kit.store.id, kit.store.content?.id, kit.store.conteiner?.cntr, [...kit.store.avarias]]).toEqual(
+      shown,
+    );
+    expect(kit.store.state).toBe(PageState.ready);
+    expect(kit.store.errorStore.hasErrors).toBe(false);
+    // No load of the saved record follows; the list under it still shows the save.
+    expect(recordQueries(b).filter((q) => q.id === '900')).toEqual([]);
+    expect(kit.list.pages).toEqual([1]);
+  });
+});
+
 describe('the finishing setting', () => {
   it.each<[string, unknown, boolean]>([
     ['false keeps the record editable', false, false],
@@ -379,6 +423,17 @@ describe('the finishing setting', () => {
       ['POST', SAVE],
       ['PUT', `${SAVE}/900`],
     ]);
+  });
+
+  it('false keeps the success text out of a later field alert', async () => {
+    b.setSwitch('avariasCntr.finalizar', false);
+    const kit = makeStore();
+    await open(kit.store, 803);
+    await save(kit);
+    expect([kit.store.errorStore.submit, kit.store.editable]).toEqual([SAVE_SUCCESS, true]);
+    kit.store.cliente = undefined;
+    expect(kit.store.errorStore.hasErrors).toBe(true);
+    expect(kit.store.errorStore.submit).toBe(`${HEADING}\n * Cliente é obrigatório`);
   });
 
   it('missing: nothing is sent and the save ends with an alert', async () => {

@@ -85,6 +85,9 @@ export class AvariaConteinerStore {
   private _dataConstatacao?: IsoDateTime = undefined;
   private _responsavelConstatacao?: Entidade = undefined;
 
+  /** Counts the loads begun: the record on screen is the latest one's. */
+  private _loads = 0;
+
   private readonly _disposers: IReactionDisposer[];
 
   constructor(
@@ -325,15 +328,25 @@ export class AvariaConteinerStore {
 
   // ---- loading
 
-  /** Loads the record the id names, or starts a new one for 0; then the catalogue. */
+  /**
+   * Loads the record the id names, or starts a new one for 0; then the catalogue. Only the
+   * latest load writes: one the user opened past, or the id it found starting another, drops
+   * its answers, so two records never take turns on screen.
+   */
   async fetchAvaria(id: AvariaId | undefined): Promise<void> {
     if (id === undefined || id === null) return;
-    runInAction(() => (this._state = PageState.loading));
+    const load = ++this._loads;
+    const current = () => load === this._loads;
+    runInAction(() => {
+      this._state = PageState.loading;
+      // A failure shown before must be able to raise its alert again.
+      this.errorStore.resetErrors();
+    });
     try {
       const text = String(id);
       if (text === '0') {
         this._startNew();
-        if (this.dataSrc !== undefined) await this._fetchDataSrc();
+        if (this.dataSrc !== undefined) await this._fetchDataSrc(current);
       } else {
         const n = /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : undefined;
         // Another record than the one shown: nothing of that one may stay, should this load
@@ -343,9 +356,13 @@ export class AvariaConteinerStore {
           n !== undefined
             ? await this.ocorrenciasRepository.fetchAvariaConteiner(n)
             : await this.ocorrenciasRepository.fetchAvariaConteiner(undefined, text);
+        if (!current()) return;
         this._updateContent(record);
+        // Found by a text, the record loads again by its id: that load takes over from here.
+        if (!current()) return;
       }
       const grupos = await this.ocorrenciasRepository.fetchAvariaTipos();
+      if (!current()) return;
       runInAction(() => {
         for (const g of grupos) if (!this.avariaTipos.has(g.label)) this.avariaTipos.set(g.label, g);
         this.errorStore.resetErrors();
@@ -353,12 +370,14 @@ export class AvariaConteinerStore {
     } catch (e) {
       const message = errorMessage(e) ?? REQUEST_FAILED;
       debugLog(`AvariaConteinerStore.fetchAvaria(${String(id)}) failed: ${message}`);
+      if (!current()) return;
       runInAction(() => {
         this.errorStore.setServerResponseIsFail(true);
         this.errorStore.setServerResponse(message);
       });
     } finally {
-      runInAction(() => (this._state = PageState.ready));
+      // Without the record asked for there is nothing to edit: an empty form would save a new one.
+      if (current()) runInAction(() => this.settleState());
     }
   }
 
@@ -388,12 +407,12 @@ export class AvariaConteinerStore {
     this.anexosStore.makeEditable(true);
   }
 
-  /** Looks the container of a new record up by the scanned source code. */
-  async _fetchDataSrc(): Promise<void> {
+  /** Looks the container of a new record up by the scanned source code, unless that record was left. */
+  async _fetchDataSrc(current: () => boolean = () => true): Promise<void> {
     const src = this.dataSrc;
     if (src === undefined) return;
     const refs = await this.ocorrenciasRepository.findConteinerReferences({ src });
-    if (refs.length > 0) runInAction(() => (this._conteiner = refs[0]));
+    if (refs.length > 0 && current()) runInAction(() => (this._conteiner = refs[0]));
   }
 
   /** Shows the record (none: an empty one); a record with another id than `id` loads again by its id. */
@@ -474,12 +493,16 @@ export class AvariaConteinerStore {
 
   /** Checks the form, asks to finish, sends the record with its new photos and shows what came back. */
   async submitForm(_context?: unknown): Promise<void> {
+    // Only a record on screen is saved: none after a failed load, and none while another loads.
+    if (!this._content || this._state !== PageState.ready) return;
+    const load = this._loads;
+    const left = () => load !== this._loads;
     const refused = runInAction(() => {
       this.validateAll();
       return this.errorStore.hasErrors;
     });
     if (refused) {
-      runInAction(() => this.endSave());
+      runInAction(() => this.settleState());
       return;
     }
     const seal = this._conteiner?.lacres.get(DIVERGENT_SEAL_ID);
@@ -493,7 +516,7 @@ export class AvariaConteinerStore {
       ],
     });
     // Closed without an answer (the back key) counts as cancelling.
-    if (cancel !== false) return;
+    if (cancel !== false || left()) return;
     runInAction(() => (this._state = PageState.updating));
     let outcome: SaveOutcome;
     try {
@@ -502,6 +525,12 @@ export class AvariaConteinerStore {
       // Transport and file failures come back as answers; what is left is ours, not the user's to read.
       debugLog(`AvariaConteinerStore.submitForm: ${String(e)}`);
       outcome = { failure: REQUEST_FAILED };
+    }
+    if (left()) {
+      // Another record took the form meanwhile: this answer is no longer the screen's.
+      debugLog(`AvariaConteinerStore.submitForm answered after the form was left: ${outcomeText(outcome)}`);
+      if (!('failure' in outcome)) this.refreshList();
+      return;
     }
     if ('failure' in outcome) {
       const failure = outcome.failure;
@@ -564,7 +593,8 @@ export class AvariaConteinerStore {
     });
   }
 
-  private endSave(): void {
+  /** Ready over a record; the failure view without one. */
+  private settleState(): void {
     this._state = this._content ? PageState.ready : PageState.error;
   }
 
@@ -584,6 +614,10 @@ export class AvariaConteinerStore {
 }
 
 type SaveOutcome = { readonly saved: AvariaConteiner | undefined } | { readonly failure: string };
+
+function outcomeText(outcome: SaveOutcome): string {
+  return 'failure' in outcome ? outcome.failure : `saved ${String(outcome.saved?.id)}`;
+}
 
 function positive(v: number | undefined): boolean {
   return v !== undefined && v > 0;

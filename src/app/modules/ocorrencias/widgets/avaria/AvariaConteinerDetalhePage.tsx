@@ -210,6 +210,7 @@ export const AvariaConteinerDetalhePage = observer(function AvariaConteinerDetal
   const store = useInject(AvariaConteinerStore);
   const errors = store.errorStore;
   const readOnly = !store.editable;
+  const { enabled } = store.inputDecoration;
   const c = store.conteiner;
   const cliente = store.cliente;
   const processo = store.processo;
@@ -228,7 +229,12 @@ export const AvariaConteinerDetalhePage = observer(function AvariaConteinerDetal
     <Stack spacing={1} sx={{ p: 1, width: '100%', boxSizing: 'border-box' }}>
       <ConteinerReferenceField
         key={`cntr-${refKey(c)}`}
-        decoration={{ label: 'Contêiner', hint: 'Digite o número do contêiner...', errorText: errors.carga }}
+        decoration={{
+          label: 'Contêiner',
+          hint: 'Digite o número do contêiner...',
+          errorText: errors.carga,
+          enabled,
+        }}
         value={c}
         onChanged={(v) => (store.conteiner = v)}
         paramsBuilder={conteinerParams}
@@ -248,7 +254,12 @@ export const AvariaConteinerDetalhePage = observer(function AvariaConteinerDetal
       ) : (
         <EntidadeReferenceField
           key={`cli-${refKey(cliente)}`}
-          decoration={{ label: 'Cliente', hint: 'Digite o nome do cliente...', errorText: errors.cliente }}
+          decoration={{
+            label: 'Cliente',
+            hint: 'Digite o nome do cliente...',
+            errorText: errors.cliente,
+            enabled,
+          }}
           value={cliente}
           onChanged={(v) => (store.cliente = v)}
           params={{ pessoa: false, show_doc: 'show_doc', arquetipo_keys: 'cliente' }}
@@ -273,6 +284,7 @@ export const AvariaConteinerDetalhePage = observer(function AvariaConteinerDetal
             label: 'Processo',
             hint: 'Digite o protocolo do processo...',
             errorText: errors.processo,
+            enabled,
           }}
           value={processo}
           onChanged={(v) => (store.processo = v)}
@@ -293,7 +305,7 @@ export const AvariaConteinerDetalhePage = observer(function AvariaConteinerDetal
           />
           <EntidadeReferenceField
             key={`resp-${refKey(store.responsavelConstatacao)}`}
-            decoration={{ label: 'Responsável' }}
+            decoration={{ label: 'Responsável', enabled }}
             value={store.responsavelConstatacao}
             onChanged={(v) => (store.responsavelConstatacao = v)}
             params={{ pessoa: true, show_doc: 'show_doc', arquetipo_keys: 'seguranca' }}
