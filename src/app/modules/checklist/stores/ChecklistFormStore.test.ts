@@ -723,6 +723,8 @@ describe('opening raises no field check', () => {
   ])('%s: no error until the user edits or saves', async (_, arrange, id, extra) => {
     arrange();
     const { store } = makeStore();
+    // After another record, so that what the load writes changes the fields.
+    await open(store, 1002);
     const seen: boolean[] = [];
     const stop = reaction(
       () => store.errorStore.hasErrors,
@@ -734,7 +736,12 @@ describe('opening raises no field check', () => {
     expect(seen).not.toContain(true);
     expect(store.errorStore.hasErrors).toBe(false);
     if (id === 1010) expect(store.reboque).toBe('ABC-1234');
-    else expect(store.notificado).toBeUndefined();
+    else
+      expect([store.transito?.id, store.notificado, store.veiculo?.placa]).toEqual([
+        43,
+        undefined,
+        'XYZ9K87',
+      ]);
     // An edit is checked at once; a save checks the rest.
     runInAction(() => store.set('reboqueTerciario', 'abc'));
     expect(store.errorStore.reboqueTerciario).toBe('Placa com formato inválido');
