@@ -189,8 +189,9 @@ test.describe('a saved checklist', () => {
     await expect(form.getByRole('heading', { name: 'QWE1R23 - Motorista 1' })).toBeVisible(WAIT);
     await expect(form.getByLabel('Reboque', { exact: true })).toHaveValue('ABC-1234');
     await page.waitForTimeout(500);
-    await expect(page.getByText(/^Alguns itens obrigatórios/)).toHaveCount(0);
-    await expect(form.getByText('Placa com formato inválido')).toHaveCount(0);
+    // Counted at once: a snack that did show would be gone before a retrying check gives up.
+    expect(await page.getByText(/^Alguns itens obrigatórios/).count()).toBe(0);
+    expect(await form.getByText('Placa com formato inválido').count()).toBe(0);
     // The user's own edit is checked at once.
     await form.getByLabel('Reboque', { exact: true }).fill('abc');
     await expect(form.getByText('Placa com formato inválido')).toBeVisible(WAIT);
