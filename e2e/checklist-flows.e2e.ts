@@ -121,6 +121,82 @@ test.describe('a saved checklist', () => {
     await expect(form.getByTestId('checklist-foto')).toHaveCount(0);
   });
 
+  test('a save answered after another checklist was opened leaves that one alone', async ({ page }) => {
+    await signInToChecklists(page);
+    await layer(page, '/checklist/').getByTestId('checklist-1001').click();
+    const form = layer(page, '/checklist/edit/1001');
+    await expect(form.getByRole('heading', { name: 'ABC1D23 - Maria Souza' })).toBeVisible(WAIT);
+    await form.getByLabel('Protocolo físico').fill('PF-778');
+    await form.getByLabel('Responsável', { exact: true }).click();
+    const sheet = page.getByTestId('reference-sheet');
+    await sheet.getByLabel('Buscar').fill('Maria');
+    await sheet.getByLabel('Buscar').press('Enter');
+    await sheet
+      .getByText(/Maria Souza/)
+      .first()
+      .click();
+    await expect(form.getByLabel('Responsável', { exact: true })).toHaveValue(/Maria Souza/, WAIT);
+    await form.getByRole('tab', { name: 'CONSTATAÇÕES' }).click();
+    await form.getByRole('radio', { name: 'Sem avarias', exact: true }).check();
+    await backend.override({ method: 'PUT', path: `${BASE}/1001`, hold: 'save', times: 1 });
+    await backend.override({ method: 'GET', path: `${BASE}/1002`, hold: 'load', times: 1 });
+    await form.getByRole('tab', { name: /ANEXOS/ }).click();
+    await form.getByRole('button', { name: 'SALVAR' }).click();
+    await page.getByRole('button', { name: 'RASCUNHO' }).click();
+    await expect.poll(() => backend.heldAt('save'), WAIT).toBe(1);
+
+    // Left while it saves, and another checklist opened.
+    await form.getByRole('button', { name: 'Voltar' }).click();
+    await layer(page, '/checklist/').getByTestId('checklist-1002').click();
+    const other = layer(page, '/checklist/edit/1002');
+    await expect.poll(() => backend.heldAt('load'), WAIT).toBe(1);
+    await backend.release('save');
+    await expect(page.getByText('Checklist salvo com sucesso')).toBeVisible(WAIT);
+    // Still loading its own record: nothing of the one saved shows, nothing can be saved.
+    await expect(other.getByLabel('Protocolo físico')).toHaveCount(0);
+    await expect(other.getByRole('button', { name: 'PRÓXIMO' })).toBeDisabled();
+    await shot(page, 'checklist-late-save');
+    await backend.release('load');
+    await expect(other.getByRole('heading', { name: 'ABC9K87 - Carlos Lima' })).toBeVisible(WAIT);
+    await expect(other.getByLabel('Protocolo físico')).toBeDisabled();
+    await expect(other.getByLabel('Protocolo físico')).not.toHaveValue('PF-778');
+    const puts = await saves();
+    expect(puts.map((r) => [r.method, r.path])).toEqual([['PUT', `${BASE}/1001`]]);
+    expect(sentData(puts[0])).toMatchObject({ id: 1001, protocoloFisico: 'PF-778' });
+  });
+
+  test('opening a saved checklist with a plate in another format shows no alert', async ({ page }) => {
+    await backend.override({
+      method: 'GET',
+      path: `${BASE}/1010`,
+      body: {
+        id: 1010,
+        protocolo: 'NS-2024-1010',
+        tipo: 1,
+        situacao: 0,
+        version: 1,
+        notificado: { id: 600, nome: 'Motorista 1', pessoa: true },
+        veiculo: { id: 700, placa: 'QWE1R23' },
+        dataVerificacao: '2024-03-14T10:00:00.000',
+        reboque: 'ABC-1234',
+        constatacoes: [],
+        anexos: [],
+      },
+    });
+    await signInToChecklists(page);
+    await layer(page, '/checklist/').getByTestId('checklist-1010').click();
+    const form = layer(page, '/checklist/edit/1010');
+    await expect(form.getByRole('heading', { name: 'QWE1R23 - Motorista 1' })).toBeVisible(WAIT);
+    await expect(form.getByLabel('Reboque', { exact: true })).toHaveValue('ABC-1234');
+    await page.waitForTimeout(500);
+    // Counted at once: a snack that did show would be gone before a retrying check gives up.
+    expect(await page.getByText(/^Alguns itens obrigatórios/).count()).toBe(0);
+    expect(await form.getByText('Placa com formato inválido').count()).toBe(0);
+    // The user's own edit is checked at once.
+    await form.getByLabel('Reboque', { exact: true }).fill('abc');
+    await expect(form.getByText('Placa com formato inválido')).toBeVisible(WAIT);
+  });
+
   test('"PRÓXIMO" walks the tabs of a published checklist', async ({ page }) => {
     await signInToChecklists(page);
     await layer(page, '/checklist/').getByTestId('checklist-1002').click();

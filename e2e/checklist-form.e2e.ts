@@ -130,3 +130,36 @@ test('a published checklist is read-only and cannot be saved', async ({ page }) 
   for (let i = 0; i < 3; i++) await form.getByRole('button', { name: 'PRÓXIMO' }).click();
   await expect(form.getByRole('button', { name: 'SALVAR' })).toBeDisabled();
 });
+
+test('a new checklist is posted once: busy until its reload answers; the question has no title bar', async ({
+  page,
+}) => {
+  const form = await openNew(page);
+  await form.getByLabel('Trânsito', { exact: true }).click();
+  const sheet = page.getByTestId('reference-sheet');
+  await sheet.getByLabel('Buscar').fill('TV-2024');
+  await sheet.getByLabel('Buscar').press('Enter');
+  await sheet.getByText('TV-2024-0042 - ABC1D23').click();
+  await expect(form.getByLabel('Notificado', { exact: true })).toHaveValue('Maria Souza');
+  await form.getByRole('tab', { name: 'CONSTATAÇÕES' }).click();
+  await form.getByRole('radio', { name: 'Regular', exact: true }).check();
+  await form.getByRole('switch', { name: 'Condições do veículo' }).uncheck();
+  await form.getByRole('tab', { name: /ANEXOS/ }).click();
+
+  await form.getByRole('button', { name: 'SALVAR' }).click();
+  const question = page.getByRole('dialog', { name: 'Finalizar o checklist?' });
+  await expect(question).toBeVisible();
+  await expect(question.getByRole('heading')).toHaveCount(0);
+  await backend.override({ method: 'GET', path: `${BASE}/2000`, hold: 'reload', times: 1 });
+  await question.getByRole('button', { name: 'RASCUNHO' }).click();
+  await expect(page.getByText('Checklist salvo com sucesso')).toBeVisible();
+  await expect.poll(() => backend.heldAt('reload')).toBe(1);
+  // Until the saved record is back, nothing can be typed or saved again.
+  await expect(form.getByRole('button', { name: 'SALVAR' })).toBeDisabled();
+  await expect(form.getByTestId('checklist-foto')).toHaveCount(0);
+  await shot(page, 'checklist-form-reload-held');
+  await backend.release('reload');
+  await expect(form.getByRole('heading', { name: 'ABC1D23 - Maria Souza' })).toBeVisible();
+  await expect(form.getByRole('button', { name: 'SALVAR' })).toBeEnabled();
+  expect((await saves()).map((r) => r.method)).toEqual(['POST']);
+});

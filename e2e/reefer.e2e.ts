@@ -290,7 +290,7 @@ test('a failed history shows its error even when the container load ends last; t
   await expect(lista(page).getByRole('article')).toHaveCount(4);
 });
 
-test("after a failed load the form shows no other container's data and saves cargo 0", async ({ page }) => {
+test("after a failed load the form shows no other container's data and offers no save", async ({ page }) => {
   await openMonitoramento(page);
   // The store holds the frozen container from its history.
   await card(page, REEFER_CONGELADO).getByRole('button', { name: 'Mostra leituras' }).click();
@@ -302,16 +302,38 @@ test("after a failed load the form shows no other container's data and saves car
     body: { statusCode: 404, message: 'Contêiner não encontrado' },
     times: 1,
   });
-  const form = await abreLeitura(page, REEFER_RESFRIADO);
+  await card(page, REEFER_RESFRIADO).getByRole('button', { name: 'Adiciona leitura' }).click();
+  const form = top(page);
+  await expect(form.getByTestId('leitura-conteiner')).toHaveText(REEFER_RESFRIADO);
   await expect(page.getByText('Contêiner não encontrado')).toBeVisible();
+  await expect(form.getByRole('alert')).toHaveText('Não foi possível carregar o contêiner');
   for (const text of ['Não definido', 'Sem descrição', 'Temp. não definida', 'Sem leituras'])
     await expect(form.getByText(text, { exact: true })).toBeVisible();
   await expect(form.getByText('Carne bovina congelada')).toHaveCount(0);
+  await expect(form.getByRole('button', { name: 'SALVAR' })).toHaveCount(0);
   await shot(page, 'reefer-leitura-sem-conteiner');
-  await form.getByLabel('Temp. Return').fill('1');
-  await salvar(page, form, 'FINALIZAR');
-  await expect(page.getByText('Carga não encontrada')).toBeVisible();
-  expect((await calls(LEITURA))[0].json).toMatchObject({ cargaId: 0, temperatura: 1 });
+  expect(await calls(LEITURA)).toHaveLength(0);
+
+  // Opened again, its own container loads and the reading goes to its cargo.
+  await form.getByRole('button', { name: 'Fechar' }).click();
+  const again = await abreLeitura(page, REEFER_RESFRIADO);
+  await again.getByLabel('Temp. Return').fill('1');
+  await salvar(page, again, 'FINALIZAR');
+  await expect(page).toHaveURL(/\/reefer\/$/);
+  expect((await calls(LEITURA))[0].json).toMatchObject({ cargaId: 9231, temperatura: 1 });
+});
+
+test("a history whose container cannot be loaded shows no other container's set point", async ({ page }) => {
+  await openMonitoramento(page);
+  await card(page, REEFER_RESFRIADO).getByRole('button', { name: 'Mostra leituras' }).click();
+  await expect(top(page).getByTestId('leituras-header')).toContainText('Set Point: 2.0ºC / 8.0ºC');
+  await page.goBack();
+  await backend.override({ path: CONTEINER, status: 500, body: {}, times: 2 });
+  await card(page, REEFER_CONGELADO).getByRole('button', { name: 'Mostra leituras' }).click();
+  const header = top(page).getByTestId('leituras-header');
+  await expect(header).toContainText(REEFER_CONGELADO);
+  await expect(header).toContainText('Sem set point');
+  await expect(top(page).getByRole('article')).toHaveCount(3);
 });
 
 test('leaving the form during a save takes the busy overlay away', async ({ page }) => {

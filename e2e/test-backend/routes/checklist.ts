@@ -148,6 +148,14 @@ export function registerChecklist(b: TestBackend): void {
     const old = id === undefined ? undefined : s.records[id];
     if (id !== undefined && !old)
       return { status: 404, body: { statusCode: 404, message: 'Checklist não encontrado' } };
+    // A save made from a copy older than the stored one would undo what came after it; a
+    // save that names no version is not checked.
+    const sentVersion = typeof record.version === 'number' ? record.version : 0;
+    if (old && sentVersion > 0 && sentVersion < Number(old.version ?? 0))
+      return {
+        status: 409,
+        body: { statusCode: 409, message: 'Checklist alterado desde a última leitura' },
+      };
     const newId = id === undefined ? s.nextId++ : Number(id);
     // Every uploaded part becomes an attachment stored on the server.
     const uploaded = req.files

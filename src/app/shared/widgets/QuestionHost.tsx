@@ -27,6 +27,7 @@ export const QuestionHost = observer(function QuestionHost({
 function QuestionDialog({ question }: { question: OpenQuestion }) {
   useBackClose(question.dismiss);
   const titleId = useId();
+  const textId = useId();
   return (
     <Dialog
       open
@@ -34,12 +35,15 @@ function QuestionDialog({ question }: { question: OpenQuestion }) {
       onClose={(_e, reason) => {
         if (reason === 'backdropClick' && question.dismissOnTapOutside) question.dismiss();
       }}
-      aria-labelledby={titleId}
+      // A question without a title is named by its text, and has no empty title bar.
+      aria-labelledby={question.title ? titleId : textId}
       sx={(theme) => ({ zIndex: theme.zIndex.modal + 2 })}
     >
-      <DialogTitle id={titleId}>{question.title}</DialogTitle>
+      {question.title && <DialogTitle id={titleId}>{question.title}</DialogTitle>}
       <DialogContent>
-        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{question.text}</DialogContentText>
+        <DialogContentText id={textId} sx={{ whiteSpace: 'pre-line' }}>
+          {question.text}
+        </DialogContentText>
       </DialogContent>
       <DialogActions>
         {question.buttons.map((b) => (

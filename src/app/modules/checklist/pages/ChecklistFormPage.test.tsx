@@ -134,4 +134,37 @@ describe('ChecklistFormPage', () => {
     expect(shown.mock.calls.filter(([s]) => s.text === 'Checklist salvo com sucesso')).toHaveLength(1);
     expect(saves()[0].method).toBe('PUT');
   });
+
+  it('opening a saved record with a plate in another format raises no alert; an edit still shows its check', async () => {
+    const shown = vi.spyOn(appMessenger, 'show');
+    (b.state.get('checklist') as { records: Record<string, Record<string, unknown>> }).records[
+      '1010'
+    ].reboque = 'ABC-1234';
+    const m = await openForm('/checklist/edit/1010', { tipo: 1 });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(field('Reboque').value).toBe('ABC-1234');
+    expect(shown).not.toHaveBeenCalled();
+    expect(screen.queryByText('Placa com formato inválido')).toBeNull();
+    act(() => m.get(ChecklistFormStore).set('reboque', 'abc'));
+    await screen.findByText('Placa com formato inválido');
+  });
+
+  it('"Finalizar o checklist?" has no title bar; saved, the form stays busy until the reload answers', async () => {
+    const m = await openForm('/checklist/edit/1001', { tipo: 1 });
+    const store = m.get(ChecklistFormStore);
+    completeDraft(store);
+    await toLastTab();
+    await click(button('SALVAR'));
+    const dialog = await screen.findByRole('dialog', { name: 'Finalizar o checklist?' });
+    expect(within(dialog).queryByRole('heading')).toBeNull();
+    b.override({ method: 'GET', path: `${BASE}/1001`, hold: 'reload', times: 1 });
+    await click(within(dialog).getByText('RASCUNHO', { selector: 'button' }));
+    await b.waitHeld('reload');
+    await waitFor(() => expect(button('SALVAR').hasAttribute('disabled')).toBe(true));
+    expect(screen.queryByLabelText('Protocolo físico')).toBeNull();
+    b.release('reload');
+    await waitFor(() => expect(button('SALVAR').hasAttribute('disabled')).toBe(false));
+    expect(store.content?.version).toBe(2);
+    expect(saves()).toHaveLength(1);
+  });
 });

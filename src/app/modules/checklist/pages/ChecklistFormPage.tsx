@@ -195,7 +195,8 @@ export const ChecklistFormPage = observer(function ChecklistFormPage({
           </>
         )}
       </Box>
-      {store.editable && config.floatButtonVisible && (
+      {/* No photo while a load runs: it would join a record not yet on screen. */}
+      {ready && store.editable && config.floatButtonVisible && (
         <Box sx={{ position: 'absolute', right: 16, bottom: 56 }}>
           {store.anexosStore.buildButton('checklist-foto')}
         </Box>

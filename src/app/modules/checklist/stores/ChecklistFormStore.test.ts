@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnexosStore } from '@/app/shared/attachments/AnexosStore';
 import { IsoDateTime } from '@/app/shared/json/IsoDateTime';
@@ -13,6 +13,7 @@ import type { AuthStore } from '@/app/shared/stores/AuthStore';
 import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import { appQuestions } from '@/app/shared/utils/QuestionStore';
+import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import { backendAuth, setUpTestBackend } from '@/test/backend';
 import { answer, nextQuestion } from '@/test/servicoStores';
 import { NotificacaoSegurancaRepository } from '../repositories/NotificacaoSegurancaRepository';
@@ -43,6 +44,7 @@ const stores: ChecklistFormStore[] = [];
 afterEach(() => {
   for (const q of [...appQuestions.open]) q.dismiss();
   for (const s of stores.splice(0)) s.dispose();
+  vi.restoreAllMocks();
 });
 
 function makeStore() {
@@ -445,7 +447,7 @@ describe('saving', () => {
     });
     const states: PageState[] = [];
     const texts: string[] = [];
-    const stop = (await import('mobx')).reaction(
+    const stop = reaction(
       () => store.state,
       (s) => {
         states.push(s);
@@ -607,5 +609,143 @@ describe('saving', () => {
     await answer('RASCUNHO');
     await saving;
     expect(sentData().tipo).toBe(2);
+  });
+});
+
+/** The records of the back end, to change one before a test opens it. */
+const stored = () =>
+  (b.state.get('checklist') as { records: Record<string, Record<string, unknown>> }).records;
+
+/** What the fixture draft 1001 lacks to be saved. */
+function completeDraft(store: ChecklistFormStore) {
+  runInAction(() => {
+    store.updateCheck(112, '1121');
+    store.set('responsavelNotificacao', operador);
+  });
+}
+
+/** A save as a tap on "SALVAR" starts it, answering the question when one is asked. */
+async function saveAgain(store: ChecklistFormStore) {
+  const saving = store.submitForm();
+  await new Promise((r) => setTimeout(r, 30));
+  appQuestions.current?.answer(0);
+  await saving;
+}
+
+describe('a save and what follows it', () => {
+  it('a new checklist is posted once: busy until its reload has answered, a second save meanwhile sends nothing', async () => {
+    const { store } = makeStore();
+    await open(store, 0);
+    fillVehicle(store);
+    b.override({ method: 'GET', path: `${BASE}/2000`, hold: 'reload', times: 1 });
+    const saving = store.submitForm();
+    await answer('RASCUNHO');
+    await saving;
+    await b.waitHeld('reload');
+    expect(store.state).toBe(PageState.loading);
+    await saveAgain(store);
+    expect(saves()).toHaveLength(1);
+    b.release('reload');
+    await settle(store);
+    expect([store.id, store.content?.id, store.content?.version]).toEqual([2000, 2000, 1]);
+    expect(saves()).toHaveLength(1);
+  });
+
+  it('a saved checklist: no PUT with the old version while its reload runs; the next save carries the new one', async () => {
+    const { store } = makeStore();
+    await open(store, 1001);
+    completeDraft(store);
+    b.override({ method: 'GET', path: `${BASE}/1001`, hold: 'reload', times: 1 });
+    const saving = store.submitForm();
+    await answer('RASCUNHO');
+    await saving;
+    await b.waitHeld('reload');
+    expect(store.state).toBe(PageState.loading);
+    await saveAgain(store);
+    expect(saves()).toHaveLength(1);
+    b.release('reload');
+    await settle(store);
+    expect(store.content?.version).toBe(2);
+    completeDraft(store);
+    await saveAgain(store);
+    await settle(store);
+    expect(saves().map((r) => [r.method, sentData(saves().indexOf(r)).version])).toEqual([
+      ['PUT', 1],
+      ['PUT', 2],
+    ]);
+    expect(store.errorStore.serverResponseIsFail).toBe(false);
+  });
+
+  it.each<[string, number | undefined, string]>([
+    ['accepted', undefined, SAVED],
+    ['refused', 500, 'Request failed with status code 500'],
+  ])(
+    'a save %s after another checklist was opened leaves that one alone; only its message shows',
+    async (_, status, text) => {
+      const shown = vi.spyOn(appMessenger, 'show');
+      const { store } = makeStore();
+      await open(store, 1001);
+      completeDraft(store);
+      b.override({
+        method: 'PUT',
+        path: `${BASE}/1001`,
+        hold: 'save',
+        times: 1,
+        ...(status ? { status, body: {} } : {}),
+      });
+      const saving = store.submitForm();
+      await answer('RASCUNHO');
+      await b.waitHeld('save');
+      b.override({ method: 'GET', path: `${BASE}/1002`, hold: 'load', times: 1 });
+      store.open(1002);
+      await b.waitHeld('load');
+      b.release('save');
+      await saving;
+      expect(store.state).toBe(PageState.loading);
+      expect(store.errorStore.hasErrors).toBe(false);
+      expect(store.errorStore.serverResponse).toBeUndefined();
+      expect(shown.mock.calls.map(([m]) => m.text)).toEqual([expect.stringContaining(text)]);
+      b.release('load');
+      await settle(store);
+      expect([store.id, store.content?.id, store.title]).toEqual([1002, 1002, 'ABC9K87 - Carlos Lima']);
+      // The saved record is not reloaded over the one now open.
+      expect(b.requestsTo(`${BASE}/1001`, 'GET')).toHaveLength(1);
+      expect(store.errorStore.submit).toBe('');
+    },
+  );
+});
+
+describe('opening raises no field check', () => {
+  it.each<[string, () => void, number, { transitoId?: number }]>([
+    ['a stored trailer plate in another format', () => (stored()['1010'].reboque = 'ABC-1234'), 1010, {}],
+    ['a stored transit without a driver', () => (stored()['1001'].transitoId = 43), 1001, {}],
+    ['a new checklist from a transit without a driver', () => {}, 0, { transitoId: 43 }],
+  ])('%s: no error until the user edits or saves', async (_, arrange, id, extra) => {
+    arrange();
+    const { store } = makeStore();
+    // After another record, so that what the load writes changes the fields.
+    await open(store, 1002);
+    const seen: boolean[] = [];
+    const stop = reaction(
+      () => store.errorStore.hasErrors,
+      (has) => seen.push(has),
+    );
+    await open(store, id, 1, extra);
+    await new Promise((r) => setTimeout(r, 50));
+    stop();
+    expect(seen).not.toContain(true);
+    expect(store.errorStore.hasErrors).toBe(false);
+    if (id === 1010) expect(store.reboque).toBe('ABC-1234');
+    else
+      expect([store.transito?.id, store.notificado, store.veiculo?.placa]).toEqual([
+        43,
+        undefined,
+        'XYZ9K87',
+      ]);
+    // An edit is checked at once; a save checks the rest.
+    runInAction(() => store.set('reboqueTerciario', 'abc'));
+    expect(store.errorStore.reboqueTerciario).toBe('Placa com formato inválido');
+    await store.submitForm();
+    expect(store.errorStore.notificado).toBe(id === 1010 ? undefined : 'Notificado é obrigatório');
   });
 });

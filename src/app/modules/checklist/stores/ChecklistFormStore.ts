@@ -24,6 +24,8 @@ import type { AuthStore } from '@/app/shared/stores/AuthStore';
 import { DateFormatter } from '@/app/shared/utils/DateFormatter';
 import { PageState } from '@/app/shared/utils/PageState';
 import { appQuestions } from '@/app/shared/utils/QuestionStore';
+import { appMessenger } from '@/app/shared/utils/SnackMessenger';
+import { snacks } from '@/app/shared/utils/snacks';
 import { Checklist } from '../models/Checklist';
 import { ChecklistItemMeta, type ChecklistItem } from '../models/ChecklistItem';
 import type { NotificacaoSegurancaRepository } from '../repositories/NotificacaoSegurancaRepository';
@@ -116,6 +118,8 @@ export class ChecklistFormStore {
   /** The opening a running transit fetch belongs to. */
   private transitOpening = 0;
   private transitSeq = 0;
+  /** From the question to the save's answer: a second tap saves nothing. */
+  private saving = false;
   private readonly disposers: IReactionDisposer[];
 
   constructor(
@@ -185,31 +189,31 @@ export class ChecklistFormStore {
       ),
       reaction(
         () => this.notificado,
-        (v) => this.validateNotificado(v),
+        (v) => this.whenEdited(() => this.validateNotificado(v)),
       ),
       reaction(
         () => this.veiculo,
-        (v) => this.validateVeiculo(v),
+        (v) => this.whenEdited(() => this.validateVeiculo(v)),
       ),
       reaction(
         () => this.reboque,
-        (v) => this.validatePlaca(v, 1),
+        (v) => this.whenEdited(() => this.validatePlaca(v, 1)),
       ),
       reaction(
         () => this.reboqueTerciario,
-        (v) => this.validatePlaca(v, 2),
+        (v) => this.whenEdited(() => this.validatePlaca(v, 2)),
       ),
       reaction(
         () => this.dataVerificacao,
-        (v) => this.validateDataVerificacao(v),
+        (v) => this.whenEdited(() => this.validateDataVerificacao(v)),
       ),
       reaction(
         () => this.responsavelNotificacao,
-        (v) => this.validateResponsavelNotificacao(v),
+        (v) => this.whenEdited(() => this.validateResponsavelNotificacao(v)),
       ),
       reaction(
         () => this.responsavelLiberacao,
-        (v) => this.validateResponsavelLiberacao(v),
+        (v) => this.whenEdited(() => this.validateResponsavelLiberacao(v)),
       ),
       reaction(
         () => this.transito,
@@ -220,6 +224,14 @@ export class ChecklistFormStore {
         (id) => void this.fetchTransito(id),
       ),
     ];
+  }
+
+  /**
+   * The field checks follow the user's edits: what a load writes into the fields (a stored
+   * plate, a transit's missing driver) is not checked until a save.
+   */
+  private whenEdited(validate: () => void): void {
+    if (this.state !== PageState.loading) validate();
   }
 
   /** Writes one field; the tabs edit the store through it. */
@@ -322,12 +334,14 @@ export class ChecklistFormStore {
     if (seq !== this.transitSeq) return;
     const stillOurs = this.opening === this.transitOpening || this.opening === this.transitOpening - 1;
     if (!stillOurs) return;
+    // Its data goes in while loading, so that it is not taken for the user's edits.
     this.applyTransito(transito);
+    runInAction(() => (this.state = PageState.ready));
   }
 
   private applyTransito(transito: TrafegoVeiculo | undefined): void {
+    this.state = PageState.loading;
     if (transito) this.transito = transito;
-    this.state = PageState.ready;
   }
 
   fetchDataFromTransito(transito: TrafegoVeiculo | undefined): void {
@@ -532,8 +546,21 @@ export class ChecklistFormStore {
     else if (which === 2) this.errorStore.setError('reboqueTerciario', error);
   }
 
-  /** Validates, asks whether to publish, saves, reloads the record and refreshes the list. */
+  /**
+   * Validates, asks whether to publish, saves, reloads the record and refreshes the list.
+   * Nothing while a save or a load runs: the record on screen is not yet what the server holds.
+   */
   async submitForm(): Promise<void> {
+    if (this.saving || this.state === PageState.loading) return;
+    this.saving = true;
+    try {
+      await this.validateAndSave();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async validateAndSave(): Promise<void> {
     const refused = runInAction(() => {
       this.errorStore.resetErrors();
       if (this.loadFailed) this.errorStore.setServerResponse(LOAD_FAILED, true);
@@ -571,6 +598,10 @@ export class ChecklistFormStore {
       // An answer that cannot be read has nothing to tell the user but that the save failed.
       const message =
         !(e instanceof JsonFormatError) && e instanceof Error && e.message ? e.message : SAVE_FAILED;
+      if (opening !== this.opening) {
+        appMessenger.show(snacks.alert(message));
+        return;
+      }
       runInAction(() => {
         this.errorStore.setServerResponse(message, true);
         this.errorStore.refused();
@@ -578,15 +609,20 @@ export class ChecklistFormStore {
       });
       return;
     }
-    runInAction(() => {
-      if (opening !== this.opening) return;
-      this.id = saved;
-    });
-    if (opening === this.opening && saved === before) void this.fetchChecklist(saved);
+    if (opening !== this.opening) {
+      // Another checklist is open (or loading) by now: the answer is only told, not applied.
+      appMessenger.show(snacks.success(SAVED));
+      this.refreshList();
+      return;
+    }
+    // Ready with the text first, so that the screen tells of the save; then the reload keeps
+    // the form busy until the saved record (its id, its version) is back.
     runInAction(() => {
       this.errorStore.setServerResponse(SAVED, false);
       this.state = PageState.ready;
     });
+    if (saved === before) void this.fetchChecklist(saved);
+    else runInAction(() => (this.id = saved));
     this.refreshList();
   }
 

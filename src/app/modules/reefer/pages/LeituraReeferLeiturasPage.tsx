@@ -48,7 +48,8 @@ export const LeituraReeferLeiturasPage = observer(function LeituraReeferLeituras
   if (store.leiturasState === PageState.error) return <ActionErrorWidget message={FALHA_PADRAO} />;
   if (BUSY.has(store.state) || store.leiturasState === PageState.loading) return <LoadingWidget />;
 
-  const dados = store.dados;
+  // Only the container loaded for this history's code, never one an earlier screen left.
+  const dados = store.conteinerDe(conteiner);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <BackAppBar title="Leituras realizadas" />

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '@/platform/debugLog';
 import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
 import { HttpService } from '@/app/shared/services/HttpService';
@@ -102,8 +102,51 @@ describe('ReeferStore', () => {
       await store.fetchConteiner('NADA0000000');
       expect(message(store)).toEqual(expected);
       expect([store.state, store.dados]).toEqual([PageState.ready, before]);
-      // The form of the other code does not take it for its own.
+      // The form of the other code does not take it for its own, nor does one of its own code.
       expect(store.conteinerDe('NADA0000000')).toBeUndefined();
+      expect(store.conteinerDe(REEFER_CONGELADO)).toBeUndefined();
+    });
+
+    it.each<[string, Reply]>([
+      ['with its container', {}],
+      ['with a failure', { status: 417, body: { statusCode: 417, message: 'Bloqueado' } }],
+    ])('a load replaced by a later one answers %s last: nothing of it lands', async (_name, reply) => {
+      const store = newStore();
+      b.override({ path: CONTEINER, hold: 'first', times: 1, ...reply });
+      const first = store.fetchConteiner(REEFER_CONGELADO);
+      await b.waitHeld('first');
+      expect(store.carregandoConteiner).toBe(true);
+      await store.fetchConteiner(REEFER_RESFRIADO);
+      const resfriado = store.conteinerDe(REEFER_RESFRIADO);
+      expect(resfriado?.conteiner).toBe(REEFER_RESFRIADO);
+      b.release('first');
+      await first;
+      expect([store.dados, store.conteinerDe(REEFER_RESFRIADO), store.feedbackMessage]).toEqual([
+        resfriado,
+        resfriado,
+        undefined,
+      ]);
+      expect([store.state, store.carregandoConteiner]).toEqual([PageState.ready, false]);
+    });
+
+    it('a later load still on its way: the earlier answer lands nothing and the store stays loading', async () => {
+      const store = await withFrozen();
+      b.override({ path: CONTEINER, delayMs: 50, times: 1 });
+      b.override({ path: CONTEINER, hold: 'second', times: 1 });
+      const first = store.fetchConteiner('NADA0000000');
+      await vi.waitFor(() => expect(b.requestsTo(CONTEINER)).toHaveLength(2));
+      const second = store.fetchConteiner(REEFER_RESFRIADO);
+      await first;
+      expect([store.state, store.carregandoConteiner, store.feedbackMessage]).toEqual([
+        PageState.updating,
+        true,
+        undefined,
+      ]);
+      expect(store.conteinerDe(REEFER_CONGELADO)?.id).toBe(9202);
+      b.release('second');
+      await second;
+      expect(store.conteinerDe(REEFER_RESFRIADO)?.id).toBe(9231);
+      expect([store.state, store.carregandoConteiner]).toEqual([PageState.ready, false]);
     });
 
     it('a 200 without "data" clears the container', async () => {

@@ -50,8 +50,13 @@ export class ReeferStore {
   temperaturaAferida: number | undefined = undefined;
   temperaturaAferidaSupply: number | undefined = undefined;
   umidadeAferida: number | undefined = undefined;
-  /** The code `dados` was loaded for: a form shows only the container of its own code. */
+  /**
+   * The code `dados` was loaded for, while the latest container load is the one that loaded
+   * it: a screen shows (and a reading is sent for) only the container of its own code.
+   */
   dadosConteiner: string | undefined = undefined;
+  /** The latest container load has not answered yet. */
+  carregandoConteiner = false;
   /**
    * The outcome of the last history load alone: the shared `state` follows whichever load
    * ended last, and a container load ending after a failed history must not hide the failure.
@@ -59,6 +64,8 @@ export class ReeferStore {
   leiturasState: PageState = PageState.undefined;
   // Overlapping history loads: only the latest may fill the list.
   private leiturasLoad = 0;
+  // Overlapping container loads: only the latest may land.
+  private conteinerLoad = 0;
 
   constructor(
     readonly sessionStore: SessionStore,
@@ -74,6 +81,7 @@ export class ReeferStore {
       temperaturaAferidaSupply: observable,
       umidadeAferida: observable,
       dadosConteiner: observable,
+      carregandoConteiner: observable,
       leiturasState: observable,
       plugadoIn: computed,
       plugadoOut: computed,
@@ -150,26 +158,43 @@ export class ReeferStore {
     }
   }
 
-  /** No code, nothing to do. A failed load keeps the container loaded before and says why. */
+  /**
+   * No code, nothing to do. A failed load keeps the container loaded before and says why, but
+   * no code owns it any more. An answer to a load that a later one replaced changes nothing.
+   */
   async fetchConteiner(conteiner: string | undefined): Promise<void> {
     if (conteiner === undefined) return;
-    this.setState(PageState.updating);
+    const load = ++this.conteinerLoad;
+    runInAction(() => {
+      this.state = PageState.updating;
+      this.carregandoConteiner = true;
+    });
+    let outcome: () => void;
     try {
       const res = await this.repository().fetchConteiner(conteiner);
-      runInAction(() => {
-        if (res.statusCode === 200) {
-          this.dados = res.data;
-          this.dadosConteiner = res.data === undefined ? undefined : conteiner;
-        } else {
-          this.feedbackMessage = failure(res.statusCode, res.message);
-        }
-      });
+      outcome =
+        res.statusCode === 200
+          ? () => {
+              this.dados = res.data;
+              this.dadosConteiner = res.data === undefined ? undefined : conteiner;
+            }
+          : () => {
+              this.feedbackMessage = failure(res.statusCode, res.message);
+              this.dadosConteiner = undefined;
+            };
     } catch (e) {
       debugLog(`ReeferStore.fetchConteiner: ${String(e)}`);
-      this.setFeedbackMessage(failure(500, undefined));
-    } finally {
-      this.setState(PageState.ready);
+      outcome = () => {
+        this.feedbackMessage = failure(500, undefined);
+        this.dadosConteiner = undefined;
+      };
     }
+    if (load !== this.conteinerLoad) return;
+    runInAction(() => {
+      outcome();
+      this.carregandoConteiner = false;
+      this.state = PageState.ready;
+    });
   }
 
   /** The list is emptied first; a failure shows no message, only the error state. */

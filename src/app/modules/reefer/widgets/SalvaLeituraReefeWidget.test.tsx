@@ -12,6 +12,7 @@ import { ReeferModule } from '../ReeferModule';
 import { leituraDiretaPath } from '../reeferPaths';
 import { CONTEINER, LEITURA, ULTIMAS_LEITURAS } from '../repositories/ReeferRepository';
 import { ReeferStore } from '../stores/ReeferStore';
+import { CONTEINER_NAO_CARREGADO } from './SalvaLeituraReefeWidget';
 
 const b = setUpTestBackend();
 const home = setUpHomeScreen(b);
@@ -160,22 +161,63 @@ describe('SalvaLeituraReefeWidget', () => {
     expect((screen.getByLabelText('Temp. Return') as HTMLInputElement).value).toBe('');
   });
 
-  it('after a failed load it shows and saves nothing of the container loaded before', async () => {
+  it.each<[string, () => void]>([
+    [
+      'a failed load',
+      () =>
+        b.override({
+          path: CONTEINER,
+          status: 417,
+          body: { statusCode: 417, message: 'Bloqueado' },
+          times: 1,
+        }),
+    ],
+    [
+      'a load answered without its container',
+      () => b.override({ path: CONTEINER, body: { statusCode: 200 }, times: 1 }),
+    ],
+  ])('after %s it shows nothing of the container loaded before and offers no save', async (_, fault) => {
     const m = await home.open({ routes: [new ModuleRoute('/reefer', ReeferModule)] });
     void m.push('/reefer/');
     await act(() => m.idle());
     const store = m.get(ReeferStore);
     await act(() => store.fetchConteiner(REEFER_CONGELADO));
-    b.override({ path: CONTEINER, status: 417, body: { statusCode: 417, message: 'Bloqueado' }, times: 1 });
-    await form(REEFER_RESFRIADO, m);
-    await waitFor(() => expect(snack()).toBe('Bloqueado'));
+    fault();
+    void m.push(leituraDiretaPath(REEFER_RESFRIADO));
+    await act(() => m.idle());
+    await screen.findByText(CONTEINER_NAO_CARREGADO);
     for (const text of ['Não definido', 'Sem descrição', 'Temp. não definida', 'Sem leituras'])
       expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText('Carne bovina congelada')).toBeNull();
-    type('Temp. Return', '1');
+    expect(screen.queryByRole('button', { name: 'SALVAR' })).toBeNull();
+    expect(b.requestsTo(LEITURA)).toHaveLength(0);
+  });
+
+  it("a container load of an earlier form answering late does not stand in for this form's own", async () => {
+    const m = await home.open({ routes: [new ModuleRoute('/reefer', ReeferModule)] });
+    void m.push('/reefer/');
+    await act(() => m.idle());
+    b.override({ path: CONTEINER, hold: 'first', times: 1 });
+    b.override({ path: CONTEINER, hold: 'second', times: 1 });
+    void m.push(leituraDiretaPath(REEFER_CONGELADO));
+    await act(() => m.idle());
+    await act(() => b.waitHeld('first'));
+    await act(() => m.back());
+    void m.push(leituraDiretaPath(REEFER_RESFRIADO));
+    await act(() => m.idle());
+    await act(() => b.waitHeld('second'));
+    await act(async () => {
+      b.release('first');
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(screen.queryByRole('button', { name: 'SALVAR' })).toBeNull();
+    expect(screen.queryByText('Carne bovina congelada')).toBeNull();
+    b.release('second');
+    await screen.findByText('Frutas frescas');
+    type('Temp. Return', '3');
     await finalizar();
     await waitFor(() => expect(b.requestsTo(LEITURA)).toHaveLength(1));
-    expect(b.requestsTo(LEITURA)[0].json).toMatchObject({ cargaId: 0 });
+    expect(b.requestsTo(LEITURA)[0].json).toMatchObject({ cargaId: 9231, temperatura: 3 });
   });
 
   it('closed during the save: the busy overlay goes with it', async () => {

@@ -29,6 +29,8 @@ import { aceitaMedida, decimalOrNd, parseMedida, setPointText, temperaturaColor 
 
 const OBRIGATORIA = 'quelt/app_operacional/operacional/';
 
+export const CONTEINER_NAO_CARREGADO = 'Não foi possível carregar o contêiner';
+
 /** The values the configuration may require, in the order they are checked. */
 const OBRIGATORIOS = [
   {
@@ -121,6 +123,9 @@ export const SalvaLeituraReefeWidget = observer(function SalvaLeituraReefeWidget
       ],
     });
     if (answer !== false) return;
+    // A reading belongs to its container's cargo: without it there is nothing to send.
+    const cargaId = store.conteinerDe(codigo)?.id;
+    if (cargaId === undefined) return;
     const values = config.config?.values;
     for (const o of OBRIGATORIOS) {
       if (o.value(store) === undefined && values?.[o.key] === true) {
@@ -129,7 +134,7 @@ export const SalvaLeituraReefeWidget = observer(function SalvaLeituraReefeWidget
       }
     }
     const saved = await store.saveLeitura(
-      dados?.id ?? 0,
+      cargaId,
       plugar && plugIn,
       !plugar && plugOut,
       store.temperaturaAferida,
@@ -145,6 +150,7 @@ export const SalvaLeituraReefeWidget = observer(function SalvaLeituraReefeWidget
   const busy =
     store.state === PageState.loading ||
     store.state === PageState.updating ||
+    store.carregandoConteiner ||
     (store.state === PageState.undefined && codigo !== undefined);
   if (busy) return <LoadingWidget />;
 
@@ -230,9 +236,15 @@ export const SalvaLeituraReefeWidget = observer(function SalvaLeituraReefeWidget
             />
           </>
         )}
-        <Button variant="contained" fullWidth size="large" onClick={() => void salvar()}>
-          SALVAR
-        </Button>
+        {dados?.id === undefined ? (
+          <Typography role="alert" color="error">
+            {CONTEINER_NAO_CARREGADO}
+          </Typography>
+        ) : (
+          <Button variant="contained" fullWidth size="large" onClick={() => void salvar()}>
+            SALVAR
+          </Button>
+        )}
       </Box>
     </Box>
   );
