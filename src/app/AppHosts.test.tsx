@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppHosts } from './AppHosts';
 import { SessionStore } from './shared/stores/SessionStore';
@@ -11,6 +11,12 @@ const overlayCode = vi.hoisted(() => {
   let arrive!: () => void;
   const arrived = new Promise<void>((r) => (arrive = r));
   return { arrive, arrived };
+});
+// Which hosts' code was asked for.
+const fetched = vi.hoisted(() => new Set<string>());
+vi.mock('./shared/widgets/SubformHost', async (importOriginal) => {
+  fetched.add('SubformHost');
+  return importOriginal();
 });
 vi.mock('./shared/widgets/BusyOverlayHost', async (importOriginal) => {
   await overlayCode.arrived;
@@ -42,5 +48,14 @@ describe('AppHosts', () => {
     overlayCode.arrive();
     expect(await screen.findByTestId('busy-overlay', {}, slowLoad)).toBeDefined();
     expect(shown(snack)).toBe(true);
+  });
+
+  it('leaves the hosts code alone until the first touch, then fetches it', async () => {
+    render(<AppHosts session={new SessionStore()} />);
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    expect(fetched.has('SubformHost')).toBe(false);
+
+    fireEvent.pointerDown(document.body);
+    await waitFor(() => expect(fetched.has('SubformHost')).toBe(true), slowLoad);
   });
 });

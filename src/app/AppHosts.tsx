@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import type { SessionStore } from './shared/stores/SessionStore';
+import { onHostsWanted } from './shared/utils/hostsWanted';
 import { appMessenger } from './shared/utils/SnackMessenger';
 import { appSubforms } from './shared/utils/SubformStore';
 
@@ -34,7 +35,7 @@ export const AppHosts = observer(function AppHosts({
   navigation?: HostsNavigation;
 }) {
   // The question host watches its store itself, so that store stays out of the start-up code;
-  // questions come only on screens reached by a tap or a scan, after the hosts are fetched.
+  // a question asked before the first touch wants the hosts itself.
   const [touched, setTouched] = useState(false);
   const questionsHosted = touched || navigation?.canPop() === true;
   useEffect(() => {
@@ -42,7 +43,9 @@ export const AppHosts = observer(function AppHosts({
     const events = ['pointerdown', 'keydown', 'touchstart'] as const;
     const wake = () => setTouched(true);
     for (const e of events) window.addEventListener(e, wake, { capture: true, passive: true });
+    const unwanted = onHostsWanted(wake);
     return () => {
+      unwanted();
       for (const e of events) window.removeEventListener(e, wake, { capture: true });
     };
   }, [touched]);

@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { wantHosts } from './hostsWanted';
 
 /** One button of a question and what choosing it answers. */
 export interface QuestionButton<T> {
@@ -40,6 +41,7 @@ export class QuestionStore {
   }
 
   ask<T>(question: Question<T>): Promise<T | undefined> {
+    wantHosts();
     const id = this.nextId++;
     return new Promise<T | undefined>((resolve) => {
       let settled = false;
