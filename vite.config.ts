@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { visualizer } from 'rollup-plugin-visualizer';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { pdfjsAssets } from './scripts/vitePdfjsAssets';
@@ -184,6 +185,10 @@ export default defineConfig({
     inlineSplashLogos(),
     pdfjsAssets(),
     startup.plugin,
+    // `npm run size -- --treemap`: where the bytes of each chunk come from.
+    ...(process.env.BUNDLE_TREEMAP
+      ? [visualizer({ filename: process.env.BUNDLE_TREEMAP, template: 'treemap', gzipSize: true }) as Plugin]
+      : []),
   ],
   define,
   resolve,

@@ -1,6 +1,7 @@
 // Builds the app and prints the gzipped size of the JavaScript loaded before the
 // first-run or login screen shows, and of each lazy chunk; fails when that load is
-// over the budget. With --no-build it measures the build already in dist/.
+// over the budget. With --no-build it measures the build already in dist/; with --treemap
+// the build also writes a treemap of the chunks.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -9,11 +10,16 @@ import { dirname, join } from 'node:path';
 
 const BUDGET_KB = 150;
 const dist = 'dist';
+// With --treemap the build also writes a treemap of every chunk's modules, gzipped sizes included.
+const TREEMAP = 'test-results/bundle-treemap.html';
+const treemap = process.argv.includes('--treemap');
 if (!process.argv.includes('--no-build')) {
   const vite = createRequire(import.meta.url).resolve('vite/package.json');
   execFileSync(process.execPath, [join(dirname(vite), 'bin/vite.js'), 'build', '--logLevel', 'warn'], {
     stdio: 'inherit',
+    env: treemap ? { ...process.env, BUNDLE_TREEMAP: TREEMAP } : process.env,
   });
+  if (treemap) console.log(`\nTreemap of the build: ${TREEMAP}`);
 } else if (!existsSync(join(dist, 'index.html'))) {
   console.error('No build in dist/: run `npm run build` first, or leave out --no-build');
   process.exit(1);
