@@ -211,3 +211,51 @@ test('pulling the list down loads it again, from the empty state too', async ({ 
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await shot(page, 'boletins-refreshed');
 });
+
+test.describe('by touch, at the top of the list', () => {
+  test.use({ hasTouch: true });
+
+  /** A one-finger drag through `points`, as the touch screen sends it. */
+  async function drag(page: Page, points: Array<[number, number]>): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    const at = ([x, y]: [number, number]) => [{ x, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]) });
+    for (const p of points.slice(1))
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+  // Steps of a few pixels, as a finger sends them: the direction is known only after a few.
+  const steps = (from: [number, number], to: [number, number], n = 100): Array<[number, number]> =>
+    Array.from({ length: n + 1 }, (_, i) => [
+      from[0] + ((to[0] - from[0]) * i) / n,
+      from[1] + ((to[1] - from[1]) * i) / n,
+    ]);
+
+  test('a sideways swipe that drifts down changes the tab and refreshes nothing', async ({ page }) => {
+    const tab = await openBoletins(page);
+    await expect(title(tab, EPI)).toBeVisible();
+    expect(await listLoads()).toBe(1);
+    const box = (await title(tab, EPI).boundingBox())!;
+    // Finger moving right: the page view slides back to "Pátio".
+    await drag(page, steps([60, box.y], [360, box.y + 40]));
+    await expect(page.getByRole('tabpanel', { name: 'Pátio' })).toBeInViewport({ ratio: 1 });
+    await expect(page.getByRole('button', { name: 'Pátio', exact: true })).toHaveClass(/Mui-selected/);
+    await expect(page.getByTestId('pull-to-refresh')).toHaveCount(0);
+    await appSettled(page);
+    expect(await listLoads()).toBe(1);
+  });
+
+  test('a downward pull that drifts sideways refreshes the list and keeps the tab', async ({ page }) => {
+    const tab = await openBoletins(page);
+    await expect(title(tab, EPI)).toBeVisible();
+    const box = (await title(tab, EPI).boundingBox())!;
+    await drag(page, steps([200, box.y], [240, box.y + 220]));
+    await expect.poll(listLoads).toBe(2);
+    await expect(title(tab, EPI)).toBeVisible();
+    await expect(tab).toBeInViewport({ ratio: 1 });
+    // The pull ended over a row without opening it.
+    await appSettled(page);
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+  });
+});
