@@ -124,6 +124,27 @@ test.describe('nothing is marked read', () => {
   });
 });
 
+test('a bulletin opened twice by a double tap is still marked read once its top page is closed', async ({
+  page,
+}) => {
+  const tab = await openBoletins(page);
+  await title(tab, EPI).dblclick();
+  const views = page.locator('[data-route="/boletins/view/11"]');
+  await expect(views).toHaveCount(2);
+  await expect(views.last().getByRole('heading', { name: 'BOL-2024-0011', exact: true })).toBeVisible();
+  await page.clock.runFor(1000);
+  await page.goBack();
+  await expect(views).toHaveCount(1);
+  await expect(views.getByRole('heading', { name: 'BOL-2024-0011', exact: true })).toBeVisible();
+  await page.clock.runFor(2100);
+  await expect.poll(() => puts(11)).toBe(1);
+  await page.clock.runFor(5000);
+  await appSettled(page);
+  expect(await puts(11)).toBe(1);
+  await page.goBack();
+  await expect(title(tab, EPI)).toHaveCSS('font-weight', '400');
+});
+
 test('hostile HTML in a bulletin stays inert: no script runs, no link leaves the app', async ({ page }) => {
   const tab = await openBoletins(page);
   const view = await openBoletim(page, tab, HOSTIL, 'BOL-2024-0013');

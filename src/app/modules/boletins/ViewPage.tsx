@@ -19,8 +19,8 @@ const ViewPage = observer(function ViewPage({ args }: PageProps) {
 
   useEffect(() => {
     if (id === undefined) return undefined;
-    store.open(id, markRead);
-    return () => store.close();
+    // Each page closes only itself: a second page of the same bulletin leaves the first open.
+    return store.open(id, markRead);
   }, [store, id, markRead]);
 
   // Until the store has taken this page's id, its bulletin is still to come.
