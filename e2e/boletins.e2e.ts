@@ -147,9 +147,21 @@ test('a bulletin opened twice by a double tap is still marked read once its top 
 
 test('hostile HTML in a bulletin stays inert: no script runs, no link leaves the app', async ({ page }) => {
   const tab = await openBoletins(page);
+  // Everything the page asks for from now on: the bulletin may tell no third party it was read.
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(r.url()));
   const view = await openBoletim(page, tab, HOSTIL, 'BOL-2024-0013');
   const text = view.getByTestId('boletim-descricao');
   await expect(text.getByText('Leia com atenção.')).toBeVisible();
+  // The server's own picture shows; nothing plays by itself.
+  await expect
+    .poll(() => text.locator('#img-servidor').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await expect(text.locator('[autoplay]')).toHaveCount(0);
+  await expect(text.locator('#som')).toHaveJSProperty('paused', true);
+  await expect(text.locator('#fundo')).toHaveCSS('background-image', 'none');
+  await expect(text.locator('#fundo')).toHaveCSS('color', 'rgb(1, 2, 3)');
+  await expect(text.locator('#fundo-escapado')).toHaveCSS('background-image', 'none');
   await expect(text.locator('script, style, form, button')).toHaveCount(0);
   await expect(text.locator('[onerror]')).toHaveCount(0);
   await expect(text.locator('#link-web')).toHaveAttribute('target', '_blank');
@@ -175,6 +187,7 @@ test('hostile HTML in a bulletin stays inert: no script runs, no link leaves the
   expect(await page.evaluate(() => (window as { __boletimPwned?: string }).__boletimPwned)).toBeUndefined();
   await expect(page).toHaveURL(/\/boletins\/view\/13$/);
   await expect(page.locator('body')).not.toHaveCSS('display', 'none');
+  expect(fetched.filter((u) => !u.startsWith('http://127.0.0.1:'))).toEqual([]);
   // The back key still knows the way home.
   await page.goBack();
   await expect(title(tab, HOSTIL)).toBeVisible();
