@@ -60,6 +60,18 @@ function withoutCssVarsThemeBuilder(): Plugin {
   };
 }
 
+/**
+ * The page policy of index.html refuses inline scripts, and the dev server's hot reload
+ * writes one; it is left out there only. Builds keep it.
+ */
+function withoutPolicyWhileServingSources(): Plugin {
+  return {
+    name: 'without-policy-while-serving-sources',
+    apply: 'serve',
+    transformIndexHtml: (html) => html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>\s*/i, ''),
+  };
+}
+
 const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url));
 
 const define = { __APP_VERSION__: JSON.stringify(appVersion) };
@@ -157,7 +169,14 @@ function startupChunk(): { plugin: Plugin; name: (id: string, graph: ModuleGraph
 const startup = startupChunk();
 
 export default defineConfig({
-  plugins: [react(), withoutAxiosFetchAdapter(), withoutCssVarsThemeBuilder(), pdfjsAssets(), startup.plugin],
+  plugins: [
+    react(),
+    withoutAxiosFetchAdapter(),
+    withoutCssVarsThemeBuilder(),
+    pdfjsAssets(),
+    startup.plugin,
+    withoutPolicyWhileServingSources(),
+  ],
   define,
   resolve,
   build: {
