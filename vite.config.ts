@@ -81,6 +81,18 @@ function inlineSplashLogos(): Plugin {
   };
 }
 
+/**
+ * The page policy of index.html refuses inline scripts, and the dev server's hot reload
+ * writes one; it is left out there only. Builds keep it.
+ */
+function withoutPolicyWhileServingSources(): Plugin {
+  return {
+    name: 'without-policy-while-serving-sources',
+    apply: 'serve',
+    transformIndexHtml: (html) => html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>\s*/i, ''),
+  };
+}
+
 const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url));
 
 const define = { __APP_VERSION__: JSON.stringify(appVersion) };
@@ -185,6 +197,7 @@ export default defineConfig({
     inlineSplashLogos(),
     pdfjsAssets(),
     startup.plugin,
+    withoutPolicyWhileServingSources(),
     // `npm run size -- --treemap`: where the bytes of each chunk come from.
     ...(process.env.BUNDLE_TREEMAP
       ? [visualizer({ filename: process.env.BUNDLE_TREEMAP, template: 'treemap', gzipSize: true }) as Plugin]

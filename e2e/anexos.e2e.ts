@@ -1,6 +1,7 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { DAMAGED_PDF_URI, THREE_PAGE_PDF_URI } from './test-backend/fixtures/anexos';
 import { backend, shot } from './support/backendControl';
+import { watchPolicy } from './support/policyWatch';
 import { expect, openHarness, test } from './support/harness';
 
 test.beforeEach(() => backend.reset());
@@ -47,6 +48,7 @@ test.describe('photos from the fake camera', () => {
   test('a photo of a record on the server is uploaded and shown as its thumbnail', async ({ harness }) => {
     browser = await cameraBrowser('allow');
     const page = await cameraPage(browser);
+    const refused = await watchPolicy(page);
     await openHarness(page, harness, 'anexos', { owner: '15', role: 'servico', editable: '1' });
     await expect(page.getByText('Utilize o recurso de adicionar imagens')).toBeVisible();
     await takePhoto(page, 'anexos-camera-preview');
@@ -65,6 +67,7 @@ test.describe('photos from the fake camera', () => {
     expect(thumbs.length).toBeGreaterThan(0);
     for (const r of thumbs) expect(r.headers['x-quelt-token']).toBeUndefined();
     await shot(page, 'anexos-uploaded');
+    expect(refused).toEqual([]);
   });
 
   test('without an owner on the server the photo stays on the device', async ({ harness }) => {
@@ -128,6 +131,8 @@ test.describe('the PDF viewer', () => {
   }) => {
     const origins = new Set<string>();
     page.on('request', (r) => origins.add(new URL(r.url()).origin));
+    // pdf.js, its worker, its WebAssembly and its fonts, under the app's page policy.
+    const refused = await watchPolicy(page);
     await openHarness(page, harness, 'anexos', { anexos: '900,901,902,903', editable: '1' });
     await expect(page.getByRole('img', { name: 'foto_lacre.jpg' })).toBeVisible();
     await shot(page, 'anexos-grid');
@@ -172,6 +177,7 @@ test.describe('the PDF viewer', () => {
 
     await page.goBack();
     await expect(viewer).toHaveCount(0);
+    expect(refused).toEqual([]);
   });
 
   test.describe('failures show centred', () => {

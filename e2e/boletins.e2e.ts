@@ -124,11 +124,44 @@ test.describe('nothing is marked read', () => {
   });
 });
 
+test('a bulletin opened twice by a double tap is still marked read once its top page is closed', async ({
+  page,
+}) => {
+  const tab = await openBoletins(page);
+  await title(tab, EPI).dblclick();
+  const views = page.locator('[data-route="/boletins/view/11"]');
+  await expect(views).toHaveCount(2);
+  await expect(views.last().getByRole('heading', { name: 'BOL-2024-0011', exact: true })).toBeVisible();
+  await page.clock.runFor(1000);
+  await page.goBack();
+  await expect(views).toHaveCount(1);
+  await expect(views.getByRole('heading', { name: 'BOL-2024-0011', exact: true })).toBeVisible();
+  await page.clock.runFor(2100);
+  await expect.poll(() => puts(11)).toBe(1);
+  await page.clock.runFor(5000);
+  await appSettled(page);
+  expect(await puts(11)).toBe(1);
+  await page.goBack();
+  await expect(title(tab, EPI)).toHaveCSS('font-weight', '400');
+});
+
 test('hostile HTML in a bulletin stays inert: no script runs, no link leaves the app', async ({ page }) => {
   const tab = await openBoletins(page);
+  // Everything the page asks for from now on: the bulletin may tell no third party it was read.
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(r.url()));
   const view = await openBoletim(page, tab, HOSTIL, 'BOL-2024-0013');
   const text = view.getByTestId('boletim-descricao');
   await expect(text.getByText('Leia com atenção.')).toBeVisible();
+  // The server's own picture shows; nothing plays by itself.
+  await expect
+    .poll(() => text.locator('#img-servidor').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await expect(text.locator('[autoplay]')).toHaveCount(0);
+  await expect(text.locator('#som')).toHaveJSProperty('paused', true);
+  await expect(text.locator('#fundo')).toHaveCSS('background-image', 'none');
+  await expect(text.locator('#fundo')).toHaveCSS('color', 'rgb(1, 2, 3)');
+  await expect(text.locator('#fundo-escapado')).toHaveCSS('background-image', 'none');
   await expect(text.locator('script, style, form, button')).toHaveCount(0);
   await expect(text.locator('[onerror]')).toHaveCount(0);
   await expect(text.locator('#link-web')).toHaveAttribute('target', '_blank');
@@ -154,6 +187,7 @@ test('hostile HTML in a bulletin stays inert: no script runs, no link leaves the
   expect(await page.evaluate(() => (window as { __boletimPwned?: string }).__boletimPwned)).toBeUndefined();
   await expect(page).toHaveURL(/\/boletins\/view\/13$/);
   await expect(page.locator('body')).not.toHaveCSS('display', 'none');
+  expect(fetched.filter((u) => !u.startsWith('http://127.0.0.1:'))).toEqual([]);
   // The back key still knows the way home.
   await page.goBack();
   await expect(title(tab, HOSTIL)).toBeVisible();
@@ -210,4 +244,52 @@ test('pulling the list down loads it again, from the empty state too', async ({ 
   // The pull ended over a row without opening it.
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await shot(page, 'boletins-refreshed');
+});
+
+test.describe('by touch, at the top of the list', () => {
+  test.use({ hasTouch: true });
+
+  /** A one-finger drag through `points`, as the touch screen sends it. */
+  async function drag(page: Page, points: Array<[number, number]>): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    const at = ([x, y]: [number, number]) => [{ x, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]) });
+    for (const p of points.slice(1))
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+  // Steps of a few pixels, as a finger sends them: the direction is known only after a few.
+  const steps = (from: [number, number], to: [number, number], n = 100): Array<[number, number]> =>
+    Array.from({ length: n + 1 }, (_, i) => [
+      from[0] + ((to[0] - from[0]) * i) / n,
+      from[1] + ((to[1] - from[1]) * i) / n,
+    ]);
+
+  test('a sideways swipe that drifts down changes the tab and refreshes nothing', async ({ page }) => {
+    const tab = await openBoletins(page);
+    await expect(title(tab, EPI)).toBeVisible();
+    expect(await listLoads()).toBe(1);
+    const box = (await title(tab, EPI).boundingBox())!;
+    // Finger moving right: the page view slides back to "Pátio".
+    await drag(page, steps([60, box.y], [360, box.y + 40]));
+    await expect(page.getByRole('tabpanel', { name: 'Pátio' })).toBeInViewport({ ratio: 1 });
+    await expect(page.getByRole('button', { name: 'Pátio', exact: true })).toHaveClass(/Mui-selected/);
+    await expect(page.getByTestId('pull-to-refresh')).toHaveCount(0);
+    await appSettled(page);
+    expect(await listLoads()).toBe(1);
+  });
+
+  test('a downward pull that drifts sideways refreshes the list and keeps the tab', async ({ page }) => {
+    const tab = await openBoletins(page);
+    await expect(title(tab, EPI)).toBeVisible();
+    const box = (await title(tab, EPI).boundingBox())!;
+    await drag(page, steps([200, box.y], [240, box.y + 220]));
+    await expect.poll(listLoads).toBe(2);
+    await expect(title(tab, EPI)).toBeVisible();
+    await expect(tab).toBeInViewport({ ratio: 1 });
+    // The pull ended over a row without opening it.
+    await appSettled(page);
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+  });
 });

@@ -6,6 +6,7 @@ import { appSettled } from './support/appSettled';
 import { backend, configuredDevice, openApp, shot } from './support/backendControl';
 import { writeCode128Video } from './support/barcodeVideo';
 import { fakeScanner, installFakeBridge } from './support/fakeBridge';
+import { watchPolicy } from './support/policyWatch';
 
 test.beforeEach(() => backend.reset());
 
@@ -166,6 +167,7 @@ test.describe('the camera', () => {
       const page = await cameraPage(browser);
       const requested: string[] = [];
       page.on('request', (r) => requested.push(r.url()));
+      const refused = await watchPolicy(page);
       await signIn(page);
       // A decoder that could not be fetched (no Wi-Fi for a moment) is the alert, and the next press fetches it again.
       await page.route('**/*.wasm', (r) => r.abort('internetdisconnected'));
@@ -185,6 +187,8 @@ test.describe('the camera', () => {
       expect(outside).toEqual([]);
       // The decoder's WebAssembly came from the app itself (the browser has no detector of its own here).
       expect(requested.some((u) => u.startsWith(app) && u.endsWith('.wasm'))).toBe(true);
+      // ...and was compiled under the app's page policy.
+      expect(refused).toEqual([]);
     } finally {
       await browser.close();
     }

@@ -1,5 +1,5 @@
 import type { TestBackend } from '../TestBackend';
-import { boletinsFixture, type BoletimFixture } from '../fixtures/boletins';
+import { boletinsFixture, SERVIDOR, type BoletimFixture } from '../fixtures/boletins';
 
 /**
  * The bulletin calls: the list, one bulletin, and the mark of having read it, which the
@@ -27,7 +27,9 @@ export function registerBoletins(b: TestBackend): void {
   b.route('GET', '/api/v2/boletins/:id', (req) => {
     const x = find(req.params.id);
     if (!x) return notFound;
-    const { id, protocolo, nome, descricao } = x;
+    const { id, protocolo, nome } = x;
+    // The bulletin's own pictures are on this server, at the address the app calls.
+    const descricao = x.descricao.replaceAll(SERVIDOR, `http://${req.headers.host ?? '127.0.0.1'}`);
     return { body: { id, protocolo, nome, descricao } };
   });
 

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { useInject, type PageProps } from '@/platform/modular';
 import { parseWholeNumber } from '@/app/shared/utils/parseWholeNumber';
+import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { LoadingWidget } from '@/app/shared/widgets/LoadingWidget';
 import { MARK_READ_ARG } from './BoletinsPage';
 import { sanitizeBoletimHtml } from './sanitizeBoletimHtml';
@@ -13,20 +14,27 @@ import { BackAppBar } from '@/app/shared/widgets/BackAppBar';
 /** One bulletin; it counts as read once it has been on screen for a while. */
 const ViewPage = observer(function ViewPage({ args }: PageProps) {
   const store = useInject(ViewStore);
+  const config = useInject(ConfigStore);
   const id = parseWholeNumber(args.params.id);
   const given = args.data.get(MARK_READ_ARG);
   const markRead = typeof given === 'function' ? (given as MarkRead) : undefined;
 
   useEffect(() => {
     if (id === undefined) return undefined;
-    store.open(id, markRead);
-    return () => store.close();
+    // Each page closes only itself: a second page of the same bulletin leaves the first open.
+    return store.open(id, markRead);
   }, [store, id, markRead]);
 
   // Until the store has taken this page's id, its bulletin is still to come.
   const loading = id !== undefined && (store.loading || store.id !== id);
   const content = loading ? undefined : store.content;
-  const html = useMemo(() => (content ? sanitizeBoletimHtml(content.descricao) : ''), [content]);
+  // Pictures and media may come from the server the app is configured with, from nowhere else.
+  const serverUrl = config.queltUrl;
+  const serverHost = config.config?.host;
+  const html = useMemo(
+    () => (content ? sanitizeBoletimHtml(content.descricao, [serverUrl, serverHost]) : ''),
+    [content, serverUrl, serverHost],
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

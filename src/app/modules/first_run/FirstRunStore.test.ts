@@ -84,6 +84,46 @@ describe('FirstRunStore', () => {
   });
 });
 
+describe('FirstRunStore: an address with a user name or password', () => {
+  const withUser = (userinfo: string) => b.url.replace('://', `://${userinfo}@`);
+  it.each([
+    ['a user name and a password', 'operador:s3nha'],
+    ['a user name alone', 'operador'],
+    ['a password alone', ':s3nha'],
+    ['encoded characters', 'op%40erador:s%3Anha'],
+  ])('with %s is refused, like an unusable one, and nothing is stored or sent', async (_n, userinfo) => {
+    const cs = await configStore();
+    const store = new FirstRunStore(cs);
+    store.setHost(withUser(userinfo));
+    await store.submitHost();
+    await settle();
+    expect(store.loading).toBe(false);
+    expect(paths()).toEqual(['/first_run']);
+    expect([cs.configState, cs.netError, cs.queltUrl]).toEqual([
+      ConfigState.error,
+      'Não foi possível verificar dados de configuração',
+      undefined,
+    ]);
+    expect([...prefs.current.values.keys()]).toEqual([]);
+    expect(b.requests).toHaveLength(0);
+    store.dispose();
+  });
+
+  it('the same server typed without them is then taken', async () => {
+    const cs = await configStore();
+    const store = new FirstRunStore(cs);
+    store.setHost(withUser('operador:s3nha'));
+    await store.submitHost();
+    store.setHost(b.url);
+    await store.submitHost();
+    await settle();
+    expect(cs.configState).toBe(ConfigState.configured);
+    expect(prefs.current.values.get('queltapp.url')).toBe(b.url);
+    expect(paths()).toEqual(['/login/']);
+    store.dispose();
+  });
+});
+
 describe('ErrorStore', () => {
   it('reconfigures to the first run, keeping what is stored', async () => {
     prefs.current.values.set('queltapp.url', 'http://127.0.0.1:1');

@@ -4,7 +4,7 @@ import { HttpService } from '../services/HttpService';
 import { ConfigData } from '../models/config/ConfigData';
 import { parseJson, stringifyJson } from '../json/json';
 import { setUpTestBackend } from '@/test/backend';
-import { ConfigRepository } from './ConfigRepository';
+import { addressHasCredentials, ConfigRepository } from './ConfigRepository';
 import { ConfigRepositoryException } from './ConfigRepositoryException';
 
 const b = setUpTestBackend();
@@ -113,5 +113,22 @@ describe('ConfigRepository', () => {
     await expect(repo.verifyConfig(b.url, '7')).rejects.toMatchObject({
       message: 'Não foi possível verificar dados de configuração',
     });
+  });
+});
+
+describe('addressHasCredentials', () => {
+  it.each([
+    ['http://operador:s3nha@servidor:8080', true],
+    ['https://operador@servidor', true],
+    ['http://:s3nha@servidor', true],
+    ['//operador:s3nha@servidor', true],
+    ['HTTP://Operador@Servidor/api', true],
+    ['http://servidor:8080', false],
+    ['https://servidor/caminho/a@b', false],
+    ['http://servidor/?contato=a@b', false],
+    ['servidor:8080', false],
+    ['', false],
+  ])('%s: %s', (url, expected) => {
+    expect(addressHasCredentials(url)).toBe(expected);
   });
 });

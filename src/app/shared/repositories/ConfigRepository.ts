@@ -8,6 +8,21 @@ import { pathSegment } from './RepositoryBase';
 export const FETCH_CONFIG_ERROR = 'Não foi possível obter dados de configuração';
 export const VERIFY_CONFIG_ERROR = 'Não foi possível verificar dados de configuração';
 
+/**
+ * Whether the address carries a user name or password. Such an address would keep them in
+ * clear in storage and hand them to the server with every call, so it is never used.
+ */
+export function addressHasCredentials(url: string): boolean {
+  let parsed: URL;
+  try {
+    // Resolved as a browser resolves a request address: "//user@host" carries them too.
+    parsed = new URL(url, 'http://localhost/');
+  } catch {
+    return false;
+  }
+  return parsed.username !== '' || parsed.password !== '';
+}
+
 /** The configuration calls; they carry no token. */
 export class ConfigRepository {
   constructor(private readonly http: HttpService) {}

@@ -2,7 +2,11 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { debugLog } from '@/platform/debugLog';
 import type { ConfigData } from '../models/config/ConfigData';
 import type { ServicoTipo } from '../models/config/ServicoTipo';
-import type { ConfigRepository } from '../repositories/ConfigRepository';
+import {
+  addressHasCredentials,
+  VERIFY_CONFIG_ERROR,
+  type ConfigRepository,
+} from '../repositories/ConfigRepository';
 import { ConfigRepositoryException } from '../repositories/ConfigRepositoryException';
 import type { LocalStoreRepository } from '../repositories/LocalStoreRepository';
 import {
@@ -119,7 +123,13 @@ export class ConfigStore {
 
   /** Answers false, storing nothing, when a newer loading has started meanwhile. */
   loadFirstConfigData(url: string): Promise<boolean> {
-    return this.fetchConfigData(url, ++this.loadCount);
+    const load = ++this.loadCount;
+    // Refused before anything is stored or sent, as an address the server cannot confirm.
+    if (addressHasCredentials(url)) {
+      this.setNetError(VERIFY_CONFIG_ERROR);
+      return Promise.resolve(false);
+    }
+    return this.fetchConfigData(url, load);
   }
 
   private superseded(load: number): boolean {

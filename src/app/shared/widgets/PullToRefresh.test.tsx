@@ -75,6 +75,32 @@ describe('PullToRefresh', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
+  it.each([
+    // [what, sideways, down, refreshes]
+    ['a sideways swipe drifting down', 200, 3 * PULL_THRESHOLD_PX, false],
+    ['a sideways swipe to the left drifting down', -200, 3 * PULL_THRESHOLD_PX, false],
+    ['a pull drifting sideways', 60, hand(PULL_THRESHOLD_PX + 10), true],
+  ])('%s: the list takes it only when it is mostly downwards', async (_what, dx, dy, refreshes) => {
+    const onRefresh = vi.fn();
+    const { row } = setUp(onRefresh);
+    const moves: boolean[] = [];
+    const [steps, x0, y0] = [20, 200, 100];
+    await act(async () => {
+      fireEvent.touchStart(row, { touches: [{ clientX: x0, clientY: y0 }] });
+      for (let i = 1; i <= steps; i++) {
+        const touches = [{ clientX: x0 + (dx * i) / steps, clientY: y0 + (dy * i) / steps }];
+        // false: the move was taken (default prevented).
+        moves.push(fireEvent.touchMove(row, { touches, cancelable: true }));
+      }
+      if (!refreshes) expect(screen.queryByTestId('pull-to-refresh')).toBeNull();
+      fireEvent.touchEnd(row, { touches: [] });
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+    // A sideways swipe is left whole to the page view around the list; a pull keeps the page still.
+    if (refreshes) expect(moves.at(-1)).toBe(false);
+    else expect(moves.every((free) => free)).toBe(true);
+  });
+
   it('a mouse pull that ends over a row does not tap it; a click still does', async () => {
     const { row, onTap } = setUp();
     await act(async () => {

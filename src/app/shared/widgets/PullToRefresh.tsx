@@ -17,9 +17,12 @@ export interface PullToRefreshProps {
 }
 
 interface Drag {
+  startX: number;
   startY: number;
   pull: number;
   moved: boolean;
+  /** Decided once the finger leaves the tap slop: mostly downwards is a pull, else the page's. */
+  claim?: 'pull' | 'page';
 }
 
 /**
@@ -43,20 +46,29 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     if (!el) return undefined;
     let mounted = true;
 
-    const begin = (y: number) => {
+    const begin = (x: number, y: number) => {
       // Only from the top, and not while a refresh runs.
       if (refreshingRef.current || el.scrollTop > 0) return;
-      drag.current = { startY: y, pull: 0, moved: false };
+      drag.current = { startX: x, startY: y, pull: 0, moved: false };
     };
     /** Answers whether the gesture is a pull (and the page must not scroll). */
-    const move = (y: number): boolean => {
+    const move = (x: number, y: number): boolean => {
       const d = drag.current;
-      if (!d) return false;
+      if (!d || d.claim === 'page') return false;
+      const dx = x - d.startX;
       const dy = y - d.startY;
-      if (Math.abs(dy) > TAP_SLOP_PX) d.moved = true;
+      if (Math.max(Math.abs(dx), Math.abs(dy)) > TAP_SLOP_PX) d.moved = true;
+      // A sideways swipe that drifts down belongs to the page view around the list.
+      if (!d.claim && d.moved) d.claim = dy > Math.abs(dx) ? 'pull' : 'page';
+      if (d.claim === 'page') {
+        d.pull = 0;
+        setPull(0);
+        return false;
+      }
       d.pull = dy > 0 ? Math.min(MAX_PULL_PX, dy * RESISTANCE) : 0;
       setPull(d.pull);
-      return d.pull > 0;
+      // Until it is decided the browser may still scroll, so the page view can take the swipe.
+      return d.claim === 'pull' && d.pull > 0;
     };
     const end = () => {
       const d = drag.current;
@@ -77,13 +89,14 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     };
 
     const onTouchStart = (e: TouchEvent) => {
-      if (e.touches.length === 1) begin(e.touches[0].clientY);
+      if (e.touches.length === 1) begin(e.touches[0].clientX, e.touches[0].clientY);
     };
     const onTouchMove = (e: TouchEvent) => {
-      if (e.touches.length === 1 && move(e.touches[0].clientY) && e.cancelable) e.preventDefault();
+      if (e.touches.length === 1 && move(e.touches[0].clientX, e.touches[0].clientY) && e.cancelable)
+        e.preventDefault();
     };
     const onMouseMove = (e: MouseEvent) => {
-      if (move(e.clientY)) e.preventDefault();
+      if (move(e.clientX, e.clientY)) e.preventDefault();
     };
     const onMouseUp = () => {
       window.removeEventListener('mousemove', onMouseMove);
@@ -92,7 +105,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     };
     const onMouseDown = (e: MouseEvent) => {
       if (e.button !== 0) return;
-      begin(e.clientY);
+      begin(e.clientX, e.clientY);
       if (!drag.current) return;
       window.addEventListener('mousemove', onMouseMove);
       window.addEventListener('mouseup', onMouseUp);

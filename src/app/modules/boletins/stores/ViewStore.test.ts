@@ -65,15 +65,22 @@ describe('ViewStore: marking a bulletin read', () => {
   });
 
   it.each<
-    [string, (s: ViewStore, answer: (id: number, b: Boletim | undefined) => Promise<void>) => Promise<void>]
+    [
+      string,
+      (
+        s: ViewStore,
+        answer: (id: number, b: Boletim | undefined) => Promise<void>,
+        close: () => void,
+      ) => Promise<void>,
+    ]
   >([
     ['a failed fetch', (_s, answer) => answer(11, undefined)],
     [
       'leaving 1 s after it was shown',
-      async (s, answer) => {
+      async (_s, answer, close) => {
         await answer(11, boletim(11));
         await vi.advanceTimersByTimeAsync(1000);
-        s.close();
+        close();
       },
     ],
     [
@@ -86,8 +93,8 @@ describe('ViewStore: marking a bulletin read', () => {
     ],
     [
       'leaving before the bulletin came',
-      async (s, answer) => {
-        s.close();
+      async (_s, answer, close) => {
+        close();
         await answer(11, boletim(11));
       },
     ],
@@ -95,8 +102,8 @@ describe('ViewStore: marking a bulletin read', () => {
     const { repo, answer, asRepository } = fakeRepository();
     const store = new ViewStore(asRepository);
     const markRead = vi.fn(() => Promise.resolve());
-    store.open(11, markRead);
-    await act(store, answer);
+    const close = store.open(11, markRead);
+    await act(store, answer, close);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(markRead).not.toHaveBeenCalled();
     expect(repo.markBoletimAsRead).not.toHaveBeenCalled();
@@ -107,8 +114,8 @@ describe('ViewStore: marking a bulletin read', () => {
     const { repo, answer, asRepository } = fakeRepository();
     const store = new ViewStore(asRepository);
     const markRead = vi.fn(() => Promise.resolve());
-    store.open(11, markRead);
-    store.close();
+    const close = store.open(11, markRead);
+    close();
     store.open(11, markRead);
     await answer(11, boletim(11));
     await vi.advanceTimersByTimeAsync(MARK_READ_DELAY_MS);
@@ -129,5 +136,69 @@ describe('ViewStore: marking a bulletin read', () => {
     await vi.advanceTimersByTimeAsync(MARK_READ_DELAY_MS);
     expect(markRead.mock.calls).toEqual([[13]]);
     store.dispose();
+  });
+
+  describe('two pages over one store, as a double tap opens them', () => {
+    it.each([
+      ['while it loads', false],
+      ['once it has come', true],
+    ])(
+      'opened %s: closing the top one 1 s later leaves the mark to the one below, sent once',
+      async (_when, loaded) => {
+        const { repo, answer, asRepository } = fakeRepository();
+        const store = new ViewStore(asRepository);
+        const markRead = vi.fn(() => Promise.resolve());
+        store.open(11, markRead);
+        if (loaded) await answer(11, boletim(11));
+        const closeTop = store.open(11, markRead);
+        if (!loaded) await answer(11, boletim(11));
+        expect(repo.fetchBoletim).toHaveBeenCalledOnce();
+        await vi.advanceTimersByTimeAsync(1000);
+        closeTop();
+        // Closing a page twice closes nothing more.
+        closeTop();
+        await vi.advanceTimersByTimeAsync(MARK_READ_DELAY_MS - 1000 - 1);
+        expect(markRead).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(markRead).toHaveBeenCalledExactlyOnceWith(11);
+        await vi.advanceTimersByTimeAsync(10_000);
+        expect(markRead).toHaveBeenCalledOnce();
+        store.dispose();
+      },
+    );
+
+    it('both closed before 3 s marks nothing', async () => {
+      const { answer, asRepository } = fakeRepository();
+      const store = new ViewStore(asRepository);
+      const markRead = vi.fn(() => Promise.resolve());
+      const closeBelow = store.open(11, markRead);
+      const closeTop = store.open(11, markRead);
+      await answer(11, boletim(11));
+      closeTop();
+      await vi.advanceTimersByTimeAsync(1000);
+      closeBelow();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(markRead).not.toHaveBeenCalled();
+      store.dispose();
+    });
+
+    it('two bulletins: closing the top one shows the one below again, and marks it after 3 s of its own', async () => {
+      const { answer, asRepository } = fakeRepository();
+      const store = new ViewStore(asRepository);
+      const markRead = vi.fn(() => Promise.resolve());
+      store.open(11, markRead);
+      const closeTop = store.open(13, markRead);
+      await answer(13, boletim(13));
+      await answer(11, boletim(11));
+      await vi.advanceTimersByTimeAsync(1000);
+      closeTop();
+      expect(store.id).toBe(11);
+      expect(store.loading).toBe(true);
+      await answer(11, boletim(11));
+      expect(store.content?.id).toBe(11);
+      await vi.advanceTimersByTimeAsync(MARK_READ_DELAY_MS);
+      expect(markRead.mock.calls).toEqual([[11]]);
+      store.dispose();
+    });
   });
 });

@@ -9,22 +9,26 @@ export const MARK_READ_DELAY_MS = 3000;
 /** Tells the server, and the list the bulletin was opened from, that it has been read. */
 export type MarkRead = (id: number) => Promise<unknown>;
 
+interface OpenPage {
+  id: number;
+  markRead?: MarkRead;
+}
+
 /**
  * The bulletin page's store. A bulletin is marked read only once it has been shown, and
- * only while its page is still open: a failed fetch, or a page closed early, marks nothing.
+ * only while a page of it is still open: a failed fetch, or pages closed early, mark nothing.
+ * Several pages may share it (a double tap opens two): the latest one open is shown.
  */
 export class ViewStore {
   id = 0;
   loading = false;
   content: Boletim | undefined = undefined;
 
-  private shown = false;
-  private markRead: MarkRead;
+  private readonly pages: OpenPage[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined = undefined;
   private readonly stopReaction: () => void;
 
   constructor(private readonly repository: BoletinsRepository) {
-    this.markRead = (id) => repository.markBoletimAsRead(id);
     makeObservable(this, { id: observable, loading: observable, content: observableRef, setId: action });
     this.stopReaction = reaction(
       () => this.id,
@@ -37,25 +41,40 @@ export class ViewStore {
   }
 
   /**
-   * The page shows bulletin `id`. `markRead` is the list's own mark, so that its row
-   * turns to read; without a list the mark goes to the server alone.
+   * A page shows bulletin `id`; answers what closes it. `markRead` is the list's own mark,
+   * so that its row turns to read; without a list the mark goes to the server alone.
    */
-  open(id: number, markRead?: MarkRead): void {
-    this.shown = true;
-    if (markRead) this.markRead = markRead;
-    if (id !== this.id) {
-      this.setId(id);
+  open(id: number, markRead?: MarkRead): () => void {
+    const page: OpenPage = { id, markRead };
+    this.pages.push(page);
+    this.show(page);
+    return () => this.close(page);
+  }
+
+  private show(page: OpenPage): void {
+    if (page.id !== this.id) {
+      this.setId(page.id);
     } else if (!this.loading) {
-      // Shown again with what it already holds (or never fetched it: the first id is 0).
-      if (this.content?.id === id) this.armMarkRead(id);
-      else void this._fetchBoletim(id);
+      // Shown again with what it already holds (or never fetched it: the first id is 0);
+      // a mark on its way for it is kept, so a second page does not put it off.
+      if (this.content?.id !== page.id) void this._fetchBoletim(page.id);
+      else if (this.timer === undefined) this.armMarkRead(page.id);
     }
   }
 
-  /** The page is gone: nothing is marked from now on. */
-  close(): void {
-    this.shown = false;
+  private close(page: OpenPage): void {
+    const at = this.pages.indexOf(page);
+    if (at < 0) return;
+    this.pages.splice(at, 1);
+    const top = this.pages.at(-1);
+    if (!top) {
+      this.cancelMarkRead();
+      return;
+    }
+    // A page of the bulletin shown is still open: its timer runs on.
+    if (top.id === this.id) return;
     this.cancelMarkRead();
+    this.show(top);
   }
 
   async _fetchBoletim(id: number): Promise<void> {
@@ -78,10 +97,13 @@ export class ViewStore {
 
   private armMarkRead(id: number): void {
     this.cancelMarkRead();
-    if (!this.shown) return;
+    if (this.pages.at(-1)?.id !== id) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      this.markRead(id).catch((e: unknown) => debugLog(String(e)));
+      const page = [...this.pages].reverse().find((p) => p.id === id);
+      if (!page) return;
+      const mark = page.markRead ?? ((n: number) => this.repository.markBoletimAsRead(n));
+      mark(id).catch((e: unknown) => debugLog(String(e)));
     }, MARK_READ_DELAY_MS);
   }
 
@@ -92,6 +114,7 @@ export class ViewStore {
 
   dispose(): void {
     this.stopReaction();
-    this.close();
+    this.pages.length = 0;
+    this.cancelMarkRead();
   }
 }
