@@ -21,6 +21,7 @@ import { DayNavigation } from '@/app/shared/widgets/DayNavigation';
 import { FiltersToggleButton } from '@/app/shared/widgets/FiltersToggleButton';
 import { GlobalSearchScanButton } from '@/app/shared/widgets/GlobalSearchScanButton';
 import { PICKER_FIRST_DAY, pickerLastDay } from '@/app/shared/widgets/useDayRangePicker';
+import type { ServicosListData } from '../models/ServicosListData';
 import type { ServicosPageParams } from '../stores/ServicosPageParams';
 import { ServicosStore } from '../stores/ServicosStore';
 import { DayPickerDialog, type DayPickRequest } from '../widgets/DayPickerDialog';
@@ -31,6 +32,8 @@ import { ServicosFiltersPanel } from '../widgets/ServicosFiltersPanel';
 export const SERVICOS_SCAN_MASK = 19440;
 /** Bits 9 and 11: the warehouse and yard work fronts, for the star. */
 const FRENTES_MASK = 2560;
+
+const renderServico = (row: ServicosListData) => <ListWidget row={row} />;
 
 function scanFailed(e: unknown): void {
   debugLog(`services list scan failed: ${String(e)}`);
@@ -117,7 +120,7 @@ export const ServicosPage = observer(function ServicosPage({ params }: { params:
           emptyIcon={ContentPasteIcon}
           emptyTitle="Nenhum serviço encontrado"
           bottomSpace={10}
-          renderRow={(row) => <ListWidget row={row} />}
+          renderRow={renderServico}
         />
       </DayListBody>
       <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>
