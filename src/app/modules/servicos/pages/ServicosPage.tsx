@@ -13,6 +13,7 @@ import { useKeyboardWedge } from '@/platform/scanner/useKeyboardWedge';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { GlobalSearchScan } from '@/app/shared/stores/GlobalSearchScan';
 import { useReaction } from '@/app/shared/utils/useReaction';
+import { usePageShownAgain } from '@/app/shared/utils/usePageShownAgain';
 import { useScanOwnership } from '@/app/shared/utils/useScanOwnership';
 import { useScrollEndPaging } from '@/app/shared/utils/useScrollEndPaging';
 import { BackAppBar } from '@/app/shared/widgets/BackAppBar';
@@ -41,7 +42,8 @@ function scanFailed(e: unknown): void {
 
 /**
  * A services list, day by day and ten rows at a time. It loads when it opens, not when
- * it renders: back from a service it still holds its rows and filters. While open it owns
+ * it renders; shown again, back from a service, it reloads the rows it shows in place,
+ * with the same query and scrolled where it was. While open it owns
  * the hardware scans and the keyboard wedge, which go to its own global scan search.
  */
 export const ServicosPage = observer(function ServicosPage({ params }: { params: ServicosPageParams }) {
@@ -60,6 +62,13 @@ export const ServicosPage = observer(function ServicosPage({ params }: { params:
   useEffect(() => {
     void store.setBaseParams(params);
   }, [store, params]);
+
+  // Back from a service the user may have started, paused or finished: its row shows it.
+  usePageShownAgain(() => {
+    // Another list opened over this one has taken the store meanwhile.
+    if (store.params !== params) void store.setBaseParams(params);
+    else void store.refresh();
+  });
 
   // _periodo: the period field follows the day shown.
   useReaction(
