@@ -114,25 +114,67 @@ test('search, clear, and move day by day down to an empty day', async ({ page })
   expect((await listQueries()).at(-1)).toMatchObject({ data_inicio: `${tomorrow.iso}T00:00:00.000` });
 });
 
-test('a service opens from its row, and back shows the same rows without asking again', async ({ page }) => {
+/** The list's own scroller, where its rows scroll. */
+const scroller = (page: Page, path = RECEBIMENTOS) =>
+  cards(page, path)
+    .first()
+    .evaluateHandle((li) => {
+      let el: HTMLElement | null = li.parentElement;
+      while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
+      return el!;
+    });
+
+test('back from a service, the list asks again the pages it shows and stays scrolled where it was', async ({
+  page,
+}) => {
   await signIn(page);
   await openFromArmazem(page, 'Recebimentos');
   await expect(cards(page)).toHaveCount(10);
   await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(20);
-  const asked = (await listQueries()).length;
+  const shown = await listQueries();
+  // Scrolled a little, the first row still in view.
+  const box = await scroller(page);
+  await box.evaluate((el) => (el.scrollTop = 60));
 
   await cards(page).first().getByRole('button').click();
   await expect(page).toHaveURL(/\/servicos\/edit\/101$/);
   const edit = layer(page, '/servicos/edit/101');
   await expect(edit.getByRole('heading', { name: 'REC-2024-101' })).toBeVisible();
   await shot(page, 'servicos-edit');
+  // Where the tap left it: bringing the row into view may have scrolled it a little.
+  const at = await box.evaluate((el) => el.scrollTop);
+  expect(at).toBeGreaterThan(0);
 
   await page.goBack();
   await expect(page).toHaveURL(new RegExp(`${RECEBIMENTOS}$`));
-  await expect(cards(page)).toHaveCount(20);
+  await expect.poll(async () => (await listQueries()).length).toBe(shown.length + 2);
   await appSettled(page);
-  expect(await listQueries()).toHaveLength(asked);
+  expect((await listQueries()).slice(shown.length)).toEqual([shown[0], shown[1]]);
+  await expect(cards(page)).toHaveCount(20);
+  expect(await box.evaluate((el) => el.scrollTop)).toBe(at);
+});
+
+test('started and paused in its operation, a service shows as started in its row once back, without a pull', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openFromArmazem(page, 'Carregamentos');
+  const path = '/servicos/armazem/carregamentos';
+  const row = cards(page, path).filter({ hasText: 'CAR-2024-102' });
+  await expect(row.locator('[data-situacao]')).toHaveAttribute('data-situacao', '1');
+  await row.getByRole('button').click();
+  const edit = layer(page, '/servicos/edit/102');
+  await edit.getByRole('button', { name: 'Iniciar', exact: true }).click();
+  await expect(edit.getByRole('button', { name: 'Pausar' })).toBeVisible();
+  // Paused, the operation lets the user leave; the server keeps it started.
+  await edit.getByRole('button', { name: 'Pausar' }).click();
+  await expect(edit.getByRole('button', { name: 'Iniciar', exact: true })).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+  await expect(row.locator('[data-situacao]')).toHaveAttribute('data-situacao', '4');
+  await shot(page, 'servicos-iniciado-de-volta');
 });
 
 test('reopened from home, a list restores its last query on page 1; the star keeps one per state', async ({
