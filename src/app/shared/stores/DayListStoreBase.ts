@@ -41,7 +41,7 @@ function asDate(v: unknown): Date | undefined {
 const isBlank = (v: unknown) => v === undefined || v === null || v === '';
 
 /** What a reload asks of a failed call: to fail, so that the rows shown stay. */
-export function listUnavailable(): never {
+function listUnavailable(): never {
   throw new Error('list unavailable');
 }
 
