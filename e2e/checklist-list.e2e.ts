@@ -176,10 +176,6 @@ test('a checklist published from the list: back on it, its pages are asked again
   const draft = list.getByTestId('checklist-1001');
   await expect(draft.getByLabel('Rascunho')).toBeVisible();
 
-  await draft.click();
-  const form = layer(page, '/checklist/edit/1001');
-  await expect(form.getByRole('heading', { name: 'ABC1D23 - Maria Souza' })).toBeVisible();
-  // Where the tap left the list.
   const scroller = await cards(page, path)
     .first()
     .evaluateHandle((li) => {
@@ -187,6 +183,10 @@ test('a checklist published from the list: back on it, its pages are asked again
       while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
       return el!;
     });
+  await draft.click();
+  const form = layer(page, '/checklist/edit/1001');
+  await expect(form.getByRole('heading', { name: 'ABC1D23 - Maria Souza' })).toBeVisible();
+  // Where the tap left the list.
   const at = await scroller.evaluate((el) => el.scrollTop);
   await form.getByLabel('Protocolo físico').fill('PF-778');
   await form.getByLabel('Responsável', { exact: true }).click();
