@@ -177,6 +177,40 @@ test('started and paused in its operation, a service shows as started in its row
   await shot(page, 'servicos-iniciado-de-volta');
 });
 
+test('3,000 rows sent at once: only those near the view are built, down to the last one', async ({
+  page,
+}) => {
+  await backend.switch('servicosListEmMassa', 3000);
+  await signIn(page);
+  await openFromArmazem(page, 'Recebimentos');
+  const list = layer(page, RECEBIMENTOS).getByRole('list', { name: 'Serviços' });
+  await expect(cards(page)).toHaveCount(3023);
+  await expect(cards(page).first()).toContainText('REC-2024-101');
+  const built = () => list.getByRole('button').count();
+  expect(await built()).toBeLessThan(60);
+
+  // Far beyond a wheel's reach: straight to the end, again as the rows built there take their height.
+  const box = await scroller(page);
+  await expect
+    .poll(
+      () =>
+        box.evaluate((el) => {
+          const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+          el.scrollTop = el.scrollHeight;
+          return atEnd;
+        }),
+      { intervals: [200], timeout: 10_000 },
+    )
+    .toBe(true);
+  await expect(cards(page).last()).toContainText('REC-M-03000');
+  expect(await built()).toBeLessThan(60);
+  // The first rows scrolled far away are let go.
+  await expect(cards(page).first()).toHaveText('');
+  await appSettled(page);
+  // One page held them all: no next page is asked.
+  expect((await listQueries()).map((q) => q.page)).toEqual(['1']);
+});
+
 test('reopened from home, a list restores its last query on page 1; the star keeps one per state', async ({
   page,
 }) => {
