@@ -397,7 +397,7 @@ describe('a save answered after the user left', () => {
     expect(kit.store.errorStore.hasErrors).toBe(false);
     // No load of the saved record follows; the list under it still shows the save.
     expect(recordQueries(b).filter((q) => q.id === '900')).toEqual([]);
-    expect(kit.list.pages).toEqual([1]);
+    expect(kit.list.reloads).toBe(1);
   });
 });
 
