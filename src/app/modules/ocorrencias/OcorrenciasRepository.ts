@@ -18,6 +18,7 @@ import { isJsonObject } from '@/app/shared/json/json';
 import { AvariaConteiner } from './models/AvariaConteiner';
 import { AvariaGrupo } from './models/AvariaGrupo';
 import { ConteinerReference } from './models/ConteinerReference';
+import { isHttpOk } from '@/app/shared/outcome';
 
 const BASE = '/api/v2/ocorrencias';
 
@@ -70,7 +71,7 @@ export class OcorrenciasRepository extends RepositoryBase {
 
   async fetchTfa(id: number): Promise<Tfa | undefined> {
     const res = await this.send('GET', `${BASE}/tfa`, { query: { id } });
-    return res.status === 200 ? Tfa.fromJson(bodyObject(res.data)) : undefined;
+    return isHttpOk(res) ? Tfa.fromJson(bodyObject(res.data)) : undefined;
   }
 
   async fetchAvariaConteiner(id?: number, protocolo?: string): Promise<AvariaConteiner | undefined> {
@@ -79,7 +80,7 @@ export class OcorrenciasRepository extends RepositoryBase {
     if (protocolo !== undefined) query.protocolo = protocolo;
     query.lacre_editavel = 1;
     const res = await this.send('GET', `${BASE}/avariaCntr`, { query });
-    return res.status === 200 ? AvariaConteiner.fromJson(bodyObject(res.data)) : undefined;
+    return isHttpOk(res) ? AvariaConteiner.fromJson(bodyObject(res.data)) : undefined;
   }
 
   fetchAvariaTipos(): Promise<AvariaGrupo[]> {

@@ -10,6 +10,7 @@ import {
 } from '@/app/shared/repositories/RepositoryBase';
 import { Boletim } from '../models/Boletim';
 import { BoletimList } from '../models/BoletimList';
+import { isHttpOk } from '@/app/shared/outcome';
 
 const BOLETINS = '/api/v2/boletins';
 
@@ -33,7 +34,7 @@ export class BoletinsRepository extends RepositoryBase {
   async fetchBoletim(id: number): Promise<Boletim | undefined> {
     try {
       const res = await this.send('GET', `${BOLETINS}/${pathSegment(id)}`);
-      if (res.status !== 200) return undefined;
+      if (!isHttpOk(res)) return undefined;
       return Boletim.fromJson(bodyObject(res.data));
     } catch (e) {
       logFailure(e);
@@ -45,7 +46,7 @@ export class BoletinsRepository extends RepositoryBase {
   async markBoletimAsRead(id: number): Promise<boolean> {
     try {
       const res = await this.send('PUT', `${BOLETINS}/${pathSegment(id)}/read`);
-      return res.status === 200;
+      return isHttpOk(res);
     } catch (e) {
       logFailure(e);
       return false;

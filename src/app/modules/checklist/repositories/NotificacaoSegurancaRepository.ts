@@ -11,6 +11,7 @@ import {
 import { Checklist } from '../models/Checklist';
 import { ChecklistItem } from '../models/ChecklistItem';
 import { ChecklistList } from '../models/ChecklistList';
+import { isHttpOk } from '@/app/shared/outcome';
 
 const BASE = '/api/v2/notificacoes_seguranca';
 
@@ -31,7 +32,7 @@ export class NotificacaoSegurancaRepository extends RepositoryBase {
     return this.logged(
       () => this.send('GET', `${BASE}/checks`, { query, config: { validateStatus: envelopeStatus } }),
       (res) =>
-        res.status === 200 && Array.isArray(res.data) ? readRecords(res.data, ChecklistItem.fromJson) : [],
+        isHttpOk(res) && Array.isArray(res.data) ? readRecords(res.data, ChecklistItem.fromJson) : [],
       () => [],
     );
   }
@@ -40,7 +41,7 @@ export class NotificacaoSegurancaRepository extends RepositoryBase {
   fetchChecklist(id: number): Promise<Checklist | undefined> {
     return this.logged(
       () => this.send('GET', `${BASE}/${pathSegment(id)}`),
-      (res) => (res.status === 200 ? Checklist.fromJson(bodyObject(res.data)) : undefined),
+      (res) => (isHttpOk(res) ? Checklist.fromJson(bodyObject(res.data)) : undefined),
       () => undefined,
     );
   }

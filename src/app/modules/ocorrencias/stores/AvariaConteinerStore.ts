@@ -18,6 +18,7 @@ import { Processo } from '@/app/shared/models/references/Processo';
 import { errorMessage } from '@/app/shared/repositories/RepositoryBase';
 import type { AuthStore } from '@/app/shared/stores/AuthStore';
 import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
+import { REQUEST_FAILED, failureText, isOk } from '@/app/shared/outcome';
 import type { SessionStore } from '@/app/shared/stores/SessionStore';
 import { DateFormatter } from '@/app/shared/utils/DateFormatter';
 import { NumberFormatter } from '@/app/shared/utils/NumberFormatter';
@@ -30,7 +31,6 @@ import type { OcorrenciasRepository } from '../OcorrenciasRepository';
 import { AvariaConteinerErrorStore } from './AvariaConteinerErrorStore';
 
 export const SAVE_SUCCESS = 'Registro de avaria salvo com sucesso';
-export const REQUEST_FAILED = 'Ocorreu um problema ao tentar processar sua requisição';
 export const FINALIZAR_QUESTION = 'Finalizar o registro de avaria?';
 export const DIVERGENT_SEAL_WARNING =
   'ATENÇÃO: Foi definido outro lacre do armador o que caracteriza divergência. Esta ocorrência será notificada ao departamento responsável e informada ao órgão competente. Deseja prosseguir?';
@@ -569,7 +569,7 @@ export class AvariaConteinerStore {
       return { failure: REQUEST_FAILED };
     }
     const res = await this.ocorrenciasRepository.saveOcorrencia(record, this.anexosStore);
-    if (res.statusCode !== 200) return { failure: res.message || REQUEST_FAILED };
+    if (!isOk(res)) return { failure: failureText(res) };
     return { saved: res.ocorrencia };
   }
 
