@@ -1,8 +1,8 @@
-import { objectReader, req, stringifyJson, type JsonObject } from '@/app/shared/json/json';
+import { objectReader, req, type JsonObject } from '@/app/shared/json/json';
 import { OcorrenciaListData } from '@/app/shared/models/occurrences/OcorrenciaListData';
 import { SaveOcorrenciaResponse } from '@/app/shared/models/occurrences/SaveOcorrenciaResponse';
 import { Tfa } from '@/app/shared/models/occurrences/Tfa';
-import type { AnexosFormFiller } from '@/app/shared/repositories/anexoFormParts';
+import { multipartSave, type AnexosFormFiller } from '@/app/shared/repositories/anexoFormParts';
 import {
   RepositoryBase,
   bodyObject,
@@ -10,7 +10,6 @@ import {
   errorMessage,
   isClientFailure,
   isProgrammingError,
-  pathSegment,
   readRecords,
   type QueryMap,
 } from '@/app/shared/repositories/RepositoryBase';
@@ -46,20 +45,8 @@ export class OcorrenciasRepository extends RepositoryBase {
       o: JsonObject,
     ) => T;
     try {
-      const form = new FormData();
-      const data = ocorrencia.toJson();
-      // Attachments not yet on the server travel as file parts, not in the record.
-      if (ocorrencia.anexos)
-        data.anexos = ocorrencia.anexos.filter((a) => a.isOnServer).map((a) => a.toJson());
-      form.append('data', stringifyJson(data));
-      await anexos.fillFormData(form);
-      const res =
-        ocorrencia.id === undefined
-          ? await this.send('POST', BASE, { data: form, config: { validateStatus: envelopeStatus } })
-          : await this.send('PUT', `${BASE}/${pathSegment(ocorrencia.id)}`, {
-              data: form,
-              config: { validateStatus: envelopeStatus },
-            });
+      const { method, path, form } = await multipartSave(BASE, ocorrencia, anexos);
+      const res = await this.send(method, path, { data: form, config: { validateStatus: envelopeStatus } });
       return SaveOcorrenciaResponse.fromJson(bodyObject(res.data), reader);
     } catch (e) {
       // A client failure, or an attachment whose content cannot be read.

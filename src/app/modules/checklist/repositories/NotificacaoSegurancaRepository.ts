@@ -1,5 +1,5 @@
-import { JsonFormatError, isJsonObject, objectReader, req, stringifyJson } from '@/app/shared/json/json';
-import type { AnexosFormFiller } from '@/app/shared/repositories/anexoFormParts';
+import { JsonFormatError, isJsonObject, objectReader, req } from '@/app/shared/json/json';
+import { multipartSave, type AnexosFormFiller } from '@/app/shared/repositories/anexoFormParts';
 import {
   RepositoryBase,
   bodyObject,
@@ -51,16 +51,8 @@ export class NotificacaoSegurancaRepository extends RepositoryBase {
    * its id otherwise. Every failure reaches the caller; the answer is the saved id.
    */
   async saveChecklist(checklist: Checklist, anexos: AnexosFormFiller): Promise<number> {
-    const form = new FormData();
-    const data = checklist.toJson();
-    // Photos not yet on the server travel as file parts, not in the record.
-    if (checklist.anexos) data.anexos = checklist.anexos.filter((a) => a.isOnServer).map((a) => a.toJson());
-    form.append('data', stringifyJson(data));
-    await anexos.fillFormData(form);
-    const res =
-      checklist.id === undefined
-        ? await this.send('POST', BASE, { data: form })
-        : await this.send('PUT', `${BASE}/${pathSegment(checklist.id)}`, { data: form });
+    const { method, path, form } = await multipartSave(BASE, checklist, anexos);
+    const res = await this.send(method, path, { data: form });
     const id = bodyObject(res.data).id;
     if (typeof id !== 'number' || !Number.isSafeInteger(id))
       throw new JsonFormatError('the answer has no integer "id"', 'id');

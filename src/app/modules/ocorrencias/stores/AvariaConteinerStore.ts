@@ -557,7 +557,7 @@ export class AvariaConteinerStore {
   /** Sends the record; a refusal or a missing setting comes back as a failure text. */
   private async save(): Promise<SaveOutcome> {
     const record = runInAction(() => {
-      const anexos = this.anexosStore.anexos.filter((a) => a.isOnServer);
+      const anexos = [...this.anexosStore.anexos];
       if (this._conteiner?.lacres.get(DIVERGENT_SEAL_ID) && !this.avarias.includes(DIVERGENT_SEAL_CODE))
         this.avarias.push(DIVERGENT_SEAL_CODE);
       const disponivel = this.configStore.config?.values?.[FINALIZAR_SETTING];

@@ -1207,7 +1207,7 @@ export class ServicoFormStore {
     if (this.tipoHasFuncao(FN_HANDLING_TYPE)) copy.tipoManuseio = this.tipoManuseio;
     copy.situacao = 2;
     copy.dataExecucao = IsoDateTime.now();
-    copy.anexos = this.anexosStore.anexos.filter((a) => !!a.uri);
+    copy.anexos = [...this.anexosStore.anexos];
     copy.instrucoes = this.tipoHasFuncao(FN_INSPECTION) ? [INSTR_INSPECTION, INSTR_FINISH] : [INSTR_FINISH];
     copy.complementos = stringifyJson(Object.fromEntries(this.complementos));
     return copy;

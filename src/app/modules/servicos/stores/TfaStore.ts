@@ -279,7 +279,7 @@ export class TfaStore {
     servicoStore?.changePageState(PageState.updating);
     try {
       const copy = Tfa.fromJson(tfa.toJson());
-      copy.anexos = this.anexosStore.anexos.filter((a) => a.uri !== undefined && a.uri !== '');
+      copy.anexos = [...this.anexosStore.anexos];
       copy.updatedById = this.authStore.authData?.id;
       const cargaId = this.conteiner?.id;
       const entry =
