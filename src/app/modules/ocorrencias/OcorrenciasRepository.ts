@@ -2,6 +2,7 @@ import { objectReader, req, type JsonObject } from '@/app/shared/json/json';
 import { OcorrenciaListData } from '@/app/shared/models/occurrences/OcorrenciaListData';
 import { SaveOcorrenciaResponse } from '@/app/shared/models/occurrences/SaveOcorrenciaResponse';
 import { Tfa } from '@/app/shared/models/occurrences/Tfa';
+import { isHttpOk } from '@/app/shared/outcome';
 import { multipartSave, type AnexosFormFiller } from '@/app/shared/repositories/anexoFormParts';
 import {
   RepositoryBase,
@@ -17,7 +18,6 @@ import { isJsonObject } from '@/app/shared/json/json';
 import { AvariaConteiner } from './models/AvariaConteiner';
 import { AvariaGrupo } from './models/AvariaGrupo';
 import { ConteinerReference } from './models/ConteinerReference';
-import { isHttpOk } from '@/app/shared/outcome';
 
 const BASE = '/api/v2/ocorrencias';
 

@@ -16,6 +16,7 @@ import { PosicionaCargaRequest } from '../models/cargo/PosicionaCargaRequest';
 import { Processo } from '../models/references/Processo';
 import { QueryRepositoryResponse } from '../models/envelopes/QueryRepositoryResponse';
 import { Umi } from '../models/references/Umi';
+import { isHttpOk } from '../outcome';
 import {
   RepositoryBase,
   bodyArray,
@@ -24,7 +25,6 @@ import {
   readRecords,
   type QueryMap,
 } from './RepositoryBase';
-import { isHttpOk } from '../outcome';
 
 const GLOBAL_SEARCH_MAX = 14;
 

@@ -1,5 +1,6 @@
 import { debugLog } from '@/platform/debugLog';
 import { isJsonObject, objectReader, req } from '@/app/shared/json/json';
+import { isHttpOk } from '@/app/shared/outcome';
 import {
   RepositoryBase,
   bodyObject,
@@ -10,7 +11,6 @@ import {
 } from '@/app/shared/repositories/RepositoryBase';
 import { Boletim } from '../models/Boletim';
 import { BoletimList } from '../models/BoletimList';
-import { isHttpOk } from '@/app/shared/outcome';
 
 const BOLETINS = '/api/v2/boletins';
 

@@ -1,4 +1,5 @@
 import { JsonFormatError, isJsonObject, objectReader, req } from '@/app/shared/json/json';
+import { isHttpOk } from '@/app/shared/outcome';
 import { multipartSave, type AnexosFormFiller } from '@/app/shared/repositories/anexoFormParts';
 import {
   RepositoryBase,
@@ -11,7 +12,6 @@ import {
 import { Checklist } from '../models/Checklist';
 import { ChecklistItem } from '../models/ChecklistItem';
 import { ChecklistList } from '../models/ChecklistList';
-import { isHttpOk } from '@/app/shared/outcome';
 
 const BASE = '/api/v2/notificacoes_seguranca';
 
