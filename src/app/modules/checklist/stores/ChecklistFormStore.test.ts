@@ -11,6 +11,7 @@ import { TransitoRepository } from '@/app/shared/repositories/TransitoRepository
 import { HttpService } from '@/app/shared/services/HttpService';
 import type { AuthStore } from '@/app/shared/stores/AuthStore';
 import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
+import type { ListRefresh } from '@/app/shared/stores/ListRefresh';
 import { PageState } from '@/app/shared/utils/PageState';
 import { appQuestions } from '@/app/shared/utils/QuestionStore';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
@@ -22,11 +23,10 @@ import {
   FINALIZAR_QUESTION,
   SAVE_FAILED,
   SAVED,
+  SUBMIT_REFUSED,
   formatConstatacoes,
   parseConstatacoes,
-  type ChecklistListRefresh,
 } from './ChecklistFormStore';
-import { SUBMIT_REFUSED } from './FormErrorStore';
 
 const b = setUpTestBackend();
 const http = new HttpService();
@@ -48,7 +48,7 @@ afterEach(() => {
 });
 
 function makeStore() {
-  const list: ChecklistListRefresh & { pages: number[] } = {
+  const list: ListRefresh & { pages: number[] } = {
     pages: [],
     getList(page) {
       this.pages.push(page);

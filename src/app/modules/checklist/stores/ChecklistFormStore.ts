@@ -21,6 +21,8 @@ import type { Veiculo } from '@/app/shared/models/references/Veiculo';
 import { TransitoRepository } from '@/app/shared/repositories/TransitoRepository';
 import type { QueryMap } from '@/app/shared/repositories/RepositoryBase';
 import type { AuthStore } from '@/app/shared/stores/AuthStore';
+import { FieldErrorStore } from '@/app/shared/stores/FieldErrorStore';
+import { refreshList, type ListRefresh } from '@/app/shared/stores/ListRefresh';
 import { DateFormatter } from '@/app/shared/utils/DateFormatter';
 import { PageState } from '@/app/shared/utils/PageState';
 import { appQuestions } from '@/app/shared/utils/QuestionStore';
@@ -29,20 +31,34 @@ import { snacks } from '@/app/shared/utils/snacks';
 import { Checklist } from '../models/Checklist';
 import { ChecklistItemMeta, type ChecklistItem } from '../models/ChecklistItem';
 import type { NotificacaoSegurancaRepository } from '../repositories/NotificacaoSegurancaRepository';
-import { FormErrorStore } from './FormErrorStore';
 
 /** A yes/no answer, a chosen option's id, or none (a group switched off over an item without options). */
 export type ChecklistAnswer = boolean | string | null;
-
-/** What the form store needs of the list: a refresh of its first page after a save. */
-export interface ChecklistListRefresh {
-  getList(page: number): Promise<unknown>;
-}
 
 export const SAVED = 'Checklist salvo com sucesso';
 export const LOAD_FAILED = 'Não foi possível carregar o checklist';
 export const FINALIZAR_QUESTION = 'Finalizar o checklist?';
 export const SAVE_FAILED = 'Não foi possível salvar o checklist';
+export const SUBMIT_REFUSED = 'Alguns itens obrigatórios não foram atendidos. Revise-os e tente novamente';
+
+/** The fields the form checks. */
+export const CHECKLIST_ERROR_FIELDS = [
+  'notificado',
+  'veiculo',
+  'reboque',
+  'reboqueTerciario',
+  'dataVerificacao',
+  'responsavelNotificacao',
+  'constatacoes',
+  'responsavelLiberacao',
+  'equipamento',
+  'transito',
+] as const;
+
+/** The checklist form's field errors; any of them is told with one fixed text. */
+export function checklistErrorStore() {
+  return FieldErrorStore.of(CHECKLIST_ERROR_FIELDS, () => SUBMIT_REFUSED);
+}
 
 const PLACA_RE = /^[A-Z]{3}\d[A-Z0-9]\d{2}/;
 const subtitleFormat = new DateFormatter("dd/MM/yyyy HH:mm'h'");
@@ -75,7 +91,7 @@ export function formatConstatacoes(map: ReadonlyMap<number, ChecklistAnswer>): s
  */
 export class ChecklistFormStore {
   readonly anexosStore: AnexosStore;
-  readonly errorStore = new FormErrorStore();
+  readonly errorStore = checklistErrorStore();
   requiredChecks = 0;
   extraChecks = 0;
   equipamentoTipoId?: number = undefined;
@@ -125,7 +141,7 @@ export class ChecklistFormStore {
   constructor(
     private readonly repository: NotificacaoSegurancaRepository,
     private readonly authStore: AuthStore,
-    private readonly listStore?: () => ChecklistListRefresh,
+    private readonly listStore?: () => ListRefresh,
     anexosStore?: AnexosStore,
     private readonly transitos: () => TransitoRepository = () => inject(TransitoRepository),
   ) {
@@ -612,7 +628,7 @@ export class ChecklistFormStore {
     if (opening !== this.opening) {
       // Another checklist is open (or loading) by now: the answer is only told, not applied.
       appMessenger.show(snacks.success(SAVED));
-      this.refreshList();
+      refreshList(() => this.listStore?.(), 'checklist list');
       return;
     }
     // Ready with the text first, so that the screen tells of the save; then the reload keeps
@@ -623,17 +639,7 @@ export class ChecklistFormStore {
     });
     if (saved === before) void this.fetchChecklist(saved);
     else runInAction(() => (this.id = saved));
-    this.refreshList();
-  }
-
-  private refreshList(): void {
-    try {
-      this.listStore?.()
-        .getList(1)
-        .catch((e: unknown) => debugLog(`checklist list refresh failed: ${String(e)}`));
-    } catch (e) {
-      debugLog(`checklist list refresh failed: ${String(e)}`);
-    }
+    refreshList(() => this.listStore?.(), 'checklist list');
   }
 
   private recordToSend(): Checklist {

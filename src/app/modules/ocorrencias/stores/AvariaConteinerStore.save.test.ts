@@ -9,13 +9,13 @@ import { PageState } from '@/app/shared/utils/PageState';
 import { setUpTestBackend } from '@/test/backend';
 import { ConteinerReference } from '../models/ConteinerReference';
 import { OcorrenciasRepository } from '../OcorrenciasRepository';
-import { AvariaConteinerErrorStore } from './AvariaConteinerErrorStore';
 import {
   type AvariaId,
   DIVERGENT_SEAL_WARNING,
   FINALIZAR_QUESTION,
   REQUEST_FAILED,
   SAVE_SUCCESS,
+  avariaErrorStore,
 } from './AvariaConteinerStore';
 import {
   SAVE,
@@ -54,7 +54,7 @@ async function save(
 
 describe('the error store', () => {
   it('sums the field errors up in field order under a two-line heading', () => {
-    const e = new AvariaConteinerErrorStore();
+    const e = avariaErrorStore();
     expect([e.hasErrors, e.submit, e.errorMessage]).toEqual([false, '', '']);
     e.setError('tara', 'Tara é obrigatória');
     e.setError('cliente', 'Cliente é obrigatório');
@@ -62,20 +62,19 @@ describe('the error store', () => {
     expect(e.errorMessage.split('\n')).toHaveLength(4);
     expect(e.submit).toBe(e.errorMessage);
     // A text that reports no failure (a success) does not stand for the field errors.
-    e.setServerResponse(SAVE_SUCCESS);
+    e.setServerResponse(SAVE_SUCCESS, false);
     expect(e.submit).toBe(e.errorMessage);
-    e.setServerResponseIsFail(true);
-    e.setServerResponse('Recusado');
+    e.setServerResponse('Recusado', true);
     expect(e.submit).toBe('Recusado');
     e.resetErrors();
     expect([e.hasErrors, e.submit, e.serverResponse, e.tara]).toEqual([false, '', undefined, undefined]);
   });
 
   it('a failure flag alone has errors; a success text without it does not', () => {
-    const e = new AvariaConteinerErrorStore();
-    e.setServerResponse(SAVE_SUCCESS);
+    const e = avariaErrorStore();
+    e.setServerResponse(SAVE_SUCCESS, false);
     expect([e.hasErrors, e.submit]).toEqual([false, SAVE_SUCCESS]);
-    e.setServerResponseIsFail(true);
+    e.setServerResponse(SAVE_SUCCESS, true);
     expect(e.hasErrors).toBe(true);
   });
 });

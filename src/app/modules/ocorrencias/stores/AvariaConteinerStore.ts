@@ -18,6 +18,8 @@ import { Processo } from '@/app/shared/models/references/Processo';
 import { errorMessage } from '@/app/shared/repositories/RepositoryBase';
 import type { AuthStore } from '@/app/shared/stores/AuthStore';
 import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
+import { FieldErrorStore } from '@/app/shared/stores/FieldErrorStore';
+import { refreshList, type ListRefresh } from '@/app/shared/stores/ListRefresh';
 import type { SessionStore } from '@/app/shared/stores/SessionStore';
 import { DateFormatter } from '@/app/shared/utils/DateFormatter';
 import { NumberFormatter } from '@/app/shared/utils/NumberFormatter';
@@ -27,7 +29,6 @@ import { AvariaConteiner } from '../models/AvariaConteiner';
 import type { AvariaGrupo } from '../models/AvariaGrupo';
 import type { ConteinerReference } from '../models/ConteinerReference';
 import type { OcorrenciasRepository } from '../OcorrenciasRepository';
-import { AvariaConteinerErrorStore } from './AvariaConteinerErrorStore';
 
 export const SAVE_SUCCESS = 'Registro de avaria salvo com sucesso';
 export const REQUEST_FAILED = 'Ocorreu um problema ao tentar processar sua requisição';
@@ -47,9 +48,16 @@ export interface InputDecoration {
   readonly enabled: boolean;
 }
 
-/** What the store needs of the occurrence list: a reload of its first page after a save. */
-export interface OcorrenciasListRefresh {
-  getList(page: number): Promise<unknown>;
+const ERRORS_HEADING = 'Alguns itens obrigatórios não foram atendidos.\nRevise-os antes de continuar:';
+
+/** The field errors, in the order of every check and of the summary. */
+export const AVARIA_ERROR_FIELDS = ['cliente', 'processo', 'carga', 'iso', 'mgw', 'tara', 'cubCap'] as const;
+
+/** The container-damage form's field errors, summed up one a line under a two-line heading. */
+export function avariaErrorStore() {
+  return FieldErrorStore.of(AVARIA_ERROR_FIELDS, (texts) =>
+    [ERRORS_HEADING, ...texts.map((t) => ` * ${t}`)].join('\n'),
+  );
 }
 
 /** Any of: the integer 0 (new), an integer id, or a text holding an id in digits or a protocol. */
@@ -61,7 +69,7 @@ export type AvariaId = number | string;
  */
 export class AvariaConteinerStore {
   readonly anexosStore: AnexosStore;
-  readonly errorStore = new AvariaConteinerErrorStore();
+  readonly errorStore = avariaErrorStore();
   readonly mgwFormat = new NumberFormatter('#,##0.000', 'pt_BR');
   readonly taraFormat = new NumberFormatter('#,###', 'pt_BR');
   readonly cubCapFormat = new NumberFormatter('##0.0', 'pt_BR');
@@ -95,7 +103,7 @@ export class AvariaConteinerStore {
     private readonly ocorrenciasRepository: OcorrenciasRepository,
     private readonly authStore: AuthStore,
     readonly configStore: ConfigStore,
-    private readonly listStore: () => OcorrenciasListRefresh | undefined = () => undefined,
+    private readonly listStore: () => ListRefresh | undefined = () => undefined,
     anexosStore?: AnexosStore,
     private readonly questions: QuestionStore = appQuestions,
   ) {
@@ -372,8 +380,7 @@ export class AvariaConteinerStore {
       debugLog(`AvariaConteinerStore.fetchAvaria(${String(id)}) failed: ${message}`);
       if (!current()) return;
       runInAction(() => {
-        this.errorStore.setServerResponseIsFail(true);
-        this.errorStore.setServerResponse(message);
+        this.errorStore.setServerResponse(message, true);
       });
     } finally {
       // Without the record asked for there is nothing to edit: an empty form would save a new one.
@@ -529,15 +536,14 @@ export class AvariaConteinerStore {
     if (left()) {
       // Another record took the form meanwhile: this answer is no longer the screen's.
       debugLog(`AvariaConteinerStore.submitForm answered after the form was left: ${outcomeText(outcome)}`);
-      if (!('failure' in outcome)) this.refreshList();
+      if (!('failure' in outcome)) refreshList(this.listStore, 'occurrence list');
       return;
     }
     if ('failure' in outcome) {
       const failure = outcome.failure;
       debugLog(`AvariaConteinerStore.submitForm failed: ${failure}`);
       runInAction(() => {
-        this.errorStore.setServerResponseIsFail(true);
-        this.errorStore.setServerResponse(failure);
+        this.errorStore.setServerResponse(failure, true);
         // The form keeps what the user entered, to be saved again.
         this._state = PageState.ready;
       });
@@ -546,12 +552,11 @@ export class AvariaConteinerStore {
     const saved = outcome.saved;
     // The save's own end is shown first; the reload a new record's id starts follows it.
     runInAction(() => {
-      this.errorStore.setServerResponseIsFail(false);
-      this.errorStore.setServerResponse(SAVE_SUCCESS);
+      this.errorStore.setServerResponse(SAVE_SUCCESS, false);
       this._state = saved ? PageState.ready : PageState.error;
     });
     runInAction(() => this._updateContent(saved));
-    this.refreshList();
+    refreshList(this.listStore, 'occurrence list');
   }
 
   /** Sends the record; a refusal or a missing setting comes back as a failure text. */
@@ -596,16 +601,6 @@ export class AvariaConteinerStore {
   /** Ready over a record; the failure view without one. */
   private settleState(): void {
     this._state = this._content ? PageState.ready : PageState.error;
-  }
-
-  private refreshList(): void {
-    try {
-      this.listStore()
-        ?.getList(1)
-        .catch((e: unknown) => debugLog(`occurrence list reload failed: ${String(e)}`));
-    } catch (e) {
-      debugLog(`occurrence list reload failed: ${String(e)}`);
-    }
   }
 
   dispose(): void {

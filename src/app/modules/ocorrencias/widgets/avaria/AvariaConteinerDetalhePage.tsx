@@ -16,10 +16,10 @@ import { GroupTitleWidget } from '@/app/shared/widgets/GroupTitleWidget';
 import { LabeledText } from '@/app/shared/widgets/LabeledText';
 import type { ConteinerReference } from '../../models/ConteinerReference';
 import { AvariaConteinerStore } from '../../stores/AvariaConteinerStore';
-import { AvariaDateTimeField } from './AvariaDateTimeField';
+import { DateTimeField } from '@/app/shared/widgets/DateTimeField';
 import { ConteinerReferenceField } from './ConteinerReferenceField';
 import { IsoInputFormatter, MeasureInputFormatter } from './MeasureInputFormatter';
-import { refKey } from './refKey';
+import { objectKey } from '@/app/shared/utils/objectKey';
 
 const REC = 298;
 const REC_ALT = 299;
@@ -228,7 +228,7 @@ export const AvariaConteinerDetalhePage = observer(function AvariaConteinerDetal
   return (
     <Stack spacing={1} sx={{ p: 1, width: '100%', boxSizing: 'border-box' }}>
       <ConteinerReferenceField
-        key={`cntr-${refKey(c)}`}
+        key={`cntr-${objectKey(c)}`}
         decoration={{
           label: 'Contêiner',
           hint: 'Digite o número do contêiner...',
@@ -253,7 +253,7 @@ export const AvariaConteinerDetalhePage = observer(function AvariaConteinerDetal
         />
       ) : (
         <EntidadeReferenceField
-          key={`cli-${refKey(cliente)}`}
+          key={`cli-${objectKey(cliente)}`}
           decoration={{
             label: 'Cliente',
             hint: 'Digite o nome do cliente...',
@@ -279,7 +279,7 @@ export const AvariaConteinerDetalhePage = observer(function AvariaConteinerDetal
         />
       ) : (
         <ProcessoReferenceField
-          key={`pro-${refKey(processo)}`}
+          key={`pro-${objectKey(processo)}`}
           decoration={{
             label: 'Processo',
             hint: 'Digite o protocolo do processo...',
@@ -292,19 +292,19 @@ export const AvariaConteinerDetalhePage = observer(function AvariaConteinerDetal
           readOnly={readOnly}
         />
       )}
-      {c && <ConteinerBlock key={refKey(c)} store={store} conteiner={c} />}
+      {c && <ConteinerBlock key={objectKey(c)} store={store} conteiner={c} />}
       {content?.constatante && <LabeledText label="Constatado por:" text={content.constatante.nome ?? ''} />}
       {content?.em && <LabeledText label="Constatado em:" text={constatadoFormat.format(content.em)} />}
       {novo && (
         <>
-          <AvariaDateTimeField
+          <DateTimeField
             label="Data da constatação"
             value={store.dataConstatacao}
             onChange={(d) => (store.dataConstatacao = d)}
             disabled={readOnly}
           />
           <EntidadeReferenceField
-            key={`resp-${refKey(store.responsavelConstatacao)}`}
+            key={`resp-${objectKey(store.responsavelConstatacao)}`}
             decoration={{ label: 'Responsável', enabled }}
             value={store.responsavelConstatacao}
             onChanged={(v) => (store.responsavelConstatacao = v)}
