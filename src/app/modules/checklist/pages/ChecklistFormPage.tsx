@@ -65,12 +65,7 @@ export const ChecklistFormPage = observer(function ChecklistFormPage({
   const config = useInject(ConfigStore);
 
   useEffect(() => {
-    // The load follows the id, so the kind and equipment type go in before it.
-    store.set('currentTab', 0);
-    if (transitoId !== undefined) store.set('transitoId', transitoId);
-    store.equipamentoTipoId = equipamentoTipoId;
-    store.set('tipo', tipo);
-    store.open(id);
+    store.open({ id, tipo, equipamentoTipoId, transitoId });
     const errors = store.errorStore;
     // The refusal count tells apart a save refused again for the same missing data.
     const onSubmitError = reaction(

@@ -68,12 +68,10 @@ export const AvariaConteinerForm = observer(function AvariaConteinerForm({
 
   // Before the first paint, so the record shown last never flashes up.
   useLayoutEffect(() => {
-    // Once per page: the id's setter loads, and a second opening would load again.
+    // Once per page: every opening loads, and a second one would load again.
     if (!opened.current) {
       opened.current = true;
-      store.currentTab = 0;
-      store.dataSrc = dataSrc;
-      store.id = id;
+      store.open({ id, dataSrc });
     }
     const errors = store.errorStore;
     const session = store.sessionStore;
@@ -137,7 +135,7 @@ export const AvariaConteinerForm = observer(function AvariaConteinerForm({
       title={title}
       tabs={tabs}
       currentTab={store.currentTab}
-      onTab={(t) => (store.currentTab = t)}
+      onTab={(t) => store.set('currentTab', t)}
       loading={state === PageState.loading}
       ready={state === PageState.ready}
       editable={store.editable}

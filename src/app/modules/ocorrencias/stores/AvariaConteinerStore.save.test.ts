@@ -95,9 +95,9 @@ describe('validation', () => {
   it('missing measures give four container errors in field order', async () => {
     const { store, questions } = makeStore();
     await open(store, 0);
-    store.cliente = new Entidade(1, 'C');
-    store.processo = new Processo({ id: 2 });
-    store.conteiner = new ConteinerReference({ cid: 3, cntr: 'C3', iso: '', mgw: 0, cubCap: 0 });
+    store.set('cliente', new Entidade(1, 'C'));
+    store.set('processo', new Processo({ id: 2 }));
+    store.set('conteiner', new ConteinerReference({ cid: 3, cntr: 'C3', iso: '', mgw: 0, cubCap: 0 }));
     await store.submitForm();
     expect(questions.current).toBeUndefined();
     expect(store.errorStore.errorMessage.split('\n').slice(2)).toEqual([
@@ -114,18 +114,18 @@ describe('validation', () => {
   ])('%s', async (_c, init, error) => {
     const { store } = makeStore();
     await open(store, 0);
-    store.conteiner = new ConteinerReference({ cid: 3, cntr: 'C3', ...init });
-    store.validateConteinerInfoMgw();
+    store.set('conteiner', new ConteinerReference({ cid: 3, cntr: 'C3', ...init }));
+    store.validate('mgw');
     expect(store.errorStore.mgw).toBe(error);
   });
 
   it('without a container the container checks keep their earlier errors', async () => {
     const { store } = makeStore();
     await open(store, 0);
-    store.conteiner = new ConteinerReference({ cid: 3, cntr: 'C3' });
-    store.validateConteinerInfoIso();
-    store.conteiner = undefined;
-    store.validateConteinerInfoIso();
+    store.set('conteiner', new ConteinerReference({ cid: 3, cntr: 'C3' }));
+    store.validate('iso');
+    store.set('conteiner', undefined);
+    store.validate('iso');
     expect(store.errorStore.iso).toBe('ISO é obrigatório');
   });
 });
@@ -430,7 +430,7 @@ describe('the finishing setting', () => {
     await open(kit.store, 803);
     await save(kit);
     expect([kit.store.errorStore.submit, kit.store.editable]).toEqual([SAVE_SUCCESS, true]);
-    kit.store.cliente = undefined;
+    kit.store.set('cliente', undefined);
     expect(kit.store.errorStore.hasErrors).toBe(true);
     expect(kit.store.errorStore.submit).toBe(`${HEADING}\n * Cliente é obrigatório`);
   });

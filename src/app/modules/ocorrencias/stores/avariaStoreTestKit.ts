@@ -70,11 +70,9 @@ export async function settle(store: AvariaConteinerStore): Promise<void> {
   await vi.waitFor(idle);
 }
 
-/** Opens as the form screen does: tab, source code, then the id. */
+/** Opens as the form screen does. */
 export async function open(store: AvariaConteinerStore, id: AvariaId, dataSrc?: string): Promise<void> {
-  store.currentTab = 0;
-  store.dataSrc = dataSrc;
-  store.id = id;
+  store.open({ id, dataSrc });
   await settle(store);
 }
 
