@@ -25,10 +25,13 @@ export interface FormTab {
   readonly panel: ReactNode;
 }
 
-/** The app bar's title: a new record's heading alone, or a saved record's title over its subtitle. */
+/**
+ * The app bar's title: a new record's heading alone, or a saved record's title (none yet
+ * while it loads) over its subtitle.
+ */
 export type FormTitle =
   | { readonly heading: string; readonly extra?: ReactNode }
-  | { readonly title: string; readonly subtitle: string };
+  | { readonly title: string | undefined; readonly subtitle: string };
 
 export interface TabbedFormProps {
   title: FormTitle;
@@ -74,7 +77,7 @@ function TitleBlock({ title }: { title: FormTitle }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Typography component="h1" sx={{ fontSize: 14 }} noWrap>
-        {title.title}
+        {title.title ?? 'Carregando...'}
       </Typography>
       <Typography sx={{ fontSize: 12 }} noWrap>
         {title.subtitle}

@@ -99,7 +99,7 @@ export const ChecklistFormPage = observer(function ChecklistFormPage({
   ];
   const title: FormTitle = !store.id
     ? { heading: 'Novo checklist', extra: <FindingsRing store={store} /> }
-    : { title: store.loadFailed ? LOAD_FAILED : (store.title ?? 'Carregando...'), subtitle: store.subtitle };
+    : { title: store.loadFailed ? LOAD_FAILED : store.title, subtitle: store.subtitle };
 
   return (
     <TabbedForm

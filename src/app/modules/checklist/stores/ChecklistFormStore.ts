@@ -23,8 +23,8 @@ import type { QueryMap } from '@/app/shared/repositories/RepositoryBase';
 import type { AuthStore } from '@/app/shared/stores/AuthStore';
 import { FieldErrorStore } from '@/app/shared/stores/FieldErrorStore';
 import { refreshList, type ListRefresh } from '@/app/shared/stores/ListRefresh';
-import { DateFormatter } from '@/app/shared/utils/DateFormatter';
 import { PageState } from '@/app/shared/utils/PageState';
+import { recordSubtitle } from '@/app/shared/utils/recordSubtitle';
 import { appQuestions } from '@/app/shared/utils/QuestionStore';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import { snacks } from '@/app/shared/utils/snacks';
@@ -172,8 +172,6 @@ const RULES: { readonly [F in ChecklistErrorField]?: FieldRule } = {
   reboque: { check: (s) => placa(s.reboque), onEdit: true, onSave: false },
   reboqueTerciario: { check: (s) => placa(s.reboqueTerciario), onEdit: true, onSave: false },
 };
-
-const subtitleFormat = new DateFormatter("dd/MM/yyyy HH:mm'h'");
 
 /** Reads the record's flat findings list; a malformed one throws. */
 export function parseConstatacoes(
@@ -356,8 +354,7 @@ export class ChecklistFormStore {
   get subtitle(): string {
     const c = this.content;
     if (!c || c.id === undefined) return '';
-    const date = c.dataVerificacao ? subtitleFormat.format(c.dataVerificacao) : '';
-    return `${date} - ${c.protocolo ?? ''}`;
+    return recordSubtitle(c.dataVerificacao, c.protocolo);
   }
 
   get counterAnexos(): number {

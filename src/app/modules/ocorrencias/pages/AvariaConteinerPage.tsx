@@ -128,7 +128,7 @@ export const AvariaConteinerForm = observer(function AvariaConteinerForm({
   const title: FormTitle =
     store.id === undefined || store.id === 0
       ? { heading: 'Nova avaria' }
-      : { title: store.title ?? 'Carregando...', subtitle: store.subtitle };
+      : { title: store.title, subtitle: store.subtitle };
 
   return (
     <TabbedForm

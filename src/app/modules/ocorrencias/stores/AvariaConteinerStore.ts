@@ -21,9 +21,9 @@ import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { FieldErrorStore } from '@/app/shared/stores/FieldErrorStore';
 import { refreshList, type ListRefresh } from '@/app/shared/stores/ListRefresh';
 import type { SessionStore } from '@/app/shared/stores/SessionStore';
-import { DateFormatter } from '@/app/shared/utils/DateFormatter';
 import { NumberFormatter } from '@/app/shared/utils/NumberFormatter';
 import { PageState } from '@/app/shared/utils/PageState';
+import { recordSubtitle } from '@/app/shared/utils/recordSubtitle';
 import { appQuestions, type QuestionStore } from '@/app/shared/utils/QuestionStore';
 import { AvariaConteiner } from '../models/AvariaConteiner';
 import type { AvariaGrupo } from '../models/AvariaGrupo';
@@ -41,7 +41,6 @@ export const DIVERGENT_SEAL_ID = 196;
 export const DIVERGENT_SEAL_CODE = '1I';
 
 const AVARIA_TIPO = 1;
-const subtitleFormat = new DateFormatter("dd/MM/yyyy HH:mm'h'");
 
 /** What the container tab's fields copy: enabled exactly while the record can be edited. */
 export interface InputDecoration {
@@ -267,8 +266,7 @@ export class AvariaConteinerStore {
   get subtitle(): string {
     const c = this.content;
     if (!c || c.id === undefined) return '';
-    const em = c.em ? subtitleFormat.format(c.em) : '';
-    return `${em} - ${c.protocolo ?? ''}`;
+    return recordSubtitle(c.em, c.protocolo);
   }
 
   get inputDecoration(): InputDecoration {
