@@ -71,6 +71,36 @@ export interface AvariaOpening {
 
 type AvariaErrorField = (typeof AVARIA_ERROR_FIELDS)[number];
 
+/** The record's fields the form edits, each a plain observable field of the store. */
+const DRAFT_FIELDS = [
+  'cliente',
+  'processo',
+  'conteiner',
+  'dataConstatacao',
+  'responsavelConstatacao',
+] as const;
+
+type DraftField = (typeof DRAFT_FIELDS)[number];
+
+/** What the form holds of a record's own fields; an absent one is empty. */
+export type AvariaDraft = Partial<Pick<AvariaConteinerStore, DraftField>>;
+
+/** A record's fields as the form holds them; none: all empty. */
+function fromRecord(record: AvariaConteiner | undefined): AvariaDraft {
+  return {
+    cliente: record?.cliente,
+    processo: record?.processo,
+    // Taken from the record even when it has none, so no earlier container is shown or saved with it.
+    conteiner: record?.conteinerInfo,
+    dataConstatacao: record?.em,
+    responsavelConstatacao: record?.constatante,
+  };
+}
+
+function copyField<K extends DraftField>(to: AvariaDraft, from: AvariaDraft, f: K): void {
+  to[f] = from[f];
+}
+
 /** The container's values typed on the container tab, each checked by the rule of its name. */
 export type ConteinerMedida = 'iso' | 'mgw' | 'tara' | 'cubCap';
 
@@ -368,23 +398,28 @@ export class AvariaConteinerStore {
     this.avarias.clear();
     this.content = new AvariaConteiner({ disponivel: false, tipo: AVARIA_TIPO });
     this.id = undefined;
-    this.cliente = undefined;
-    this.processo = undefined;
-    this.conteiner = undefined;
+    this.takeDraft(this.blank());
+  }
+
+  /** A new record's fields: found now, by the user. */
+  private blank(): AvariaDraft {
     const user = this.authStore.authData;
-    this.responsavelConstatacao = user ? new Entidade(user.id, user.name) : undefined;
-    this.dataConstatacao = IsoDateTime.now();
+    return {
+      dataConstatacao: IsoDateTime.now(),
+      responsavelConstatacao: user ? new Entidade(user.id, user.name) : undefined,
+    };
+  }
+
+  /** The draft's fields, each written (an absent one emptied). */
+  private takeDraft(d: AvariaDraft): void {
+    for (const f of DRAFT_FIELDS) copyField(this as AvariaDraft, d, f);
   }
 
   private _clearShown(): void {
     this.anexosStore.clear();
     this.avarias.clear();
     this.content = undefined;
-    this.cliente = undefined;
-    this.processo = undefined;
-    this.conteiner = undefined;
-    this.dataConstatacao = undefined;
-    this.responsavelConstatacao = undefined;
+    this.takeDraft({});
     this.anexosStore.makeEditable(true);
   }
 
@@ -402,13 +437,8 @@ export class AvariaConteinerStore {
     this.avarias.clear();
     this.content = record;
     const again = this.id !== record?.id;
-    this.cliente = record?.cliente;
-    this.processo = record?.processo;
-    // Taken from the record even when it has none, so no earlier container is shown or saved with it.
-    this.conteiner = record?.conteinerInfo;
+    this.takeDraft(fromRecord(record));
     if (record?.avarias) this.avarias.push(...record.avarias);
-    this.responsavelConstatacao = record?.constatante;
-    this.dataConstatacao = record?.em;
     for (const a of record?.anexos ?? []) this.anexosStore.add(a);
     this.anexosStore.makeEditable(this.editable);
     if (again) {
