@@ -11,6 +11,7 @@ import { TransitoRepository } from '@/app/shared/repositories/TransitoRepository
 import { HttpService } from '@/app/shared/services/HttpService';
 import type { AuthStore } from '@/app/shared/stores/AuthStore';
 import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
+import type { ListRefresh } from '@/app/shared/stores/ListRefresh';
 import { PageState } from '@/app/shared/utils/PageState';
 import { appQuestions } from '@/app/shared/utils/QuestionStore';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
@@ -22,11 +23,10 @@ import {
   FINALIZAR_QUESTION,
   SAVE_FAILED,
   SAVED,
+  SUBMIT_REFUSED,
   formatConstatacoes,
   parseConstatacoes,
-  type ChecklistListRefresh,
 } from './ChecklistFormStore';
-import { SUBMIT_REFUSED } from './FormErrorStore';
 
 const b = setUpTestBackend();
 const http = new HttpService();
@@ -48,7 +48,7 @@ afterEach(() => {
 });
 
 function makeStore() {
-  const list: ChecklistListRefresh & { reloads: number } = {
+  const list: ListRefresh & { reloads: number } = {
     reloads: 0,
     refresh() {
       this.reloads++;
@@ -80,13 +80,7 @@ async function open(
   tipo = 1,
   extra: { transitoId?: number; eqTipo?: number } = {},
 ) {
-  runInAction(() => {
-    store.set('currentTab', 0);
-    if (extra.transitoId !== undefined) store.set('transitoId', extra.transitoId);
-    store.equipamentoTipoId = extra.eqTipo;
-    store.set('tipo', tipo);
-  });
-  store.open(id);
+  store.open({ id, tipo, equipamentoTipoId: extra.eqTipo, transitoId: extra.transitoId });
   await settle(store);
 }
 
@@ -194,11 +188,7 @@ describe('superseded and failed openings', () => {
   it('a transit still on its way when another checklist opens does not write into it', async () => {
     const { store } = makeStore();
     b.override({ method: 'GET', path: '/api/v2/transitos/list', delayMs: 300, times: 1 });
-    runInAction(() => {
-      store.set('transitoId', 42);
-      store.set('tipo', 1);
-    });
-    store.open(0);
+    store.open({ id: 0, tipo: 1, transitoId: 42 });
     await open(store, 1002);
     await new Promise((r) => setTimeout(r, 400));
     expect(store.transito).toBeUndefined();
@@ -208,8 +198,7 @@ describe('superseded and failed openings', () => {
   it('a slow load of an earlier opening is dropped', async () => {
     const { store } = makeStore();
     b.override({ method: 'GET', path: `${BASE}/1001`, delayMs: 300, times: 1 });
-    runInAction(() => store.set('tipo', 1));
-    store.open(1001);
+    store.open({ id: 1001, tipo: 1 });
     await open(store, 1002);
     await new Promise((r) => setTimeout(r, 400));
     expect(store.content?.id).toBe(1002);
@@ -254,7 +243,7 @@ describe('superseded and failed openings', () => {
     expect(store.errorStore.hasErrors).toBe(true);
 
     b.reset();
-    store.open(1001);
+    store.open({ id: 1001, tipo: 1 });
     await settle(store);
     expect(store.loadFailed).toBe(false);
     expect(store.title).toBe('ABC1D23 - Maria Souza');
@@ -282,7 +271,7 @@ describe('findings', () => {
     const { store } = makeStore();
     await open(store, 0);
     const error = () => {
-      runInAction(() => store.validateConstatacoes(store.constatacoes));
+      runInAction(() => store.validate('constatacoes'));
       return store.errorStore.constatacoes;
     };
     expect(error()).toBe('Você deve completar todas as constatações (0/5)');
@@ -301,17 +290,17 @@ describe('findings', () => {
   it('a loaded checklist whose answers do not match the expected count stays incomplete until a change', async () => {
     const { store } = makeStore();
     await open(store, 1001);
-    runInAction(() => store.validateConstatacoes(store.constatacoes));
+    runInAction(() => store.validate('constatacoes'));
     expect(store.errorStore.constatacoes).toBe('Você deve completar todas as constatações (4/5)');
     runInAction(() => store.updateCheck(101, false));
-    runInAction(() => store.validateConstatacoes(store.constatacoes));
+    runInAction(() => store.validate('constatacoes'));
     expect(store.errorStore.constatacoes).toBeUndefined();
   });
 
   it('a kind without items is never complete', async () => {
     const { store } = makeStore();
     await open(store, 0, 7);
-    runInAction(() => store.validateConstatacoes(store.constatacoes));
+    runInAction(() => store.validate('constatacoes'));
     expect(store.errorStore.constatacoes).toBe('Você deve completar todas as constatações (0/0)');
   });
 
@@ -344,7 +333,11 @@ describe('validation', () => {
     runInAction(() => store.set('reboque', placa === undefined ? 'XX' : placa));
     runInAction(() => store.set('reboque', placa));
     expect(store.errorStore.reboque).toBe(expected);
-    runInAction(() => store.validatePlaca(placa, 2));
+    runInAction(() => {
+      store.set('reboqueTerciario', placa === undefined ? 'XX' : placa);
+      store.set('reboqueTerciario', placa);
+      store.validate('reboqueTerciario');
+    });
     expect(store.errorStore.reboqueTerciario).toBe(expected);
   });
 
@@ -697,7 +690,7 @@ describe('a save and what follows it', () => {
       await answer('RASCUNHO');
       await b.waitHeld('save');
       b.override({ method: 'GET', path: `${BASE}/1002`, hold: 'load', times: 1 });
-      store.open(1002);
+      store.open({ id: 1002, tipo: 1 });
       await b.waitHeld('load');
       b.release('save');
       await saving;

@@ -21,31 +21,157 @@ import type { Veiculo } from '@/app/shared/models/references/Veiculo';
 import { TransitoRepository } from '@/app/shared/repositories/TransitoRepository';
 import type { QueryMap } from '@/app/shared/repositories/RepositoryBase';
 import type { AuthStore } from '@/app/shared/stores/AuthStore';
-import { DateFormatter } from '@/app/shared/utils/DateFormatter';
+import { FieldErrorStore } from '@/app/shared/stores/FieldErrorStore';
+import { refreshList, type ListRefresh } from '@/app/shared/stores/ListRefresh';
 import { PageState } from '@/app/shared/utils/PageState';
+import { recordSubtitle } from '@/app/shared/utils/recordSubtitle';
 import { appQuestions } from '@/app/shared/utils/QuestionStore';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import { snacks } from '@/app/shared/utils/snacks';
-import { Checklist } from '../models/Checklist';
+import { Checklist, type ChecklistInit } from '../models/Checklist';
 import { ChecklistItemMeta, type ChecklistItem } from '../models/ChecklistItem';
 import type { NotificacaoSegurancaRepository } from '../repositories/NotificacaoSegurancaRepository';
-import { FormErrorStore } from './FormErrorStore';
 
 /** A yes/no answer, a chosen option's id, or none (a group switched off over an item without options). */
 export type ChecklistAnswer = boolean | string | null;
-
-/** What the form store needs of the list: a reload of the rows it shows after a save. */
-export interface ChecklistListRefresh {
-  refresh(): Promise<unknown>;
-}
 
 export const SAVED = 'Checklist salvo com sucesso';
 export const LOAD_FAILED = 'Não foi possível carregar o checklist';
 export const FINALIZAR_QUESTION = 'Finalizar o checklist?';
 export const SAVE_FAILED = 'Não foi possível salvar o checklist';
+export const SUBMIT_REFUSED = 'Alguns itens obrigatórios não foram atendidos. Revise-os e tente novamente';
+
+/** The fields the form checks. */
+export const CHECKLIST_ERROR_FIELDS = [
+  'notificado',
+  'veiculo',
+  'reboque',
+  'reboqueTerciario',
+  'dataVerificacao',
+  'responsavelNotificacao',
+  'constatacoes',
+  'responsavelLiberacao',
+  'equipamento',
+  'transito',
+] as const;
+
+/** The checklist form's field errors; any of them is told with one fixed text. */
+export function checklistErrorStore() {
+  return FieldErrorStore.of(CHECKLIST_ERROR_FIELDS, () => SUBMIT_REFUSED);
+}
 
 const PLACA_RE = /^[A-Z]{3}\d[A-Z0-9]\d{2}/;
-const subtitleFormat = new DateFormatter("dd/MM/yyyy HH:mm'h'");
+
+/** The record's fields the form edits, each a plain observable field of the store. */
+const DRAFT_FIELDS = [
+  'protocoloFisico',
+  'descricao',
+  'medidasAdotadas',
+  'notificado',
+  'responsavelNotificacao',
+  'responsavelLiberacao',
+  'responsavelVeiculo',
+  'testemunha1',
+  'testemunha2',
+  'veiculo',
+  'dataVerificacao',
+  'dataLiberacao',
+  'requerApresentacao',
+  'disponivelPortal',
+  'outrasConstatacoes',
+  'reboque',
+  'reboqueTerciario',
+  'situacao',
+  'updatedBy',
+  'equipamento',
+] as const satisfies readonly (keyof ChecklistInit)[];
+
+type DraftField = (typeof DRAFT_FIELDS)[number];
+
+/** What the form holds of a checklist's own fields; an absent one is empty. */
+export type ChecklistDraft = Partial<Pick<ChecklistInit, DraftField>>;
+
+/** Which checklist the form screen opens, and how. */
+export interface ChecklistOpening {
+  /** 0 or less: a blank checklist. */
+  id: number;
+  /** 1 vehicle, 2 equipment. */
+  tipo: number;
+  equipamentoTipoId?: number;
+  /** The transit a new vehicle checklist is filled from. */
+  transitoId?: number;
+}
+
+type ChecklistErrorField = (typeof CHECKLIST_ERROR_FIELDS)[number];
+
+interface FieldRule {
+  /** The error's text, or none while the field is fine. */
+  readonly check: (s: ChecklistFormStore) => string | undefined;
+  /** Only for this kind of checklist; any other leaves the field's error as it is. */
+  readonly tipo?: number;
+  /** Checked as the user edits the store field of the same name. */
+  readonly onEdit: boolean;
+  /** Checked by a save. */
+  readonly onSave: boolean;
+}
+
+const required = (missing: boolean, text: string) => (missing ? text : undefined);
+const placa = (v: string | undefined) => (v && !PLACA_RE.test(v) ? 'Placa com formato inválido' : undefined);
+
+/** What each field must hold, in the order a save checks them. */
+const RULES: { readonly [F in ChecklistErrorField]?: FieldRule } = {
+  notificado: {
+    check: (s) => required(!s.notificado, 'Notificado é obrigatório'),
+    tipo: 1,
+    onEdit: true,
+    onSave: true,
+  },
+  veiculo: {
+    check: (s) => required(!s.veiculo, 'Veículo é obrigatório'),
+    tipo: 1,
+    onEdit: true,
+    onSave: true,
+  },
+  dataVerificacao: {
+    check: (s) => required(!s.dataVerificacao, 'Data de verificação é obrigatória'),
+    onEdit: true,
+    onSave: true,
+  },
+  responsavelNotificacao: {
+    check: (s) => required(!s.responsavelNotificacao, 'Responsável é obrigatório'),
+    onEdit: true,
+    onSave: true,
+  },
+  constatacoes: {
+    check: (s) => {
+      const a = s.constatacoes.size;
+      const expected = s.requiredChecks + s.extraChecks;
+      return a > 0 && a === expected
+        ? undefined
+        : `Você deve completar todas as constatações (${a}/${expected})`;
+    },
+    onEdit: false,
+    onSave: true,
+  },
+  responsavelLiberacao: {
+    check: (s) =>
+      required(
+        !s.responsavelLiberacao && s.dataLiberacao !== undefined,
+        'Responsável pela liberação é obrigatório',
+      ),
+    onEdit: true,
+    onSave: true,
+  },
+  equipamento: {
+    check: (s) => required(!s.equipamento, 'Equipamento é obrigatório'),
+    tipo: 2,
+    onEdit: false,
+    onSave: true,
+  },
+  // A trailer plate in another format is told, but does not stop a save.
+  reboque: { check: (s) => placa(s.reboque), onEdit: true, onSave: false },
+  reboqueTerciario: { check: (s) => placa(s.reboqueTerciario), onEdit: true, onSave: false },
+};
 
 /** Reads the record's flat findings list; a malformed one throws. */
 export function parseConstatacoes(
@@ -71,11 +197,11 @@ export function formatConstatacoes(map: ReadonlyMap<number, ChecklistAnswer>): s
 
 /**
  * The checklist being edited: one per module mount, so it outlives the form screen and
- * keeps what it holds between visits. Setting `id` opens a checklist (0 or less: a blank one).
+ * keeps what it holds between visits. `open` opens a checklist (id 0 or less: a blank one).
  */
 export class ChecklistFormStore {
   readonly anexosStore: AnexosStore;
-  readonly errorStore = new FormErrorStore();
+  readonly errorStore = checklistErrorStore();
   requiredChecks = 0;
   extraChecks = 0;
   equipamentoTipoId?: number = undefined;
@@ -121,46 +247,29 @@ export class ChecklistFormStore {
   /** From the question to the save's answer: a second tap saves nothing. */
   private saving = false;
   private readonly disposers: IReactionDisposer[];
+  /** Left with its module: it opens nothing more. */
+  private disposed = false;
 
   constructor(
     private readonly repository: NotificacaoSegurancaRepository,
     private readonly authStore: AuthStore,
-    private readonly listStore?: () => ChecklistListRefresh,
+    private readonly listStore?: () => ListRefresh,
     anexosStore?: AnexosStore,
     private readonly transitos: () => TransitoRepository = () => inject(TransitoRepository),
   ) {
     this.anexosStore = anexosStore ?? new AnexosStore();
     this.anexosStore.makeEditable(true);
     makeObservable<ChecklistFormStore, 'applyTransito'>(this, {
+      ...DRAFT_ANNOTATIONS,
       content: observableRef,
       checkItems: observableRef,
       currentTab: observable,
       state: observable,
       id: observable,
-      protocoloFisico: observable,
-      descricao: observable,
-      medidasAdotadas: observable,
-      notificado: observableRef,
-      responsavelNotificacao: observableRef,
-      responsavelLiberacao: observableRef,
-      responsavelVeiculo: observableRef,
-      testemunha1: observableRef,
-      testemunha2: observableRef,
-      veiculo: observableRef,
-      dataVerificacao: observableRef,
-      dataLiberacao: observableRef,
-      requerApresentacao: observable,
-      disponivelPortal: observable,
       constatacoes: observableRef,
-      outrasConstatacoes: observable,
-      reboque: observable,
-      reboqueTerciario: observable,
-      situacao: observable,
       tipo: observable,
       transito: observableRef,
       transitoId: observable,
-      equipamento: observableRef,
-      updatedBy: observableRef,
       loadFailed: observable,
       title: computed,
       subtitle: computed,
@@ -172,56 +281,21 @@ export class ChecklistFormStore {
       applyTransito: action,
       updateCheck: action,
       updateGroup: action,
+      validate: action,
       validateAll: action,
-      validateNotificado: action,
-      validateVeiculo: action,
-      validateDataVerificacao: action,
-      validateResponsavelNotificacao: action,
-      validateResponsavelLiberacao: action,
-      validateConstatacoes: action,
-      validateEquipamento: action,
-      validatePlaca: action,
     });
     this.disposers = [
-      reaction(
-        () => this.id,
-        (id) => void this.fetchChecklist(id),
-      ),
-      reaction(
-        () => this.notificado,
-        (v) => this.whenEdited(() => this.validateNotificado(v)),
-      ),
-      reaction(
-        () => this.veiculo,
-        (v) => this.whenEdited(() => this.validateVeiculo(v)),
-      ),
-      reaction(
-        () => this.reboque,
-        (v) => this.whenEdited(() => this.validatePlaca(v, 1)),
-      ),
-      reaction(
-        () => this.reboqueTerciario,
-        (v) => this.whenEdited(() => this.validatePlaca(v, 2)),
-      ),
-      reaction(
-        () => this.dataVerificacao,
-        (v) => this.whenEdited(() => this.validateDataVerificacao(v)),
-      ),
-      reaction(
-        () => this.responsavelNotificacao,
-        (v) => this.whenEdited(() => this.validateResponsavelNotificacao(v)),
-      ),
-      reaction(
-        () => this.responsavelLiberacao,
-        (v) => this.whenEdited(() => this.validateResponsavelLiberacao(v)),
-      ),
+      ...(Object.keys(RULES) as ChecklistErrorField[])
+        .filter((f): f is ChecklistErrorField & DraftField => RULES[f]?.onEdit === true)
+        .map((f) =>
+          reaction(
+            () => this[f],
+            () => this.whenEdited(() => this.validate(f)),
+          ),
+        ),
       reaction(
         () => this.transito,
         (t) => this.fetchDataFromTransito(t),
-      ),
-      reaction(
-        () => this.transitoId,
-        (id) => void this.fetchTransito(id),
       ),
     ];
   }
@@ -240,15 +314,23 @@ export class ChecklistFormStore {
   }
 
   /**
-   * Points the store at a checklist, as the form screen does last when it opens. The same
-   * id loads nothing, unless its last opening failed: then it is tried again.
+   * Opens a checklist as the form screen asks, in this order: the first tab, the transit to
+   * fill a new one from (fetched once it changes), the equipment type, the kind, and last the
+   * id, which loads. The same id loads nothing, unless its last opening failed: then it is
+   * tried again.
    */
-  open(id: number): void {
-    if (id === this.id && this.loadFailed) {
-      void this.fetchChecklist(id);
-      return;
+  open({ id, tipo, equipamentoTipoId, transitoId }: ChecklistOpening): void {
+    if (this.disposed) return;
+    this.currentTab = 0;
+    if (transitoId !== undefined && transitoId !== this.transitoId) {
+      this.transitoId = transitoId;
+      void this.fetchTransito(transitoId);
     }
+    this.equipamentoTipoId = equipamentoTipoId;
+    this.tipo = tipo;
+    if (id === this.id && !this.loadFailed) return;
     this.id = id;
+    void this.fetchChecklist(id);
   }
 
   get editable(): boolean {
@@ -272,8 +354,7 @@ export class ChecklistFormStore {
   get subtitle(): string {
     const c = this.content;
     if (!c || c.id === undefined) return '';
-    const date = c.dataVerificacao ? subtitleFormat.format(c.dataVerificacao) : '';
-    return `${date} - ${c.protocolo ?? ''}`;
+    return recordSubtitle(c.dataVerificacao, c.protocolo);
   }
 
   get counterAnexos(): number {
@@ -322,7 +403,7 @@ export class ChecklistFormStore {
   async fetchTransito(transitoId: number | undefined): Promise<void> {
     if (transitoId === undefined) return;
     const seq = ++this.transitSeq;
-    // The screen sets the transit before the id, so the transit belongs to the opening about to start.
+    // An opening fetches its transit before its checklist, so the transit belongs to the opening about to start.
     this.transitOpening = this.opening + 1;
     runInAction(() => (this.state = PageState.loading));
     let transito: TrafegoVeiculo | undefined;
@@ -354,34 +435,38 @@ export class ChecklistFormStore {
   }
 
   private prepareBlank(): void {
-    const user = this.authStore.authData;
     this.loadFailed = false;
     this.content = undefined;
     this.id = undefined;
-    this.protocoloFisico = undefined;
-    this.descricao = undefined;
-    this.medidasAdotadas = undefined;
-    this.notificado = undefined;
-    this.responsavelNotificacao = this.authStore.userAsEntidade;
-    this.responsavelLiberacao = undefined;
-    this.responsavelVeiculo = undefined;
-    this.testemunha1 = undefined;
-    this.testemunha2 = undefined;
-    this.veiculo = undefined;
-    this.dataVerificacao = IsoDateTime.now();
-    this.dataLiberacao = undefined;
-    this.requerApresentacao = undefined;
-    this.disponivelPortal = undefined;
+    this.takeDraft(this.blank());
     this.constatacoes = observable.map();
-    this.outrasConstatacoes = undefined;
-    this.reboque = undefined;
-    this.reboqueTerciario = undefined;
-    this.situacao = 0;
-    this.updatedBy = user ? new Entidade(user.id, user.name, true) : undefined;
-    this.equipamento = undefined;
     this.transito = undefined;
     this.transitoId = undefined;
     this.anexosStore.makeEditable(true);
+  }
+
+  /** A new checklist's fields: the user responsible, now, a draft. */
+  private blank(): ChecklistDraft {
+    const user = this.authStore.authData;
+    return {
+      responsavelNotificacao: this.authStore.userAsEntidade,
+      dataVerificacao: IsoDateTime.now(),
+      situacao: 0,
+      updatedBy: user ? new Entidade(user.id, user.name, true) : undefined,
+    };
+  }
+
+  /** The draft's fields, each written (an absent one emptied). */
+  private takeDraft(d: ChecklistDraft): void {
+    const self = this as ChecklistDraft;
+    for (const f of DRAFT_FIELDS) copyField(self, d, f);
+  }
+
+  /** The fields the form holds, as a checklist's. */
+  private draft(): ChecklistDraft {
+    const d: ChecklistDraft = {};
+    for (const f of DRAFT_FIELDS) copyField(d, this, f);
+    return d;
   }
 
   private takeRecord(
@@ -391,28 +476,9 @@ export class ChecklistFormStore {
   ): void {
     this.loadFailed = false;
     this.content = c;
-    this.protocoloFisico = c.protocoloFisico;
-    this.descricao = c.descricao;
-    this.medidasAdotadas = c.medidasAdotadas;
-    this.notificado = c.notificado;
-    this.responsavelNotificacao = c.responsavelNotificacao;
-    this.responsavelLiberacao = c.responsavelLiberacao;
-    this.responsavelVeiculo = c.responsavelVeiculo;
-    this.testemunha1 = c.testemunha1;
-    this.testemunha2 = c.testemunha2;
-    this.veiculo = c.veiculo;
-    this.dataVerificacao = c.dataVerificacao;
-    this.dataLiberacao = c.dataLiberacao;
-    this.requerApresentacao = c.requerApresentacao;
-    this.disponivelPortal = c.disponivelPortal;
+    this.takeDraft(c);
     this.constatacoes = constatacoes;
-    this.outrasConstatacoes = c.outrasConstatacoes;
-    this.reboque = c.reboque;
-    this.reboqueTerciario = c.reboqueTerciario;
-    this.situacao = c.situacao;
     this.tipo = c.tipo;
-    this.updatedBy = c.updatedBy;
-    this.equipamento = c.equipamento;
     // A transit is set last: its data replaces the saved driver, owner, vehicle and plates.
     this.transito = transito;
     if (transito) this.fetchDataFromTransito(transito);
@@ -428,28 +494,9 @@ export class ChecklistFormStore {
     this.groupsEnabled.clear();
     this.requiredChecks = 0;
     this.extraChecks = 0;
-    this.protocoloFisico = undefined;
-    this.descricao = undefined;
-    this.medidasAdotadas = undefined;
-    this.notificado = undefined;
-    this.responsavelNotificacao = undefined;
-    this.responsavelLiberacao = undefined;
-    this.responsavelVeiculo = undefined;
-    this.testemunha1 = undefined;
-    this.testemunha2 = undefined;
-    this.veiculo = undefined;
-    this.dataVerificacao = undefined;
-    this.dataLiberacao = undefined;
-    this.requerApresentacao = undefined;
-    this.disponivelPortal = undefined;
+    this.takeDraft({});
     this.constatacoes = observable.map();
-    this.outrasConstatacoes = undefined;
-    this.reboque = undefined;
-    this.reboqueTerciario = undefined;
-    this.situacao = undefined;
     this.tipo = undefined;
-    this.updatedBy = undefined;
-    this.equipamento = undefined;
     this.transito = undefined;
     this.anexosStore.clear();
     this.anexosStore.makeEditable(false);
@@ -490,60 +537,16 @@ export class ChecklistFormStore {
     this.extraChecks = Math.max(this.constatacoes.size, this.requiredChecks) - this.requiredChecks;
   }
 
+  /** Checks one field by its rule; a rule of the other kind of checklist leaves it as it is. */
+  validate(field: ChecklistErrorField): void {
+    const rule = RULES[field];
+    if (!rule || (rule.tipo !== undefined && rule.tipo !== this.tipo)) return;
+    this.errorStore.setError(field, rule.check(this));
+  }
+
+  /** The checks a save makes. */
   validateAll(): void {
-    this.validateNotificado(this.notificado);
-    this.validateVeiculo(this.veiculo);
-    this.validateDataVerificacao(this.dataVerificacao);
-    this.validateResponsavelNotificacao(this.responsavelNotificacao);
-    this.validateConstatacoes(this.constatacoes);
-    this.validateResponsavelLiberacao(this.responsavelLiberacao);
-    this.validateEquipamento(this.equipamento);
-  }
-
-  validateNotificado(v: Entidade | undefined): void {
-    if (this.tipo !== 1) return;
-    this.errorStore.setError('notificado', v ? undefined : 'Notificado é obrigatório');
-  }
-
-  validateVeiculo(v: Veiculo | undefined): void {
-    if (this.tipo !== 1) return;
-    this.errorStore.setError('veiculo', v ? undefined : 'Veículo é obrigatório');
-  }
-
-  validateDataVerificacao(v: IsoDateTime | undefined): void {
-    this.errorStore.setError('dataVerificacao', v ? undefined : 'Data de verificação é obrigatória');
-  }
-
-  validateResponsavelNotificacao(v: Entidade | undefined): void {
-    this.errorStore.setError('responsavelNotificacao', v ? undefined : 'Responsável é obrigatório');
-  }
-
-  validateResponsavelLiberacao(v: Entidade | undefined): void {
-    const missing = !v && this.dataLiberacao !== undefined;
-    this.errorStore.setError(
-      'responsavelLiberacao',
-      missing ? 'Responsável pela liberação é obrigatório' : undefined,
-    );
-  }
-
-  validateConstatacoes(map: ReadonlyMap<number, ChecklistAnswer>): void {
-    const a = map.size;
-    const expected = this.requiredChecks + this.extraChecks;
-    this.errorStore.setError(
-      'constatacoes',
-      a > 0 && a === expected ? undefined : `Você deve completar todas as constatações (${a}/${expected})`,
-    );
-  }
-
-  validateEquipamento(v: Equipamento | undefined): void {
-    if (this.tipo !== 2) return;
-    this.errorStore.setError('equipamento', v ? undefined : 'Equipamento é obrigatório');
-  }
-
-  validatePlaca(placa: string | undefined, which: number): void {
-    const error = placa && !PLACA_RE.test(placa) ? 'Placa com formato inválido' : undefined;
-    if (which === 1) this.errorStore.setError('reboque', error);
-    else if (which === 2) this.errorStore.setError('reboqueTerciario', error);
+    for (const f of Object.keys(RULES) as ChecklistErrorField[]) if (RULES[f]?.onSave) this.validate(f);
   }
 
   /**
@@ -589,7 +592,6 @@ export class ChecklistFormStore {
       this.state = PageState.loading;
       return this.recordToSend();
     });
-    const before = this.id;
     let saved: number;
     try {
       saved = await this.repository.saveChecklist(checklist, this.anexosStore);
@@ -612,7 +614,7 @@ export class ChecklistFormStore {
     if (opening !== this.opening) {
       // Another checklist is open (or loading) by now: the answer is only told, not applied.
       appMessenger.show(snacks.success(SAVED));
-      this.refreshList();
+      refreshList(() => this.listStore?.(), 'checklist list');
       return;
     }
     // Ready with the text first, so that the screen tells of the save; then the reload keeps
@@ -621,80 +623,46 @@ export class ChecklistFormStore {
       this.errorStore.setServerResponse(SAVED, false);
       this.state = PageState.ready;
     });
-    if (saved === before) void this.fetchChecklist(saved);
-    else runInAction(() => (this.id = saved));
-    this.refreshList();
-  }
-
-  private refreshList(): void {
-    try {
-      this.listStore?.()
-        .refresh()
-        .catch((e: unknown) => debugLog(`checklist list refresh failed: ${String(e)}`));
-    } catch (e) {
-      debugLog(`checklist list refresh failed: ${String(e)}`);
-    }
+    runInAction(() => (this.id = saved));
+    void this.fetchChecklist(saved);
+    refreshList(() => this.listStore?.(), 'checklist list');
   }
 
   private recordToSend(): Checklist {
     const c = this.content;
     const user = this.authStore.authData;
+    // The other findings are the server's to keep: the form neither shows nor sends them.
+    const { outrasConstatacoes: _, ...draft } = this.draft();
     return new Checklist({
+      ...draft,
       situacao: this.situacao ?? 0,
       tipo: c?.tipo ?? this.tipo ?? 0,
       id: c?.id,
       protocolo: c?.protocolo,
-      protocoloFisico: this.protocoloFisico,
-      descricao: this.descricao,
-      medidasAdotadas: this.medidasAdotadas,
-      notificado: this.notificado,
-      responsavelNotificacao: this.responsavelNotificacao,
-      responsavelLiberacao: this.responsavelLiberacao,
-      responsavelVeiculo: this.responsavelVeiculo,
-      testemunha1: this.testemunha1,
-      testemunha2: this.testemunha2,
-      veiculo: this.veiculo,
-      dataVerificacao: this.dataVerificacao,
-      dataLiberacao: this.dataLiberacao,
       requerApresentacao: this.requerApresentacao ?? false,
       disponivelPortal: this.disponivelPortal ?? false,
       constatacoes: formatConstatacoes(this.constatacoes),
-      reboque: this.reboque,
-      reboqueTerciario: this.reboqueTerciario,
       transitoId: this.transito?.id,
       updatedBy: user ? new Entidade(user.id, user.name, true) : undefined,
       version: c?.version ?? 0,
       anexos: [...this.anexosStore.anexos],
-      equipamento: this.equipamento,
     });
   }
 
   dispose(): void {
+    this.disposed = true;
     for (const d of this.disposers) d();
   }
 }
 
 /** The fields the tabs write. */
-export type EditableField =
-  | 'currentTab'
-  | 'protocoloFisico'
-  | 'descricao'
-  | 'medidasAdotadas'
-  | 'notificado'
-  | 'responsavelNotificacao'
-  | 'responsavelLiberacao'
-  | 'responsavelVeiculo'
-  | 'testemunha1'
-  | 'testemunha2'
-  | 'veiculo'
-  | 'dataVerificacao'
-  | 'dataLiberacao'
-  | 'requerApresentacao'
-  | 'disponivelPortal'
-  | 'reboque'
-  | 'reboqueTerciario'
-  | 'situacao'
-  | 'tipo'
-  | 'transito'
-  | 'transitoId'
-  | 'equipamento';
+export type EditableField = DraftField | 'currentTab' | 'transito';
+
+const DRAFT_ANNOTATIONS = Object.fromEntries(DRAFT_FIELDS.map((f) => [f, observableRef])) as Record<
+  DraftField,
+  typeof observableRef
+>;
+
+function copyField<K extends DraftField>(to: ChecklistDraft, from: ChecklistDraft, f: K): void {
+  to[f] = from[f];
+}

@@ -11,8 +11,8 @@ import { VeiculoReferenceField } from '@/app/shared/reference/VeiculoReferenceFi
 import { PlacaInputFormatter } from '@/app/shared/utils/PlacaInputFormatter';
 import { formatOnChange } from '@/app/shared/utils/formatOnChange';
 import type { ChecklistFormStore } from '../stores/ChecklistFormStore';
-import { ChecklistDateTimeField } from './ChecklistDateTimeField';
-import { objectKey } from './objectKey';
+import { DateTimeField } from '@/app/shared/widgets/DateTimeField';
+import { objectKey } from '@/app/shared/utils/objectKey';
 import { PlainTextField } from './PlainTextField';
 
 const placaFormatter = new PlacaInputFormatter();
@@ -166,13 +166,14 @@ export const ChecklistDetalhesPage = observer(function ChecklistDetalhesPage({
           onChanged={(e) => store.set('equipamento', e)}
         />
       )}
-      <ChecklistDateTimeField
+      <DateTimeField
         label="Data da verificação"
         value={store.dataVerificacao}
         disabled={!editable}
         errorText={errors.dataVerificacao}
         testId="dataVerificacao"
         onChange={(d) => store.set('dataVerificacao', d)}
+        onClear={() => store.set('dataVerificacao', undefined)}
       />
       <EntidadeReferenceField
         key={`responsavel-${objectKey(store.responsavelNotificacao)}`}

@@ -2,8 +2,8 @@ import Stack from '@mui/material/Stack';
 import { observer } from 'mobx-react-lite';
 import { EntidadeReferenceField } from '@/app/shared/reference/EntidadeReferenceField';
 import type { ChecklistFormStore } from '../stores/ChecklistFormStore';
-import { ChecklistDateTimeField } from './ChecklistDateTimeField';
-import { objectKey } from './objectKey';
+import { DateTimeField } from '@/app/shared/widgets/DateTimeField';
+import { objectKey } from '@/app/shared/utils/objectKey';
 import { PlainTextField } from './PlainTextField';
 
 const RESPONSAVEL = { pessoa: true, show_doc: 'show_doc', arquetipo_keys: 'seguranca' };
@@ -25,12 +25,13 @@ export const ChecklistMedidasPage = observer(function ChecklistMedidasPage({
         readOnly={!editable}
         onChanged={(e) => store.set('responsavelLiberacao', e)}
       />
-      <ChecklistDateTimeField
+      <DateTimeField
         label="Data da liberação"
         value={store.dataLiberacao}
         disabled={!editable}
         testId="dataLiberacao"
         onChange={(d) => store.set('dataLiberacao', d)}
+        onClear={() => store.set('dataLiberacao', undefined)}
       />
       <PlainTextField
         key={`medidas-${objectKey(store.content)}`}

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ModuleRoute, type Modular } from '@/platform/modular';
 import { Entidade } from '@/app/shared/models/references/Entidade';
@@ -145,7 +146,7 @@ describe('AvariaConteinerPage, a new record', () => {
     await swipe(120, 0);
     expect(store.currentTab).toBe(0);
     act(() => {
-      store.currentTab = 9;
+      store.set('currentTab', 9);
     });
     await swipe(-120, 0);
     expect(button('SALVAR')).toBeTruthy();
@@ -253,8 +254,8 @@ describe('AvariaConteinerPage, the reference fields of the container tab', () =>
 
     const store = m.get(AvariaConteinerStore);
     act(() => {
-      store.cliente = new Entidade(501, 'Importadora Exemplo Ltda');
-      store.processo = new Processo({ id: 7005, protocolo: 'PRC-2024-0005' });
+      store.set('cliente', new Entidade(501, 'Importadora Exemplo Ltda'));
+      store.set('processo', new Processo({ id: 7005, protocolo: 'PRC-2024-0005' }));
     });
     // Built anew for the values set from outside.
     expect(field('Cliente').value).toBe('Importadora Exemplo Ltda');
@@ -292,7 +293,7 @@ describe('AvariaConteinerPage, the reference fields of the container tab', () =>
 describe('AvariaConteinerPage, saving', () => {
   async function toSave(m: Modular) {
     act(() => {
-      m.get(AvariaConteinerStore).currentTab = 10;
+      m.get(AvariaConteinerStore).set('currentTab', 10);
     });
     await click(button('SALVAR'));
   }
@@ -360,7 +361,7 @@ describe('AvariaConteinerPage, after a save that keeps the record editable', () 
     const m = await openForm('/ocorrencias/avarias_cntr/803');
     const shown = vi.spyOn(appMessenger, 'show');
     act(() => {
-      m.get(AvariaConteinerStore).currentTab = 10;
+      m.get(AvariaConteinerStore).set('currentTab', 10);
     });
     await click(button('SALVAR'));
     const question = await waitFor(() => {
@@ -432,7 +433,7 @@ describe('AvariaConteinerPage, saved records', () => {
     await click(rows[0]);
     expect([...m.get(AvariaConteinerStore).avarias]).toEqual(['2A', '5B', '1A', '8A']);
     act(() => {
-      m.get(AvariaConteinerStore).currentTab = 10;
+      m.get(AvariaConteinerStore).set('currentTab', 10);
     });
     expect(button('SALVAR').hasAttribute('disabled')).toBe(true);
     await click(button('Anterior'));
@@ -496,16 +497,16 @@ describe('AvariaConteinerPage, the busy overlay', () => {
     const store = m.get(AvariaConteinerStore);
     const session = m.get(SessionStore);
     act(() => {
-      store.state = PageState.updating;
+      runInAction(() => (store.state = PageState.updating));
     });
     expect(session.overlayShown).toBe(true);
     expect(button('Anterior').hasAttribute('disabled')).toBe(true);
     act(() => {
-      store.state = PageState.ready;
+      runInAction(() => (store.state = PageState.ready));
     });
     expect(session.overlayShown).toBe(false);
     act(() => {
-      store.state = PageState.updating;
+      runInAction(() => (store.state = PageState.updating));
     });
     await act(() => m.back());
     await waitFor(() => expect(screen.queryByText('Anterior')).toBeNull());

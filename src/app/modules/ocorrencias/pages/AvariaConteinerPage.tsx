@@ -1,18 +1,9 @@
-import AppBar from '@mui/material/AppBar';
-import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, type TouchEvent } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { debugLog } from '@/platform/debugLog';
-import { useClosePage, useInject, useRouteArgs } from '@/platform/modular';
+import { useInject, useRouteArgs } from '@/platform/modular';
 import { AnexosPage } from '@/app/shared/attachments/AnexosPage';
 import { REQUEST_FAILED } from '@/app/shared/outcome';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
@@ -20,17 +11,13 @@ import { PageState } from '@/app/shared/utils/PageState';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import { snacks } from '@/app/shared/utils/snacks';
 import { useScanOwnership } from '@/app/shared/utils/useScanOwnership';
-import { subToolbarBackgroundColor } from '@/app/shared/utils/utils';
 import { ActionErrorWidget } from '@/app/shared/widgets/ActionErrorWidget';
-import { ColoredTabBarWidget } from '@/app/shared/widgets/ColoredTabBarWidget';
 import { LoadingWidget } from '@/app/shared/widgets/LoadingWidget';
+import { TabbedForm, type FormTab, type FormTitle } from '@/app/shared/widgets/TabbedForm';
 import { AvariaGrupo } from '../models/AvariaGrupo';
 import { AvariaConteinerStore, type AvariaId } from '../stores/AvariaConteinerStore';
 import { AvariaConteinerDetalhePage } from '../widgets/avaria/AvariaConteinerDetalhePage';
 import { AvariaConteinerItensPage } from '../widgets/avaria/AvariaConteinerItensPage';
-
-/** A horizontal move at least this long, and twice as long as it is tall, turns the tab. */
-const SWIPE_PX = 60;
 
 interface TabSpec {
   label: string;
@@ -52,39 +39,8 @@ const TABS: readonly TabSpec[] = [
   { label: 'OUTROS', grupo: 'Outros', counter: (s) => s.counterOutros },
   { label: 'ANEXOS', counter: (s) => s.counterAnexos },
 ];
-const LAST_TAB = TABS.length - 1;
 /** What a tab shows for a group the catalogue lacks. */
 const NO_GROUP = new AvariaGrupo('Erro', []);
-/** The labels as written ("Anterior"), not in capitals. */
-const BAR_BUTTON = { color: '#000000', textTransform: 'none' } as const;
-
-const TabLabel = observer(function TabLabel({ store, spec }: { store: AvariaConteinerStore; spec: TabSpec }) {
-  const n = spec.counter?.(store) ?? 0;
-  return (
-    <Badge badgeContent={n} color="error" invisible={n < 1} sx={{ pr: n < 1 ? 0 : 1.5 }}>
-      {spec.label}
-    </Badge>
-  );
-});
-
-const TitleBlock = observer(function TitleBlock({ store }: { store: AvariaConteinerStore }) {
-  if (store.id === undefined || store.id === 0)
-    return (
-      <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-        Nova avaria
-      </Typography>
-    );
-  return (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography component="h1" sx={{ fontSize: 14 }} noWrap>
-        {store.title ?? 'Carregando...'}
-      </Typography>
-      <Typography sx={{ fontSize: 12 }} noWrap>
-        {store.subtitle}
-      </Typography>
-    </Box>
-  );
-});
 
 function ignoreScan(code: string): void {
   debugLog(`container damage form: scan ignored (${code})`);
@@ -104,21 +60,17 @@ export const AvariaConteinerForm = observer(function AvariaConteinerForm({
 }: AvariaConteinerFormProps) {
   const store = useInject(AvariaConteinerStore);
   const config = useInject(ConfigStore);
-  const close = useClosePage();
   const opened = useRef(false);
-  const touch = useRef<{ x: number; y: number } | undefined>(undefined);
   // The form keeps the scanner while on top and does nothing with a read: a read that reached
   // the list under it would open another record on this form's store.
   useScanOwnership(ignoreScan);
 
   // Before the first paint, so the record shown last never flashes up.
   useLayoutEffect(() => {
-    // Once per page: the id's setter loads, and a second opening would load again.
+    // Once per page: every opening loads, and a second one would load again.
     if (!opened.current) {
       opened.current = true;
-      store.currentTab = 0;
-      store.dataSrc = dataSrc;
-      store.id = id;
+      store.open({ id, dataSrc });
     }
     const errors = store.errorStore;
     const session = store.sessionStore;
@@ -161,101 +113,41 @@ export const AvariaConteinerForm = observer(function AvariaConteinerForm({
       </Box>
     );
 
-  const ready = state === PageState.ready;
-  const tab = store.currentTab;
-  const goTo = (t: number) => (store.currentTab = Math.min(LAST_TAB, Math.max(0, t)));
-  const forward = () => {
-    if (tab < LAST_TAB) {
-      goTo(tab + 1);
-      return;
-    }
-    store.errorStore.resetErrors();
-    store.submitForm().catch((e: unknown) => debugLog(`container damage save failed: ${String(e)}`));
-  };
-
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    touch.current = t ? { x: t.clientX, y: t.clientY } : undefined;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const start = touch.current;
-    const t = e.changedTouches[0];
-    touch.current = undefined;
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    const dy = t.clientY - start.y;
-    if (Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > 2 * Math.abs(dy)) goTo(tab + (dx < 0 ? 1 : -1));
-  };
+  const tabs: readonly FormTab[] = TABS.map(({ label, grupo, counter }, i) => ({
+    label,
+    counter: counter && (() => counter(store)),
+    panel: (
+      <>
+        {i === 0 && <AvariaConteinerDetalhePage />}
+        {grupo && <AvariaConteinerItensPage grupo={store.avariaTipos.get(grupo) ?? NO_GROUP} />}
+        {i === TABS.length - 1 && <AnexosPage store={store.anexosStore} />}
+      </>
+    ),
+  }));
+  const title: FormTitle =
+    store.id === undefined || store.id === 0
+      ? { heading: 'Nova avaria' }
+      : { title: store.title, subtitle: store.subtitle };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => void close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <TitleBlock store={store} />
-        </Toolbar>
-        <ColoredTabBarWidget color={subToolbarBackgroundColor}>
-          <Tabs
-            value={tab}
-            onChange={(_, v: number) => goTo(v)}
-            variant="scrollable"
-            scrollButtons={false}
-            textColor="inherit"
-            indicatorColor="secondary"
-          >
-            {TABS.map((spec) => (
-              <Tab key={spec.label} label={<TabLabel store={store} spec={spec} />} />
-            ))}
-          </Tabs>
-        </ColoredTabBarWidget>
-      </AppBar>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => e.preventDefault()}
-        onTouchStart={onTouchStart}
-        onTouchEnd={onTouchEnd}
-        sx={{ flex: 1, overflow: 'auto' }}
-      >
-        {state === PageState.loading ? (
-          <LoadingWidget />
-        ) : (
-          TABS.map((spec, i) => (
-            <Box key={spec.label} hidden={tab !== i} role="tabpanel" aria-label={spec.label}>
-              {i === 0 && <AvariaConteinerDetalhePage />}
-              {spec.grupo && (
-                <AvariaConteinerItensPage grupo={store.avariaTipos.get(spec.grupo) ?? NO_GROUP} />
-              )}
-              {i === LAST_TAB && <AnexosPage store={store.anexosStore} />}
-            </Box>
-          ))
-        )}
-      </Box>
-      {store.editable && config.floatButtonVisible && (
-        <Box sx={{ position: 'absolute', right: 16, bottom: 56 }}>
-          {store.anexosStore.buildButton('avariacntr')}
-        </Box>
-      )}
-      <Box
-        sx={{
-          height: 40,
-          flexShrink: 0,
-          backgroundColor: '#FFC107',
-          display: 'flex',
-          justifyContent: 'space-evenly',
-          alignItems: 'center',
-        }}
-      >
-        <Button sx={BAR_BUTTON} disabled={!ready} onClick={() => goTo(tab - 1)}>
-          Anterior
-        </Button>
-        <Button sx={BAR_BUTTON} disabled={!ready || (tab === LAST_TAB && !store.editable)} onClick={forward}>
-          {tab < LAST_TAB ? 'PRÓXIMO' : 'SALVAR'}
-        </Button>
-      </Box>
-    </Box>
+    <TabbedForm
+      title={title}
+      tabs={tabs}
+      currentTab={store.currentTab}
+      onTab={(t) => store.set('currentTab', t)}
+      loading={state === PageState.loading}
+      ready={state === PageState.ready}
+      editable={store.editable}
+      onSave={() => {
+        store.errorStore.resetErrors();
+        store.submitForm().catch((e: unknown) => debugLog(`container damage save failed: ${String(e)}`));
+      }}
+      photoButton={
+        store.editable && config.floatButtonVisible ? store.anexosStore.buildButton('avariacntr') : undefined
+      }
+      swipe
+      bar="even"
+    />
   );
 });
 

@@ -215,9 +215,9 @@ describe('only the load of the record on screen applies', () => {
   it('opening 804 while 803 is asked for shows 804, asked once more by its id, and nothing else', async () => {
     const { store } = makeStore();
     b.override({ method: 'GET', path: AVARIA, hold: 'rec' });
-    store.id = '803';
+    store.open({ id: '803' });
     await b.waitHeld('rec', 1);
-    store.id = '804';
+    store.open({ id: '804' });
     await b.waitHeld('rec', 2);
     // Both answers come together; whatever either starts is held again and let go in turn.
     for (let i = 0; i < 4; i++) {
@@ -234,7 +234,7 @@ describe('only the load of the record on screen applies', () => {
     const kit = makeStore();
     const { store } = kit;
     b.override({ method: 'GET', path: AVARIA, hold: 'rec', times: 1 });
-    store.id = '803';
+    store.open({ id: '803' });
     await b.waitHeld('rec');
     await open(store, 0, 'S0000000009003');
     b.release('rec');
@@ -259,7 +259,7 @@ describe('only the load of the record on screen applies', () => {
     // The first ask goes through; the one by the id it found is held.
     b.override({ method: 'GET', path: AVARIA, times: 1 });
     b.override({ method: 'GET', path: AVARIA, hold: 'again', times: 1 });
-    store.id = '803';
+    store.open({ id: '803' });
     await b.waitHeld('again');
     await pause();
     // Nothing can be typed yet, so nothing typed is lost when the answer lands.
@@ -281,16 +281,19 @@ describe('a failed load', () => {
     await open(store, '804');
     expect(store.state).toBe(PageState.error);
     expect(store.errorStore.serverResponseIsFail).toBe(true);
-    store.cliente = new Entidade(501, 'Importadora Exemplo Ltda');
-    store.processo = new Processo({ id: 7005 });
-    store.conteiner = new ConteinerReference({
-      cid: 1,
-      cntr: 'TEST0000001',
-      iso: '22G1',
-      mgw: 1,
-      tara: 1,
-      cubCap: 1,
-    });
+    store.set('cliente', new Entidade(501, 'Importadora Exemplo Ltda'));
+    store.set('processo', new Processo({ id: 7005 }));
+    store.set(
+      'conteiner',
+      new ConteinerReference({
+        cid: 1,
+        cntr: 'TEST0000001',
+        iso: '22G1',
+        mgw: 1,
+        tara: 1,
+        cubCap: 1,
+      }),
+    );
     const done = store.submitForm();
     await new Promise((r) => setTimeout(r, 40));
     const asked = kit.questions.current;
@@ -397,7 +400,7 @@ describe('choosing the container', () => {
   it('takes client and process from a reference that has them', async () => {
     const { store } = makeStore();
     await open(store, 803);
-    store.conteiner = chosen({ clid: 77, cli: 'Outro Cliente', pid: 88, pro: 'PRC-88' });
+    store.set('conteiner', chosen({ clid: 77, cli: 'Outro Cliente', pid: 88, pro: 'PRC-88' }));
     expect(store.cliente).toEqual(new Entidade(77, 'Outro Cliente'));
     expect(store.processo).toMatchObject({ id: 88, protocolo: 'PRC-88' });
     expect(store.errorStore.carga).toBeUndefined();
@@ -408,9 +411,9 @@ describe('choosing the container', () => {
     await open(store, 803);
     const cliente = store.cliente;
     const processo = store.processo;
-    store.conteiner = chosen({});
+    store.set('conteiner', chosen({}));
     expect([store.cliente, store.processo]).toEqual([cliente, processo]);
-    store.conteiner = undefined;
+    store.set('conteiner', undefined);
     expect([store.cliente, store.processo]).toEqual([cliente, processo]);
     expect(store.errorStore.carga).toBe('Contêiner é obrigatório');
     expect(store.errorStore.hasErrors).toBe(true);
@@ -419,25 +422,25 @@ describe('choosing the container', () => {
   it('clearing client or process raises its error at once', async () => {
     const { store } = makeStore();
     await open(store, 803);
-    store.cliente = undefined;
-    store.processo = undefined;
+    store.set('cliente', undefined);
+    store.set('processo', undefined);
     expect([store.errorStore.cliente, store.errorStore.processo]).toEqual([
       'Cliente é obrigatório',
       'Processo é obrigatório',
     ]);
-    store.cliente = new Entidade(1, 'C');
-    store.processo = new Processo({ id: 2 });
+    store.set('cliente', new Entidade(1, 'C'));
+    store.set('processo', new Processo({ id: 2 }));
     expect(store.errorStore.hasErrors).toBe(false);
   });
 });
 
 describe('disposing', () => {
-  it('ends the reactions: a new id loads nothing', async () => {
+  it('ends the reactions: a new opening loads nothing', async () => {
     const { store } = makeStore();
     await open(store, 803);
     store.dispose();
     const asked = b.requestsTo(AVARIA).length;
-    store.id = 804;
+    store.open({ id: 804 });
     await settle(store);
     expect(b.requestsTo(AVARIA).length).toBe(asked);
   });

@@ -10,12 +10,12 @@ import { PageState } from '@/app/shared/utils/PageState';
 import { setUpTestBackend } from '@/test/backend';
 import { ConteinerReference } from '../models/ConteinerReference';
 import { OcorrenciasRepository } from '../OcorrenciasRepository';
-import { AvariaConteinerErrorStore } from './AvariaConteinerErrorStore';
 import {
   type AvariaId,
   DIVERGENT_SEAL_WARNING,
   FINALIZAR_QUESTION,
   SAVE_SUCCESS,
+  avariaErrorStore,
 } from './AvariaConteinerStore';
 import {
   SAVE,
@@ -54,7 +54,7 @@ async function save(
 
 describe('the error store', () => {
   it('sums the field errors up in field order under a two-line heading', () => {
-    const e = new AvariaConteinerErrorStore();
+    const e = avariaErrorStore();
     expect([e.hasErrors, e.submit, e.errorMessage]).toEqual([false, '', '']);
     e.setError('tara', 'Tara é obrigatória');
     e.setError('cliente', 'Cliente é obrigatório');
@@ -62,20 +62,19 @@ describe('the error store', () => {
     expect(e.errorMessage.split('\n')).toHaveLength(4);
     expect(e.submit).toBe(e.errorMessage);
     // A text that reports no failure (a success) does not stand for the field errors.
-    e.setServerResponse(SAVE_SUCCESS);
+    e.setServerResponse(SAVE_SUCCESS, false);
     expect(e.submit).toBe(e.errorMessage);
-    e.setServerResponseIsFail(true);
-    e.setServerResponse('Recusado');
+    e.setServerResponse('Recusado', true);
     expect(e.submit).toBe('Recusado');
     e.resetErrors();
     expect([e.hasErrors, e.submit, e.serverResponse, e.tara]).toEqual([false, '', undefined, undefined]);
   });
 
   it('a failure flag alone has errors; a success text without it does not', () => {
-    const e = new AvariaConteinerErrorStore();
-    e.setServerResponse(SAVE_SUCCESS);
+    const e = avariaErrorStore();
+    e.setServerResponse(SAVE_SUCCESS, false);
     expect([e.hasErrors, e.submit]).toEqual([false, SAVE_SUCCESS]);
-    e.setServerResponseIsFail(true);
+    e.setServerResponse(SAVE_SUCCESS, true);
     expect(e.hasErrors).toBe(true);
   });
 });
@@ -96,9 +95,9 @@ describe('validation', () => {
   it('missing measures give four container errors in field order', async () => {
     const { store, questions } = makeStore();
     await open(store, 0);
-    store.cliente = new Entidade(1, 'C');
-    store.processo = new Processo({ id: 2 });
-    store.conteiner = new ConteinerReference({ cid: 3, cntr: 'C3', iso: '', mgw: 0, cubCap: 0 });
+    store.set('cliente', new Entidade(1, 'C'));
+    store.set('processo', new Processo({ id: 2 }));
+    store.set('conteiner', new ConteinerReference({ cid: 3, cntr: 'C3', iso: '', mgw: 0, cubCap: 0 }));
     await store.submitForm();
     expect(questions.current).toBeUndefined();
     expect(store.errorStore.errorMessage.split('\n').slice(2)).toEqual([
@@ -115,18 +114,18 @@ describe('validation', () => {
   ])('%s', async (_c, init, error) => {
     const { store } = makeStore();
     await open(store, 0);
-    store.conteiner = new ConteinerReference({ cid: 3, cntr: 'C3', ...init });
-    store.validateConteinerInfoMgw();
+    store.set('conteiner', new ConteinerReference({ cid: 3, cntr: 'C3', ...init }));
+    store.validate('mgw');
     expect(store.errorStore.mgw).toBe(error);
   });
 
   it('without a container the container checks keep their earlier errors', async () => {
     const { store } = makeStore();
     await open(store, 0);
-    store.conteiner = new ConteinerReference({ cid: 3, cntr: 'C3' });
-    store.validateConteinerInfoIso();
-    store.conteiner = undefined;
-    store.validateConteinerInfoIso();
+    store.set('conteiner', new ConteinerReference({ cid: 3, cntr: 'C3' }));
+    store.validate('iso');
+    store.set('conteiner', undefined);
+    store.validate('iso');
     expect(store.errorStore.iso).toBe('ISO é obrigatório');
   });
 });
@@ -431,7 +430,7 @@ describe('the finishing setting', () => {
     await open(kit.store, 803);
     await save(kit);
     expect([kit.store.errorStore.submit, kit.store.editable]).toEqual([SAVE_SUCCESS, true]);
-    kit.store.cliente = undefined;
+    kit.store.set('cliente', undefined);
     expect(kit.store.errorStore.hasErrors).toBe(true);
     expect(kit.store.errorStore.submit).toBe(`${HEADING}\n * Cliente é obrigatório`);
   });

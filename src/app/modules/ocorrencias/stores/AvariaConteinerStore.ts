@@ -19,16 +19,17 @@ import { errorMessage } from '@/app/shared/repositories/RepositoryBase';
 import type { AuthStore } from '@/app/shared/stores/AuthStore';
 import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { REQUEST_FAILED, failureText, isOk } from '@/app/shared/outcome';
+import { FieldErrorStore } from '@/app/shared/stores/FieldErrorStore';
+import { refreshList, type ListRefresh } from '@/app/shared/stores/ListRefresh';
 import type { SessionStore } from '@/app/shared/stores/SessionStore';
-import { DateFormatter } from '@/app/shared/utils/DateFormatter';
 import { NumberFormatter } from '@/app/shared/utils/NumberFormatter';
 import { PageState } from '@/app/shared/utils/PageState';
+import { recordSubtitle } from '@/app/shared/utils/recordSubtitle';
 import { appQuestions, type QuestionStore } from '@/app/shared/utils/QuestionStore';
 import { AvariaConteiner } from '../models/AvariaConteiner';
 import type { AvariaGrupo } from '../models/AvariaGrupo';
 import type { ConteinerReference } from '../models/ConteinerReference';
 import type { OcorrenciasRepository } from '../OcorrenciasRepository';
-import { AvariaConteinerErrorStore } from './AvariaConteinerErrorStore';
 
 export const SAVE_SUCCESS = 'Registro de avaria salvo com sucesso';
 export const FINALIZAR_QUESTION = 'Finalizar o registro de avaria?';
@@ -40,32 +41,109 @@ export const DIVERGENT_SEAL_ID = 196;
 export const DIVERGENT_SEAL_CODE = '1I';
 
 const AVARIA_TIPO = 1;
-const subtitleFormat = new DateFormatter("dd/MM/yyyy HH:mm'h'");
 
 /** What the container tab's fields copy: enabled exactly while the record can be edited. */
 export interface InputDecoration {
   readonly enabled: boolean;
 }
 
-/** What the store needs of the occurrence list: a reload of the rows it shows after a save. */
-export interface OcorrenciasListRefresh {
-  refresh(): Promise<unknown>;
+const ERRORS_HEADING = 'Alguns itens obrigatórios não foram atendidos.\nRevise-os antes de continuar:';
+
+/** The field errors, in the order of every check and of the summary. */
+export const AVARIA_ERROR_FIELDS = ['cliente', 'processo', 'carga', 'iso', 'mgw', 'tara', 'cubCap'] as const;
+
+/** The container-damage form's field errors, summed up one a line under a two-line heading. */
+export function avariaErrorStore() {
+  return FieldErrorStore.of(AVARIA_ERROR_FIELDS, (texts) =>
+    [ERRORS_HEADING, ...texts.map((t) => ` * ${t}`)].join('\n'),
+  );
 }
 
 /** Any of: the integer 0 (new), an integer id, or a text holding an id in digits or a protocol. */
 export type AvariaId = number | string;
 
+/** Which record the form screen opens. */
+export interface AvariaOpening {
+  id: AvariaId;
+  /** A scanned source code that picks the container of a new record. */
+  dataSrc?: string;
+}
+
+type AvariaErrorField = (typeof AVARIA_ERROR_FIELDS)[number];
+
+/** The record's fields the form edits, each a plain observable field of the store. */
+const DRAFT_FIELDS = [
+  'cliente',
+  'processo',
+  'conteiner',
+  'dataConstatacao',
+  'responsavelConstatacao',
+] as const;
+
+type DraftField = (typeof DRAFT_FIELDS)[number];
+
+/** What the form holds of a record's own fields; an absent one is empty. */
+export type AvariaDraft = Partial<Pick<AvariaConteinerStore, DraftField>>;
+
+/** A record's fields as the form holds them; none: all empty. */
+function fromRecord(record: AvariaConteiner | undefined): AvariaDraft {
+  return {
+    cliente: record?.cliente,
+    processo: record?.processo,
+    // Taken from the record even when it has none, so no earlier container is shown or saved with it.
+    conteiner: record?.conteinerInfo,
+    dataConstatacao: record?.em,
+    responsavelConstatacao: record?.constatante,
+  };
+}
+
+function copyField<K extends DraftField>(to: AvariaDraft, from: AvariaDraft, f: K): void {
+  to[f] = from[f];
+}
+
+/** The container's values typed on the container tab, each checked by the rule of its name. */
+export type ConteinerMedida = 'iso' | 'mgw' | 'tara' | 'cubCap';
+
+interface FieldRule {
+  /** The error's text, or none while the field is fine. */
+  readonly check: (s: AvariaConteinerStore) => string | undefined;
+  /** When not, the field's error stays as it is. */
+  readonly applies?: (s: AvariaConteinerStore) => boolean;
+}
+
+const required = (missing: boolean, text: string) => (missing ? text : undefined);
+const measured = (v: number | undefined, text: string) => required(!positive(v), text);
+const withConteiner = (s: AvariaConteinerStore) => s.conteiner !== undefined;
+
+/** What each field must hold; a save checks them in the order of the summary. */
+const RULES: { readonly [F in AvariaErrorField]: FieldRule } = {
+  cliente: { check: (s) => required(!s.cliente, 'Cliente é obrigatório') },
+  processo: { check: (s) => required(!s.processo, 'Processo é obrigatório') },
+  // Only while the form is ready, so loads leave the container's error alone.
+  carga: {
+    check: (s) => required(!s.conteiner, 'Contêiner é obrigatório'),
+    applies: (s) => s.state === PageState.ready,
+  },
+  iso: { check: (s) => required(!s.conteiner?.iso, 'ISO é obrigatório'), applies: withConteiner },
+  mgw: { check: (s) => measured(s.conteiner?.mgw, 'MGW é obrigatório'), applies: withConteiner },
+  tara: { check: (s) => measured(s.conteiner?.tara, 'Tara é obrigatória'), applies: withConteiner },
+  cubCap: {
+    check: (s) => measured(s.conteiner?.cubCap, 'Cap. cúbica é obrigatória'),
+    applies: withConteiner,
+  },
+};
+
 /**
  * The one container-damage record the form shows. Lives as long as the module, so it
- * keeps the damage catalogue between openings; each opening sets `id`, which loads.
+ * keeps the damage catalogue between openings; each `open` loads.
  */
 export class AvariaConteinerStore {
   readonly anexosStore: AnexosStore;
-  readonly errorStore = new AvariaConteinerErrorStore();
+  readonly errorStore = avariaErrorStore();
   readonly mgwFormat = new NumberFormatter('#,##0.000', 'pt_BR');
   readonly taraFormat = new NumberFormatter('#,###', 'pt_BR');
   readonly cubCapFormat = new NumberFormatter('##0.0', 'pt_BR');
-  /** The scanned source code of a new record; the form sets it before `id`. */
+  /** The scanned source code of the new record being opened. */
   dataSrc?: string = undefined;
 
   readonly avariaTipos: ObservableMap<string, AvariaGrupo> = observable.map<string, AvariaGrupo>(
@@ -75,64 +153,44 @@ export class AvariaConteinerStore {
   /** The record's damage codes, each at most once. */
   readonly avarias: IObservableArray<string> = observable.array<string>([], { deep: false });
 
-  private _state: PageState = PageState.ready;
-  private _content?: AvariaConteiner = undefined;
-  private _currentTab = 0;
-  private _id?: AvariaId = undefined;
-  private _cliente?: Entidade = undefined;
-  private _processo?: Processo = undefined;
-  private _conteiner?: ConteinerReference = undefined;
-  private _dataConstatacao?: IsoDateTime = undefined;
-  private _responsavelConstatacao?: Entidade = undefined;
+  state: PageState = PageState.ready;
+  content?: AvariaConteiner = undefined;
+  currentTab = 0;
+  id?: AvariaId = undefined;
+  cliente?: Entidade = undefined;
+  processo?: Processo = undefined;
+  conteiner?: ConteinerReference = undefined;
+  dataConstatacao?: IsoDateTime = undefined;
+  responsavelConstatacao?: Entidade = undefined;
 
   /** Counts the loads begun: the record on screen is the latest one's. */
   private _loads = 0;
 
   private readonly _disposers: IReactionDisposer[];
+  /** Left with its module: it opens nothing more. */
+  private disposed = false;
 
   constructor(
     readonly sessionStore: SessionStore,
     private readonly ocorrenciasRepository: OcorrenciasRepository,
     private readonly authStore: AuthStore,
     readonly configStore: ConfigStore,
-    private readonly listStore: () => OcorrenciasListRefresh | undefined = () => undefined,
+    private readonly listStore: () => ListRefresh | undefined = () => undefined,
     anexosStore?: AnexosStore,
     private readonly questions: QuestionStore = appQuestions,
   ) {
     this.anexosStore = anexosStore ?? new AnexosStore(configStore);
     this.anexosStore.makeEditable(true);
-    makeObservable<
-      AvariaConteinerStore,
-      | '_state'
-      | '_content'
-      | '_currentTab'
-      | '_id'
-      | '_cliente'
-      | '_processo'
-      | '_conteiner'
-      | '_dataConstatacao'
-      | '_responsavelConstatacao'
-      | '_clearShown'
-      | '_startNew'
-    >(this, {
-      _state: observable,
-      _content: observableRef,
-      _currentTab: observable,
-      _id: observable,
-      _cliente: observableRef,
-      _processo: observableRef,
-      _conteiner: observableRef,
-      _dataConstatacao: observableRef,
-      _responsavelConstatacao: observableRef,
-      state: computed,
-      content: computed,
-      currentTab: computed,
-      id: computed,
-      cliente: computed,
-      processo: computed,
-      conteiner: computed,
-      dataConstatacao: computed,
-      responsavelConstatacao: computed,
+    makeObservable<AvariaConteinerStore, '_clearShown' | '_startNew'>(this, {
+      state: observable,
+      content: observableRef,
+      currentTab: observable,
+      id: observable,
+      cliente: observableRef,
+      processo: observableRef,
+      conteiner: observableRef,
+      dataConstatacao: observableRef,
+      responsavelConstatacao: observableRef,
       editable: computed,
       title: computed,
       subtitle: computed,
@@ -147,113 +205,68 @@ export class AvariaConteinerStore {
       counterReefer: computed,
       counterOutros: computed,
       counterAnexos: computed,
+      set: action,
+      open: action,
+      setMedida: action,
+      setLacre: action,
       addAvaria: action,
       removeAvaria: action,
       _updateContent: action,
       _clearShown: action,
       _startNew: action,
       onUpdateConteiner: action,
+      validate: action,
       validateAll: action,
-      validateCliente: action,
-      validateProcesso: action,
-      validateCarga: action,
-      validateConteinerInfoIso: action,
-      validateConteinerInfoMgw: action,
-      validateConteinerInfoTara: action,
-      validateConteinerInfoCubCap: action,
     });
     this._disposers = [
       reaction(
-        () => this._id,
-        (id) => void this.fetchAvaria(id),
-      ),
-      reaction(
-        () => this._conteiner,
+        () => this.conteiner,
         (c) => this.onUpdateConteiner(c),
       ),
       // Only the user's edits are checked here: a load (which ends by clearing every error)
       // or a save's outcome replaces these fields itself, and would flash errors of a record
       // half shown, or raise an alert over the error view.
-      reaction(
-        () => this._cliente,
-        (c) => {
-          if (this._state === PageState.ready) this.validateCliente(c);
-        },
-      ),
-      reaction(
-        () => this._processo,
-        (p) => {
-          if (this._state === PageState.ready) this.validateProcesso(p);
-        },
+      ...(['cliente', 'processo'] as const).map((f) =>
+        reaction(
+          () => this[f],
+          () => {
+            if (this.state === PageState.ready) this.validate(f);
+          },
+        ),
       ),
     ];
   }
 
-  // ---- observable fields; each setter is an action, an equal value notifies nobody
+  // ---- editing
 
-  get state(): PageState {
-    return this._state;
-  }
-  set state(v: PageState) {
-    this._state = v;
+  /** Writes one field; the tabs edit the store through it. */
+  set<K extends EditableField>(field: K, value: this[K]): void {
+    (this as AvariaConteinerStore)[field] = value;
   }
 
-  get content(): AvariaConteiner | undefined {
-    return this._content;
-  }
-  set content(v: AvariaConteiner | undefined) {
-    this._content = v;
-  }
-
-  get currentTab(): number {
-    return this._currentTab;
-  }
-  set currentTab(v: number) {
-    this._currentTab = v;
-  }
-
-  get id(): AvariaId | undefined {
-    return this._id;
-  }
-  /** Opens a record. The same value again still loads: an opening after a failed load must retry. */
-  set id(v: AvariaId | undefined) {
-    if (v === this._id) void this.fetchAvaria(v);
-    else this._id = v;
+  /**
+   * Opens a record as the form screen asks: the first tab, the source code of a new record,
+   * then the id, which loads. The same id again loads again: an opening after a failed load
+   * must retry.
+   */
+  open({ id, dataSrc }: AvariaOpening): void {
+    if (this.disposed) return;
+    this.currentTab = 0;
+    this.dataSrc = dataSrc;
+    this.id = id;
+    void this.fetchAvaria(id);
   }
 
-  get cliente(): Entidade | undefined {
-    return this._cliente;
-  }
-  set cliente(v: Entidade | undefined) {
-    this._cliente = v;
-  }
-
-  get processo(): Processo | undefined {
-    return this._processo;
-  }
-  set processo(v: Processo | undefined) {
-    this._processo = v;
+  /** Writes a value typed into the container's record, and checks it. */
+  setMedida<K extends ConteinerMedida>(field: K, value: ConteinerReference[K]): void {
+    const c = this.conteiner;
+    if (!c) return;
+    c[field] = value;
+    this.validate(field);
   }
 
-  get conteiner(): ConteinerReference | undefined {
-    return this._conteiner;
-  }
-  set conteiner(v: ConteinerReference | undefined) {
-    this._conteiner = v;
-  }
-
-  get dataConstatacao(): IsoDateTime | undefined {
-    return this._dataConstatacao;
-  }
-  set dataConstatacao(v: IsoDateTime | undefined) {
-    this._dataConstatacao = v;
-  }
-
-  get responsavelConstatacao(): Entidade | undefined {
-    return this._responsavelConstatacao;
-  }
-  set responsavelConstatacao(v: Entidade | undefined) {
-    this._responsavelConstatacao = v;
+  setLacre(id: number, text: string): void {
+    this.conteiner?.lacres.add(id, text);
   }
 
   /** Appends the code unless it is already marked. */
@@ -269,22 +282,21 @@ export class AvariaConteinerStore {
 
   /** A record not yet saved, or one not yet released to the client. */
   get editable(): boolean {
-    const c = this._content;
+    const c = this.content;
     if (!c || c.id === undefined) return true;
     return !c.disponivel;
   }
 
   get title(): string | undefined {
-    const c = this._content;
+    const c = this.content;
     if (!c || c.id === undefined) return undefined;
     return c.conteinerInfo?.cntr;
   }
 
   get subtitle(): string {
-    const c = this._content;
+    const c = this.content;
     if (!c || c.id === undefined) return '';
-    const em = c.em ? subtitleFormat.format(c.em) : '';
-    return `${em} - ${c.protocolo ?? ''}`;
+    return recordSubtitle(c.em, c.protocolo);
   }
 
   get inputDecoration(): InputDecoration {
@@ -338,7 +350,7 @@ export class AvariaConteinerStore {
     const load = ++this._loads;
     const current = () => load === this._loads;
     runInAction(() => {
-      this._state = PageState.loading;
+      this.state = PageState.loading;
       // A failure shown before must be able to raise its alert again.
       this.errorStore.resetErrors();
     });
@@ -351,7 +363,7 @@ export class AvariaConteinerStore {
         const n = /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : undefined;
         // Another record than the one shown: nothing of that one may stay, should this load
         // give nothing or fail.
-        if (n === undefined || n !== this._content?.id) this._clearShown();
+        if (n === undefined || n !== this.content?.id) this._clearShown();
         const record =
           n !== undefined
             ? await this.ocorrenciasRepository.fetchAvariaConteiner(n)
@@ -372,8 +384,7 @@ export class AvariaConteinerStore {
       debugLog(`AvariaConteinerStore.fetchAvaria(${String(id)}) failed: ${message}`);
       if (!current()) return;
       runInAction(() => {
-        this.errorStore.setServerResponseIsFail(true);
-        this.errorStore.setServerResponse(message);
+        this.errorStore.setServerResponse(message, true);
       });
     } finally {
       // Without the record asked for there is nothing to edit: an empty form would save a new one.
@@ -385,25 +396,30 @@ export class AvariaConteinerStore {
     this.anexosStore.clear();
     this.anexosStore.makeEditable(true);
     this.avarias.clear();
-    this._content = new AvariaConteiner({ disponivel: false, tipo: AVARIA_TIPO });
-    this._id = undefined;
-    this._cliente = undefined;
-    this._processo = undefined;
-    this._conteiner = undefined;
+    this.content = new AvariaConteiner({ disponivel: false, tipo: AVARIA_TIPO });
+    this.id = undefined;
+    this.takeDraft(this.blank());
+  }
+
+  /** A new record's fields: found now, by the user. */
+  private blank(): AvariaDraft {
     const user = this.authStore.authData;
-    this._responsavelConstatacao = user ? new Entidade(user.id, user.name) : undefined;
-    this._dataConstatacao = IsoDateTime.now();
+    return {
+      dataConstatacao: IsoDateTime.now(),
+      responsavelConstatacao: user ? new Entidade(user.id, user.name) : undefined,
+    };
+  }
+
+  /** The draft's fields, each written (an absent one emptied). */
+  private takeDraft(d: AvariaDraft): void {
+    for (const f of DRAFT_FIELDS) copyField(this as AvariaDraft, d, f);
   }
 
   private _clearShown(): void {
     this.anexosStore.clear();
     this.avarias.clear();
-    this._content = undefined;
-    this._cliente = undefined;
-    this._processo = undefined;
-    this._conteiner = undefined;
-    this._dataConstatacao = undefined;
-    this._responsavelConstatacao = undefined;
+    this.content = undefined;
+    this.takeDraft({});
     this.anexosStore.makeEditable(true);
   }
 
@@ -412,81 +428,44 @@ export class AvariaConteinerStore {
     const src = this.dataSrc;
     if (src === undefined) return;
     const refs = await this.ocorrenciasRepository.findConteinerReferences({ src });
-    if (refs.length > 0 && current()) runInAction(() => (this._conteiner = refs[0]));
+    if (refs.length > 0 && current()) runInAction(() => (this.conteiner = refs[0]));
   }
 
   /** Shows the record (none: an empty one); a record with another id than `id` loads again by its id. */
   _updateContent(record: AvariaConteiner | undefined): void {
     this.anexosStore.clear();
     this.avarias.clear();
-    this._content = record;
-    if (this._id !== record?.id) this._id = record?.id;
-    this._cliente = record?.cliente;
-    this._processo = record?.processo;
-    // Taken from the record even when it has none, so no earlier container is shown or saved with it.
-    this._conteiner = record?.conteinerInfo;
+    this.content = record;
+    const again = this.id !== record?.id;
+    this.takeDraft(fromRecord(record));
     if (record?.avarias) this.avarias.push(...record.avarias);
-    this._responsavelConstatacao = record?.constatante;
-    this._dataConstatacao = record?.em;
     for (const a of record?.anexos ?? []) this.anexosStore.add(a);
     this.anexosStore.makeEditable(this.editable);
+    if (again) {
+      this.id = record?.id;
+      void this.fetchAvaria(this.id);
+    }
   }
 
   /** Takes client and process from the chosen container. */
   onUpdateConteiner(ref: ConteinerReference | undefined): void {
-    if (ref?.clid !== undefined) this._cliente = new Entidade(ref.clid, ref.cli ?? '');
-    if (ref?.pid !== undefined) this._processo = new Processo({ id: ref.pid, protocolo: ref.pro });
-    this.validateCarga(ref);
+    if (ref?.clid !== undefined) this.cliente = new Entidade(ref.clid, ref.cli ?? '');
+    if (ref?.pid !== undefined) this.processo = new Processo({ id: ref.pid, protocolo: ref.pro });
+    this.validate('carga');
   }
 
   // ---- validation
 
+  /** Checks one field by its rule, unless the rule does not apply now. */
+  validate(field: AvariaErrorField): void {
+    const rule = RULES[field];
+    if (rule.applies && !rule.applies(this)) return;
+    this.errorStore.setError(field, rule.check(this));
+  }
+
+  /** The checks a save makes. */
   validateAll(): void {
-    this.validateCliente(this._cliente);
-    this.validateProcesso(this._processo);
-    this.validateCarga(this._conteiner);
-    this.validateConteinerInfoIso();
-    this.validateConteinerInfoMgw();
-    this.validateConteinerInfoTara();
-    this.validateConteinerInfoCubCap();
-  }
-
-  validateCliente(v: Entidade | undefined): void {
-    this.errorStore.setError('cliente', v ? undefined : 'Cliente é obrigatório');
-  }
-
-  validateProcesso(v: Processo | undefined): void {
-    this.errorStore.setError('processo', v ? undefined : 'Processo é obrigatório');
-  }
-
-  /** Acts only while the form is ready, so loads leave the container's error alone. */
-  validateCarga(v: ConteinerReference | undefined): void {
-    if (this._state !== PageState.ready) return;
-    this.errorStore.setError('carga', v ? undefined : 'Contêiner é obrigatório');
-  }
-
-  validateConteinerInfoIso(): void {
-    const c = this._conteiner;
-    if (!c) return;
-    this.errorStore.setError('iso', c.iso ? undefined : 'ISO é obrigatório');
-  }
-
-  validateConteinerInfoMgw(): void {
-    const c = this._conteiner;
-    if (!c) return;
-    this.errorStore.setError('mgw', positive(c.mgw) ? undefined : 'MGW é obrigatório');
-  }
-
-  validateConteinerInfoTara(): void {
-    const c = this._conteiner;
-    if (!c) return;
-    this.errorStore.setError('tara', positive(c.tara) ? undefined : 'Tara é obrigatória');
-  }
-
-  validateConteinerInfoCubCap(): void {
-    const c = this._conteiner;
-    if (!c) return;
-    this.errorStore.setError('cubCap', positive(c.cubCap) ? undefined : 'Cap. cúbica é obrigatória');
+    for (const f of AVARIA_ERROR_FIELDS) this.validate(f);
   }
 
   // ---- saving
@@ -494,7 +473,7 @@ export class AvariaConteinerStore {
   /** Checks the form, asks to finish, sends the record with its new photos and shows what came back. */
   async submitForm(_context?: unknown): Promise<void> {
     // Only a record on screen is saved: none after a failed load, and none while another loads.
-    if (!this._content || this._state !== PageState.ready) return;
+    if (!this.content || this.state !== PageState.ready) return;
     const load = this._loads;
     const left = () => load !== this._loads;
     const refused = runInAction(() => {
@@ -505,7 +484,7 @@ export class AvariaConteinerStore {
       runInAction(() => this.settleState());
       return;
     }
-    const seal = this._conteiner?.lacres.get(DIVERGENT_SEAL_ID);
+    const seal = this.conteiner?.lacres.get(DIVERGENT_SEAL_ID);
     const warning = seal?.val ? DIVERGENT_SEAL_WARNING : '';
     const cancel = await this.questions.ask<boolean>({
       title: '',
@@ -517,7 +496,7 @@ export class AvariaConteinerStore {
     });
     // Closed without an answer (the back key) counts as cancelling.
     if (cancel !== false || left()) return;
-    runInAction(() => (this._state = PageState.updating));
+    runInAction(() => (this.state = PageState.updating));
     let outcome: SaveOutcome;
     try {
       outcome = await this.save();
@@ -529,36 +508,34 @@ export class AvariaConteinerStore {
     if (left()) {
       // Another record took the form meanwhile: this answer is no longer the screen's.
       debugLog(`AvariaConteinerStore.submitForm answered after the form was left: ${outcomeText(outcome)}`);
-      if (!('failure' in outcome)) this.refreshList();
+      if (!('failure' in outcome)) refreshList(this.listStore, 'occurrence list');
       return;
     }
     if ('failure' in outcome) {
       const failure = outcome.failure;
       debugLog(`AvariaConteinerStore.submitForm failed: ${failure}`);
       runInAction(() => {
-        this.errorStore.setServerResponseIsFail(true);
-        this.errorStore.setServerResponse(failure);
+        this.errorStore.setServerResponse(failure, true);
         // The form keeps what the user entered, to be saved again.
-        this._state = PageState.ready;
+        this.state = PageState.ready;
       });
       return;
     }
     const saved = outcome.saved;
     // The save's own end is shown first; the reload a new record's id starts follows it.
     runInAction(() => {
-      this.errorStore.setServerResponseIsFail(false);
-      this.errorStore.setServerResponse(SAVE_SUCCESS);
-      this._state = saved ? PageState.ready : PageState.error;
+      this.errorStore.setServerResponse(SAVE_SUCCESS, false);
+      this.state = saved ? PageState.ready : PageState.error;
     });
     runInAction(() => this._updateContent(saved));
-    this.refreshList();
+    refreshList(this.listStore, 'occurrence list');
   }
 
   /** Sends the record; a refusal or a missing setting comes back as a failure text. */
   private async save(): Promise<SaveOutcome> {
     const record = runInAction(() => {
       const anexos = [...this.anexosStore.anexos];
-      if (this._conteiner?.lacres.get(DIVERGENT_SEAL_ID) && !this.avarias.includes(DIVERGENT_SEAL_CODE))
+      if (this.conteiner?.lacres.get(DIVERGENT_SEAL_ID) && !this.avarias.includes(DIVERGENT_SEAL_CODE))
         this.avarias.push(DIVERGENT_SEAL_CODE);
       const disponivel = this.configStore.config?.values?.[FINALIZAR_SETTING];
       if (disponivel === undefined || disponivel === null) return undefined;
@@ -574,18 +551,18 @@ export class AvariaConteinerStore {
   }
 
   private recordToSend(disponivel: boolean, anexos: AvariaConteiner['anexos']): AvariaConteiner {
-    const c = this._conteiner;
+    const c = this.conteiner;
     const user = this.authStore.authData;
     return new AvariaConteiner({
-      id: this._content?.id,
-      cliente: this._cliente,
-      processo: this._processo,
+      id: this.content?.id,
+      cliente: this.cliente,
+      processo: this.processo,
       disponivel,
       carga_id: c?.cid,
       conteinerInfo: c,
       avarias: [...this.avarias],
-      constatante: this._responsavelConstatacao,
-      em: this._dataConstatacao,
+      constatante: this.responsavelConstatacao,
+      em: this.dataConstatacao,
       lacres: c?.lacres,
       tipo: AVARIA_TIPO,
       anexos,
@@ -595,23 +572,18 @@ export class AvariaConteinerStore {
 
   /** Ready over a record; the failure view without one. */
   private settleState(): void {
-    this._state = this._content ? PageState.ready : PageState.error;
-  }
-
-  private refreshList(): void {
-    try {
-      this.listStore()
-        ?.refresh()
-        .catch((e: unknown) => debugLog(`occurrence list reload failed: ${String(e)}`));
-    } catch (e) {
-      debugLog(`occurrence list reload failed: ${String(e)}`);
-    }
+    this.state = this.content ? PageState.ready : PageState.error;
   }
 
   dispose(): void {
+    this.disposed = true;
     for (const d of this._disposers) d();
   }
 }
+
+/** The fields the tabs write. */
+export type EditableField =
+  'currentTab' | 'cliente' | 'processo' | 'conteiner' | 'dataConstatacao' | 'responsavelConstatacao';
 
 type SaveOutcome = { readonly saved: AvariaConteiner | undefined } | { readonly failure: string };
 

@@ -5,12 +5,13 @@ import type { AnexosRepository } from '@/app/shared/repositories/AnexosRepositor
 import { HttpService } from '@/app/shared/services/HttpService';
 import type { AuthStore } from '@/app/shared/stores/AuthStore';
 import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
+import type { ListRefresh } from '@/app/shared/stores/ListRefresh';
 import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import { QuestionStore, type OpenQuestion } from '@/app/shared/utils/QuestionStore';
 import { backendAuth } from '@/test/backend';
 import { OcorrenciasRepository } from '../OcorrenciasRepository';
-import { AvariaConteinerStore, type AvariaId, type OcorrenciasListRefresh } from './AvariaConteinerStore';
+import { AvariaConteinerStore, type AvariaId } from './AvariaConteinerStore';
 
 export const AVARIA = '/api/v2/ocorrencias/avariaCntr';
 export const TIPOS = '/api/v2/ocorrencias/avariaTipos';
@@ -28,7 +29,7 @@ export function avariaStoreKit(b: TestBackend) {
   });
 
   function makeStore() {
-    const list: OcorrenciasListRefresh & { reloads: number } = {
+    const list: ListRefresh & { reloads: number } = {
       reloads: 0,
       refresh() {
         this.reloads++;
@@ -69,11 +70,9 @@ export async function settle(store: AvariaConteinerStore): Promise<void> {
   await vi.waitFor(idle);
 }
 
-/** Opens as the form screen does: tab, source code, then the id. */
+/** Opens as the form screen does. */
 export async function open(store: AvariaConteinerStore, id: AvariaId, dataSrc?: string): Promise<void> {
-  store.currentTab = 0;
-  store.dataSrc = dataSrc;
-  store.id = id;
+  store.open({ id, dataSrc });
   await settle(store);
 }
 

@@ -16,10 +16,10 @@ import { GroupTitleWidget } from '@/app/shared/widgets/GroupTitleWidget';
 import { LabeledText } from '@/app/shared/widgets/LabeledText';
 import type { ConteinerReference } from '../../models/ConteinerReference';
 import { AvariaConteinerStore } from '../../stores/AvariaConteinerStore';
-import { AvariaDateTimeField } from './AvariaDateTimeField';
+import { DateTimeField } from '@/app/shared/widgets/DateTimeField';
 import { ConteinerReferenceField } from './ConteinerReferenceField';
 import { IsoInputFormatter, MeasureInputFormatter } from './MeasureInputFormatter';
-import { refKey } from './refKey';
+import { objectKey } from '@/app/shared/utils/objectKey';
 
 const REC = 298;
 const REC_ALT = 299;
@@ -100,7 +100,6 @@ const ConteinerBlock = observer(function ConteinerBlock({
     format: NumberFormatter,
     errorText: string | undefined,
     write: (n: number) => void,
-    validate: () => void,
     testId: string,
   ) => (
     <TypedField
@@ -117,7 +116,6 @@ const ConteinerBlock = observer(function ConteinerBlock({
         const n = format.parse(t);
         if (n === undefined) return;
         write(n);
-        validate();
       }}
     />
   );
@@ -129,7 +127,7 @@ const ConteinerBlock = observer(function ConteinerBlock({
       initial={lacres.get(id)?.val ?? ''}
       disabled={disabled}
       testId={testId}
-      onText={(t) => lacres.add(id, t)}
+      onText={(t) => store.setLacre(id, t)}
     />
   );
 
@@ -152,10 +150,7 @@ const ConteinerBlock = observer(function ConteinerBlock({
           disabled={disabled}
           errorText={errors.iso}
           testId="iso"
-          onText={(t) => {
-            c.iso = t;
-            store.validateConteinerInfoIso();
-          }}
+          onText={(t) => store.setMedida('iso', t)}
         />
         {measure(
           'MGW (Max Gross Weight)',
@@ -163,8 +158,7 @@ const ConteinerBlock = observer(function ConteinerBlock({
           c.mgw,
           store.mgwFormat,
           errors.mgw,
-          (n) => (c.mgw = n),
-          () => store.validateConteinerInfoMgw(),
+          (n) => store.setMedida('mgw', n),
           'mgw',
         )}
       </Box>
@@ -175,8 +169,7 @@ const ConteinerBlock = observer(function ConteinerBlock({
           c.tara,
           store.taraFormat,
           errors.tara,
-          (n) => (c.tara = Math.trunc(n)),
-          () => store.validateConteinerInfoTara(),
+          (n) => store.setMedida('tara', Math.trunc(n)),
           'tara',
         )}
         {measure(
@@ -185,8 +178,7 @@ const ConteinerBlock = observer(function ConteinerBlock({
           c.cubCap,
           store.cubCapFormat,
           errors.cubCap,
-          (n) => (c.cubCap = n),
-          () => store.validateConteinerInfoCubCap(),
+          (n) => store.setMedida('cubCap', n),
           'cubCap',
         )}
       </Box>
@@ -228,7 +220,7 @@ export const AvariaConteinerDetalhePage = observer(function AvariaConteinerDetal
   return (
     <Stack spacing={1} sx={{ p: 1, width: '100%', boxSizing: 'border-box' }}>
       <ConteinerReferenceField
-        key={`cntr-${refKey(c)}`}
+        key={`cntr-${objectKey(c)}`}
         decoration={{
           label: 'Contêiner',
           hint: 'Digite o número do contêiner...',
@@ -236,7 +228,7 @@ export const AvariaConteinerDetalhePage = observer(function AvariaConteinerDetal
           enabled,
         }}
         value={c}
-        onChanged={(v) => (store.conteiner = v)}
+        onChanged={(v) => store.set('conteiner', v)}
         paramsBuilder={conteinerParams}
         readOnly={readOnly}
       />
@@ -253,7 +245,7 @@ export const AvariaConteinerDetalhePage = observer(function AvariaConteinerDetal
         />
       ) : (
         <EntidadeReferenceField
-          key={`cli-${refKey(cliente)}`}
+          key={`cli-${objectKey(cliente)}`}
           decoration={{
             label: 'Cliente',
             hint: 'Digite o nome do cliente...',
@@ -261,7 +253,7 @@ export const AvariaConteinerDetalhePage = observer(function AvariaConteinerDetal
             enabled,
           }}
           value={cliente}
-          onChanged={(v) => (store.cliente = v)}
+          onChanged={(v) => store.set('cliente', v)}
           params={{ pessoa: false, show_doc: 'show_doc', arquetipo_keys: 'cliente' }}
           readOnly={readOnly}
         />
@@ -279,7 +271,7 @@ export const AvariaConteinerDetalhePage = observer(function AvariaConteinerDetal
         />
       ) : (
         <ProcessoReferenceField
-          key={`pro-${refKey(processo)}`}
+          key={`pro-${objectKey(processo)}`}
           decoration={{
             label: 'Processo',
             hint: 'Digite o protocolo do processo...',
@@ -287,27 +279,27 @@ export const AvariaConteinerDetalhePage = observer(function AvariaConteinerDetal
             enabled,
           }}
           value={processo}
-          onChanged={(v) => (store.processo = v)}
+          onChanged={(v) => store.set('processo', v)}
           paramsBuilder={() => ({ cliente_id: store.cliente?.id ?? 0 })}
           readOnly={readOnly}
         />
       )}
-      {c && <ConteinerBlock key={refKey(c)} store={store} conteiner={c} />}
+      {c && <ConteinerBlock key={objectKey(c)} store={store} conteiner={c} />}
       {content?.constatante && <LabeledText label="Constatado por:" text={content.constatante.nome ?? ''} />}
       {content?.em && <LabeledText label="Constatado em:" text={constatadoFormat.format(content.em)} />}
       {novo && (
         <>
-          <AvariaDateTimeField
+          <DateTimeField
             label="Data da constatação"
             value={store.dataConstatacao}
-            onChange={(d) => (store.dataConstatacao = d)}
+            onChange={(d) => store.set('dataConstatacao', d)}
             disabled={readOnly}
           />
           <EntidadeReferenceField
-            key={`resp-${refKey(store.responsavelConstatacao)}`}
+            key={`resp-${objectKey(store.responsavelConstatacao)}`}
             decoration={{ label: 'Responsável', enabled }}
             value={store.responsavelConstatacao}
-            onChanged={(v) => (store.responsavelConstatacao = v)}
+            onChanged={(v) => store.set('responsavelConstatacao', v)}
             params={{ pessoa: true, show_doc: 'show_doc', arquetipo_keys: 'seguranca' }}
             readOnly={readOnly}
           />
