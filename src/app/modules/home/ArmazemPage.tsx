@@ -9,6 +9,7 @@ import SouthWestIcon from '@mui/icons-material/SouthWest';
 import { observer } from 'mobx-react-lite';
 import { useInject } from '@/platform/modular';
 import { AuthStore } from '@/app/shared/stores/AuthStore';
+import { recursos } from '@/app/shared/models/config/recursos';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { LandingButtonData } from './LandingButtonData';
 import { LandingGrid } from './LandingGrid';
@@ -21,20 +22,46 @@ export const ArmazemPage = observer(function ArmazemPage() {
   const { when, always } = useLandingActions(config);
   const hasFrentes = (auth.authData?.frentesTrabalho.length ?? 0) > 0;
   const buttons = [
-    new LandingButtonData('Recebimentos', SouthWestIcon, when(16, '/servicos/armazem/recebimentos')),
-    new LandingButtonData('Carregamentos', NorthEastIcon, when(32, '/servicos/armazem/carregamentos')),
-    new LandingButtonData('Desunitizações', CallSplitIcon, when(64, '/servicos/armazem/desunitizacoes')),
-    new LandingButtonData('Unitizações', CallMergeIcon, when(128, '/servicos/armazem/unitizacoes')),
+    new LandingButtonData(
+      'Recebimentos',
+      SouthWestIcon,
+      when(recursos.recebimentos, '/servicos/armazem/recebimentos'),
+    ),
+    new LandingButtonData(
+      'Carregamentos',
+      NorthEastIcon,
+      when(recursos.carregamentos, '/servicos/armazem/carregamentos'),
+    ),
+    new LandingButtonData(
+      'Desunitizações',
+      CallSplitIcon,
+      when(recursos.desunitizacoes, '/servicos/armazem/desunitizacoes'),
+    ),
+    new LandingButtonData(
+      'Unitizações',
+      CallMergeIcon,
+      when(recursos.unitizacoes, '/servicos/armazem/unitizacoes'),
+    ),
     new LandingButtonData(
       'Posicionamentos',
       AddLocationAltIcon,
-      when(256, '/servicos/armazem/posicionamentos'),
+      when(recursos.posicionamentosArmazem, '/servicos/armazem/posicionamentos'),
     ),
     new LandingButtonData('Vistorias', ManageSearchIcon, always('/servicos/armazem/vistorias')),
     ...(hasFrentes
-      ? [new LandingButtonData('Designados', AssignmentIcon, when(512, '/servicos/armazem/designados'))]
+      ? [
+          new LandingButtonData(
+            'Designados',
+            AssignmentIcon,
+            when(recursos.designadosArmazem, '/servicos/armazem/designados'),
+          ),
+        ]
       : []),
-    new LandingButtonData('Checklists', DoneAllIcon, when(1024, '/checklist/equipamentos_armazem')),
+    new LandingButtonData(
+      'Checklists',
+      DoneAllIcon,
+      when(recursos.checklistArmazem, '/checklist/equipamentos_armazem'),
+    ),
   ];
   return <LandingGrid label="Armazém" buttons={buttons} />;
 });

@@ -6,6 +6,7 @@ import ViewInArIcon from '@mui/icons-material/ViewInAr';
 import { observer } from 'mobx-react-lite';
 import { useInject } from '@/platform/modular';
 import { AuthStore } from '@/app/shared/stores/AuthStore';
+import { recursos } from '@/app/shared/models/config/recursos';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { LandingButtonData } from './LandingButtonData';
 import { LandingGrid } from './LandingGrid';
@@ -19,16 +20,30 @@ export const PatioPage = observer(function PatioPage() {
   const hasFrentes = (auth.authData?.frentesTrabalho.length ?? 0) > 0;
   const buttons = [
     ...(hasFrentes
-      ? [new LandingButtonData('Designados', AssignmentIcon, when(2048, '/servicos/patio/designados'))]
+      ? [
+          new LandingButtonData(
+            'Designados',
+            AssignmentIcon,
+            when(recursos.designadosPatio, '/servicos/patio/designados'),
+          ),
+        ]
       : []),
     new LandingButtonData(
       'Posicionamentos',
       AddLocationAltIcon,
-      when(0x40000, '/servicos/patio/posicionamentos'),
+      when(recursos.posicionamentosPatio, '/servicos/patio/posicionamentos'),
     ),
-    new LandingButtonData('Avaria em contêiner', ViewInArIcon, when(0x8000, '/ocorrencias/avarias_cntr')),
-    new LandingButtonData('Checklists', DoneAllIcon, when(4096, '/checklist/equipamentos_patio')),
-    new LandingButtonData('Monitoramento', AcUnitIcon, when(0x80000, '/reefer/')),
+    new LandingButtonData(
+      'Avaria em contêiner',
+      ViewInArIcon,
+      when(recursos.avariaConteiner, '/ocorrencias/avarias_cntr'),
+    ),
+    new LandingButtonData(
+      'Checklists',
+      DoneAllIcon,
+      when(recursos.checklistPatio, '/checklist/equipamentos_patio'),
+    ),
+    new LandingButtonData('Monitoramento', AcUnitIcon, when(recursos.monitoramento, '/reefer/')),
   ];
   return <LandingGrid label="Pátio" buttons={buttons} />;
 });

@@ -4,6 +4,7 @@ import NotificationImportantOutlinedIcon from '@mui/icons-material/NotificationI
 import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
 import { observer } from 'mobx-react-lite';
 import { useInject } from '@/platform/modular';
+import { recursos } from '@/app/shared/models/config/recursos';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { LandingButtonData } from './LandingButtonData';
 import { LandingGrid } from './LandingGrid';
@@ -14,10 +15,10 @@ export const SegurancaPage = observer(function SegurancaPage() {
   const config = useInject(ConfigStore);
   const { when } = useLandingActions(config);
   const buttons = [
-    new LandingButtonData('Checklists', DoneAllIcon, when(1, '/checklist/')),
+    new LandingButtonData('Checklists', DoneAllIcon, when(recursos.checklistSeguranca, '/checklist/')),
     new LandingButtonData('Notificações', NotificationImportantOutlinedIcon),
     new LandingButtonData('Bloqueios', ShieldOutlinedIcon),
-    new LandingButtonData('Consulta Placa', FindInPageIcon, when(8, '/consultaplaca')),
+    new LandingButtonData('Consulta Placa', FindInPageIcon, when(recursos.consultaPlaca, '/consultaplaca')),
   ];
   return <LandingGrid label="Segurança" buttons={buttons} />;
 });

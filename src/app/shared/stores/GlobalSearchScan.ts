@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { debugLog } from '@/platform/debugLog';
 import { inject, nav } from '@/platform/modular';
+import { recursos } from '../models/config/recursos';
 import type { GlobalSearchResult } from '../models/references/GlobalSearchResult';
 import { CommonsRepository } from '../repositories/CommonsRepository';
 import { SoundsRepository } from '../repositories/SoundsRepository';
@@ -12,8 +13,6 @@ import { SessionStore } from './SessionStore';
 /** The key of the home screen's instance, the only one that stops while a page owns the scans. */
 export const HOME_GLOBAL_SEARCH_KEY = 'home-global-search';
 
-const CARGO_BIT = 0x4000;
-const SEARCH_BITS = 0xbf0;
 const CARGO_LABEL = /^(\d+)\.(\d+).*$/;
 const SERVICE_KINDS = new Set(['sg', 'vi']);
 
@@ -84,11 +83,11 @@ export class GlobalSearchScan {
     }
     const config = this.dep('config');
     const label = CARGO_LABEL.exec(code);
-    if (config.isRcEnabled(CARGO_BIT) && label) {
+    if (config.isRcEnabled(recursos.cargaInfo) && label) {
       this.dep('push')(`/cargoinfo/${label[2]}`);
       return;
     }
-    if (!config.isRcEnabled(SEARCH_BITS)) return;
+    if (!config.isRcEnabled(recursos.buscaGlobal)) return;
     const rows = await this.search(code);
     if (rows.length < 2) {
       this.dep('showSnack')(snacks.info(`Nenhum registro com referência ${code} encontrado`));
