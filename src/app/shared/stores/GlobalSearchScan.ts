@@ -7,13 +7,13 @@ import { CommonsRepository } from '../repositories/CommonsRepository';
 import { SoundsRepository } from '../repositories/SoundsRepository';
 import { appMessenger } from '../utils/SnackMessenger';
 import { snacks, type SnackBarData } from '../utils/snacks';
+import { cargaLabelIdText } from './cargaLabel';
 import { ConfigStore } from './ConfigStore';
 import { SessionStore } from './SessionStore';
 
 /** The key of the home screen's instance, the only one that stops while a page owns the scans. */
 export const HOME_GLOBAL_SEARCH_KEY = 'home-global-search';
 
-const CARGO_LABEL = /^(\d+)\.(\d+).*$/;
 const SERVICE_KINDS = new Set(['sg', 'vi']);
 
 export interface GlobalSearchScanOptions {
@@ -82,9 +82,9 @@ export class GlobalSearchScan {
       return;
     }
     const config = this.dep('config');
-    const label = CARGO_LABEL.exec(code);
-    if (config.isRcEnabled(recursos.cargaInfo) && label) {
-      this.dep('push')(`/cargoinfo/${label[2]}`);
+    const cargaId = cargaLabelIdText(code, { suffix: true });
+    if (config.isRcEnabled(recursos.cargaInfo) && cargaId !== undefined) {
+      this.dep('push')(`/cargoinfo/${cargaId}`);
       return;
     }
     if (!config.isRcEnabled(recursos.buscaGlobal)) return;

@@ -31,6 +31,7 @@ import { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
 import { AuthStore } from '@/app/shared/stores/AuthStore';
 import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import type { SessionStore } from '@/app/shared/stores/SessionStore';
+import { cargaIdOfLabel } from '@/app/shared/stores/cargaLabel';
 import { PageState } from '@/app/shared/utils/PageState';
 import { appQuestions } from '@/app/shared/utils/QuestionStore';
 import { defaultDateTimeFormat, defaultTimeFormat } from '@/app/shared/utils/utils';
@@ -74,8 +75,6 @@ const WHOLE_UNSTUFFING_TEXT =
 const QUESTION_SWITCHED_OFF = 'Pergunta desabilitada no config.';
 const ASK_RETURN_EMPTY_KEY = 'quelt/app_operacional/armazem/questionar_devolucao_vazio';
 
-const CARGO_LABEL = /^(\d+)\.(\d+)$/;
-
 /** What the forms copy onto their inputs, each with its own label. */
 export interface InputDecoration {
   readonly enabled: boolean;
@@ -116,14 +115,6 @@ function byTwoWayRule(r: Envelope): FeedbackMessage {
 }
 
 const warning = (text: string) => new FeedbackMessage(text, FeedbackMessageType.warning);
-
-/** The second number of a cargo label; none for another text or an id a number cannot hold exactly. */
-export function cargaIdOfLabel(text: string): number | undefined {
-  const m = CARGO_LABEL.exec(text);
-  if (!m) return undefined;
-  const id = Number(m[2]);
-  return Number.isSafeInteger(id) ? id : undefined;
-}
 
 /** Every goods line is expected to carry a document; one without is grouped under the empty text. */
 function docOf(l: ServicoMercadoria): string {
