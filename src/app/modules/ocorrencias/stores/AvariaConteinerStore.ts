@@ -23,6 +23,7 @@ import { DateFormatter } from '@/app/shared/utils/DateFormatter';
 import { NumberFormatter } from '@/app/shared/utils/NumberFormatter';
 import { PageState } from '@/app/shared/utils/PageState';
 import { appQuestions, type QuestionStore } from '@/app/shared/utils/QuestionStore';
+import type { InputDecoration } from '@/app/shared/widgets/InputDecoration';
 import { AvariaConteiner } from '../models/AvariaConteiner';
 import type { AvariaGrupo } from '../models/AvariaGrupo';
 import type { ConteinerReference } from '../models/ConteinerReference';
@@ -41,11 +42,6 @@ export const DIVERGENT_SEAL_CODE = '1I';
 
 const AVARIA_TIPO = 1;
 const subtitleFormat = new DateFormatter("dd/MM/yyyy HH:mm'h'");
-
-/** What the container tab's fields copy: enabled exactly while the record can be edited. */
-export interface InputDecoration {
-  readonly enabled: boolean;
-}
 
 /** What the store needs of the occurrence list: a reload of its first page after a save. */
 export interface OcorrenciasListRefresh {

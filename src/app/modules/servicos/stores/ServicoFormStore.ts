@@ -35,6 +35,7 @@ import { cargaIdOfLabel } from '@/app/shared/stores/cargaLabel';
 import { PageState } from '@/app/shared/utils/PageState';
 import { appQuestions } from '@/app/shared/utils/QuestionStore';
 import { defaultDateTimeFormat, defaultTimeFormat } from '@/app/shared/utils/utils';
+import type { InputDecoration } from '@/app/shared/widgets/InputDecoration';
 import type { Carga } from '../models/Carga';
 import type { CargaMercadoria } from '../models/CargaMercadoria';
 import type { ListConhecimentosResult } from '../models/ListConhecimentosResult';
@@ -74,11 +75,6 @@ const WHOLE_UNSTUFFING_TEXT =
   'Foram selecionadas TODAS as cargas dessa unidade.\nDeseja gerar o serviço de devolução de vazio e continuar?';
 const QUESTION_SWITCHED_OFF = 'Pergunta desabilitada no config.';
 const ASK_RETURN_EMPTY_KEY = 'quelt/app_operacional/armazem/questionar_devolucao_vazio';
-
-/** What the forms copy onto their inputs, each with its own label. */
-export interface InputDecoration {
-  readonly enabled: boolean;
-}
 
 interface Envelope {
   readonly statusCode: number;
