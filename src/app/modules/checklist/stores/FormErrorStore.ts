@@ -89,12 +89,4 @@ export class FormErrorStore {
     this.serverResponse = undefined;
     for (const f of FIELD_ERRORS) this[f] = undefined;
   }
-
-  toString(): string {
-    const lines = [...FIELD_ERRORS, 'serverResponse', 'serverResponseIsFail'].map(
-      (f) => `${f}: ${String(this[f as keyof this])}`,
-    );
-    lines.push(`submit: ${this.submit}`, `hasErrors: ${this.hasErrors}`);
-    return lines.join('\n');
-  }
 }
