@@ -14,7 +14,6 @@ import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessa
 import type { SessionStore } from '@/app/shared/stores/SessionStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import type { ConteinerModel } from '../models/ConteinerModel';
-import type { ConteinerTodos } from '../models/ConteinerTodos';
 import type { LeiturasReefer } from '../models/LeiturasReefer';
 import type { UltimaLeituraConteiner } from '../models/UltimaLeituraConteiner';
 import { ReeferRepository } from '../repositories/ReeferRepository';
@@ -38,10 +37,8 @@ function failure(statusCode: number, message: string | undefined): FeedbackMessa
  * being a success.
  */
 export class ReeferStore {
-  loading = false;
   state: PageState = PageState.undefined;
   readonly list: IObservableArray<LeiturasReefer> = observable.array([], { deep: false });
-  readonly listTodosConteiner: IObservableArray<ConteinerTodos> = observable.array([], { deep: false });
   readonly listUltimaLeituraConteiner: IObservableArray<UltimaLeituraConteiner> = observable.array([], {
     deep: false,
   });
@@ -73,7 +70,6 @@ export class ReeferStore {
     private readonly repository: () => ReeferRepository = () => inject(ReeferRepository),
   ) {
     makeObservable(this, {
-      loading: observable,
       state: observable,
       dados: observableRef,
       feedbackMessage: observableRef,
@@ -86,9 +82,7 @@ export class ReeferStore {
       plugadoIn: computed,
       plugadoOut: computed,
       clearAll: action,
-      setLoading: action,
       setState: action,
-      setDados: action,
       setFeedbackMessage: action,
       setTemperaturaAferida: action,
       setTemperaturaAferidaSupply: action,
@@ -115,16 +109,8 @@ export class ReeferStore {
     this.dadosConteiner = undefined;
   }
 
-  setLoading(v: boolean): void {
-    this.loading = v;
-  }
-
   setState(v: PageState): void {
     this.state = v;
-  }
-
-  setDados(v: ConteinerModel | undefined): void {
-    this.dados = v;
   }
 
   setFeedbackMessage(v: FeedbackMessage | undefined): void {
@@ -262,6 +248,4 @@ export class ReeferStore {
     }
     return saved;
   }
-
-  dispose(): void {}
 }
