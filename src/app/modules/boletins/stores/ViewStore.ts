@@ -58,7 +58,7 @@ export class ViewStore {
     this.cancelMarkRead();
   }
 
-  async _fetchBoletim(id: number): Promise<void> {
+  private async _fetchBoletim(id: number): Promise<void> {
     this.cancelMarkRead();
     runInAction(() => (this.loading = true));
     let content: Boletim | undefined;

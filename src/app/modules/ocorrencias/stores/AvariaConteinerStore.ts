@@ -110,6 +110,7 @@ export class AvariaConteinerStore {
       | '_responsavelConstatacao'
       | '_clearShown'
       | '_startNew'
+      | '_updateContent'
     >(this, {
       _state: observable,
       _content: observableRef,
@@ -404,7 +405,7 @@ export class AvariaConteinerStore {
   }
 
   /** Looks the container of a new record up by the scanned source code, unless that record was left. */
-  async _fetchDataSrc(current: () => boolean = () => true): Promise<void> {
+  private async _fetchDataSrc(current: () => boolean = () => true): Promise<void> {
     const src = this.dataSrc;
     if (src === undefined) return;
     const refs = await this.ocorrenciasRepository.findConteinerReferences({ src });
@@ -412,7 +413,7 @@ export class AvariaConteinerStore {
   }
 
   /** Shows the record (none: an empty one); a record with another id than `id` loads again by its id. */
-  _updateContent(record: AvariaConteiner | undefined): void {
+  private _updateContent(record: AvariaConteiner | undefined): void {
     this.anexosStore.clear();
     this.avarias.clear();
     this._content = record;

@@ -302,8 +302,8 @@ export class ServicoFormStore {
       setCurrMercadoria: action,
       addSobra: action,
       updateTipoManuseio: action,
-      _updateContent: action,
-      _updateMercadorias: action,
+      updateContent: action,
+      updateMercadorias: action,
       updateServicoCargas: action,
       updateVolumesPendentes: action,
     });
@@ -490,8 +490,8 @@ export class ServicoFormStore {
         this.changePageState(PageState.error);
         return;
       }
-      this._updateContent(res.data, true);
-      void this._updateTfa();
+      this.updateContent(res.data, true);
+      void this.updateTfa();
       this.changePageState(this.content ? PageState.ready : PageState.error);
     } catch (e) {
       // A record the readers refuse ends the load as well: the screen must not wait for ever.
@@ -501,7 +501,7 @@ export class ServicoFormStore {
   }
 
   /** Rebuilds the whole state from one service record. */
-  _updateContent(servico: Servico | undefined, reloadAnexos: boolean): void {
+  updateContent(servico: Servico | undefined, reloadAnexos: boolean): void {
     this.content = servico;
     debugLog(`VINCULOS ${servico?.vinculos?.length ?? 0}`);
     this.dataInicio = servico?.dataInicio;
@@ -521,14 +521,14 @@ export class ServicoFormStore {
       this.anexosStore.ownerId = servico?.id;
       for (const a of servico?.anexos ?? []) this.anexosStore.add(a);
     }
-    this._updateMercadorias(servico?.mercadorias);
+    this.updateMercadorias(servico?.mercadorias);
     this.updateServicoCargas(servico?.servicosCargas, false);
     this.updateVolumesPendentes();
     if (this.tipoHasFuncao(funcoes.conhecimentos)) void this.fetchConhecimentos();
   }
 
   /** Rebuilds the goods lines by key and by document; a repeated key keeps its first place. */
-  _updateMercadorias(list: readonly ServicoMercadoria[] | undefined): void {
+  updateMercadorias(list: readonly ServicoMercadoria[] | undefined): void {
     this._docStatus = undefined;
     this.documentosMercadorias.clear();
     if (this.tipoHasFuncao(funcoes.listaSaida, { any: true }))
@@ -572,7 +572,7 @@ export class ServicoFormStore {
    * Points the report store at the service and loads its report; the lines of the
    * documents the report names count as checked. Nobody waits for it.
    */
-  async _updateTfa(): Promise<void> {
+  async updateTfa(): Promise<void> {
     try {
       const servico = this.content;
       runInAction(() => {
@@ -591,7 +591,7 @@ export class ServicoFormStore {
         this._docStatus = undefined;
       });
     } catch (e) {
-      debugLog(`ServicoFormStore._updateTfa exception is ${String(e)}`);
+      debugLog(`ServicoFormStore.updateTfa exception is ${String(e)}`);
     }
   }
 
@@ -934,7 +934,7 @@ export class ServicoFormStore {
       const res = await this.servicosRepository.patchServico(id, data);
       return runInAction(() => {
         if (succeeded(res)) {
-          this._updateContent(res.data, false);
+          this.updateContent(res.data, false);
           this.finishState();
           return true;
         }
@@ -1192,8 +1192,8 @@ export class ServicoFormStore {
         const res = await this.servicosRepository.saveServico(copy, this.anexosStore);
         runInAction(() => {
           if (succeeded(res)) {
-            this._updateContent(res.data, true);
-            void this._updateTfa();
+            this.updateContent(res.data, true);
+            void this.updateTfa();
           } else {
             debugLog(failureText(res));
             this.feedbackMessage = byThreeWayRule(res);
@@ -1386,7 +1386,7 @@ export class ServicoFormStore {
     if (this.isStale(res.version, call)) return this.volumes;
     this._cargasApplied = Math.max(this._cargasApplied, call);
     if (res.version !== undefined && this.content) this.content.version = res.version;
-    this._updateMercadorias(res.mercadorias);
+    this.updateMercadorias(res.mercadorias);
     const sum = this.updateServicoCargas(res.cargas, true);
     this.updateVolumesPendentes();
     return sum;
