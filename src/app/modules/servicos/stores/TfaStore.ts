@@ -361,7 +361,6 @@ export class TfaStore {
     this.avariasDisposer();
   }
 
-
   // ---- helpers ----
 
   /** Puts the documents of the report's entries into the sets; this service's into both. */
