@@ -9,7 +9,6 @@ import SouthWestIcon from '@mui/icons-material/SouthWest';
 import { observer } from 'mobx-react-lite';
 import { useInject } from '@/platform/modular';
 import { AuthStore } from '@/app/shared/stores/AuthStore';
-import { recursos } from '@/app/shared/models/config/recursos';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { LandingButtonData } from './LandingButtonData';
 import { LandingGrid } from './LandingGrid';
@@ -19,49 +18,24 @@ import { useLandingActions } from './useLandingActions';
 export const ArmazemPage = observer(function ArmazemPage() {
   const config = useInject(ConfigStore);
   const auth = useInject(AuthStore);
-  const { when, always } = useLandingActions(config);
+  const { gated, always } = useLandingActions(config);
   const hasFrentes = (auth.authData?.frentesTrabalho.length ?? 0) > 0;
   const buttons = [
-    new LandingButtonData(
-      'Recebimentos',
-      SouthWestIcon,
-      when(recursos.recebimentos, '/servicos/armazem/recebimentos'),
-    ),
-    new LandingButtonData(
-      'Carregamentos',
-      NorthEastIcon,
-      when(recursos.carregamentos, '/servicos/armazem/carregamentos'),
-    ),
-    new LandingButtonData(
-      'Desunitizações',
-      CallSplitIcon,
-      when(recursos.desunitizacoes, '/servicos/armazem/desunitizacoes'),
-    ),
-    new LandingButtonData(
-      'Unitizações',
-      CallMergeIcon,
-      when(recursos.unitizacoes, '/servicos/armazem/unitizacoes'),
-    ),
-    new LandingButtonData(
+    gated('Recebimentos', SouthWestIcon, 'recebimentos', '/servicos/armazem/recebimentos'),
+    gated('Carregamentos', NorthEastIcon, 'carregamentos', '/servicos/armazem/carregamentos'),
+    gated('Desunitizações', CallSplitIcon, 'desunitizacoes', '/servicos/armazem/desunitizacoes'),
+    gated('Unitizações', CallMergeIcon, 'unitizacoes', '/servicos/armazem/unitizacoes'),
+    gated(
       'Posicionamentos',
       AddLocationAltIcon,
-      when(recursos.posicionamentosArmazem, '/servicos/armazem/posicionamentos'),
+      'posicionamentosArmazem',
+      '/servicos/armazem/posicionamentos',
     ),
     new LandingButtonData('Vistorias', ManageSearchIcon, always('/servicos/armazem/vistorias')),
     ...(hasFrentes
-      ? [
-          new LandingButtonData(
-            'Designados',
-            AssignmentIcon,
-            when(recursos.designadosArmazem, '/servicos/armazem/designados'),
-          ),
-        ]
+      ? [gated('Designados', AssignmentIcon, 'designadosArmazem', '/servicos/armazem/designados')]
       : []),
-    new LandingButtonData(
-      'Checklists',
-      DoneAllIcon,
-      when(recursos.checklistArmazem, '/checklist/equipamentos_armazem'),
-    ),
+    gated('Checklists', DoneAllIcon, 'checklistArmazem', '/checklist/equipamentos_armazem'),
   ];
   return <LandingGrid label="Armazém" buttons={buttons} />;
 });

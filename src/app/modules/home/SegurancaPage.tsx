@@ -4,7 +4,6 @@ import NotificationImportantOutlinedIcon from '@mui/icons-material/NotificationI
 import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
 import { observer } from 'mobx-react-lite';
 import { useInject } from '@/platform/modular';
-import { recursos } from '@/app/shared/models/config/recursos';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { LandingButtonData } from './LandingButtonData';
 import { LandingGrid } from './LandingGrid';
@@ -13,12 +12,12 @@ import { useLandingActions } from './useLandingActions';
 /** The security staff's landing tab. */
 export const SegurancaPage = observer(function SegurancaPage() {
   const config = useInject(ConfigStore);
-  const { when } = useLandingActions(config);
+  const { gated } = useLandingActions(config);
   const buttons = [
-    new LandingButtonData('Checklists', DoneAllIcon, when(recursos.checklistSeguranca, '/checklist/')),
+    gated('Checklists', DoneAllIcon, 'checklistSeguranca', '/checklist/'),
     new LandingButtonData('Notificações', NotificationImportantOutlinedIcon),
     new LandingButtonData('Bloqueios', ShieldOutlinedIcon),
-    new LandingButtonData('Consulta Placa', FindInPageIcon, when(recursos.consultaPlaca, '/consultaplaca')),
+    gated('Consulta Placa', FindInPageIcon, 'consultaPlaca', '/consultaplaca'),
   ];
   return <LandingGrid label="Segurança" buttons={buttons} />;
 });

@@ -50,3 +50,6 @@ export const recursos = {
   /** 0x4BF0: the scan button of home, the services lists and the yard: a cargo label or the global search. */
   scanGlobal: 0x4bf0,
 } as const;
+
+/** The name of a resource bit or group. */
+export type Recurso = keyof typeof recursos;
