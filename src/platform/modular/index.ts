@@ -1,5 +1,13 @@
 export { Bind, BindNotFoundError, DeferredBind, type AnyBind, type Class, type Resolver } from './Bind';
-export { ChildRoute, Module, ModuleRoute, type PageProps, type RouteArgs, type Transition } from './Module';
+export {
+  ChildRoute,
+  Module,
+  ModuleRoute,
+  lazyPage,
+  type PageProps,
+  type RouteArgs,
+  type Transition,
+} from './Module';
 export { Modular, RouteNotFoundError, browserHistory, type HistoryPort, type StackEntry } from './Modular';
 export { ModularApp } from './ModularApp';
 export { RouterOutlet } from './RouterOutlet';

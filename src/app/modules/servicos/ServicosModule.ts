@@ -1,5 +1,4 @@
-import { Bind, ChildRoute, Module, type PageProps } from '@/platform/modular';
-import type { ComponentType } from 'react';
+import { Bind, ChildRoute, Module, lazyPage } from '@/platform/modular';
 import { CoreModule } from '@/app/shared/CoreModule';
 import { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
 import { HttpService } from '@/app/shared/services/HttpService';
@@ -20,10 +19,10 @@ import { PosicionamentoWidgetStore } from '@/app/shared/stores/PosicionamentoWid
 
 /** A services list: its page comes with the list's code, given its title and base filters. */
 function list(title: string, filters: ServicosPageFilters) {
-  return {
-    load: (): Promise<{ default: ComponentType<PageProps> }> =>
-      import('./pages/ServicosRoutePage').then((m) => ({ default: m.servicosRoutePage(title, filters) })),
-  };
+  return lazyPage(
+    () => import('./pages/ServicosRoutePage'),
+    (m) => m.servicosRoutePage(title, filters),
+  );
 }
 
 /**

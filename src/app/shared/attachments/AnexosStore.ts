@@ -145,8 +145,4 @@ export class AnexosStore implements AnexosFormFiller {
   fillFormData(form: FormData): void {
     appendNewAnexoFiles(form, this.anexos);
   }
-
-  toString(): string {
-    return `anexos: ${this.anexos.length}, editable: ${this.editable}`;
-  }
 }

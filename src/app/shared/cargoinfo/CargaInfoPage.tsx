@@ -12,6 +12,7 @@ import { PageContext } from '@/platform/modular/PageContext';
 import { useKeyboardWedge } from '@/platform/scanner/useKeyboardWedge';
 import type { CargaInfo } from '../models/cargo/CargaInfo';
 import type { CargaInfoMercadoria } from '../models/cargo/CargaInfoMercadoria';
+import { recursos } from '../models/config/recursos';
 import { ConfigStore } from '../stores/ConfigStore';
 import { GlobalSearchScan } from '../stores/GlobalSearchScan';
 import { PageState } from '../utils/PageState';
@@ -30,7 +31,6 @@ import { formatTempRange } from './formatTempRange';
 
 export const CARGA_INFO_ERROR = 'Não foi possível obter informações sobre o volume.';
 export const SHOW_GOODS_SETTING = 'quelt/app_cockpit/show_content_info_in_cargo';
-const CARGO_SCAN_MASK = 0x4000;
 
 const WHITE_60 = 'rgba(255, 255, 255, 0.6)';
 
@@ -197,7 +197,7 @@ const CargaInfoPage = observer(function CargaInfoPage({ args }: PageProps) {
   const entry = useContext(PageContext);
   const id = parseWholeNumber(args.params.id);
 
-  const search = new GlobalSearchScan({ resourceMask: CARGO_SCAN_MASK });
+  const search = new GlobalSearchScan({ resourceMask: recursos.cargaInfo });
   const onCode = (code: string) => {
     search.onScanResult(code).catch((e: unknown) => debugLog(`Scan failed: ${String(e)}`));
   };

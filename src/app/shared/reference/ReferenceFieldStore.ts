@@ -64,8 +64,4 @@ export class ReferenceFieldStore<T> {
   dispose(): void {
     this.searchCount++;
   }
-
-  toString(): string {
-    return `loading: ${this.loading}\nresults: ${String(this.results)}`;
-  }
 }

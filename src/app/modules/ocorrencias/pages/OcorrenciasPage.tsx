@@ -11,6 +11,7 @@ import { debugLog } from '@/platform/debugLog';
 import { useInject, useModular } from '@/platform/modular';
 import { PageContext } from '@/platform/modular/PageContext';
 import { useKeyboardWedge } from '@/platform/scanner/useKeyboardWedge';
+import { recursos } from '@/app/shared/models/config/recursos';
 import type { OcorrenciaListData } from '@/app/shared/models/occurrences/OcorrenciaListData';
 import { OcorrenciaTipos, ocorrenciaTipoOf } from '@/app/shared/models/occurrences/OcorrenciaTipos';
 import { GlobalSearchScan } from '@/app/shared/stores/GlobalSearchScan';
@@ -29,9 +30,6 @@ import { AvariaConteinerListWidget } from '../widgets/AvariaConteinerListWidget'
 import { OcorrenciasFiltersPanel } from '../widgets/OcorrenciasFiltersPanel';
 import { TfaListWidget } from '../widgets/TfaListWidget';
 import { ocorrenciaScanPath } from './ocorrenciaScanPath';
-
-/** The resource of container damage: the scan button shows only with it. */
-const AVARIA_CNTR_MASK = 0x8000;
 
 function OcorrenciaRow({ row }: { row: OcorrenciaListData }) {
   switch (ocorrenciaTipoOf(row.tipo_id)) {
@@ -71,7 +69,7 @@ export const OcorrenciasPage = observer(function OcorrenciasPage({ title, tipo }
   const [scan] = useState(
     () =>
       new GlobalSearchScan({
-        resourceMask: AVARIA_CNTR_MASK,
+        resourceMask: recursos.avariaConteiner,
         icon: <ContentPasteSearchIcon />,
         onScan: (code) => {
           // Only the list on top opens a record, and one at a time: a second quick read

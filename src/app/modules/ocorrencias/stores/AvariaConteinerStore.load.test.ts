@@ -18,7 +18,7 @@ import {
   reply,
   saves,
   settle,
-} from './avariaStoreTestKit';
+} from '@/test/avariaStores';
 
 const b = setUpTestBackend();
 const { makeStore } = avariaStoreKit(b);

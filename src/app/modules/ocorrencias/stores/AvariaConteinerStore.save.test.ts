@@ -27,7 +27,7 @@ import {
   saves,
   sentRecord,
   settle,
-} from './avariaStoreTestKit';
+} from '@/test/avariaStores';
 
 const b = setUpTestBackend();
 const { makeStore } = avariaStoreKit(b);

@@ -15,6 +15,7 @@ import { observer } from 'mobx-react-lite';
 import { useContext, useEffect } from 'react';
 import { useClosePage, useInject, useModular } from '@/platform/modular';
 import { PageContext } from '@/platform/modular/PageContext';
+import { recursos } from '@/app/shared/models/config/recursos';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import { LoadingWidget } from '@/app/shared/widgets/LoadingWidget';
@@ -25,9 +26,6 @@ import { ReeferStore } from '../stores/ReeferStore';
 import { LeituraValor } from '../widgets/LeituraValor';
 import { ReeferFalhaWidget } from '../widgets/ReeferFalhaWidget';
 import { decimalOrNd, temperaturaListColor } from '../widgets/reeferFormat';
-
-/** The monitoring list's add action and the picker it opens. */
-const RC_REEFER = 0x80000;
 
 /** The latest reading of every monitored reefer container. */
 const ReeferPage = observer(function ReeferPage() {
@@ -67,7 +65,7 @@ const ReeferPage = observer(function ReeferPage() {
           <IconButton
             color="inherit"
             aria-label="Adicionar leitura"
-            disabled={!config.isRcEnabled(RC_REEFER)}
+            disabled={!config.isRcEnabled(recursos.monitoramento)}
             onClick={() => void modular.push(LEITURA_PATH)}
           >
             <AddIcon />

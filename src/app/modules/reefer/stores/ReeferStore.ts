@@ -15,7 +15,6 @@ import { feedbackFor, isOk, refusalRule, type Answer } from '@/app/shared/outcom
 import type { SessionStore } from '@/app/shared/stores/SessionStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import type { ConteinerModel } from '../models/ConteinerModel';
-import type { ConteinerTodos } from '../models/ConteinerTodos';
 import type { LeiturasReefer } from '../models/LeiturasReefer';
 import type { UltimaLeituraConteiner } from '../models/UltimaLeituraConteiner';
 import { ReeferRepository } from '../repositories/ReeferRepository';
@@ -31,10 +30,8 @@ const UNREAD: Answer = { statusCode: 500 };
  * being a success.
  */
 export class ReeferStore {
-  loading = false;
   state: PageState = PageState.undefined;
   readonly list: IObservableArray<LeiturasReefer> = observable.array([], { deep: false });
-  readonly listTodosConteiner: IObservableArray<ConteinerTodos> = observable.array([], { deep: false });
   readonly listUltimaLeituraConteiner: IObservableArray<UltimaLeituraConteiner> = observable.array([], {
     deep: false,
   });
@@ -66,7 +63,6 @@ export class ReeferStore {
     private readonly repository: () => ReeferRepository = () => inject(ReeferRepository),
   ) {
     makeObservable(this, {
-      loading: observable,
       state: observable,
       dados: observableRef,
       feedbackMessage: observableRef,
@@ -79,9 +75,7 @@ export class ReeferStore {
       plugadoIn: computed,
       plugadoOut: computed,
       clearAll: action,
-      setLoading: action,
       setState: action,
-      setDados: action,
       setFeedbackMessage: action,
       setTemperaturaAferida: action,
       setTemperaturaAferidaSupply: action,
@@ -108,16 +102,8 @@ export class ReeferStore {
     this.dadosConteiner = undefined;
   }
 
-  setLoading(v: boolean): void {
-    this.loading = v;
-  }
-
   setState(v: PageState): void {
     this.state = v;
-  }
-
-  setDados(v: ConteinerModel | undefined): void {
-    this.dados = v;
   }
 
   setFeedbackMessage(v: FeedbackMessage | undefined): void {
@@ -253,26 +239,5 @@ export class ReeferStore {
       this.setState(PageState.ready);
     }
     return saved;
-  }
-
-  dispose(): void {}
-
-  /** For diagnostics only. */
-  toString(): string {
-    const json = (v: { toJson(): unknown } | undefined) => (v ? JSON.stringify(v.toJson()) : String(v));
-    return [
-      `loading: ${this.loading}`,
-      `state: ${this.state}`,
-      `list: ${JSON.stringify(this.list.map((l) => l.toJson()))}`,
-      `listTodosConteiner: ${JSON.stringify(this.listTodosConteiner.slice())}`,
-      `listUltimaLeituraConteiner: ${JSON.stringify(this.listUltimaLeituraConteiner.map((l) => l.toJson()))}`,
-      `dados: ${json(this.dados)}`,
-      `feedbackMessage: ${this.feedbackMessage?.message}`,
-      `temperaturaAferida: ${this.temperaturaAferida}`,
-      `temperaturaAferidaSupply: ${this.temperaturaAferidaSupply}`,
-      `umidadeAferida: ${this.umidadeAferida}`,
-      `plugadoIn: ${this.plugadoIn}`,
-      `plugadoOut: ${this.plugadoOut}`,
-    ].join('\n');
   }
 }

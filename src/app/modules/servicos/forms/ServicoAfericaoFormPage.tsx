@@ -15,7 +15,7 @@ import {
 import { LabeledText } from '@/app/shared/widgets/LabeledText';
 import { NumberSpinBox } from '@/app/shared/widgets/NumberSpinBox';
 import { useSubformClose } from '@/app/shared/widgets/useSubformClose';
-import { funcaoBits } from '../models/tipoHasFuncao';
+import { funcoes } from '../models/funcoes';
 import type { ServicoFormStore } from '../stores/ServicoFormStore';
 import type { ServicoMercadoriaStore } from '../stores/ServicoMercadoriaStore';
 import { afericaoKind } from './afericaoKind';
@@ -23,7 +23,6 @@ import { FormAppBar } from './FormAppBar';
 import { MercadoriaHeaderWidget } from './MercadoriaHeaderWidget';
 
 const ND = 'N/D';
-const FN_REQUESTED = funcaoBits(3);
 const SPIN_FONT_SIZE = 36;
 
 /** The declared quantity as the form shows it, by whether the line's unit is fractional. */
@@ -117,7 +116,7 @@ export const ServicoAfericaoFormPage = observer(function ServicoAfericaoFormPage
   items.push(
     <Row key="qtd">
       <LabeledText
-        label={store.tipoHasFuncao(FN_REQUESTED) ? 'Qtd. solicitada' : 'Qtd. declarada'}
+        label={store.tipoHasFuncao(funcoes.carregamento) ? 'Qtd. solicitada' : 'Qtd. declarada'}
         text={formatQtdDeclarada(linha)}
       />
       <LabeledText label="Unidade de medida" text={linha?.umi?.nome ?? ND} />

@@ -15,6 +15,7 @@ import { useInject } from '@/platform/modular';
 import { useKeyboardWedge } from '@/platform/scanner/useKeyboardWedge';
 import { FeedbackMessage } from '@/app/shared/models/envelopes/FeedbackMessage';
 import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
+import { recursos } from '@/app/shared/models/config/recursos';
 import { GlobalSearchScan } from '@/app/shared/stores/GlobalSearchScan';
 import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { PageState } from '@/app/shared/utils/PageState';
@@ -30,8 +31,6 @@ import { EnderecoSelecaoSubform } from '../widgets/alocacao/EnderecoSelecaoSubfo
 import { VolumeDialog, type VolumeSearchMemory } from '../widgets/alocacao/VolumeDialog';
 
 const SCAN_FAILED = 'Ocorreu um problema ao ler o código de barras';
-/** The resources bit of the camera scan button. */
-const CAMERA_SCAN_MASK = 16384;
 /** Warehouse labels are read by slower wedge scanners than the other screens'. */
 const WEDGE_GAP_MS = 300;
 
@@ -79,7 +78,7 @@ const AlocacaoArmazemPage = observer(function AlocacaoArmazemPage() {
   const [cameraScan] = useState(
     () =>
       new GlobalSearchScan({
-        resourceMask: CAMERA_SCAN_MASK,
+        resourceMask: recursos.cargaInfo,
         icon: <QrCodeScannerIcon />,
         onScan: (code) => store.onTagScanned(code),
       }),

@@ -6,6 +6,7 @@ import { debugLog } from '@/platform/debugLog';
 import { useInject } from '@/platform/modular';
 import { useKeyboardWedge } from '@/platform/scanner/useKeyboardWedge';
 import { ErrorPage } from '@/app/ErrorPage';
+import { recursos } from '@/app/shared/models/config/recursos';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { GlobalSearchScan } from '@/app/shared/stores/GlobalSearchScan';
 import { PosicionamentoWidgetStore } from '@/app/shared/stores/PosicionamentoWidgetStore';
@@ -25,9 +26,6 @@ import { SelectPositionWidget } from '@/app/shared/widgets/posicionamento/Select
 import { PosicionamentoStore } from '../stores/PosicionamentoStore';
 import { ConfirmarPosicionamentoWidget } from '../widgets/posicionamento/ConfirmarPosicionamentoWidget';
 
-/** The resources for which the scan button shows (0x4BF0). */
-export const POSICIONAMENTO_SCAN_MASK = 19440;
-
 const failed = (what: string) => (e: unknown) => debugLog(`PosicionamentoPage ${what} failed: ${String(e)}`);
 
 /**
@@ -41,7 +39,7 @@ const PosicionamentoPage = observer(function PosicionamentoPage() {
   const config = useInject(ConfigStore);
   const session = useInject(SessionStore);
   const scanButton = useRef<GlobalSearchScan>(undefined);
-  const scan = new GlobalSearchScan({ resourceMask: POSICIONAMENTO_SCAN_MASK });
+  const scan = new GlobalSearchScan({ resourceMask: recursos.scanGlobal });
   useEffect(() => {
     scanButton.current = scan;
   });

@@ -10,6 +10,7 @@ import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/platform/debugLog';
 import { useInject } from '@/platform/modular';
 import { useKeyboardWedge } from '@/platform/scanner/useKeyboardWedge';
+import { recursos } from '@/app/shared/models/config/recursos';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { GlobalSearchScan } from '@/app/shared/stores/GlobalSearchScan';
 import { useReaction } from '@/app/shared/utils/useReaction';
@@ -29,11 +30,6 @@ import { DayPickerDialog, type DayPickRequest } from '../widgets/DayPickerDialog
 import { ListWidget } from '../widgets/ListWidget';
 import { ServicosFiltersPanel } from '../widgets/ServicosFiltersPanel';
 
-/** The resources for which the list's scan button shows (0x4BF0). */
-export const SERVICOS_SCAN_MASK = 19440;
-/** Bits 9 and 11: the warehouse and yard work fronts, for the star. */
-const FRENTES_MASK = 2560;
-
 const renderServico = (row: ServicosListData) => <ListWidget row={row} />;
 
 function scanFailed(e: unknown): void {
@@ -49,7 +45,7 @@ function scanFailed(e: unknown): void {
 export const ServicosPage = observer(function ServicosPage({ params }: { params: ServicosPageParams }) {
   const store = useInject(ServicosStore);
   const config = useInject(ConfigStore);
-  const [scan] = useState(() => new GlobalSearchScan({ resourceMask: SERVICOS_SCAN_MASK }));
+  const [scan] = useState(() => new GlobalSearchScan({ resourceMask: recursos.scanGlobal }));
   const [periodo, setPeriodo] = useState(() => store.nowString);
   const [pick, setPick] = useState<DayPickRequest>();
   const pickKey = useRef(0);
@@ -99,7 +95,7 @@ export const ServicosPage = observer(function ServicosPage({ params }: { params:
   return (
     <Box ref={root} sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <BackAppBar title={params.title}>
-        {config.isRcEnabled(FRENTES_MASK) && (
+        {config.isRcEnabled(recursos.designados) && (
           <IconButton
             color="inherit"
             aria-label="Somente minhas frentes de trabalho"

@@ -39,9 +39,11 @@ import { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
 import { AuthStore } from '@/app/shared/stores/AuthStore';
 import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import type { SessionStore } from '@/app/shared/stores/SessionStore';
+import { cargaIdOfLabel } from '@/app/shared/stores/cargaLabel';
 import { PageState } from '@/app/shared/utils/PageState';
 import { appQuestions } from '@/app/shared/utils/QuestionStore';
 import { defaultDateTimeFormat, defaultTimeFormat } from '@/app/shared/utils/utils';
+import type { InputDecoration } from '@/app/shared/widgets/InputDecoration';
 import type { Carga } from '../models/Carga';
 import type { CargaMercadoria } from '../models/CargaMercadoria';
 import type { ListConhecimentosResult } from '../models/ListConhecimentosResult';
@@ -55,25 +57,12 @@ import { ServicoMercadoria } from '../models/ServicoMercadoria';
 import { ServicoMercadoriaKey } from '../models/ServicoMercadoriaKey';
 import { TransbordoConteinerRequest } from '../models/TransbordoConteinerRequest';
 import type { UpdateServicoCargasResponse } from '../models/UpdateServicoCargasResponse';
-import { funcaoBits, tipoHasFuncao as hasFuncao } from '../models/tipoHasFuncao';
+import { funcoes } from '../models/funcoes';
+import { tipoHasFuncao as hasFuncao } from '../models/tipoHasFuncao';
 import { ProcessosRepository } from '../repositories/ProcessosRepository';
 import type { ServicosRepository } from '../repositories/ServicosRepository';
 import { ServicoMercadoriaStore } from './ServicoMercadoriaStore';
 import { TFA_LOAD_FAILED, TfaStore } from './TfaStore';
-
-// Function bits of the service type.
-const FN_CONTAINER_UNIT = funcaoBits(0);
-const FN_OUTBOUND = funcaoBits(3, 56);
-const FN_CREATES_UNITS = funcaoBits(4, 40);
-const FN_NEEDS_ADDRESS = funcaoBits(21);
-const FN_HANDLING_TYPE = funcaoBits(23);
-const FN_DESTINATION_CONTAINER = funcaoBits(35);
-const FN_OPERABLE = funcaoBits(36);
-const FN_INSPECTION = funcaoBits(38);
-const FN_BILLS_OF_LADING = funcaoBits(42);
-const FN_TRANSSHIPMENT = funcaoBits(59);
-const FN_PARTIAL_RECEIPT = funcaoBits(35, 59);
-const FN_UNSTUFFING_OR_TRANSSHIPMENT = funcaoBits(40, 59);
 
 /** The key of the total status in `volumesPendentes`. */
 export const ALL_DOCS = '#all#';
@@ -94,22 +83,7 @@ const WHOLE_UNSTUFFING_TEXT =
 const QUESTION_SWITCHED_OFF = 'Pergunta desabilitada no config.';
 const ASK_RETURN_EMPTY_KEY = 'quelt/app_operacional/armazem/questionar_devolucao_vazio';
 
-const CARGO_LABEL = /^(\d+)\.(\d+)$/;
-
-/** What the forms copy onto their inputs, each with its own label. */
-export interface InputDecoration {
-  readonly enabled: boolean;
-}
-
 const warning = (text: string) => new FeedbackMessage(text, FeedbackMessageType.warning);
-
-/** The second number of a cargo label; none for another text or an id a number cannot hold exactly. */
-export function cargaIdOfLabel(text: string): number | undefined {
-  const m = CARGO_LABEL.exec(text);
-  if (!m) return undefined;
-  const id = Number(m[2]);
-  return Number.isSafeInteger(id) ? id : undefined;
-}
 
 /** Every goods line is expected to carry a document; one without is grouped under the empty text. */
 function docOf(l: ServicoMercadoria): string {
@@ -301,8 +275,8 @@ export class ServicoFormStore {
       setCurrMercadoria: action,
       addSobra: action,
       updateTipoManuseio: action,
-      _updateContent: action,
-      _updateMercadorias: action,
+      updateContent: action,
+      updateMercadorias: action,
       updateServicoCargas: action,
       updateVolumesPendentes: action,
     });
@@ -351,7 +325,7 @@ export class ServicoFormStore {
 
   /** The type creates cargo units; sent as the role of the cargo calls. */
   get servicoCargaRole(): boolean {
-    return this.tipoHasFuncao(FN_CREATES_UNITS, { any: true });
+    return this.tipoHasFuncao(funcoes.criaCargas, { any: true });
   }
 
   /** The units the operation works through: the created ones for creating types, else the affected ones. */
@@ -365,7 +339,7 @@ export class ServicoFormStore {
     const s = this.content;
     const situacao = s?.situacao ?? 0;
     return (
-      this.tipoHasFuncao(FN_OPERABLE) &&
+      this.tipoHasFuncao(funcoes.operavel) &&
       (situacao === 1 || situacao === 4) &&
       (!s?.trafego || s.trafego.gateIn !== undefined)
     );
@@ -380,7 +354,7 @@ export class ServicoFormStore {
   }
 
   get needAddress(): boolean {
-    return this.tipoHasFuncao(FN_NEEDS_ADDRESS) && !this.content?.endereco;
+    return this.tipoHasFuncao(funcoes.endereco) && !this.content?.endereco;
   }
 
   get needAddressUpdate(): boolean {
@@ -392,7 +366,7 @@ export class ServicoFormStore {
   }
 
   get needContainer(): boolean {
-    return this.tipoHasFuncao(FN_DESTINATION_CONTAINER) && this.conteiner === undefined;
+    return this.tipoHasFuncao(funcoes.conteinerDestino) && this.conteiner === undefined;
   }
 
   /**
@@ -406,9 +380,9 @@ export class ServicoFormStore {
     const servico = this.content;
     if (this.conteinerCache) return this.conteinerCache;
     if (!servico?.servicosCargas) return undefined;
-    const role = this.tipoHasFuncao(FN_DESTINATION_CONTAINER)
+    const role = this.tipoHasFuncao(funcoes.conteinerDestino)
       ? 1
-      : this.tipoHasFuncao(FN_CONTAINER_UNIT)
+      : this.tipoHasFuncao(funcoes.conteiner)
         ? 0
         : undefined;
     if (role === undefined) return undefined;
@@ -465,7 +439,7 @@ export class ServicoFormStore {
   }
 
   get allDone(): boolean {
-    if (this.tipoHasFuncao(FN_INSPECTION)) return true;
+    if (this.tipoHasFuncao(funcoes.vistoria)) return true;
     const total = this.volumesPendentes.get(ALL_DOCS);
     if (total && !total.pending && total.checked) return true;
     if (this.servicoCargaRole) return this.cargasCriadas.size > 0;
@@ -487,8 +461,8 @@ export class ServicoFormStore {
         this.changePageState(PageState.error);
         return;
       }
-      this._updateContent(res.data, true);
-      void this._updateTfa();
+      this.updateContent(res.data, true);
+      void this.updateTfa();
       this.changePageState(this.content ? PageState.ready : PageState.error);
     } catch (e) {
       // A record the readers refuse ends the load as well: the screen must not wait for ever.
@@ -498,7 +472,7 @@ export class ServicoFormStore {
   }
 
   /** Rebuilds the whole state from one service record. */
-  _updateContent(servico: Servico | undefined, reloadAnexos: boolean): void {
+  updateContent(servico: Servico | undefined, reloadAnexos: boolean): void {
     this.content = servico;
     debugLog(`VINCULOS ${servico?.vinculos?.length ?? 0}`);
     this.dataInicio = servico?.dataInicio;
@@ -518,17 +492,17 @@ export class ServicoFormStore {
       this.anexosStore.ownerId = servico?.id;
       for (const a of servico?.anexos ?? []) this.anexosStore.add(a);
     }
-    this._updateMercadorias(servico?.mercadorias);
+    this.updateMercadorias(servico?.mercadorias);
     this.updateServicoCargas(servico?.servicosCargas, false);
     this.updateVolumesPendentes();
-    if (this.tipoHasFuncao(FN_BILLS_OF_LADING)) void this.fetchConhecimentos();
+    if (this.tipoHasFuncao(funcoes.conhecimentos)) void this.fetchConhecimentos();
   }
 
   /** Rebuilds the goods lines by key and by document; a repeated key keeps its first place. */
-  _updateMercadorias(list: readonly ServicoMercadoria[] | undefined): void {
+  updateMercadorias(list: readonly ServicoMercadoria[] | undefined): void {
     this._docStatus = undefined;
     this.documentosMercadorias.clear();
-    if (this.tipoHasFuncao(FN_OUTBOUND, { any: true }))
+    if (this.tipoHasFuncao(funcoes.listaSaida, { any: true }))
       for (const l of this.mercadorias.values()) l.conferido = false;
     // Gathered in plain maps first: on a load of thousands of lines, each observable add
     // would notify on its own.
@@ -569,7 +543,7 @@ export class ServicoFormStore {
    * Points the report store at the service and loads its report; the lines of the
    * documents the report names count as checked. Nobody waits for it.
    */
-  async _updateTfa(): Promise<void> {
+  async updateTfa(): Promise<void> {
     try {
       const servico = this.content;
       runInAction(() => {
@@ -588,7 +562,7 @@ export class ServicoFormStore {
         this._docStatus = undefined;
       });
     } catch (e) {
-      debugLog(`ServicoFormStore._updateTfa exception is ${String(e)}`);
+      debugLog(`ServicoFormStore.updateTfa exception is ${String(e)}`);
     }
   }
 
@@ -679,7 +653,7 @@ export class ServicoFormStore {
 
   private statusRule(): StatusRule {
     if (this.servicoCargaRole) return 'creating';
-    return this.tipoHasFuncao(FN_TRANSSHIPMENT) ? 'transbordo' : 'plain';
+    return this.tipoHasFuncao(funcoes.transbordo) ? 'transbordo' : 'plain';
   }
 
   /** The total under "#all#", last, from the documents' statuses. */
@@ -931,7 +905,7 @@ export class ServicoFormStore {
       const res = await this.servicosRepository.patchServico(id, data);
       return runInAction(() => {
         if (isSuccessWithoutMessage(res)) {
-          this._updateContent(res.data, false);
+          this.updateContent(res.data, false);
           this.finishState();
           return true;
         }
@@ -1158,7 +1132,7 @@ export class ServicoFormStore {
       // answered, so that a cargo answer that landed meanwhile (a newer version) goes with it.
       const draft = this.finishingCopy(servico);
       let proceed: boolean;
-      if (this.tipoHasFuncao(FN_UNSTUFFING_OR_TRANSSHIPMENT, { any: true })) {
+      if (this.tipoHasFuncao(funcoes.desunitizacaoOuTransbordo, { any: true })) {
         proceed = (await this.checkDesunitizacao(draft)) && (await this.checkSaldoTransbordo(draft));
       } else {
         this.changePageState(PageState.ready);
@@ -1189,8 +1163,8 @@ export class ServicoFormStore {
         const res = await this.servicosRepository.saveServico(copy, this.anexosStore);
         runInAction(() => {
           if (isSuccessWithoutMessage(res)) {
-            this._updateContent(res.data, true);
-            void this._updateTfa();
+            this.updateContent(res.data, true);
+            void this.updateTfa();
           } else {
             debugLog(failureText(res));
             this.feedbackMessage = feedbackFor(res, mainActionRule);
@@ -1204,11 +1178,13 @@ export class ServicoFormStore {
   /** The service as it will be sent: a copy through its JSON text, with the finishing values. */
   private finishingCopy(servico: Servico): Servico {
     const copy = Servico.fromJson(asObject(parseJson(stringifyJson(servico.toJson()))));
-    if (this.tipoHasFuncao(FN_HANDLING_TYPE)) copy.tipoManuseio = this.tipoManuseio;
+    if (this.tipoHasFuncao(funcoes.tipoManuseio)) copy.tipoManuseio = this.tipoManuseio;
     copy.situacao = 2;
     copy.dataExecucao = IsoDateTime.now();
     copy.anexos = [...this.anexosStore.anexos];
-    copy.instrucoes = this.tipoHasFuncao(FN_INSPECTION) ? [INSTR_INSPECTION, INSTR_FINISH] : [INSTR_FINISH];
+    copy.instrucoes = this.tipoHasFuncao(funcoes.vistoria)
+      ? [INSTR_INSPECTION, INSTR_FINISH]
+      : [INSTR_FINISH];
     copy.complementos = stringifyJson(Object.fromEntries(this.complementos));
     return copy;
   }
@@ -1218,7 +1194,7 @@ export class ServicoFormStore {
    * the copy and answers whether the save goes on.
    */
   async checkDesunitizacao(copy: Servico): Promise<boolean> {
-    if (copy.situacao !== 2 || !this.tipoHasFuncao(FN_UNSTUFFING_OR_TRANSSHIPMENT, { any: true }))
+    if (copy.situacao !== 2 || !this.tipoHasFuncao(funcoes.desunitizacaoOuTransbordo, { any: true }))
       return true;
     if (![...this.cargasAfetadas.values()].some((c) => c.conteiner)) return true;
     if (copy.processo?.reunitizar !== false) {
@@ -1305,7 +1281,7 @@ export class ServicoFormStore {
     if (copy.situacao !== 2) return true;
     const total = this.volumesPendentes.get(ALL_DOCS);
     if (
-      !this.tipoHasFuncao(FN_PARTIAL_RECEIPT) ||
+      !this.tipoHasFuncao(funcoes.transbordoEmConteiner) ||
       this.cargasAfetadas.size === 0 ||
       (total !== undefined && !total.pending)
     )
@@ -1381,7 +1357,7 @@ export class ServicoFormStore {
     if (this.isStale(res.version, call)) return this.volumes;
     this._cargasApplied = Math.max(this._cargasApplied, call);
     if (res.version !== undefined && this.content) this.content.version = res.version;
-    this._updateMercadorias(res.mercadorias);
+    this.updateMercadorias(res.mercadorias);
     const sum = this.updateServicoCargas(res.cargas, true);
     this.updateVolumesPendentes();
     return sum;

@@ -17,11 +17,10 @@ import type { AuthStore } from '@/app/shared/stores/AuthStore';
 import type { FilterMap, SessionStore } from '@/app/shared/stores/SessionStore';
 import { defaultDateFormat } from '@/app/shared/utils/utils';
 import type { ServicosListData } from '../models/ServicosListData';
+import { funcoes } from '../models/funcoes';
 import type { ServicosRepository } from '../repositories/ServicosRepository';
 import type { ServicosPageParams } from './ServicosPageParams';
 
-/** Function bit 36: the types that can be operated on the hand-held. */
-export const FUNCOES_REQUERIDAS = 1n << 36n;
 const PAGE_SIZE = 10;
 /** Keys of every query that belong to the store, whatever a saved query holds under them. */
 const REQUEST_KEYS = new Set(['page', 'pageSize', 'responsavel_id']);
@@ -250,7 +249,7 @@ export class ServicosStore {
     this.activeFilters.clear();
     for (const [k, v] of this.params?.filters ?? []) this.activeFilters.set(k, v);
     const absent = (k: string) => !this.activeFilters.has(k);
-    if (absent('funcoes_requeridas')) this.activeFilters.set('funcoes_requeridas', FUNCOES_REQUERIDAS);
+    if (absent('funcoes_requeridas')) this.activeFilters.set('funcoes_requeridas', funcoes.operavel);
     if (absent('situacao')) this.activeFilters.set('situacao', '4,1');
     if (absent('data_inicio')) this.activeFilters.set('data_inicio', inicioDoDia(this.now));
     if (absent('data_fim')) this.activeFilters.set('data_fim', fimDoDia(this.now));

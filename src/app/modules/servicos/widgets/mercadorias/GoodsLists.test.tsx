@@ -146,7 +146,7 @@ describe('TransshipmentGoodsList', () => {
     act(() =>
       runInAction(() => {
         linha.qtdAferida = 12;
-        store._updateMercadorias([linha]);
+        store.updateMercadorias([linha]);
         store.updateVolumesPendentes();
       }),
     );
@@ -257,7 +257,7 @@ describe('OutboundGoodsList', () => {
     act(() =>
       runInAction(() => {
         for (const l of store.mercadorias.values()) l.qtdAferida = 2;
-        store._updateMercadorias([...store.mercadorias.values()]);
+        store.updateMercadorias([...store.mercadorias.values()]);
         store.updateVolumesPendentes();
       }),
     );
@@ -309,7 +309,7 @@ describe('InboundGoodsList', () => {
         l1.conferido = true;
         l2.conferido = true;
         l2.qtdAferida = 1;
-        store._updateMercadorias([l1, l2]);
+        store.updateMercadorias([l1, l2]);
       }),
     );
     expect(lineTexts().map((t) => t.at(-1))).toEqual(['Quantidade:\n10 CXS', 'Quantidade:\n1 CX']);
@@ -350,7 +350,7 @@ describe('InboundGoodsList', () => {
       runInAction(() => {
         l1.afericaoCompleta = true;
         l2.afericaoCompleta = false;
-        store._updateMercadorias([l1, l2]);
+        store.updateMercadorias([l1, l2]);
         store.updateVolumesPendentes();
         store.mercadoriaUpdated = l2.key;
       }),

@@ -16,12 +16,13 @@ import { useState } from 'react';
 import { debugLog } from '@/platform/debugLog';
 import { AnexosPage } from '@/app/shared/attachments/AnexosPage';
 import { CargaInfo } from '@/app/shared/models/cargo/CargaInfo';
+import { recursos } from '@/app/shared/models/config/recursos';
 import { GlobalSearchScan } from '@/app/shared/stores/GlobalSearchScan';
 import { PageState } from '@/app/shared/utils/PageState';
 import { subform } from '@/app/shared/utils/utils';
 import { GlobalSearchScanButton } from '@/app/shared/widgets/GlobalSearchScanButton';
 import { useSubformClose } from '@/app/shared/widgets/useSubformClose';
-import { funcaoBits } from '../../models/tipoHasFuncao';
+import { funcoes } from '../../models/funcoes';
 import type { ServicoFormStore } from '../../stores/ServicoFormStore';
 import { InboundGoodsList } from '../mercadorias/InboundGoodsList';
 import { OutboundGoodsList } from '../mercadorias/OutboundGoodsList';
@@ -34,12 +35,6 @@ import { ServicoDetalhesFormWidget } from './ServicoDetalhesFormWidget';
 import { ServicoRepresentantesWidget } from './ServicoRepresentantesWidget';
 import { ServicoTipoManuseioWidget } from './ServicoTipoManuseioWidget';
 import { SubformBar } from './SubformBar';
-
-const HANDLING_TYPE = funcaoBits(23);
-const INSPECTION = funcaoBits(38);
-const OUTBOUND = funcaoBits(3, 56);
-/** The resources bit of the camera scan button. */
-export const CAMERA_SCAN_MASK = 16384;
 
 function AnexosSheet({ store }: { store: ServicoFormStore }) {
   const close = useSubformClose();
@@ -111,7 +106,7 @@ const FloatingButtons = observer(function FloatingButtons({
         gap: 1,
       }}
     >
-      {store.tipoHasFuncao(OUTBOUND, { any: true }) && store.isScanEnabled && (
+      {store.tipoHasFuncao(funcoes.listaSaida, { any: true }) && store.isScanEnabled && (
         <GlobalSearchScanButton search={cameraScan} />
       )}
       {photo}
@@ -134,7 +129,7 @@ export const ServicoOperacaoView = observer(function ServicoOperacaoView({
   const [cameraScan] = useState(
     () =>
       new GlobalSearchScan({
-        resourceMask: CAMERA_SCAN_MASK,
+        resourceMask: recursos.cargaInfo,
         icon: <QrCodeScannerIcon />,
         onScan: (code) => void store.onTagScanned(code),
       }),
@@ -192,8 +187,8 @@ export const ServicoOperacaoView = observer(function ServicoOperacaoView({
           </Toolbar>
         </AppBar>
         <ServicoDetalhesFormWidget store={store} />
-        {store.tipoHasFuncao(HANDLING_TYPE) && <ServicoTipoManuseioWidget store={store} />}
-        {store.tipoHasFuncao(INSPECTION) && <ServicoRepresentantesWidget store={store} />}
+        {store.tipoHasFuncao(funcoes.tipoManuseio) && <ServicoTipoManuseioWidget store={store} />}
+        {store.tipoHasFuncao(funcoes.vistoria) && <ServicoRepresentantesWidget store={store} />}
         <GoodsList store={store} />
         {store.content && compl && Object.keys(compl).length > 0 && (
           <ServicoComplementosFormWidget store={store} />

@@ -1,5 +1,5 @@
 import { afterEach, expect, vi } from 'vitest';
-import type { TestBackend } from '../../../../../e2e/test-backend/TestBackend';
+import type { TestBackend } from '../../e2e/test-backend/TestBackend';
 import { AnexosStore } from '@/app/shared/attachments/AnexosStore';
 import type { AnexosRepository } from '@/app/shared/repositories/AnexosRepository';
 import { HttpService } from '@/app/shared/services/HttpService';
@@ -10,8 +10,8 @@ import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import { QuestionStore, type OpenQuestion } from '@/app/shared/utils/QuestionStore';
 import { backendAuth } from '@/test/backend';
-import { OcorrenciasRepository } from '../OcorrenciasRepository';
-import { AvariaConteinerStore, type AvariaId } from './AvariaConteinerStore';
+import { OcorrenciasRepository } from '@/app/modules/ocorrencias/OcorrenciasRepository';
+import { AvariaConteinerStore, type AvariaId } from '@/app/modules/ocorrencias/stores/AvariaConteinerStore';
 
 export const AVARIA = '/api/v2/ocorrencias/avariaCntr';
 export const TIPOS = '/api/v2/ocorrencias/avariaTipos';

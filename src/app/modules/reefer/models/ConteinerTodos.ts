@@ -1,2 +1,0 @@
-/** An element of the store's list of all containers, which nothing fills yet. */
-export class ConteinerTodos {}
