@@ -3,6 +3,15 @@ export { ChildRoute, Module, ModuleRoute, type PageProps, type RouteArgs, type T
 export { Modular, RouteNotFoundError, browserHistory, type HistoryPort, type StackEntry } from './Modular';
 export { ModularApp } from './ModularApp';
 export { RouterOutlet } from './RouterOutlet';
-export { useBackClose, useBackGuard, useClosePage, useInject, useModular, useRouteArgs } from './PageContext';
+export {
+  useBackClose,
+  useBackGuard,
+  useClosePage,
+  useInject,
+  useModular,
+  usePage,
+  useRouteArgs,
+  type PageOnStack,
+} from './PageContext';
 export { BackInterceptors, type BackHandler } from './BackInterceptors';
 export { inject, nav, setNav } from './nav';

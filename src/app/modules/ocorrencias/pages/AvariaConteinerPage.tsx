@@ -18,6 +18,7 @@ import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import { snacks } from '@/app/shared/utils/snacks';
+import { useBusyOverlay } from '@/app/shared/utils/useBusyOverlay';
 import { useScanOwnership } from '@/app/shared/utils/useScanOwnership';
 import { subToolbarBackgroundColor } from '@/app/shared/utils/utils';
 import { ActionErrorWidget } from '@/app/shared/widgets/ActionErrorWidget';
@@ -121,7 +122,6 @@ export const AvariaConteinerForm = observer(function AvariaConteinerForm({
       store.id = id;
     }
     const errors = store.errorStore;
-    const session = store.sessionStore;
     const onSubmitError = reaction(
       () => errors.hasErrors,
       (has) => {
@@ -139,18 +139,12 @@ export const AvariaConteinerForm = observer(function AvariaConteinerForm({
           appMessenger.show(snacks.success(errors.submit));
       },
     );
-    const pageState = reaction(
-      () => store.state,
-      (state) => (state === PageState.updating ? session.addOverlay() : session.removeOverlay()),
-    );
     return () => {
       onSubmitError();
       onSubmitSuccess();
-      pageState();
-      // Its reaction is gone: a save still running would leave the overlay for good.
-      if (store.state === PageState.updating) session.removeOverlay();
     };
   }, [store, id, dataSrc]);
+  useBusyOverlay(() => store.state === PageState.updating, [store]);
 
   const state = store.state;
   if (state === PageState.undefined) return <LoadingWidget />;
