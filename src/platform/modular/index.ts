@@ -11,6 +11,15 @@ export {
 export { Modular, RouteNotFoundError, browserHistory, type HistoryPort, type StackEntry } from './Modular';
 export { ModularApp } from './ModularApp';
 export { RouterOutlet } from './RouterOutlet';
-export { useBackClose, useBackGuard, useClosePage, useInject, useModular, useRouteArgs } from './PageContext';
+export {
+  useBackClose,
+  useBackGuard,
+  useClosePage,
+  useInject,
+  useModular,
+  usePage,
+  useRouteArgs,
+  type PageOnStack,
+} from './PageContext';
 export { BackInterceptors, type BackHandler } from './BackInterceptors';
 export { inject, nav, setNav } from './nav';

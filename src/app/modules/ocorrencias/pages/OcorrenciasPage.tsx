@@ -6,10 +6,9 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/platform/debugLog';
-import { useInject, useModular } from '@/platform/modular';
-import { PageContext } from '@/platform/modular/PageContext';
+import { useInject, useModular, usePage } from '@/platform/modular';
 import { useKeyboardWedge } from '@/platform/scanner/useKeyboardWedge';
 import { recursos } from '@/app/shared/models/config/recursos';
 import type { OcorrenciaListData } from '@/app/shared/models/occurrences/OcorrenciaListData';
@@ -63,7 +62,7 @@ export const OcorrenciasPage = observer(function OcorrenciasPage({ title, tipo }
   const modular = useModular();
   const { pickDate, dialog } = useDayRangePicker(store);
   const root = useRef<HTMLDivElement>(null);
-  const entry = useContext(PageContext);
+  const page = usePage();
   // Set from the read that opens a record until that record's page closes.
   const opening = useRef(false);
   const [scan] = useState(
@@ -74,7 +73,7 @@ export const OcorrenciasPage = observer(function OcorrenciasPage({ title, tipo }
         onScan: (code) => {
           // Only the list on top opens a record, and one at a time: a second quick read
           // would open another form over the same record store.
-          if (opening.current || (entry && modular.stack.at(-1) !== entry)) return;
+          if (opening.current || !page.isTop()) return;
           const path = ocorrenciaScanPath(tipo, code);
           if (!path) return;
           opening.current = true;

@@ -12,9 +12,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect } from 'react';
-import { useClosePage, useInject, useModular } from '@/platform/modular';
-import { PageContext } from '@/platform/modular/PageContext';
+import { useEffect } from 'react';
+import { useClosePage, useInject, useModular, usePage } from '@/platform/modular';
 import { recursos } from '@/app/shared/models/config/recursos';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { PageState } from '@/app/shared/utils/PageState';
@@ -32,9 +31,8 @@ const ReeferPage = observer(function ReeferPage() {
   const config = useInject(ConfigStore);
   const store = useInject(ReeferStore);
   const modular = useModular();
-  const entry = useContext(PageContext);
+  const page = usePage();
   const close = useClosePage();
-  const canPop = entry ? modular.stack.indexOf(entry) > 0 : modular.canPop();
 
   useEffect(() => {
     void store.fetchUltimaLeitura();
@@ -54,7 +52,7 @@ const ReeferPage = observer(function ReeferPage() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static">
         <Toolbar>
-          {canPop && (
+          {page.canPop() && (
             <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => void close()}>
               <ArrowBackIcon />
             </IconButton>

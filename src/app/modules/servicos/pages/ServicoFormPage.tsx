@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/platform/debugLog';
@@ -10,8 +9,9 @@ import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessa
 import { REQUEST_FAILED } from '@/app/shared/outcome';
 import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { PageState } from '@/app/shared/utils/PageState';
-import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import { parseWholeNumber } from '@/app/shared/utils/parseWholeNumber';
+import { useBusyOverlay } from '@/app/shared/utils/useBusyOverlay';
+import { useFeedbackSnacks } from '@/app/shared/utils/useFeedbackSnacks';
 import { useScanOwnership } from '@/app/shared/utils/useScanOwnership';
 import { ActionErrorWidget } from '@/app/shared/widgets/ActionErrorWidget';
 import { BackAppBar } from '@/app/shared/widgets/BackAppBar';
@@ -50,32 +50,19 @@ const ServicoFormPage = observer(function ServicoFormPage() {
       ),
   );
 
+  // Declared before the store's own effect, so that closing lifts the overlay before the store goes.
+  useFeedbackSnacks(store);
+  useBusyOverlay(() => store?.state === PageState.updating, [store]);
+
   useEffect(() => {
     if (id === undefined) return undefined;
     const s = registry.storeForId(id);
     current.current = s;
     setStore(s);
-    const reactions = [
-      reaction(
-        () => s.feedbackMessage,
-        (m) => {
-          if (!m) return;
-          appMessenger.show(m.toSnackBar());
-          s.setFeedbackMessage(undefined);
-        },
-      ),
-      reaction(
-        () => s.state,
-        (state) => (state === PageState.updating ? session.addOverlay() : session.removeOverlay()),
-      ),
-    ];
     void s.fetchServico(id);
     // The scanner is given back (callbacks reset, home search on) by the ownership hook,
     // declared first so it runs first, unless the page uncovered has claimed it already.
     return () => {
-      for (const d of reactions) d();
-      // Its state reaction is gone: a call still running would leave the overlay for good.
-      if (s.state === PageState.updating) session.removeOverlay();
       if (current.current === s) current.current = undefined;
       try {
         registry.disposeStore(id);
@@ -83,7 +70,7 @@ const ServicoFormPage = observer(function ServicoFormPage() {
         debugLog(`ServicoFormPage: the registry is gone (${String(e)})`);
       }
     };
-  }, [registry, session, id]);
+  }, [registry, id]);
 
   const operating =
     store !== undefined &&
