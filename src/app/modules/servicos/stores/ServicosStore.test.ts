@@ -170,7 +170,7 @@ describe('ServicosStore: day navigation and the day picker', () => {
     } else {
       expect(lastQuery()).toMatchObject(sent);
     }
-    expect(format(store.now, 'yyyy-MM-dd')).toBe(shown);
+    expect(format(store.now!.start, 'yyyy-MM-dd')).toBe(shown);
   });
 });
 
