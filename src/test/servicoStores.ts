@@ -10,7 +10,7 @@ import { ProcessosRepository } from '@/app/modules/servicos/repositories/Process
 import { ServicosRepository } from '@/app/modules/servicos/repositories/ServicosRepository';
 import { MultiServicoStore } from '@/app/modules/servicos/stores/MultiServicoStore';
 import { ServicoFormStore } from '@/app/modules/servicos/stores/ServicoFormStore';
-import type { TestBackend } from '../../e2e/test-backend/TestBackend';
+import type { TestBackend } from '@e2e/test-backend/TestBackend';
 import { RecordingHttp } from './backend';
 import { setUpMemoryPreferences } from './preferences';
 

@@ -1,7 +1,7 @@
 import { reaction, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
-import { avariasCntrRecordsFixture } from '../../../../../e2e/test-backend/fixtures/avariasCntr';
-import type { Override } from '../../../../../e2e/test-backend/TestBackend';
+import { avariasCntrRecordsFixture } from '@e2e/test-backend/fixtures/avariasCntr';
+import type { Override } from '@e2e/test-backend/TestBackend';
 import { Anexo } from '@/app/shared/models/references/Anexo';
 import { Entidade } from '@/app/shared/models/references/Entidade';
 import { Processo } from '@/app/shared/models/references/Processo';

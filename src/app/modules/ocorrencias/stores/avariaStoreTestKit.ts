@@ -1,5 +1,5 @@
 import { afterEach, expect, vi } from 'vitest';
-import type { TestBackend } from '../../../../../e2e/test-backend/TestBackend';
+import type { TestBackend } from '@e2e/test-backend/TestBackend';
 import { AnexosStore } from '@/app/shared/attachments/AnexosStore';
 import type { AnexosRepository } from '@/app/shared/repositories/AnexosRepository';
 import { HttpService } from '@/app/shared/services/HttpService';

@@ -5,7 +5,7 @@ import { PageState } from '@/app/shared/utils/PageState';
 import { appQuestions } from '@/app/shared/utils/QuestionStore';
 import { setUpTestBackend } from '@/test/backend';
 import { answer, nextQuestion, setUpServicoStores } from '@/test/servicoStores';
-import { servicosFixture } from '../../../../../e2e/test-backend/fixtures/servicos';
+import { servicosFixture } from '@e2e/test-backend/fixtures/servicos';
 import { ServicoEtapas } from '../models/ServicoEtapas';
 import type { ServicoFormStore } from './ServicoFormStore';
 

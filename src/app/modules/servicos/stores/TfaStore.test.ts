@@ -7,8 +7,8 @@ import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessa
 import { UPLOAD_FAILED } from '@/app/shared/attachments/AnexosStore';
 import { Anexo } from '@/app/shared/models/references/Anexo';
 import { PageState } from '@/app/shared/utils/PageState';
-import type { Override } from '../../../../../e2e/test-backend/TestBackend';
-import { TFA_OTHER_SERVICO, tfaReportFixture } from '../../../../../e2e/test-backend/fixtures/tfa';
+import type { Override } from '@e2e/test-backend/TestBackend';
+import { TFA_OTHER_SERVICO, tfaReportFixture } from '@e2e/test-backend/fixtures/tfa';
 import { MultiServicoStore } from './MultiServicoStore';
 import type { ServicoFormStore } from './ServicoFormStore';
 import { TFA_LOAD_FAILED, TFA_REQUEST_FAILED } from './TfaStore';

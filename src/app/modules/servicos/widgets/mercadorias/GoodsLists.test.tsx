@@ -9,7 +9,7 @@ import { appSubforms } from '@/app/shared/utils/SubformStore';
 import { QuestionHost } from '@/app/shared/widgets/QuestionHost';
 import { setUpTestBackend } from '@/test/backend';
 import { answer, setUpServicoStores, type ServicoStores } from '@/test/servicoStores';
-import type { ServicosFixture } from '../../../../../../e2e/test-backend/fixtures/servicos';
+import type { ServicosFixture } from '@e2e/test-backend/fixtures/servicos';
 import { CargaFormPageModes, openAfericaoForm, openCargaForm, openDocVolumes } from '../../forms/openForms';
 import { TfaPage } from '../../forms/TfaPage';
 import { ServicoEtapas } from '../../models/ServicoEtapas';
