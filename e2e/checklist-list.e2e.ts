@@ -160,3 +160,57 @@ test('a mouse drag down from the top of the list reloads its first page', async 
   expect((await listQueries()).at(-1)).toMatchObject({ page: '1', tipo: '2' });
   await expect(cards(page, path)).toHaveCount(1);
 });
+
+test('a checklist published from the list: back on it, its pages are asked again in place and its row shows it', async ({
+  page,
+}) => {
+  const path = '/checklist/';
+  await signIn(page);
+  await openFromTab(page, 'Segurança');
+  const list = layer(page, path);
+  await expect(cards(page, path)).toHaveCount(10);
+  await cards(page, path).first().hover();
+  await page.mouse.wheel(0, 20_000);
+  await expect(cards(page, path)).toHaveCount(12);
+  const shown = await listQueries();
+  const draft = list.getByTestId('checklist-1001');
+  await expect(draft.getByLabel('Rascunho')).toBeVisible();
+
+  const scroller = await cards(page, path)
+    .first()
+    .evaluateHandle((li) => {
+      let el: HTMLElement | null = li.parentElement;
+      while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
+      return el!;
+    });
+  await draft.click();
+  const form = layer(page, '/checklist/edit/1001');
+  await expect(form.getByRole('heading', { name: 'ABC1D23 - Maria Souza' })).toBeVisible();
+  // Where the tap left the list.
+  const at = await scroller.evaluate((el) => el.scrollTop);
+  await form.getByLabel('Protocolo físico').fill('PF-778');
+  await form.getByLabel('Responsável', { exact: true }).click();
+  const sheet = page.getByTestId('reference-sheet');
+  await sheet.getByLabel('Buscar').fill('Maria');
+  await sheet.getByLabel('Buscar').press('Enter');
+  await sheet
+    .getByText(/Maria Souza/)
+    .first()
+    .click();
+  await expect(form.getByLabel('Responsável', { exact: true })).toHaveValue(/Maria Souza/);
+  await form.getByRole('tab', { name: 'CONSTATAÇÕES' }).click();
+  await form.getByRole('radio', { name: 'Sem avarias', exact: true }).check();
+  await form.getByRole('tab', { name: /ANEXOS/ }).click();
+  await form.getByRole('button', { name: 'SALVAR' }).click();
+  await page.getByRole('button', { name: 'FINALIZAR' }).click();
+  await expect(page.getByText('Checklist salvo com sucesso')).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/checklist\/$/);
+  await expect(draft.getByLabel('Publicado')).toBeVisible();
+  await expect(cards(page, path)).toHaveCount(12);
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(at);
+  const again = (await listQueries()).slice(shown.length);
+  expect(again).toEqual([shown[0], shown[1]]);
+  await shot(page, 'checklist-list-published-back');
+});

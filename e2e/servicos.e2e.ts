@@ -114,25 +114,101 @@ test('search, clear, and move day by day down to an empty day', async ({ page })
   expect((await listQueries()).at(-1)).toMatchObject({ data_inicio: `${tomorrow.iso}T00:00:00.000` });
 });
 
-test('a service opens from its row, and back shows the same rows without asking again', async ({ page }) => {
+/** The list's own scroller, where its rows scroll. */
+const scroller = (page: Page, path = RECEBIMENTOS) =>
+  cards(page, path)
+    .first()
+    .evaluateHandle((li) => {
+      let el: HTMLElement | null = li.parentElement;
+      while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
+      return el!;
+    });
+
+test('back from a service, the list asks again the pages it shows and stays scrolled where it was', async ({
+  page,
+}) => {
   await signIn(page);
   await openFromArmazem(page, 'Recebimentos');
   await expect(cards(page)).toHaveCount(10);
   await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(20);
-  const asked = (await listQueries()).length;
+  const shown = await listQueries();
+  // Scrolled a little, the first row still in view.
+  const box = await scroller(page);
+  await box.evaluate((el) => (el.scrollTop = 60));
 
   await cards(page).first().getByRole('button').click();
   await expect(page).toHaveURL(/\/servicos\/edit\/101$/);
   const edit = layer(page, '/servicos/edit/101');
   await expect(edit.getByRole('heading', { name: 'REC-2024-101' })).toBeVisible();
   await shot(page, 'servicos-edit');
+  // Where the tap left it: bringing the row into view may have scrolled it a little.
+  const at = await box.evaluate((el) => el.scrollTop);
+  expect(at).toBeGreaterThan(0);
 
   await page.goBack();
   await expect(page).toHaveURL(new RegExp(`${RECEBIMENTOS}$`));
-  await expect(cards(page)).toHaveCount(20);
+  await expect.poll(async () => (await listQueries()).length).toBe(shown.length + 2);
   await appSettled(page);
-  expect(await listQueries()).toHaveLength(asked);
+  expect((await listQueries()).slice(shown.length)).toEqual([shown[0], shown[1]]);
+  await expect(cards(page)).toHaveCount(20);
+  expect(await box.evaluate((el) => el.scrollTop)).toBe(at);
+});
+
+test('started and paused in its operation, a service shows as started in its row once back, without a pull', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openFromArmazem(page, 'Carregamentos');
+  const path = '/servicos/armazem/carregamentos';
+  const row = cards(page, path).filter({ hasText: 'CAR-2024-102' });
+  await expect(row.locator('[data-situacao]')).toHaveAttribute('data-situacao', '1');
+  await row.getByRole('button').click();
+  const edit = layer(page, '/servicos/edit/102');
+  await edit.getByRole('button', { name: 'Iniciar', exact: true }).click();
+  await expect(edit.getByRole('button', { name: 'Pausar' })).toBeVisible();
+  // Paused, the operation lets the user leave; the server keeps it started.
+  await edit.getByRole('button', { name: 'Pausar' }).click();
+  await expect(edit.getByRole('button', { name: 'Iniciar', exact: true })).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+  await expect(row.locator('[data-situacao]')).toHaveAttribute('data-situacao', '4');
+  await shot(page, 'servicos-iniciado-de-volta');
+});
+
+test('3,000 rows sent at once: only those near the view are built, down to the last one', async ({
+  page,
+}) => {
+  await backend.switch('servicosListEmMassa', 3000);
+  await signIn(page);
+  await openFromArmazem(page, 'Recebimentos');
+  const list = layer(page, RECEBIMENTOS).getByRole('list', { name: 'Serviços' });
+  await expect(cards(page)).toHaveCount(3023);
+  await expect(cards(page).first()).toContainText('REC-2024-101');
+  const built = () => list.getByRole('button').count();
+  expect(await built()).toBeLessThan(60);
+
+  // Far beyond a wheel's reach: straight to the end, again as the rows built there take their height.
+  const box = await scroller(page);
+  await expect
+    .poll(
+      () =>
+        box.evaluate((el) => {
+          const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+          el.scrollTop = el.scrollHeight;
+          return atEnd;
+        }),
+      { intervals: [200], timeout: 10_000 },
+    )
+    .toBe(true);
+  await expect(cards(page).last()).toContainText('REC-M-03000');
+  expect(await built()).toBeLessThan(60);
+  // The first rows scrolled far away are let go.
+  await expect(cards(page).first()).toHaveText('');
+  await appSettled(page);
+  // One page held them all: no next page is asked.
+  expect((await listQueries()).map((q) => q.page)).toEqual(['1']);
 });
 
 test('reopened from home, a list restores its last query on page 1; the star keeps one per state', async ({

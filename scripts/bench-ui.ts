@@ -1,10 +1,13 @@
 // Timings of the service operation screen in Chromium, at 20 and at 2,000 goods lines: the
 // answer of the load to the first screenful painted, a wedge-typed label to its unit card
-// repainted, a goods-line save's answer to its card repainted. Run with `npm run bench:ui`;
-// not part of the tests.
+// repainted, a goods-line save's answer to its card repainted. And of the services list, at one
+// page and at 3,000 rows sent at once by a server that ignores the page size: the answer to the
+// first screenful painted, a tap on the filters button to the panel painted, a tap on a row to the
+// operation page painted. Run with `npm run bench:ui`; not part of the tests.
 //
 // Every figure is taken in the page, on its own clock: from the answer's end in the resource
-// timings (or the Enter of the label) to two frames after the card's first change.
+// timings (or the Enter of the label, or the click of the tap) to two frames after the first
+// change of what it waits for.
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { generate, type Size } from './bench';
@@ -13,12 +16,16 @@ const { createBackend } = await import('../e2e/test-backend/createBackend');
 
 type Obj = Record<string, any>;
 
-const APP_PORT = 5900;
-const BACKEND_PORT = 5901;
+// BENCH_PORT moves both ports, for a machine where another run holds them.
+const APP_PORT = Number(process.env.BENCH_PORT ?? 5900);
+const BACKEND_PORT = APP_PORT + 1;
 const OUT_DIR = 'test-results/bench-dist';
 const PAINT_RUNS = 9;
 const SCANS = 7;
 const EDITS = 7;
+const TAPS = 7;
+/** Sent at once, whatever the page size asked. */
+const LIST_ROWS = 3000;
 const WAIT_MS = 30_000;
 const APP = `http://127.0.0.1:${APP_PORT}`;
 
@@ -57,14 +64,15 @@ function services(size: Size): Bench {
 declare global {
   interface Window {
     __lastEnter?: number;
+    __lastTap?: number;
     __loads?: Array<[url: string, at: number]>;
     __bench?: Promise<number>;
   }
 }
 
 /**
- * Before the app's code: keeps the time of each Enter, and of each answer's load event,
- * before any listener of the app hears them.
+ * Before the app's code: keeps the time of each Enter and each click, and of each answer's
+ * load event, before any listener of the app hears them.
  */
 function instrument(): void {
   performance.setResourceTimingBufferSize(100_000);
@@ -81,6 +89,7 @@ function instrument(): void {
     },
     true,
   );
+  window.addEventListener('click', () => (window.__lastTap = performance.now()), true);
 }
 
 // Plain text, so that nothing the script's compiler adds to functions reaches the page.
@@ -88,6 +97,8 @@ const ARM = `({ selector, from, armedAt, waitMs, expect }) => {
   const startTime = () => {
     if (from === 'enter')
       return window.__lastEnter !== undefined && window.__lastEnter > armedAt ? window.__lastEnter : undefined;
+    if (from === 'tap')
+      return window.__lastTap !== undefined && window.__lastTap > armedAt ? window.__lastTap : undefined;
     const e = performance
       .getEntriesByType('resource')
       .filter((r) => r.name.includes(from.url) && r.startTime > armedAt)
@@ -97,7 +108,7 @@ const ARM = `({ selector, from, armedAt, waitMs, expect }) => {
   // When the page began to hear the answer: a change seen before then was made before it,
   // in a task the answer waited behind.
   const heardAt = () => {
-    if (from === 'enter') return 0;
+    if (from === 'enter' || from === 'tap') return 0;
     const l = (window.__loads ?? []).filter(([url, at]) => url.includes(from.url) && at > armedAt).pop();
     return l ? l[1] : undefined;
   };
@@ -139,14 +150,14 @@ const ARM = `({ selector, from, armedAt, waitMs, expect }) => {
 
 /**
  * Arms the figure in the page: from the start (the end of the last answer whose address
- * holds `url`, or the last Enter) to two frames after the first change of the element of
+ * holds `url`, or the last Enter, or the last click) to two frames after the first change of the element of
  * `selector` that comes after the start (its appearance when it is not there yet), and
  * that leaves the element's text holding `expect` when given.
  */
 async function arm(
   page: Page,
   selector: string,
-  from: { url: string } | 'enter',
+  from: { url: string } | 'enter' | 'tap',
   expect?: string,
 ): Promise<void> {
   const armedAt = await page.evaluate(() => performance.now());
@@ -185,11 +196,8 @@ function findChromium(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-async function openService(
-  browser: Browser,
-  device: Obj,
-  protocolo: string,
-): Promise<{ context: BrowserContext; page: Page }> {
+/** Signed in, in a fresh browser context, on the warehouse landing tab. */
+async function signedIn(browser: Browser, device: Obj): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     baseURL: APP,
     viewport: { width: 412, height: 860 },
@@ -217,7 +225,19 @@ async function openService(
   await page.getByRole('button', { name: 'ENTRAR' }).click();
   await page.waitForURL(/\/home\/$/);
   await page.locator('[data-route="/home/"] .MuiBottomNavigationAction-root', { hasText: 'Armazém' }).click();
-  await page.getByRole('tabpanel', { name: 'Armazém' }).getByRole('button', { name: 'Recebimentos' }).click();
+  return { context, page };
+}
+
+const openRecebimentos = (page: Page): Promise<void> =>
+  page.getByRole('tabpanel', { name: 'Armazém' }).getByRole('button', { name: 'Recebimentos' }).click();
+
+async function openService(
+  browser: Browser,
+  device: Obj,
+  protocolo: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await signedIn(browser, device);
+  await openRecebimentos(page);
   const card = page
     .locator('[data-route="/servicos/armazem/recebimentos"]')
     .getByRole('list', { name: 'Serviços' })
@@ -342,6 +362,97 @@ async function measure(browser: Browser, device: Obj, b: Bench): Promise<Omit<Fi
   return { scan: median(scans), edit: median(edits) };
 }
 
+// ---- the services list ----
+
+type Backend = ReturnType<typeof createBackend>;
+
+const LIST_ROUTE = '/servicos/armazem/recebimentos';
+/** The first row of the receiving list, whatever its length. */
+const FIRST_ROW = 'REC-2024-101';
+const EDIT_ROUTE = '[data-route="/servicos/edit/101"]';
+
+interface ListFigures {
+  paint: number;
+  tap: number;
+  open: number;
+}
+
+/** The list's own fixtures; with `rows`, that many more, sent at once whatever the page size asked. */
+function listBackend(backend: Backend, rows: number): void {
+  backend.reset();
+  if (rows > 0) backend.setSwitch('servicosListEmMassa', rows);
+}
+
+/** One opening of the list: its answer to its first row painted, in a fresh browser context. */
+async function listPaintOnce(browser: Browser, device: Obj): Promise<number> {
+  const { context, page } = await signedIn(browser, device);
+  await arm(
+    page,
+    `[data-route="${LIST_ROUTE}"] ul[aria-label="Serviços"]`,
+    { url: '/api/v2/servicos' },
+    FIRST_ROW,
+  );
+  await openRecebimentos(page);
+  const ms = await figure(page);
+  await context.close();
+  return ms;
+}
+
+/** Taps on the list shown: the filters button to its panel, a row to the operation page over the list. */
+async function listTaps(browser: Browser, device: Obj): Promise<Omit<ListFigures, 'paint'>> {
+  const { context, page } = await signedIn(browser, device);
+  await openRecebimentos(page);
+  const list = page.locator(`[data-route="${LIST_ROUTE}"]`);
+  const filtros = list.getByRole('button', { name: 'Filtros' });
+  const row = list.getByRole('listitem').filter({ hasText: FIRST_ROW }).getByRole('button').first();
+  await row.waitFor();
+  const noRipple = () => page.waitForFunction(() => !document.querySelector('.MuiTouchRipple-child'));
+
+  const taps: number[] = [];
+  for (let i = 0; i < TAPS; i++) {
+    await noRipple();
+    await arm(page, `[data-route="${LIST_ROUTE}"] [role="search"]`, 'tap');
+    await filtros.click();
+    taps.push(await figure(page));
+    await filtros.click();
+    await list.getByRole('search').waitFor({ state: 'detached' });
+  }
+
+  const opens: number[] = [];
+  for (let i = 0; i < TAPS; i++) {
+    await noRipple();
+    await arm(page, EDIT_ROUTE, 'tap');
+    await row.click();
+    opens.push(await figure(page));
+    await page.locator(EDIT_ROUTE).getByRole('heading', { name: FIRST_ROW }).waitFor();
+    // Shown again, the list reloads its rows: the next tap comes once they are in.
+    const reloaded = page.waitForResponse((r) => r.url().includes('/api/v2/servicos?'));
+    await page.goBack();
+    await page.locator(EDIT_ROUTE).waitFor({ state: 'detached' });
+    await reloaded;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+  await context.close();
+  return { tap: median(taps), open: median(opens) };
+}
+
+/** The list at one page and at `LIST_ROWS`; the openings of both sizes taken in turn. */
+async function listFigures(browser: Browser, device: Obj, backend: Backend): Promise<ListFigures[]> {
+  const sizes = [0, LIST_ROWS];
+  const paints = sizes.map((): number[] => []);
+  for (let i = 0; i < PAINT_RUNS; i++)
+    for (const [n, rows] of sizes.entries()) {
+      listBackend(backend, rows);
+      paints[n].push(await listPaintOnce(browser, device));
+    }
+  const figures: ListFigures[] = [];
+  for (const [n, rows] of sizes.entries()) {
+    listBackend(backend, rows);
+    figures.push({ paint: median(paints[n]), ...(await listTaps(browser, device)) });
+  }
+  return figures;
+}
+
 async function main(): Promise<void> {
   // BENCH_NO_BUILD=1 measures the build left by the last run.
   if (!process.env.BENCH_NO_BUILD)
@@ -355,15 +466,6 @@ async function main(): Promise<void> {
       services({ id: 9020, lines: 20, docs: 2, units: 10 }),
       services({ id: 9200, lines: 2000, docs: 200, units: 1000 }),
     ];
-    const all = benches.flatMap((b) => [b.shown, b.measured, b.checked]);
-    (backend.state.get('servicos') as { servicos: Obj[] }).servicos.push(...all);
-    // The warehouse receiving list shows these services alone.
-    const model = (backend.state.get('servicosList') as Array<{ row: Obj }>)[0].row;
-    backend.override({
-      method: 'GET',
-      path: '/api/v2/servicos',
-      body: { items: all.map((s) => ({ ...model, id: s.id, protocolo: s.protocolo })) },
-    });
 
     // A server left on the port by an interrupted run would be measured in place of this build.
     if (
@@ -404,6 +506,18 @@ async function main(): Promise<void> {
         '--disable-sync',
       ],
     });
+    const [listSmall, listLarge] = await listFigures(browser, device, backend);
+
+    backend.reset();
+    const all = benches.flatMap((b) => [b.shown, b.measured, b.checked]);
+    (backend.state.get('servicos') as { servicos: Obj[] }).servicos.push(...all);
+    // The warehouse receiving list shows these services alone.
+    const model = (backend.state.get('servicosList') as Array<{ row: Obj }>)[0].row;
+    backend.override({
+      method: 'GET',
+      path: '/api/v2/servicos',
+      body: { items: all.map((s) => ({ ...model, id: s.id, protocolo: s.protocolo })) },
+    });
     const [paintSmall, paintLarge] = await paints(browser, device, benches);
     const small: Figures = { paint: paintSmall, ...(await measure(browser, device, benches[0])) };
     const large: Figures = { paint: paintLarge, ...(await measure(browser, device, benches[1])) };
@@ -430,6 +544,28 @@ async function main(): Promise<void> {
         large[c] <= 2 * small[c],
       ],
     ]);
+
+    console.log();
+    console.log(
+      `Services list, medians: ${PAINT_RUNS} openings (the sizes in turn), ${TAPS} taps of each kind per size`,
+    );
+    console.log(
+      'paint: list answer → first screenful; tap: "Filtros" → panel; open: row tap → operation page',
+    );
+    const listColumns = ['paint', 'tap', 'open'] as const;
+    console.log('rows'.padEnd(8) + listColumns.map((c) => c.padStart(12)).join(''));
+    for (const [rows, f] of [
+      ['1 page', listSmall],
+      [String(LIST_ROWS), listLarge],
+    ] as const)
+      console.log(rows.padEnd(8) + listColumns.map((c) => ms(f[c]).padStart(12)).join(''));
+    const listLimits: Record<(typeof listColumns)[number], number> = { paint: 300, tap: 100, open: 100 };
+    for (const c of listColumns)
+      targets.push([
+        `list ${c} at ${LIST_ROWS} rows ≤ ${listLimits[c]} ms (${ms(listLarge[c])})`,
+        listLarge[c] <= listLimits[c],
+      ]);
+
     for (const [text, ok] of targets) console.log(`${ok ? 'OK' : 'FAIL'}  ${text}`);
     if (targets.some(([, ok]) => !ok)) process.exitCode = 1;
   } catch (e) {

@@ -85,7 +85,8 @@ export function setUpServicoStores(b: TestBackend): {
       modular = m;
       setNav(m);
       const config = m.get(ConfigStore);
-      await vi.waitFor(() => expect(config.configState).toBe(ConfigState.configured));
+      // The first call also fetches the HTTP library, slow on a busy machine.
+      await vi.waitFor(() => expect(config.configState).toBe(ConfigState.configured), { timeout: 10_000 });
       if (!(await m.get(AuthStore).login('operador', 's3nha-forte')))
         throw new Error('the fixture operator could not sign in');
       await m.replaceAll('/');

@@ -1,4 +1,7 @@
 import { afterEach } from 'vitest';
+// The app fetches the HTTP library with its first call; loaded here, a test's first call
+// takes as long as the others, as in the app once the library has arrived.
+import 'axios';
 
 // MobX only warns about a write outside an action; here it fails the test that made it,
 // even when the write happened where a store catches errors.

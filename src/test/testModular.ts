@@ -25,7 +25,10 @@ export function setUpTestModular(b: TestBackend): { start: (root: Module) => Pro
       const m = new Modular(root);
       modular = m;
       setNav(m);
-      await waitFor(() => expect(m.get(ConfigStore).configState).toBe(ConfigState.configured));
+      // The first call also fetches the HTTP library, slow on a busy machine.
+      await waitFor(() => expect(m.get(ConfigStore).configState).toBe(ConfigState.configured), {
+        timeout: 10_000,
+      });
       return m;
     },
   };

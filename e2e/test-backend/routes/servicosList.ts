@@ -1,5 +1,11 @@
 import type { BackendRequest, TestBackend } from '../TestBackend';
-import { OFFSET_HOURS, servicosListFixture, type ListFixtureRow } from '../fixtures/servicosList';
+import type { ServicosFixture } from '../fixtures/servicos';
+import {
+  OFFSET_HOURS,
+  recebimentosEmMassa,
+  servicosListFixture,
+  type ListFixtureRow,
+} from '../fixtures/servicosList';
 
 const text = (req: BackendRequest, key: string): string | undefined => {
   const v = req.query[key];
@@ -48,13 +54,46 @@ function matches(r: ListFixtureRow, req: BackendRequest): boolean {
   });
 }
 
-/** The services list over the list fixture: every filter of the app's query, then the page asked for. */
+/**
+ * The services list over the list fixture: every filter of the app's query, then the page asked
+ * for. A service started or saved since the last reset is listed with its situation as it is now.
+ *
+ * The switch "servicosListEmMassa" (a whole number n) adds n receiving services today and makes
+ * the list ignore "pageSize": the first page holds every row, the later ones none.
+ */
 export function registerServicosList(b: TestBackend): void {
-  b.onReset(() => b.state.set('servicosList', servicosListFixture()));
+  let ignorePageSize = false;
+  /** The situation of each operable service as the last reset left it; taken at the first list call. */
+  let situacoes: Map<unknown, unknown> | undefined;
+  b.onReset(() => {
+    b.state.set('servicosList', servicosListFixture());
+    ignorePageSize = false;
+    situacoes = undefined;
+  });
+
+  b.onSwitch('servicosListEmMassa', (value) => {
+    if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0)
+      throw new Error('servicosListEmMassa: a whole number');
+    (b.state.get('servicosList') as ListFixtureRow[]).push(...recebimentosEmMassa(value));
+    ignorePageSize = true;
+  });
+
+  /** Each row with the situation its service has now, when that changed since the reset. */
+  const current = (rows: ListFixtureRow[]): ListFixtureRow[] => {
+    const servicos = (b.state.get('servicos') as ServicosFixture | undefined)?.servicos ?? [];
+    situacoes ??= new Map(servicos.map((s) => [s.id, s.situacao]));
+    const now = new Map(servicos.map((s) => [s.id, s.situacao]));
+    return rows.map((r) => {
+      const id = r.row.id;
+      if (!situacoes!.has(id) || now.get(id) === situacoes!.get(id)) return r;
+      return { ...r, row: { ...r.row, situacao: now.get(id) } };
+    });
+  };
 
   b.route('GET', '/api/v2/servicos', (req) => {
-    const rows = (b.state.get('servicosList') as ListFixtureRow[]).filter((r) => matches(r, req));
+    const rows = current(b.state.get('servicosList') as ListFixtureRow[]).filter((r) => matches(r, req));
     const page = Number(text(req, 'page') ?? 1);
+    if (ignorePageSize) return { body: { items: page === 1 ? rows.map((r) => r.row) : [] } };
     const size = Number(text(req, 'pageSize') ?? 10);
     return { body: { items: rows.slice((page - 1) * size, page * size).map((r) => r.row) } };
   });

@@ -76,7 +76,7 @@ async function open(opts: { lastLogin?: string; configured?: boolean } = {}) {
   setNav(modular);
   const config = modular.get(ConfigStore);
   const expected = opts.configured === false ? ConfigState.unconfigured : ConfigState.configured;
-  await waitFor(() => expect(config.configState).toBe(expected));
+  await waitFor(() => expect(config.configState).toBe(expected), { timeout: 10_000 });
   render(
     <ModularApp modular={modular}>
       <RouterOutlet />

@@ -23,8 +23,11 @@ const BASE = '/api/v2/ocorrencias';
 
 /** The server's occurrence calls. */
 export class OcorrenciasRepository extends RepositoryBase {
-  /** One page of the occurrence list; the filters get "page" 1 when they have none. */
-  list(filters: QueryMap): Promise<OcorrenciaListData[]> {
+  /**
+   * One page of the occurrence list; the filters get "page" 1 when they have none. A failed
+   * call answers what `onFailure` gives: by default no rows.
+   */
+  list(filters: QueryMap, onFailure: () => OcorrenciaListData[] = () => []): Promise<OcorrenciaListData[]> {
     if (filters.page === undefined || filters.page === null) filters.page = 1;
     return this.logged(
       () => this.send('GET', `${BASE}/list`, { query: filters }),
@@ -32,7 +35,7 @@ export class OcorrenciasRepository extends RepositoryBase {
         isJsonObject(res.data)
           ? req.listOf(res.data, 'items', objectReader(OcorrenciaListData.fromJson))
           : [],
-      () => [],
+      onFailure,
     );
   }
 

@@ -40,6 +40,11 @@ function asDate(v: unknown): Date | undefined {
 
 const isBlank = (v: unknown) => v === undefined || v === null || v === '';
 
+/** What a reload asks of a failed call: to fail, so that the rows shown stay. */
+function listUnavailable(): never {
+  throw new Error('list unavailable');
+}
+
 /** The filter keys that carry a list's period. */
 export interface PeriodKeys {
   readonly inicio: string;
@@ -65,8 +70,14 @@ export abstract class DayListStoreBase<Row> {
   readonly buscaPorController = new TextController();
   readonly periodoController = new TextController();
   protected disposers: Array<() => void> = [];
-  /** Bumped by every first-page load: an answer of an older load is dropped. */
+  /** Bumped by every first-page load and reload: an answer of an older one is dropped. */
   private generation = 0;
+  /** The query of the rows shown: the last first page's. */
+  private shownQuery: QueryMap | undefined;
+  /** The generation of the reload under way, if any. */
+  private reloading: number | undefined;
+  /** The end of the scroll was reached while a reload ran. */
+  private moreAfterReload = false;
 
   protected constructor(
     private readonly periodKeys: PeriodKeys,
@@ -82,8 +93,8 @@ export abstract class DayListStoreBase<Row> {
   /** The filters of the open list screen, which every reset starts from. */
   protected abstract defaults(): Readonly<Record<string, unknown>>;
 
-  /** One page's rows. */
-  protected abstract fetchRows(query: QueryMap): Promise<Row[]>;
+  /** One page's rows; a failed call answers what `onFailure` gives (by default no rows). */
+  protected abstract fetchRows(query: QueryMap, onFailure?: () => Row[]): Promise<Row[]>;
 
   /** The one-line description of the filters of a load. */
   protected abstract describe(query: QueryMap): string;
@@ -122,6 +133,7 @@ export abstract class DayListStoreBase<Row> {
     const generation = this.startPage(page);
     try {
       const query = this.buildQuery(page);
+      if (page === 1) this.shownQuery = { ...query };
       const rows = await this.fetchRows(query);
       if (generation !== this.generation) return;
       this.received(rows, this.describe(query));
@@ -129,6 +141,56 @@ export abstract class DayListStoreBase<Row> {
       debugLog(`${this.logName}.getList: ${String(e)}`);
     } finally {
       if (page === 1 && generation === this.generation) this.endLoading();
+    }
+  }
+
+  /**
+   * Loads again the pages shown, with the query they were loaded with, and puts their
+   * rows in place of the ones shown at once: the list stays on screen, scrolled where it
+   * was. A failed call leaves the rows as they were; a newer load supersedes it. With no
+   * rows loaded yet, or a first page still on its way, it loads page 1 instead.
+   */
+  async refresh(): Promise<void> {
+    const base = this.shownQuery;
+    if (!base || this.loading) return this.getList(1);
+    const generation = this.startReload();
+    const pages = Math.max(this.page, 1);
+    const rows: Row[] = [];
+    let asked = 0;
+    try {
+      while (asked < pages) {
+        asked++;
+        const query = { ...base, page: asked };
+        const got = await this.fetchRows(query, listUnavailable);
+        if (generation !== this.generation) return;
+        rows.push(...got);
+        // A short page is the end: the pages after it hold nothing now.
+        if (got.length < PAGE_SIZE) break;
+      }
+      this.reloaded(generation, rows, asked, this.describe(base));
+    } catch (e) {
+      debugLog(`${this.logName}.refresh: ${String(e)}`);
+      this.reloaded(generation, undefined, asked, '');
+    }
+  }
+
+  protected startReload(): number {
+    this.reloading = ++this.generation;
+    this.moreAfterReload = false;
+    return this.generation;
+  }
+
+  protected reloaded(generation: number, rows: Row[] | undefined, pages: number, description: string): void {
+    if (generation !== this.generation) return;
+    this.reloading = undefined;
+    if (rows) {
+      this.list.replace(rows);
+      this.page = pages;
+      this.activeFiltersDescription = description;
+    }
+    if (this.moreAfterReload) {
+      this.moreAfterReload = false;
+      this.listMore();
     }
   }
 
@@ -153,6 +215,11 @@ export abstract class DayListStoreBase<Row> {
 
   /** The next page, when every page so far came back full. */
   listMore(): void {
+    // The pages of a reload would replace this one's rows: asked for once it has landed.
+    if (this.reloading !== undefined && this.reloading === this.generation) {
+      this.moreAfterReload = true;
+      return;
+    }
     if (this.page * PAGE_SIZE !== this.list.length) return;
     this.page++;
     void this.getList(this.page);
@@ -207,7 +274,7 @@ export abstract class DayListStoreBase<Row> {
     const name = (m: string) => `${prefix}.${m}`;
     makeObservable<
       DayListStoreBase<Row>,
-      'startPage' | 'received' | 'endLoading' | 'resetFilters' | 'moveDay'
+      'startPage' | 'received' | 'endLoading' | 'resetFilters' | 'moveDay' | 'startReload' | 'reloaded'
     >(this, {
       now: observableRef,
       loading: observable,
@@ -225,6 +292,8 @@ export abstract class DayListStoreBase<Row> {
       startPage: action(name('getList')),
       received: action(name('getList')),
       endLoading: action(name('getList')),
+      startReload: action(name('refresh')),
+      reloaded: action(name('refresh')),
     });
     this.disposers.push(
       reaction(

@@ -18,6 +18,7 @@ import { BackAppBar } from '@/app/shared/widgets/BackAppBar';
 import { DayListBody } from '@/app/shared/widgets/DayListBody';
 import { DayListToolbar } from '@/app/shared/widgets/DayListToolbar';
 import { useDayRangePicker } from '@/app/shared/widgets/useDayRangePicker';
+import type { ChecklistList } from '../models/ChecklistList';
 import { NotificacaoSegurancaTipo } from '../models/NotificacaoSegurancaTipo';
 import { ChecklistStore } from '../stores/ChecklistStore';
 import { ChecklistFiltersPanel } from '../widgets/ChecklistFiltersPanel';
@@ -27,6 +28,8 @@ import { scanVeiculo } from '../widgets/scanVeiculo';
 /** The camera scan, loaded with the camera's code when first used. */
 const scanBarcode = (lineColor: string) =>
   import('@/app/shared/widgets/CameraBarcodeScan').then((m) => m.scanBarcode(lineColor));
+
+const renderChecklist = (row: ChecklistList) => <ListWidget row={row} />;
 
 export interface ChecklistPageProps {
   tipo: NotificacaoSegurancaTipo;
@@ -117,7 +120,7 @@ export const ChecklistPage = observer(function ChecklistPage({ tipo, estruturaTi
           emptyIcon={RemoveDoneIcon}
           emptyTitle="Nenhum checklist encontrado"
           bottomSpace={2}
-          renderRow={(row) => <ListWidget row={row} />}
+          renderRow={renderChecklist}
         />
       </DayListBody>
       {dialog}

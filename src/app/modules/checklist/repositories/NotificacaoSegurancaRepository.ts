@@ -16,13 +16,13 @@ const BASE = '/api/v2/notificacoes_seguranca';
 
 /** The server's safety-notification calls; each keeps its own failure rule. */
 export class NotificacaoSegurancaRepository extends RepositoryBase {
-  /** One page of the list; a client failure is logged and gives no rows. */
-  list(query: QueryMap): Promise<ChecklistList[]> {
+  /** One page of the list; a client failure is logged and gives what `onFailure` gives: by default no rows. */
+  list(query: QueryMap, onFailure: () => ChecklistList[] = () => []): Promise<ChecklistList[]> {
     return this.logged(
       () => this.send('GET', BASE, { query }),
       (res) =>
         isJsonObject(res.data) ? req.listOf(res.data, 'items', objectReader(ChecklistList.fromJson)) : [],
-      () => [],
+      onFailure,
     );
   }
 

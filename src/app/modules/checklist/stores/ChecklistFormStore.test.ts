@@ -48,10 +48,10 @@ afterEach(() => {
 });
 
 function makeStore() {
-  const list: ChecklistListRefresh & { pages: number[] } = {
-    pages: [],
-    getList(page) {
-      this.pages.push(page);
+  const list: ChecklistListRefresh & { reloads: number } = {
+    reloads: 0,
+    refresh() {
+      this.reloads++;
       return Promise.resolve();
     },
   };
@@ -480,7 +480,7 @@ describe('saving', () => {
     expect(store.content?.id).toBe(2000);
     expect(store.counterAnexos).toBe(1);
     expect(store.errorStore.submit).toBe('');
-    expect(list.pages).toEqual([1]);
+    expect(list.reloads).toBe(1);
   });
 
   it('a saved draft finalised: PUT to its id, a date read with "Z" goes back with "Z", then reloaded', async () => {
@@ -518,7 +518,7 @@ describe('saving', () => {
     expect((data.anexos as unknown[]).length).toBe(1);
     expect(b.requestsTo(`${BASE}/1004`, 'GET')).toHaveLength(2);
     expect(store.editable).toBe(false);
-    expect(list.pages).toEqual([1]);
+    expect(list.reloads).toBe(1);
   });
 
   it('an already published situation is saved without the question', async () => {
@@ -577,7 +577,7 @@ describe('saving', () => {
     expect(store.id).toBeUndefined();
     expect(store.protocoloFisico).toBe('P-1');
     expect(store.situacao).toBe(1);
-    expect(list.pages).toEqual([]);
+    expect(list.reloads).toBe(0);
   });
 
   it('a photo that cannot be read ends as a failed save', async () => {

@@ -34,9 +34,9 @@ import { FormErrorStore } from './FormErrorStore';
 /** A yes/no answer, a chosen option's id, or none (a group switched off over an item without options). */
 export type ChecklistAnswer = boolean | string | null;
 
-/** What the form store needs of the list: a refresh of its first page after a save. */
+/** What the form store needs of the list: a reload of the rows it shows after a save. */
 export interface ChecklistListRefresh {
-  getList(page: number): Promise<unknown>;
+  refresh(): Promise<unknown>;
 }
 
 export const SAVED = 'Checklist salvo com sucesso';
@@ -629,7 +629,7 @@ export class ChecklistFormStore {
   private refreshList(): void {
     try {
       this.listStore?.()
-        .getList(1)
+        .refresh()
         .catch((e: unknown) => debugLog(`checklist list refresh failed: ${String(e)}`));
     } catch (e) {
       debugLog(`checklist list refresh failed: ${String(e)}`);

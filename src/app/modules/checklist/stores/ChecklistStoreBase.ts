@@ -91,8 +91,8 @@ export class ChecklistStoreBase extends DayListStoreBase<ChecklistList> {
     return query;
   }
 
-  protected fetchRows(query: QueryMap): Promise<ChecklistList[]> {
-    return this.repository.list(query);
+  protected fetchRows(query: QueryMap, onFailure?: () => ChecklistList[]): Promise<ChecklistList[]> {
+    return this.repository.list(query, onFailure);
   }
 
   protected describe(query: QueryMap): string {

@@ -48,6 +48,8 @@ function OcorrenciaRow({ row }: { row: OcorrenciaListData }) {
   }
 }
 
+const renderOcorrencia = (row: OcorrenciaListData) => <OcorrenciaRow row={row} />;
+
 export interface OcorrenciasPageProps {
   title: string;
   tipo: OcorrenciaTipos;
@@ -119,7 +121,7 @@ export const OcorrenciasPage = observer(function OcorrenciasPage({ title, tipo }
           emptyIcon={ReportOffIcon}
           emptyTitle="Nenhuma ocorrência encontrada"
           bottomSpace={10}
-          renderRow={(row) => <OcorrenciaRow row={row} />}
+          renderRow={renderOcorrencia}
         />
       </DayListBody>
       <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>

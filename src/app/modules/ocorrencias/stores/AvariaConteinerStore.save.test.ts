@@ -255,7 +255,7 @@ describe('saving', () => {
     expect(kit.store.content?.disponivel).toBe(true);
     expect(kit.store.editable).toBe(false);
     expect(kit.store.anexosStore.editable).toBe(false);
-    expect(kit.list.pages).toEqual([1]);
+    expect(kit.list.reloads).toBe(1);
   });
 
   type Outcome = [text: string, fail: boolean, state: PageState, listReloaded: boolean];
@@ -298,7 +298,7 @@ describe('saving', () => {
     expect(kit.store.errorStore.submit).toBe(text);
     expect(kit.store.errorStore.serverResponseIsFail).toBe(fail);
     expect(kit.store.state).toBe(state);
-    expect(kit.list.pages).toEqual(listReloaded ? [1] : []);
+    expect(kit.list.reloads).toBe(listReloaded ? 1 : 0);
     // No field error comes of what the save put back, not even of a record left out.
     expect(kit.store.errorStore.errorMessage).toBe('');
     if (fail) {
@@ -397,7 +397,7 @@ describe('a save answered after the user left', () => {
     expect(kit.store.errorStore.hasErrors).toBe(false);
     // No load of the saved record follows; the list under it still shows the save.
     expect(recordQueries(b).filter((q) => q.id === '900')).toEqual([]);
-    expect(kit.list.pages).toEqual([1]);
+    expect(kit.list.reloads).toBe(1);
   });
 });
 

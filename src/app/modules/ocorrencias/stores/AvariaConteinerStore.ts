@@ -47,9 +47,9 @@ export interface InputDecoration {
   readonly enabled: boolean;
 }
 
-/** What the store needs of the occurrence list: a reload of its first page after a save. */
+/** What the store needs of the occurrence list: a reload of the rows it shows after a save. */
 export interface OcorrenciasListRefresh {
-  getList(page: number): Promise<unknown>;
+  refresh(): Promise<unknown>;
 }
 
 /** Any of: the integer 0 (new), an integer id, or a text holding an id in digits or a protocol. */
@@ -601,7 +601,7 @@ export class AvariaConteinerStore {
   private refreshList(): void {
     try {
       this.listStore()
-        ?.getList(1)
+        ?.refresh()
         .catch((e: unknown) => debugLog(`occurrence list reload failed: ${String(e)}`));
     } catch (e) {
       debugLog(`occurrence list reload failed: ${String(e)}`);

@@ -281,3 +281,77 @@ describe('OcorrenciasStore: failures and overlapping loads', () => {
     expect(store.periodoController.text).toBe(format(new Date(), 'dd/MM/yyyy'));
   });
 });
+
+describe('OcorrenciasStore: reloading the rows shown', () => {
+  /** Today's container-damage list, both its pages shown: 10 rows and 2. */
+  async function twoPages(): Promise<string[]> {
+    await open();
+    store.listMore();
+    await vi.waitFor(() => expect(store.list).toHaveLength(12));
+    return ids().map(String);
+  }
+
+  it('asks again every page shown with their query, the rows staying until the answers replace them', async () => {
+    const shown = await twoPages();
+    const query = lastQuery();
+    // Typed in the panel and not searched: not the query of the rows shown.
+    store.setFilter('busca', 'XYZU');
+    b.override({ path: LIST, method: 'GET', hold: 'reload', times: 1 });
+    const before = lists().length;
+    const reload = store.refresh();
+    await b.waitHeld('reload');
+    expect([store.loading, store.list.length]).toEqual([false, 12]);
+    b.release('reload');
+    await reload;
+    expect(
+      lists()
+        .slice(before)
+        .map((r) => r.query),
+    ).toEqual([
+      { ...query, page: '1' },
+      { ...query, page: '2' },
+    ]);
+    expect(ids().map(String)).toEqual(shown);
+    expect(store.activeFiltersDescription).toBe('');
+  });
+
+  it('a first page now short replaces every row shown and ends the paging', async () => {
+    const shown = await twoPages();
+    const [first] = store.list;
+    b.override({
+      path: LIST,
+      method: 'GET',
+      body: { items: [{ ...first.toJson(), disp_cli: true }] },
+      times: 1,
+    });
+    await store.refresh();
+    expect(ids().map(String)).toEqual([shown[0]]);
+    const asked = lists().length;
+    store.listMore();
+    expect(lists()).toHaveLength(asked);
+  });
+
+  it.each<[string, Parameters<typeof b.override>[0]]>([
+    ['a 500 answer', { path: LIST, method: 'GET', status: 500, body: {}, times: 1 }],
+    ['a dropped connection', { path: LIST, method: 'GET', drop: true, times: 1 }],
+    ['a row that cannot be read', { path: LIST, method: 'GET', body: { items: [{ id: 1 }] }, times: 1 }],
+  ])('after %s the rows stay as they were', async (_what, fault) => {
+    const shown = await twoPages();
+    b.override(fault);
+    await store.refresh();
+    expect(ids().map(String)).toEqual(shown);
+    expect([store.page, store.loading]).toEqual([2, false]);
+  });
+
+  it('a reload that answers after a newer query changes nothing', async () => {
+    await twoPages();
+    b.override({ path: LIST, method: 'GET', hold: 'old', times: 1 });
+    const reload = store.refresh();
+    await b.waitHeld('old');
+    store.setFilter('busca', 'XYZU');
+    await store.getList(1);
+    b.release('old');
+    await reload;
+    expect([ids(), store.activeFiltersDescription]).toEqual([[802], 'Contêm "XYZU"']);
+  });
+});

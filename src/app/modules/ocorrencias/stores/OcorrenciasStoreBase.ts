@@ -58,7 +58,12 @@ export class OcorrenciasStoreBase extends DayListStoreBase<OcorrenciaListData> {
     return this.defaultFilters ?? {};
   }
 
-  protected async fetchRows(query: QueryMap): Promise<OcorrenciaListData[]> {
+  protected async fetchRows(
+    query: QueryMap,
+    onFailure?: () => OcorrenciaListData[],
+  ): Promise<OcorrenciaListData[]> {
+    // A reload's failure is its own to handle: the rows shown stay.
+    if (onFailure) return this.repository.list(query, onFailure);
     try {
       return await this.repository.list(query);
     } catch (e) {

@@ -28,10 +28,10 @@ export function avariaStoreKit(b: TestBackend) {
   });
 
   function makeStore() {
-    const list: OcorrenciasListRefresh & { pages: number[] } = {
-      pages: [],
-      getList(page) {
-        this.pages.push(page);
+    const list: OcorrenciasListRefresh & { reloads: number } = {
+      reloads: 0,
+      refresh() {
+        this.reloads++;
         return Promise.resolve();
       },
     };

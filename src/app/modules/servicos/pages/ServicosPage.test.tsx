@@ -51,12 +51,32 @@ describe('the services list screen', () => {
     expect(await screen.findByRole('heading', { name: 'ficha da carga' })).toBeTruthy();
     expect(m.path).toBe('/cargoinfo/456');
     await act(() => m.pop());
-    expect(listQueries()).toHaveLength(1);
+    // Shown again, it loads its page again with the same query.
+    await waitFor(() => expect(listQueries()).toHaveLength(2));
+    expect(listQueries()[1].query).toEqual(listQueries()[0].query);
 
     await act(() => m.pop());
     expect(session.globalSearchEnabled).toBe(true);
     expect(barcode.localDecodedCallback).toBeUndefined();
     expect(barcode.localErrorCallback).toBeUndefined();
+  });
+
+  it('shown again, its rows show what changed meanwhile, staying on screen until the answer', async () => {
+    const m = await openRecebimentos();
+    const card = (protocolo: string) => cards().find((li) => li.textContent?.includes(protocolo))!;
+    expect(within(card('REC-2024-2004')).getByTestId('PlayArrowIcon')).toBeTruthy();
+    act(() => void m.push('/cargoinfo/1'));
+    await screen.findByRole('heading', { name: 'ficha da carga' });
+    const rows = b.state.get('servicosList') as Array<{ row: { id: number; situacao: number } }>;
+    rows.find((r) => r.row.id === 2004)!.row.situacao = 1;
+    b.override({ method: 'GET', path: '/api/v2/servicos', hold: 'reload', times: 1 });
+    await act(() => m.pop());
+    await b.waitHeld('reload');
+    expect(cards()).toHaveLength(10);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    act(() => void b.release('reload'));
+    await waitFor(() => expect(within(card('REC-2024-2004')).getByTestId('DateRangeIcon')).toBeTruthy());
+    expect(cards()).toHaveLength(10);
   });
 
   it('a picker closed without a day drops the day range from the next search; the day shown stays', async () => {

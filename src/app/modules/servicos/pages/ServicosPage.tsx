@@ -13,6 +13,7 @@ import { useKeyboardWedge } from '@/platform/scanner/useKeyboardWedge';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { GlobalSearchScan } from '@/app/shared/stores/GlobalSearchScan';
 import { useReaction } from '@/app/shared/utils/useReaction';
+import { usePageShownAgain } from '@/app/shared/utils/usePageShownAgain';
 import { useScanOwnership } from '@/app/shared/utils/useScanOwnership';
 import { useScrollEndPaging } from '@/app/shared/utils/useScrollEndPaging';
 import { BackAppBar } from '@/app/shared/widgets/BackAppBar';
@@ -21,6 +22,7 @@ import { DayNavigation } from '@/app/shared/widgets/DayNavigation';
 import { FiltersToggleButton } from '@/app/shared/widgets/FiltersToggleButton';
 import { GlobalSearchScanButton } from '@/app/shared/widgets/GlobalSearchScanButton';
 import { PICKER_FIRST_DAY, pickerLastDay } from '@/app/shared/widgets/useDayRangePicker';
+import type { ServicosListData } from '../models/ServicosListData';
 import type { ServicosPageParams } from '../stores/ServicosPageParams';
 import { ServicosStore } from '../stores/ServicosStore';
 import { DayPickerDialog, type DayPickRequest } from '../widgets/DayPickerDialog';
@@ -32,13 +34,16 @@ export const SERVICOS_SCAN_MASK = 19440;
 /** Bits 9 and 11: the warehouse and yard work fronts, for the star. */
 const FRENTES_MASK = 2560;
 
+const renderServico = (row: ServicosListData) => <ListWidget row={row} />;
+
 function scanFailed(e: unknown): void {
   debugLog(`services list scan failed: ${String(e)}`);
 }
 
 /**
  * A services list, day by day and ten rows at a time. It loads when it opens, not when
- * it renders: back from a service it still holds its rows and filters. While open it owns
+ * it renders; shown again, back from a service, it reloads the rows it shows in place,
+ * with the same query and scrolled where it was. While open it owns
  * the hardware scans and the keyboard wedge, which go to its own global scan search.
  */
 export const ServicosPage = observer(function ServicosPage({ params }: { params: ServicosPageParams }) {
@@ -57,6 +62,13 @@ export const ServicosPage = observer(function ServicosPage({ params }: { params:
   useEffect(() => {
     void store.setBaseParams(params);
   }, [store, params]);
+
+  // Back from a service the user may have started, paused or finished: its row shows it.
+  usePageShownAgain(() => {
+    // Another list opened over this one has taken the store meanwhile.
+    if (store.params !== params) void store.setBaseParams(params);
+    else void store.refresh();
+  });
 
   // _periodo: the period field follows the day shown.
   useReaction(
@@ -117,7 +129,7 @@ export const ServicosPage = observer(function ServicosPage({ params }: { params:
           emptyIcon={ContentPasteIcon}
           emptyTitle="Nenhum serviço encontrado"
           bottomSpace={10}
-          renderRow={(row) => <ListWidget row={row} />}
+          renderRow={renderServico}
         />
       </DayListBody>
       <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>

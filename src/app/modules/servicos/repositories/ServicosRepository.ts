@@ -31,14 +31,17 @@ const LONG: AxiosRequestConfig = { timeout: HttpService.longReceiveTimeoutMs };
 
 /** The services back end. Stateless: every call builds its own client. */
 export class ServicosRepository extends RepositoryBase {
-  /** One page of the services list. Puts "page" 1 into the caller's query when it has none. */
-  list(query: QueryMap): Promise<ServicosListData[]> {
+  /**
+   * One page of the services list. Puts "page" 1 into the caller's query when it has none.
+   * A failed call answers what `onFailure` gives: by default no rows.
+   */
+  list(query: QueryMap, onFailure: () => ServicosListData[] = () => []): Promise<ServicosListData[]> {
     if (query.page === undefined || query.page === null) query.page = 1;
     return this.logged(
       () => this.send('GET', SERVICOS, { query }),
       (res) =>
         isJsonObject(res.data) ? req.listOf(res.data, 'items', objectReader(ServicosListData.fromJson)) : [],
-      () => [],
+      onFailure,
     );
   }
 

@@ -338,6 +338,134 @@ describe('ServicosStore: overlapping loads', () => {
   });
 });
 
+describe('ServicosStore: reloading the rows shown', () => {
+  const listRow = (id: number) =>
+    (b.state.get('servicosList') as Array<{ row: { id: number; situacao: number } }>).find(
+      (r) => r.row.id === id,
+    )!.row;
+  const situacao = (id: number) => store.list.find((r) => r.id === id)?.situacao;
+
+  /** The receiving list with two pages shown. */
+  async function twoPages(): Promise<void> {
+    await store.setBaseParams(params('/armazem/recebimentos'));
+    store.listMore();
+    await expect.poll(() => store.list.length).toBe(20);
+  }
+
+  it('asks again every page shown with their query, the rows staying until the answers replace them', async () => {
+    await twoPages();
+    const shown = listQueries().at(-1)!.query;
+    // Typed in the panel and not searched: not the query of the rows shown.
+    store.setFilter('search', 'ENT');
+    listRow(2004).situacao = 1;
+    listRow(2012).situacao = 4;
+    b.override({ method: 'GET', path: '/api/v2/servicos', hold: 'reload', times: 1 });
+    const before = listQueries().length;
+    const reload = store.refresh();
+    await b.waitHeld('reload');
+    expect(store.loading).toBe(false);
+    expect(store.list).toHaveLength(20);
+    b.release('reload');
+    await reload;
+    expect(
+      listQueries()
+        .slice(before)
+        .map((r) => r.query),
+    ).toEqual([
+      { ...shown, page: '1' },
+      { ...shown, page: '2' },
+    ]);
+    expect(store.list).toHaveLength(20);
+    expect([situacao(2004), situacao(2012)]).toEqual([1, 4]);
+    expect(store.activeFiltersDescription).toBe('AZs, Confirmados e iniciados');
+    // Paging goes on from the pages reloaded.
+    store.setFilter('search', undefined);
+    store.listMore();
+    await expect.poll(() => store.list.length).toBe(23);
+    expect(listQueries().at(-1)!.query).toMatchObject({ page: '3' });
+  });
+
+  it('services finished meanwhile leave the rows, and a short page ends the paging', async () => {
+    await twoPages();
+    for (let id = 2002; id <= 2009; id++) listRow(id).situacao = 2;
+    await store.refresh();
+    expect(store.list).toHaveLength(15);
+    expect(ids()).toEqual([101, ...Array.from({ length: 14 }, (_, i) => 2010 + i)]);
+    const asked = listQueries().length;
+    store.listMore();
+    expect(listQueries()).toHaveLength(asked);
+  });
+
+  it.each<[string, Parameters<typeof b.override>[0]]>([
+    ['a refused call', { method: 'GET', path: '/api/v2/servicos', status: 500, times: 1 }],
+    ['a dropped connection', { method: 'GET', path: '/api/v2/servicos', drop: true, times: 1 }],
+    [
+      'an unreadable row',
+      { method: 'GET', path: '/api/v2/servicos', body: { items: [{ id: 1 }] }, times: 1 },
+    ],
+  ])('after %s the rows stay as they were', async (_what, override) => {
+    await twoPages();
+    const rows = [...store.list];
+    listRow(2004).situacao = 1;
+    b.override(override);
+    await store.refresh();
+    expect([...store.list]).toEqual(rows);
+    expect(store.page).toBe(2);
+    expect(store.loading).toBe(false);
+    store.listMore();
+    await expect.poll(() => store.list.length).toBe(23);
+  });
+
+  it('a reload that answers after a newer query changes nothing', async () => {
+    await twoPages();
+    b.override({ method: 'GET', path: '/api/v2/servicos', hold: 'old', times: 1 });
+    const reload = store.refresh();
+    await b.waitHeld('old');
+    await store.listPrevious();
+    expect(ids()).toEqual([2201, 2202, 2203]);
+    b.release('old');
+    await reload;
+    expect(ids()).toEqual([2201, 2202, 2203]);
+    expect(store.page).toBe(1);
+  });
+
+  it('the end of the scroll reached during a reload asks the next page once it has landed', async () => {
+    await twoPages();
+    b.override({ method: 'GET', path: '/api/v2/servicos', hold: 'reload', times: 2 });
+    const reload = store.refresh();
+    await b.waitHeld('reload');
+    store.listMore();
+    b.release('reload');
+    await b.waitHeld('reload');
+    b.release('reload');
+    await reload;
+    await expect.poll(() => store.list.length).toBe(23);
+    expect(new Set(ids()).size).toBe(23);
+    expect(
+      listQueries()
+        .slice(-3)
+        .map((r) => r.query.page),
+    ).toEqual(['1', '2', '3']);
+  });
+
+  it('before any rows, or while a first page loads, it loads page 1', async () => {
+    b.override({ method: 'GET', path: '/api/v2/servicos', hold: 'first', times: 1 });
+    const first = store.setBaseParams(params('/armazem/recebimentos'));
+    await b.waitHeld('first');
+    await store.refresh();
+    expect(store.list).toHaveLength(10);
+    expect(store.loading).toBe(false);
+    b.release('first');
+    await first;
+    expect(store.list).toHaveLength(10);
+    expect(listQueries().map((r) => r.query.page)).toEqual(['1', '1']);
+
+    const fresh = newStore();
+    await fresh.refresh();
+    expect(fresh.list).toHaveLength(10);
+  });
+});
+
 describe('ServicosStore: failed loads', () => {
   it.each<[string, Parameters<typeof b.override>[0]]>([
     ['a dropped connection', { path: '/api/v2/servicos', drop: true }],

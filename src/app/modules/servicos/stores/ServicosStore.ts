@@ -43,6 +43,11 @@ export function fimDoDia(day: Date): IsoDateTime {
   return IsoDateTime.local(endOfDay(day), 999);
 }
 
+/** What a reload asks of a failed call: to fail, so that the rows shown stay. */
+function unavailable(): never {
+  throw new Error('list unavailable');
+}
+
 function asDay(v: unknown): Date | undefined {
   if (v instanceof IsoDateTime) return v.toDate();
   if (v instanceof Date) return v;
@@ -70,8 +75,14 @@ export class ServicosStore {
   /** The last page asked for. */
   page = 0;
   params: ServicosPageParams | undefined = undefined;
-  /** Bumped by every first-page load: an answer of an older load is dropped. */
+  /** Bumped by every first-page load and reload: an answer of an older one is dropped. */
   private generation = 0;
+  /** The query of the rows shown: the last first page's. */
+  private shownQuery: QueryMap | undefined;
+  /** The generation of the reload under way, if any. */
+  private reloading: number | undefined;
+  /** The end of the scroll was reached while a reload ran. */
+  private moreAfterReload = false;
 
   constructor(
     private readonly session: SessionStore,
@@ -79,7 +90,7 @@ export class ServicosStore {
     private readonly commons: CommonsRepository,
     private readonly auth: Pick<AuthStore, 'authData'>,
   ) {
-    makeObservable<ServicosStore, 'startPage'>(this, {
+    makeObservable<ServicosStore, 'startPage' | 'startReload' | 'reloaded'>(this, {
       loading: observable,
       showSearchOptions: observable,
       now: observableRef,
@@ -89,6 +100,8 @@ export class ServicosStore {
       nowString: computed,
       getList: action,
       startPage: action,
+      startReload: action,
+      reloaded: action,
       listMore: action,
       clearFilters: action,
       setBaseParams: action,
@@ -118,6 +131,7 @@ export class ServicosStore {
       query[key] = value as QueryValue;
     }
     if (this.params) this.session.setFiltersFor(this.params.sessionFilterKey, { ...query });
+    if (page === 1) this.shownQuery = { ...query };
     let rows: ServicosListData[] = [];
     try {
       rows = await this.repository.list(query);
@@ -131,6 +145,61 @@ export class ServicosStore {
       this.activeFiltersDescription = this.describe(query);
       if (page === 1) this.loading = false;
     });
+  }
+
+  /**
+   * Loads again the pages shown, with the query they were loaded with, and puts their
+   * rows in place of the ones shown at once: the list stays on screen, scrolled where it
+   * was, and shows what was done meanwhile elsewhere. A failed call leaves the rows as
+   * they were; a newer load supersedes it. With no rows loaded yet, or a first page still
+   * on its way, it loads page 1 instead.
+   */
+  async refresh(): Promise<void> {
+    const base = this.shownQuery;
+    if (!base || this.loading) return this.getList(1);
+    const generation = this.startReload();
+    const pages = Math.max(this.page, 1);
+    const rows: ServicosListData[] = [];
+    let asked = 0;
+    try {
+      while (asked < pages) {
+        asked++;
+        const got = await this.repository.list({ ...base, page: asked }, unavailable);
+        if (generation !== this.generation) return;
+        rows.push(...got);
+        // A short page is the end: the pages after it hold nothing now.
+        if (got.length < PAGE_SIZE) break;
+      }
+      this.reloaded(generation, rows, asked, this.describe(base));
+    } catch (e) {
+      debugLog(`ServicosStore.refresh exception is ${String(e)}`);
+      this.reloaded(generation, undefined, asked, '');
+    }
+  }
+
+  private startReload(): number {
+    this.reloading = ++this.generation;
+    this.moreAfterReload = false;
+    return this.generation;
+  }
+
+  private reloaded(
+    generation: number,
+    rows: ServicosListData[] | undefined,
+    pages: number,
+    description: string,
+  ): void {
+    if (generation !== this.generation) return;
+    this.reloading = undefined;
+    if (rows) {
+      this.list.replace(rows);
+      this.page = pages;
+      this.activeFiltersDescription = description;
+    }
+    if (this.moreAfterReload) {
+      this.moreAfterReload = false;
+      this.listMore();
+    }
   }
 
   private startPage(page: number): number {
@@ -165,6 +234,11 @@ export class ServicosStore {
 
   /** The next page, when every page so far came back full. */
   listMore(): void {
+    // The pages of a reload would replace this one's rows: asked for once it has landed.
+    if (this.reloading !== undefined && this.reloading === this.generation) {
+      this.moreAfterReload = true;
+      return;
+    }
     if (this.list.length !== this.page * PAGE_SIZE) return;
     this.page++;
     void this.getList(this.page);

@@ -94,7 +94,8 @@ export function ListWidget({ row }: { row: ServicosListData }) {
     ? [transito.protocolo, transito.veiculo?.placa].filter((s) => s !== undefined && s !== '').join(' - ')
     : '';
   return (
-    <Card sx={{ mx: 1, my: 0.5 }}>
+    // The situation as the icon shows it, for the browser tests to read.
+    <Card sx={{ mx: 1, my: 0.5 }} data-situacao={row.situacao}>
       <CardActionArea onClick={() => void modular.push(`/servicos/edit/${row.id}`)} sx={{ p: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: `${GAP}px` }}>
           {situacaoIcon(row.situacao)}

@@ -6,7 +6,7 @@ import type { ServicoFormStore } from '../../stores/ServicoFormStore';
 import { DocumentCard, estimatedDocCardHeight } from './DocumentCard';
 import { GoodsListTitle } from './GoodsListTitle';
 import { GoodsSummary } from './GoodsSummary';
-import { LazyItem } from './LazyItem';
+import { LazyItem } from '@/app/shared/widgets/LazyItem';
 import { summaryText } from './goodsTexts';
 
 const BIT_42 = funcaoBits(42);

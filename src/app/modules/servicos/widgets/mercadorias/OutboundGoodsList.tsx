@@ -8,7 +8,7 @@ import type { ServicoFormStore } from '../../stores/ServicoFormStore';
 import { DocumentCard, estimatedDocCardHeight } from './DocumentCard';
 import { GoodsListTitle } from './GoodsListTitle';
 import { GoodsSummary } from './GoodsSummary';
-import { LazyItem } from './LazyItem';
+import { LazyItem } from '@/app/shared/widgets/LazyItem';
 import { UnitCard } from './UnitCard';
 import { goodsColors, summaryText } from './goodsTexts';
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ServicoFormStore } from '../../stores/ServicoFormStore';
 import { DocumentCard, estimatedDocCardHeight } from './DocumentCard';
 import { GoodsListTitle } from './GoodsListTitle';
-import { LazyItem } from './LazyItem';
+import { LazyItem } from '@/app/shared/widgets/LazyItem';
 
 export interface TransshipmentGoodsListProps {
   store: ServicoFormStore;

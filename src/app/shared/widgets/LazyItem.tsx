@@ -3,14 +3,17 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 /** How far outside the viewport an item is built ahead of scrolling. */
 const AHEAD = '800px 0px';
 
-/** The observer of one scrolling box and the placeholders it watches. */
+/** What a placeholder's owner is told: near the viewport or, for an item that lets go, away again. */
+type OnChange = (near: boolean) => void;
+
+/** The observer of one scrolling box and the elements it watches. */
 interface Watcher {
   io: IntersectionObserver;
-  near: Map<Element, () => void>;
+  watched: Map<Element, { onChange: OnChange; once: boolean }>;
 }
 
 /**
- * One observer per scrolling box, for every placeholder in it: a list of thousands of
+ * One observer per scrolling box, for every element in it: a list of thousands of
  * items would otherwise set up as many observers on the load that shows it. Rebuilt
  * when the observer class itself changes (tests replace it).
  */
@@ -40,67 +43,94 @@ function scrollRoot(el: Element): Element | null {
   return root;
 }
 
-function watch(el: Element, onNear: () => void): () => void {
+/**
+ * Watches `el` in its scrolling box. With `once`, only its first coming near is told and
+ * the element is then let go; otherwise every change, near or away, until unwatched.
+ */
+function watch(el: Element, onChange: OnChange, once: boolean): () => void {
   if (watchers?.kind !== IntersectionObserver) watchers = { kind: IntersectionObserver, byRoot: new Map() };
   const root = scrollRoot(el);
   let w = watchers.byRoot.get(root);
   if (!w) {
-    const near = new Map<Element, () => void>();
+    const watched: Watcher['watched'] = new Map();
     const io = new IntersectionObserver(
       (entries) => {
         for (const e of entries) {
-          if (!e.isIntersecting) continue;
-          const done = near.get(e.target);
-          near.delete(e.target);
-          io.unobserve(e.target);
-          done?.();
+          const item = watched.get(e.target);
+          if (!item) continue;
+          if (item.once) {
+            if (!e.isIntersecting) continue;
+            watched.delete(e.target);
+            io.unobserve(e.target);
+          }
+          item.onChange(e.isIntersecting);
         }
-        if (near.size === 0) forget(root);
+        if (watched.size === 0) forget(root);
       },
       { root, rootMargin: AHEAD },
     );
-    w = { io, near };
+    w = { io, watched };
     watchers.byRoot.set(root, w);
   }
-  const { io, near } = w;
-  near.set(el, onNear);
+  const { io, watched } = w;
+  watched.set(el, { onChange, once });
   io.observe(el);
   return () => {
-    near.delete(el);
+    watched.delete(el);
     io.unobserve(el);
-    if (near.size === 0) forget(root);
+    if (watched.size === 0) forget(root);
   };
 }
 
 /** A box with nothing left to watch lets its observer go. */
 function forget(root: Element | null): void {
   const w = watchers?.byRoot.get(root);
-  if (!w || w.near.size > 0) return;
+  if (!w || w.watched.size > 0) return;
   w.io.disconnect();
   watchers!.byRoot.delete(root);
 }
 
 /**
- * Builds its content once it comes near the viewport and keeps it from then on; until
- * then a placeholder of about the item's height holds its place. Without an
- * intersection observer the content is built at once.
+ * Builds its content once it comes near the viewport; until then a placeholder of about
+ * the item's height holds its place. By default the content is kept from then on; with
+ * `release` it is dropped again once scrolled far away, its place held at the height it
+ * had, so that a list of any length keeps only the items around the viewport built.
+ * Without an intersection observer the content is built at once.
  */
 export function LazyItem({
   children,
   estimatedHeight = 160,
+  release = false,
 }: {
   children: ReactNode;
   estimatedHeight?: number;
+  release?: boolean;
 }) {
   const hasObserver = typeof IntersectionObserver !== 'undefined';
   const [shown, setShown] = useState(!hasObserver);
   const ref = useRef<HTMLDivElement>(null);
+  const height = useRef(estimatedHeight);
+  // Kept content needs no more watching; released content is watched as long as it lives.
+  const watching = hasObserver && (release || !shown);
   useEffect(() => {
-    if (shown) return;
     const el = ref.current;
-    if (!el) return;
-    return watch(el, () => setShown(true));
-  }, [shown]);
+    if (!el || !watching) return;
+    return watch(
+      el,
+      (near) => {
+        if (!near) height.current = el.getBoundingClientRect().height || height.current;
+        setShown(near);
+      },
+      !release,
+    );
+  }, [watching, release]);
+  if (release)
+    // One element watched throughout: the content comes and goes inside it.
+    return shown ? (
+      <div ref={ref}>{children}</div>
+    ) : (
+      <div ref={ref} data-lazy-placeholder style={{ minHeight: height.current }} />
+    );
   if (shown) return <>{children}</>;
   // A plain element: thousands of styled ones cost the first screenful dearly.
   return <div ref={ref} data-lazy-placeholder style={{ minHeight: estimatedHeight }} />;
