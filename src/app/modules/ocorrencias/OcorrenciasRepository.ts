@@ -1,8 +1,9 @@
-import { objectReader, req, stringifyJson, type JsonObject } from '@/app/shared/json/json';
+import { objectReader, req, type JsonObject } from '@/app/shared/json/json';
 import { OcorrenciaListData } from '@/app/shared/models/occurrences/OcorrenciaListData';
 import { SaveOcorrenciaResponse } from '@/app/shared/models/occurrences/SaveOcorrenciaResponse';
 import { Tfa } from '@/app/shared/models/occurrences/Tfa';
-import type { AnexosFormFiller } from '@/app/shared/repositories/anexoFormParts';
+import { isHttpOk } from '@/app/shared/outcome';
+import { multipartSave, type AnexosFormFiller } from '@/app/shared/repositories/anexoFormParts';
 import {
   RepositoryBase,
   bodyObject,
@@ -10,7 +11,6 @@ import {
   errorMessage,
   isClientFailure,
   isProgrammingError,
-  pathSegment,
   readRecords,
   type QueryMap,
 } from '@/app/shared/repositories/RepositoryBase';
@@ -48,20 +48,8 @@ export class OcorrenciasRepository extends RepositoryBase {
       o: JsonObject,
     ) => T;
     try {
-      const form = new FormData();
-      const data = ocorrencia.toJson();
-      // Attachments not yet on the server travel as file parts, not in the record.
-      if (ocorrencia.anexos)
-        data.anexos = ocorrencia.anexos.filter((a) => a.isOnServer).map((a) => a.toJson());
-      form.append('data', stringifyJson(data));
-      await anexos.fillFormData(form);
-      const res =
-        ocorrencia.id === undefined
-          ? await this.send('POST', BASE, { data: form, config: { validateStatus: envelopeStatus } })
-          : await this.send('PUT', `${BASE}/${pathSegment(ocorrencia.id)}`, {
-              data: form,
-              config: { validateStatus: envelopeStatus },
-            });
+      const { method, path, form } = await multipartSave(BASE, ocorrencia, anexos);
+      const res = await this.send(method, path, { data: form, config: { validateStatus: envelopeStatus } });
       return SaveOcorrenciaResponse.fromJson(bodyObject(res.data), reader);
     } catch (e) {
       // A client failure, or an attachment whose content cannot be read.
@@ -73,7 +61,7 @@ export class OcorrenciasRepository extends RepositoryBase {
 
   async fetchTfa(id: number): Promise<Tfa | undefined> {
     const res = await this.send('GET', `${BASE}/tfa`, { query: { id } });
-    return res.status === 200 ? Tfa.fromJson(bodyObject(res.data)) : undefined;
+    return isHttpOk(res) ? Tfa.fromJson(bodyObject(res.data)) : undefined;
   }
 
   async fetchAvariaConteiner(id?: number, protocolo?: string): Promise<AvariaConteiner | undefined> {
@@ -82,7 +70,7 @@ export class OcorrenciasRepository extends RepositoryBase {
     if (protocolo !== undefined) query.protocolo = protocolo;
     query.lacre_editavel = 1;
     const res = await this.send('GET', `${BASE}/avariaCntr`, { query });
-    return res.status === 200 ? AvariaConteiner.fromJson(bodyObject(res.data)) : undefined;
+    return isHttpOk(res) ? AvariaConteiner.fromJson(bodyObject(res.data)) : undefined;
   }
 
   fetchAvariaTipos(): Promise<AvariaGrupo[]> {

@@ -4,6 +4,7 @@ import { debugLog } from '@/platform/debugLog';
 import { inject } from '@/platform/modular';
 import { CameraCaptureError, openCameraCapture } from '@/platform/camera/CameraImageCapture';
 import { Anexo } from '../models/references/Anexo';
+import { isOkWithData } from '../outcome';
 import { AnexosRepository } from '../repositories/AnexosRepository';
 import { appendNewAnexoFiles, type AnexosFormFiller } from '../repositories/anexoFormParts';
 import { ConfigStore } from '../stores/ConfigStore';
@@ -104,8 +105,7 @@ export class AnexosStore implements AnexosFormFiller {
       const { ownerId, ownerRole } = this;
       if (ownerId === undefined || ownerRole === undefined) return local;
       const answer = await this.repository.uploadAnexo(local, ownerId, ownerRole);
-      // Stored means stored: a 200 carrying the record counts even with a message beside it.
-      if (answer.statusCode === 200 && answer.data) return answer.data;
+      if (isOkWithData(answer)) return answer.data;
       return failed(answer.message ?? UPLOAD_FAILED, answer.statusCode);
     } catch (e) {
       debugLog(`AnexosStore upload failed: ${String(e)}`);

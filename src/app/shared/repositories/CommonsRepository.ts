@@ -16,6 +16,7 @@ import { PosicionaCargaRequest } from '../models/cargo/PosicionaCargaRequest';
 import { Processo } from '../models/references/Processo';
 import { QueryRepositoryResponse } from '../models/envelopes/QueryRepositoryResponse';
 import { Umi } from '../models/references/Umi';
+import { isHttpOk } from '../outcome';
 import {
   RepositoryBase,
   bodyArray,
@@ -84,7 +85,7 @@ export class CommonsRepository extends RepositoryBase {
     else if (text && text.length > 1) query.letters = text;
     if (reeferOnly) query.reeferOnly = 1;
     const res = await this.send('GET', '/api/v2/commons/fastContainerSearch', { query });
-    if (res.status !== 200 || !Array.isArray(res.data)) return [];
+    if (!isHttpOk(res) || !Array.isArray(res.data)) return [];
     return readRecords(res.data, FastContainerResult.fromJson);
   }
 
@@ -105,7 +106,7 @@ export class CommonsRepository extends RepositoryBase {
     query.as_map = 1;
     const res = await this.send('GET', '/api/v2/commons/fasAddressSearch', { query });
     const body = res.data;
-    if (res.status !== 200 || !Array.isArray(body) || !body.every(Array.isArray)) return [];
+    if (!isHttpOk(res) || !Array.isArray(body) || !body.every(Array.isArray)) return [];
     return (body as Json[][]).map((row) => readRecords(row, FastAddressResult.fromJson));
   }
 

@@ -1,5 +1,6 @@
 import { debugLog } from '@/platform/debugLog';
 import { isJsonObject, objectReader, req } from '@/app/shared/json/json';
+import { isHttpOk } from '@/app/shared/outcome';
 import {
   RepositoryBase,
   bodyObject,
@@ -33,7 +34,7 @@ export class BoletinsRepository extends RepositoryBase {
   async fetchBoletim(id: number): Promise<Boletim | undefined> {
     try {
       const res = await this.send('GET', `${BOLETINS}/${pathSegment(id)}`);
-      if (res.status !== 200) return undefined;
+      if (!isHttpOk(res)) return undefined;
       return Boletim.fromJson(bodyObject(res.data));
     } catch (e) {
       logFailure(e);
@@ -45,7 +46,7 @@ export class BoletinsRepository extends RepositoryBase {
   async markBoletimAsRead(id: number): Promise<boolean> {
     try {
       const res = await this.send('PUT', `${BOLETINS}/${pathSegment(id)}/read`);
-      return res.status === 200;
+      return isHttpOk(res);
     } catch (e) {
       logFailure(e);
       return false;

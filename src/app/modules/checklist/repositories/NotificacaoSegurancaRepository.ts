@@ -1,5 +1,6 @@
-import { JsonFormatError, isJsonObject, objectReader, req, stringifyJson } from '@/app/shared/json/json';
-import type { AnexosFormFiller } from '@/app/shared/repositories/anexoFormParts';
+import { JsonFormatError, isJsonObject, objectReader, req } from '@/app/shared/json/json';
+import { isHttpOk } from '@/app/shared/outcome';
+import { multipartSave, type AnexosFormFiller } from '@/app/shared/repositories/anexoFormParts';
 import {
   RepositoryBase,
   bodyObject,
@@ -31,7 +32,7 @@ export class NotificacaoSegurancaRepository extends RepositoryBase {
     return this.logged(
       () => this.send('GET', `${BASE}/checks`, { query, config: { validateStatus: envelopeStatus } }),
       (res) =>
-        res.status === 200 && Array.isArray(res.data) ? readRecords(res.data, ChecklistItem.fromJson) : [],
+        isHttpOk(res) && Array.isArray(res.data) ? readRecords(res.data, ChecklistItem.fromJson) : [],
       () => [],
     );
   }
@@ -40,7 +41,7 @@ export class NotificacaoSegurancaRepository extends RepositoryBase {
   fetchChecklist(id: number): Promise<Checklist | undefined> {
     return this.logged(
       () => this.send('GET', `${BASE}/${pathSegment(id)}`),
-      (res) => (res.status === 200 ? Checklist.fromJson(bodyObject(res.data)) : undefined),
+      (res) => (isHttpOk(res) ? Checklist.fromJson(bodyObject(res.data)) : undefined),
       () => undefined,
     );
   }
@@ -50,16 +51,8 @@ export class NotificacaoSegurancaRepository extends RepositoryBase {
    * its id otherwise. Every failure reaches the caller; the answer is the saved id.
    */
   async saveChecklist(checklist: Checklist, anexos: AnexosFormFiller): Promise<number> {
-    const form = new FormData();
-    const data = checklist.toJson();
-    // Photos not yet on the server travel as file parts, not in the record.
-    if (checklist.anexos) data.anexos = checklist.anexos.filter((a) => a.isOnServer).map((a) => a.toJson());
-    form.append('data', stringifyJson(data));
-    await anexos.fillFormData(form);
-    const res =
-      checklist.id === undefined
-        ? await this.send('POST', BASE, { data: form })
-        : await this.send('PUT', `${BASE}/${pathSegment(checklist.id)}`, { data: form });
+    const { method, path, form } = await multipartSave(BASE, checklist, anexos);
+    const res = await this.send(method, path, { data: form });
     const id = bodyObject(res.data).id;
     if (typeof id !== 'number' || !Number.isSafeInteger(id))
       throw new JsonFormatError('the answer has no integer "id"', 'id');

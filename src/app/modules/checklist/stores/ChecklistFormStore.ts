@@ -664,7 +664,7 @@ export class ChecklistFormStore {
       transitoId: this.transito?.id,
       updatedBy: user ? new Entidade(user.id, user.name, true) : undefined,
       version: c?.version ?? 0,
-      anexos: this.anexosStore.anexos.filter((a) => a.isOnServer),
+      anexos: [...this.anexosStore.anexos],
       equipamento: this.equipamento,
     });
   }

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { debugLog } from '@/platform/debugLog';
 import { FeedbackMessage } from '@/app/shared/models/envelopes/FeedbackMessage';
 import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
+import { isOk } from '@/app/shared/outcome';
 import type { SessionStore } from '@/app/shared/stores/SessionStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import type { ConsultaPlacaModel } from '../models/ConsultaPlacaModel';
@@ -60,7 +61,7 @@ export class ConsultaPlacaStore {
       const res = await this.repository.fetchConsultaPlaca(placa);
       if (lookup !== this.lookup) return;
       runInAction(() => {
-        if (res.statusCode === 200) {
+        if (isOk(res)) {
           this.feedbackMessage = new FeedbackMessage(SUCESSO, FeedbackMessageType.success);
           this.visivel = true;
           this.dados = res.data;

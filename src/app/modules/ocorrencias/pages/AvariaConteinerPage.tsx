@@ -14,6 +14,7 @@ import { useLayoutEffect, useRef, type TouchEvent } from 'react';
 import { debugLog } from '@/platform/debugLog';
 import { useClosePage, useInject, useRouteArgs } from '@/platform/modular';
 import { AnexosPage } from '@/app/shared/attachments/AnexosPage';
+import { REQUEST_FAILED } from '@/app/shared/outcome';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
@@ -28,7 +29,6 @@ import { AvariaConteinerStore, type AvariaId } from '../stores/AvariaConteinerSt
 import { AvariaConteinerDetalhePage } from '../widgets/avaria/AvariaConteinerDetalhePage';
 import { AvariaConteinerItensPage } from '../widgets/avaria/AvariaConteinerItensPage';
 
-const FAILURE = 'Ocorreu um problema ao tentar processar sua requisição';
 /** A horizontal move at least this long, and twice as long as it is tall, turns the tab. */
 const SWIPE_PX = 60;
 
@@ -157,7 +157,7 @@ export const AvariaConteinerForm = observer(function AvariaConteinerForm({
   if (state === PageState.error)
     return (
       <Box sx={{ height: '100%' }}>
-        <ActionErrorWidget message={FAILURE} />
+        <ActionErrorWidget message={REQUEST_FAILED} />
       </Box>
     );
 

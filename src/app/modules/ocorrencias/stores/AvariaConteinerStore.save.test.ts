@@ -5,6 +5,7 @@ import type { Override } from '@e2e/test-backend/TestBackend';
 import { Anexo } from '@/app/shared/models/references/Anexo';
 import { Entidade } from '@/app/shared/models/references/Entidade';
 import { Processo } from '@/app/shared/models/references/Processo';
+import { REQUEST_FAILED } from '@/app/shared/outcome';
 import { PageState } from '@/app/shared/utils/PageState';
 import { setUpTestBackend } from '@/test/backend';
 import { answer, nextQuestion } from '@/test/formStores';
@@ -15,7 +16,6 @@ import {
   type AvariaId,
   DIVERGENT_SEAL_WARNING,
   FINALIZAR_QUESTION,
-  REQUEST_FAILED,
   SAVE_SUCCESS,
 } from './AvariaConteinerStore';
 import { SAVE, avariaStoreKit, open, recordQueries, saves, sentRecord, settle } from './avariaStoreTestKit';

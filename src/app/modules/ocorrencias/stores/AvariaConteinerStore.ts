@@ -18,6 +18,7 @@ import { Processo } from '@/app/shared/models/references/Processo';
 import { errorMessage } from '@/app/shared/repositories/RepositoryBase';
 import type { AuthStore } from '@/app/shared/stores/AuthStore';
 import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
+import { REQUEST_FAILED, failureText, isOk } from '@/app/shared/outcome';
 import type { SessionStore } from '@/app/shared/stores/SessionStore';
 import { DateFormatter } from '@/app/shared/utils/DateFormatter';
 import { NumberFormatter } from '@/app/shared/utils/NumberFormatter';
@@ -30,7 +31,6 @@ import type { OcorrenciasRepository } from '../OcorrenciasRepository';
 import { AvariaConteinerErrorStore } from './AvariaConteinerErrorStore';
 
 export const SAVE_SUCCESS = 'Registro de avaria salvo com sucesso';
-export const REQUEST_FAILED = 'Ocorreu um problema ao tentar processar sua requisição';
 export const FINALIZAR_QUESTION = 'Finalizar o registro de avaria?';
 export const DIVERGENT_SEAL_WARNING =
   'ATENÇÃO: Foi definido outro lacre do armador o que caracteriza divergência. Esta ocorrência será notificada ao departamento responsável e informada ao órgão competente. Deseja prosseguir?';
@@ -557,7 +557,7 @@ export class AvariaConteinerStore {
   /** Sends the record; a refusal or a missing setting comes back as a failure text. */
   private async save(): Promise<SaveOutcome> {
     const record = runInAction(() => {
-      const anexos = this.anexosStore.anexos.filter((a) => a.isOnServer);
+      const anexos = [...this.anexosStore.anexos];
       if (this._conteiner?.lacres.get(DIVERGENT_SEAL_ID) && !this.avarias.includes(DIVERGENT_SEAL_CODE))
         this.avarias.push(DIVERGENT_SEAL_CODE);
       const disponivel = this.configStore.config?.values?.[FINALIZAR_SETTING];
@@ -569,7 +569,7 @@ export class AvariaConteinerStore {
       return { failure: REQUEST_FAILED };
     }
     const res = await this.ocorrenciasRepository.saveOcorrencia(record, this.anexosStore);
-    if (res.statusCode !== 200) return { failure: res.message || REQUEST_FAILED };
+    if (!isOk(res)) return { failure: failureText(res) };
     return { saved: res.ocorrencia };
   }
 

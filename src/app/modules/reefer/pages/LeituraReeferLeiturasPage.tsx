@@ -8,19 +8,20 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useInject, type PageProps } from '@/platform/modular';
+import { REQUEST_FAILED } from '@/app/shared/outcome';
 import { PageState } from '@/app/shared/utils/PageState';
 import { parseWholeNumber } from '@/app/shared/utils/parseWholeNumber';
 import { ActionErrorWidget } from '@/app/shared/widgets/ActionErrorWidget';
 import { BackAppBar } from '@/app/shared/widgets/BackAppBar';
 import { LoadingWidget } from '@/app/shared/widgets/LoadingWidget';
-import { FALHA_PADRAO, ReeferStore } from '../stores/ReeferStore';
+import { ReeferStore } from '../stores/ReeferStore';
 import { LeituraValor } from '../widgets/LeituraValor';
 import { decimalOrNd, historicoSetPointText, temperaturaListColor } from '../widgets/reeferFormat';
 
 /** The readings of one container's cargo; the route's id must be a whole number. */
 export default function LeituraReeferLeiturasRoutePage({ args }: PageProps) {
   const id = parseWholeNumber(args.params.id);
-  if (id === undefined) return <ActionErrorWidget message={FALHA_PADRAO} />;
+  if (id === undefined) return <ActionErrorWidget message={REQUEST_FAILED} />;
   return <LeituraReeferLeiturasPage id={id} conteiner={args.params.conteiner ?? ''} />;
 }
 
@@ -45,7 +46,7 @@ export const LeituraReeferLeiturasPage = observer(function LeituraReeferLeituras
 
   if (!started) return <LoadingWidget />;
   // The history's own outcome decides the error view, whichever load ended last.
-  if (store.leiturasState === PageState.error) return <ActionErrorWidget message={FALHA_PADRAO} />;
+  if (store.leiturasState === PageState.error) return <ActionErrorWidget message={REQUEST_FAILED} />;
   if (BUSY.has(store.state) || store.leiturasState === PageState.loading) return <LoadingWidget />;
 
   // Only the container loaded for this history's code, never one an earlier screen left.

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '@/platform/debugLog';
 import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
+import { REQUEST_FAILED } from '@/app/shared/outcome';
 import { HttpService } from '@/app/shared/services/HttpService';
 import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { PageState } from '@/app/shared/utils/PageState';
@@ -13,7 +14,7 @@ import {
   ReeferRepository,
   ULTIMAS_LEITURAS,
 } from '../repositories/ReeferRepository';
-import { FALHA_PADRAO, ReeferStore } from './ReeferStore';
+import { ReeferStore } from './ReeferStore';
 
 const b = setUpTestBackend();
 
@@ -87,14 +88,14 @@ describe('ReeferStore', () => {
         ['Bloqueado', error],
       ],
       ['404 with a message', {}, ['Contêiner não encontrado', warning]],
-      ['400 without a message', { status: 400, body: { statusCode: 400 } }, [FALHA_PADRAO, warning]],
+      ['400 without a message', { status: 400, body: { statusCode: 400 } }, [REQUEST_FAILED, warning]],
       [
         'an envelope 500 under HTTP 200, no message',
         { body: { statusCode: 500, data: {} } },
-        [FALHA_PADRAO, warning],
+        [REQUEST_FAILED, warning],
       ],
       ['a dropped connection', { drop: true }, [TRANSPORTE, warning]],
-      ['an unreadable answer', { rawBody: '<html>' }, [FALHA_PADRAO, warning]],
+      ['an unreadable answer', { rawBody: '<html>' }, [REQUEST_FAILED, warning]],
     ])('%s: says so and keeps the container loaded before', async (_name, reply, expected) => {
       const store = await withFrozen();
       const before = store.dados;
@@ -286,7 +287,7 @@ describe('ReeferStore', () => {
         { status: 400, body: { statusCode: 400, message: 'Leitura duplicada' } },
         ['Leitura duplicada', warning],
       ],
-      ['417 without a message', { status: 417, body: { statusCode: 417 } }, [FALHA_PADRAO, error]],
+      ['417 without a message', { status: 417, body: { statusCode: 417 } }, [REQUEST_FAILED, error]],
       [
         'an envelope 201 under HTTP 200',
         { body: { statusCode: 201, message: 'Criado' } },
@@ -296,7 +297,7 @@ describe('ReeferStore', () => {
       [
         'an unreadable answer',
         { body: { statusCode: 200, data: { plugIn: true } } },
-        [FALHA_PADRAO, warning],
+        [REQUEST_FAILED, warning],
       ],
     ])('%s: the message, the container kept', async (_name, reply, expected) => {
       const store = await withFrozen();

@@ -11,6 +11,7 @@ import { debugLog } from '@/platform/debugLog';
 import { inject } from '@/platform/modular';
 import { FeedbackMessage } from '@/app/shared/models/envelopes/FeedbackMessage';
 import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
+import { feedbackFor, isOk, refusalRule, type Answer } from '@/app/shared/outcome';
 import type { SessionStore } from '@/app/shared/stores/SessionStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import type { ConteinerModel } from '../models/ConteinerModel';
@@ -20,16 +21,8 @@ import type { UltimaLeituraConteiner } from '../models/UltimaLeituraConteiner';
 import { ReeferRepository } from '../repositories/ReeferRepository';
 
 export const SUCESSO = 'Sucesso';
-/** What the user is told when the server gives no message of its own. */
-export const FALHA_PADRAO = 'Ocorreu um problema ao tentar processar sua requisição';
-
-/** 417 is the server refusing the request itself; anything else is a warning. */
-function failure(statusCode: number, message: string | undefined): FeedbackMessage {
-  return new FeedbackMessage(
-    message || FALHA_PADRAO,
-    statusCode === 417 ? FeedbackMessageType.error : FeedbackMessageType.warning,
-  );
-}
+/** An answer that cannot be read counts as the transport failure it is, a status of 500. */
+const UNREAD: Answer = { statusCode: 500 };
 
 /**
  * The reefer readings, shared by the monitoring list, the history and the reading form while
@@ -172,20 +165,19 @@ export class ReeferStore {
     let outcome: () => void;
     try {
       const res = await this.repository().fetchConteiner(conteiner);
-      outcome =
-        res.statusCode === 200
-          ? () => {
-              this.dados = res.data;
-              this.dadosConteiner = res.data === undefined ? undefined : conteiner;
-            }
-          : () => {
-              this.feedbackMessage = failure(res.statusCode, res.message);
-              this.dadosConteiner = undefined;
-            };
+      outcome = isOk(res)
+        ? () => {
+            this.dados = res.data;
+            this.dadosConteiner = res.data === undefined ? undefined : conteiner;
+          }
+        : () => {
+            this.feedbackMessage = feedbackFor(res, refusalRule);
+            this.dadosConteiner = undefined;
+          };
     } catch (e) {
       debugLog(`ReeferStore.fetchConteiner: ${String(e)}`);
       outcome = () => {
-        this.feedbackMessage = failure(500, undefined);
+        this.feedbackMessage = feedbackFor(UNREAD, refusalRule);
         this.dadosConteiner = undefined;
       };
     }
@@ -209,7 +201,7 @@ export class ReeferStore {
     try {
       const res = await this.repository().fetchLeiturasReefer(cargaId);
       if (load !== this.leiturasLoad) return;
-      if (res.statusCode === 200) {
+      if (isOk(res)) {
         const rows = [...(res.data ?? [])];
         runInAction(() => this.list.replace(rows));
         outcome = PageState.ready;
@@ -245,18 +237,18 @@ export class ReeferStore {
         temperaturaSupply,
         umidade,
       );
-      saved = res.statusCode === 200;
+      saved = isOk(res);
       runInAction(() => {
         if (saved) {
           this.feedbackMessage = new FeedbackMessage(SUCESSO, FeedbackMessageType.success);
           this.clearAll();
         } else {
-          this.feedbackMessage = failure(res.statusCode, res.message);
+          this.feedbackMessage = feedbackFor(res, refusalRule);
         }
       });
     } catch (e) {
       debugLog(`ReeferStore.saveLeitura: ${String(e)}`);
-      this.setFeedbackMessage(failure(500, undefined));
+      this.setFeedbackMessage(feedbackFor(UNREAD, refusalRule));
     } finally {
       this.setState(PageState.ready);
     }

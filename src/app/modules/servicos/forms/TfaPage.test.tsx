@@ -4,12 +4,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ModularApp, nav } from '@/platform/modular';
 import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
+import { REQUEST_FAILED } from '@/app/shared/outcome';
 import { appSubforms } from '@/app/shared/utils/SubformStore';
 import { SubformHost } from '@/app/shared/widgets/SubformHost';
 import { setUpTestBackend } from '@/test/backend';
 import { setUpServicoStores } from '@/test/servicoStores';
 import type { ServicoFormStore } from '../stores/ServicoFormStore';
-import { TFA_LOAD_FAILED, TFA_REQUEST_FAILED } from '../stores/TfaStore';
+import { TFA_LOAD_FAILED } from '../stores/TfaStore';
 import { openTfa } from '../widgets/mercadorias/openTfa';
 
 const b = setUpTestBackend();
@@ -115,7 +116,7 @@ describe('TfaPage of a one-line document', () => {
     typeSpin('Qtd. divergente', '3');
     b.override({ path: '/api/v2/ocorrencias', method: 'POST', status: 400, body: { statusCode: 400 } });
     await userEvent.click(button('Confirmar')!);
-    await waitFor(() => expect(s.feedbackMessage?.message).toBe(TFA_REQUEST_FAILED));
+    await waitFor(() => expect(s.feedbackMessage?.message).toBe(REQUEST_FAILED));
     expect(s.feedbackMessage?.type).toBe(FeedbackMessageType.warning);
     expect(values()).toEqual(['0,000', '3,000', '0,000']);
     expect(button('Confirmar')!.disabled).toBe(false);

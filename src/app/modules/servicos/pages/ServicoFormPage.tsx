@@ -7,6 +7,7 @@ import { useBackGuard, useClosePage, useInject, useRouteArgs } from '@/platform/
 import { useKeyboardWedge } from '@/platform/scanner/useKeyboardWedge';
 import { FeedbackMessage } from '@/app/shared/models/envelopes/FeedbackMessage';
 import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
+import { REQUEST_FAILED } from '@/app/shared/outcome';
 import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
@@ -19,7 +20,6 @@ import { MultiServicoStore } from '../stores/MultiServicoStore';
 import type { ServicoFormStore } from '../stores/ServicoFormStore';
 import { ServicoOperacaoView } from '../widgets/operacao/ServicoOperacaoView';
 
-const FAILURE = 'Ocorreu um problema ao tentar processar sua requisição';
 const SCAN_FAILED = 'Ocorreu um problema ao ler o código de barras';
 export const PAUSE_FIRST = 'Pause a atividade antes de sair';
 
@@ -123,7 +123,7 @@ const ServicoFormPage = observer(function ServicoFormPage() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <BackAppBar title="" />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        {failed ? <ActionErrorWidget message={FAILURE} /> : <LoadingWidget />}
+        {failed ? <ActionErrorWidget message={REQUEST_FAILED} /> : <LoadingWidget />}
       </Box>
     </Box>
   );

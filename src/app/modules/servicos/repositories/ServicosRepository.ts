@@ -4,7 +4,11 @@ import { isJsonObject, objectReader, req, stringifyJson, type JsonObject } from 
 import { AvailableCargo } from '@/app/shared/models/cargo/AvailableCargo';
 import { DataIterableResponse } from '@/app/shared/models/envelopes/DataIterableResponse';
 import { DataResponse } from '@/app/shared/models/envelopes/DataResponse';
-import type { AnexosFormFiller } from '@/app/shared/repositories/anexoFormParts';
+import {
+  multipartSave,
+  type AnexosFormFiller,
+  type MultipartSave,
+} from '@/app/shared/repositories/anexoFormParts';
 import {
   RepositoryBase,
   envelopeStatus,
@@ -59,14 +63,9 @@ export class ServicosRepository extends RepositoryBase {
    * already on the server; the attachments store adds a "files" part per new one.
    */
   async saveServico(servico: Servico, anexos?: AnexosFormFiller): Promise<DataResponse<Servico>> {
-    const form = new FormData();
-    const data = servico.toJson();
-    if (servico.anexos) data.anexos = servico.anexos.filter((a) => a.isOnServer).map((a) => a.toJson());
-    form.append('data', stringifyJson(data));
-    const [method, path] =
-      servico.id === undefined ? ['POST', SERVICOS] : ['PUT', `${SERVICOS}/${seg(servico.id)}`];
+    let save: MultipartSave;
     try {
-      await anexos?.fillFormData(form);
+      save = await multipartSave(SERVICOS, servico, anexos);
     } catch (e) {
       // An attachment whose content cannot be read: the save is not sent.
       if (isProgrammingError(e)) throw e;
@@ -74,7 +73,7 @@ export class ServicosRepository extends RepositoryBase {
       debugLog(message ?? String(e));
       return new DataResponse<Servico>(500, message);
     }
-    return this.servicoCall(method, path, form, LONG);
+    return this.servicoCall(save.method, save.path, save.form, LONG);
   }
 
   /** Creates cargo units from goods lines; `role` is whether the service type creates units. */

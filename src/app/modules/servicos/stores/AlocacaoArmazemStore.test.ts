@@ -2,12 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Override } from '@e2e/test-backend/TestBackend';
 import { EnderecoInfo } from '@/app/shared/models/cargo/EnderecoInfo';
 import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
+import { REQUEST_FAILED } from '@/app/shared/outcome';
 import { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
 import { HttpService } from '@/app/shared/services/HttpService';
 import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import { backendAuth, setUpTestBackend } from '@/test/backend';
-import { ALOCACAO_REQUEST_FAILED, ALOCACAO_SAVED, AlocacaoArmazemStore } from './AlocacaoArmazemStore';
+import { ALOCACAO_SAVED, AlocacaoArmazemStore } from './AlocacaoArmazemStore';
 
 const b = setUpTestBackend();
 
@@ -134,14 +135,14 @@ describe.each<[string, string, (s: AlocacaoArmazemStore) => Promise<void>, () =>
       '400 without a message',
       { status: 400, body: { statusCode: 400 } },
       'kept',
-      [FeedbackMessageType.warning, ALOCACAO_REQUEST_FAILED],
+      [FeedbackMessageType.warning, REQUEST_FAILED],
     ],
     ['a dropped connection', { drop: true }, 'kept', [FeedbackMessageType.warning, /\S/]],
     [
       'an unreadable answer',
       { status: 200, rawBody: '{"statusCode": 2' },
       'kept',
-      [FeedbackMessageType.error, ALOCACAO_REQUEST_FAILED],
+      [FeedbackMessageType.error, REQUEST_FAILED],
     ],
   ])('%s', async (_what, override, expected, message) => {
     await chooseBoth();
@@ -202,7 +203,7 @@ describe('AlocacaoArmazemStore.savePosionamento', () => {
       { status: 400, body: { statusCode: 400, message: null } },
       false,
       FeedbackMessageType.warning,
-      ALOCACAO_REQUEST_FAILED,
+      REQUEST_FAILED,
     ],
     ['a dropped connection', { drop: true }, false, FeedbackMessageType.warning, /\S/],
     [
@@ -210,7 +211,7 @@ describe('AlocacaoArmazemStore.savePosionamento', () => {
       { status: 200, rawBody: 'ok' },
       false,
       FeedbackMessageType.error,
-      ALOCACAO_REQUEST_FAILED,
+      REQUEST_FAILED,
     ],
   ])('%s', async (_what, override, cleared, type, text) => {
     await chooseBoth();

@@ -7,20 +7,15 @@ import type { DataResponse } from '@/app/shared/models/envelopes/DataResponse';
 import type { DefaultResponse } from '@/app/shared/models/envelopes/DefaultResponse';
 import { FeedbackMessage } from '@/app/shared/models/envelopes/FeedbackMessage';
 import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
+import { feedbackFor, isOk, isOkWithoutMessage, refusalRule, unreadableAnswer } from '@/app/shared/outcome';
 import type { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
 import type { SessionStore } from '@/app/shared/stores/SessionStore';
 import { PageState } from '@/app/shared/utils/PageState';
 
-export const ALOCACAO_REQUEST_FAILED = 'Ocorreu um problema ao tentar processar sua requisição';
 export const ALOCACAO_SAVED = 'Posicionamento registrado com sucesso';
 
 const CARGO_LABEL = /^(\d+)\.(\d+)$/;
 const ADDRESS_LABEL = /^E([A-Za-z0-9. -]+)$/;
-
-/** 417 is the server's refusal; every other failure is a warning. */
-function failureType(statusCode: number): FeedbackMessageType {
-  return statusCode === 417 ? FeedbackMessageType.error : FeedbackMessageType.warning;
-}
 
 /** The logic of the warehouse allocation: the chosen volume and address, and the server calls. */
 class _AlocacaoArmazemStoreBase {
@@ -115,7 +110,7 @@ class _AlocacaoArmazemStoreBase {
       await this.call(
         () => this.commonsRepository.posicionaCarga(carga.id, endereco.id),
         (res: DefaultResponse) => {
-          if (res.statusCode === 200) {
+          if (isOk(res)) {
             this.feedbackMessage = new FeedbackMessage(
               res.message || ALOCACAO_SAVED,
               FeedbackMessageType.success,
@@ -125,10 +120,7 @@ class _AlocacaoArmazemStoreBase {
             if (this.carga === carga) this.carga = undefined;
             if (this.endereco === endereco) this.endereco = undefined;
           } else {
-            this.feedbackMessage = new FeedbackMessage(
-              res.message || ALOCACAO_REQUEST_FAILED,
-              failureType(res.statusCode),
-            );
+            this.feedbackMessage = feedbackFor(res, refusalRule);
           }
         },
         'savePosionamento',
@@ -165,14 +157,11 @@ class _AlocacaoArmazemStoreBase {
       request,
       (res) => {
         if (!latest()) return;
-        if (res.statusCode === 200 && !res.message) {
+        if (isOkWithoutMessage(res)) {
           choose(res.data);
           return;
         }
-        this.feedbackMessage = new FeedbackMessage(
-          res.message || ALOCACAO_REQUEST_FAILED,
-          failureType(res.statusCode),
-        );
+        this.feedbackMessage = feedbackFor(res, refusalRule);
       },
       name,
       latest,
@@ -193,8 +182,7 @@ class _AlocacaoArmazemStoreBase {
     } catch (e) {
       // An answer that cannot be read: the choice stays.
       debugLog(`AlocacaoArmazemStore.${name}: ${String(e)}`);
-      if (latest())
-        this.setFeedbackMessage(new FeedbackMessage(ALOCACAO_REQUEST_FAILED, FeedbackMessageType.error));
+      if (latest()) this.setFeedbackMessage(unreadableAnswer());
     } finally {
       this.callEnded();
     }

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '@/platform/debugLog';
 import { FastContainerResult } from '@/app/shared/models/cargo/FastContainerResult';
+import { REQUEST_FAILED } from '@/app/shared/outcome';
 import { PosicionamentoWidgetStore } from '@/app/shared/stores/PosicionamentoWidgetStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import { setUpTestBackend } from '@/test/backend';
@@ -9,7 +10,6 @@ import { setUpServicoStores, type ServicoStores } from '@/test/servicoStores';
 import type { Override } from '@e2e/test-backend/TestBackend';
 import { ServicosRepository } from '../repositories/ServicosRepository';
 import { PosicionamentoStore, SEM_MOVIMENTACAO_INTERNA } from './PosicionamentoStore';
-import { REQUEST_FAILED } from './ServicoFormStore';
 
 const SERVICOS = '/api/v2/servicos';
 const SUCCESS = 'Posicionamento registrado com sucesso';

@@ -5,6 +5,7 @@ import { inject } from '@/platform/modular';
 import { IsoDateTime } from '@/app/shared/json/IsoDateTime';
 import { Estrutura } from '@/app/shared/models/references/Estrutura';
 import { Processo } from '@/app/shared/models/references/Processo';
+import { REQUEST_FAILED, failureText, isOkWithoutMessage } from '@/app/shared/outcome';
 import { AuthStore } from '@/app/shared/stores/AuthStore';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { FormStore } from '@/app/shared/stores/FormStore';
@@ -13,7 +14,6 @@ import { PageState } from '@/app/shared/utils/PageState';
 import { Carga } from '../models/Carga';
 import { Servico } from '../models/Servico';
 import type { ServicosRepository } from '../repositories/ServicosRepository';
-import { REQUEST_FAILED } from './ServicoFormStore';
 
 export const MOVIMENTACAO_INTERNA = 'movimentacao_interna';
 export const SEM_MOVIMENTACAO_INTERNA =
@@ -65,17 +65,15 @@ export class PosicionamentoStore {
       }
       const res = await this.servicosRepository.saveServico(servico);
       runInAction(() => {
-        if (res.message) {
-          debugLog(res.message);
-          this.formStore.setErrorMessage(res.message);
-        } else if (res.statusCode === 200) {
+        if (isOkWithoutMessage(res)) {
           this.formStore.setSuccessMessage();
           // A choice made while the save was on its way is the next move: it stays.
           const last = picker.addressSelection[picker.addressSelection.length - 1];
           if (picker.letters[0] === container && last === position) picker.resetForm();
         } else {
-          // Not saved, though the server said nothing: the choices stay for another try.
-          this.formStore.setErrorMessage(REQUEST_FAILED);
+          // Not saved: the choices stay for another try.
+          if (res.message) debugLog(res.message);
+          this.formStore.setErrorMessage(failureText(res));
         }
       });
     } catch (e) {

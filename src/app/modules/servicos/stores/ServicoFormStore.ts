@@ -27,6 +27,14 @@ import { FeedbackMessage } from '@/app/shared/models/envelopes/FeedbackMessage';
 import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
 import type { Entidade } from '@/app/shared/models/references/Entidade';
 import type { Umi } from '@/app/shared/models/references/Umi';
+import {
+  editRule,
+  failureText,
+  feedbackFor,
+  isSuccessWithoutMessage,
+  mainActionRule,
+  unreadableAnswer,
+} from '@/app/shared/outcome';
 import { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
 import { AuthStore } from '@/app/shared/stores/AuthStore';
 import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
@@ -76,7 +84,6 @@ const INSTR_RETURN_EMPTY = 3;
 const INSTR_BALANCE_SERVICE = 46;
 const QUERY_RETURN_SERVICE = 397;
 
-export const REQUEST_FAILED = 'Ocorreu um problema ao tentar processar sua requisição';
 const NOT_PROCEEDING = 'Você optou por não prosseguir.';
 const PARTIAL_RECEIPT_TEXT =
   'Não foram selecionadas todas as cargas desse serviço, caracterizando desta forma uma recepção parcial.';
@@ -92,40 +99,6 @@ const CARGO_LABEL = /^(\d+)\.(\d+)$/;
 /** What the forms copy onto their inputs, each with its own label. */
 export interface InputDecoration {
   readonly enabled: boolean;
-}
-
-interface Envelope {
-  readonly statusCode: number;
-  readonly message?: string;
-}
-
-/** A server answer is applied only without a message and with a status of 200 to 299. */
-function succeeded(r: Envelope): boolean {
-  return !r.message && r.statusCode >= 200 && r.statusCode <= 299;
-}
-
-function failureText(r: Envelope): string {
-  return r.message || REQUEST_FAILED;
-}
-
-/** Success for 200, error for 417 or above 499, warning otherwise. */
-function byThreeWayRule(r: Envelope): FeedbackMessage {
-  const s = r.statusCode;
-  const type =
-    s === 200
-      ? FeedbackMessageType.success
-      : s === 417 || s > 499
-        ? FeedbackMessageType.error
-        : FeedbackMessageType.warning;
-  return new FeedbackMessage(failureText(r), type);
-}
-
-/** Error above 499, warning otherwise. */
-function byTwoWayRule(r: Envelope): FeedbackMessage {
-  return new FeedbackMessage(
-    failureText(r),
-    r.statusCode > 499 ? FeedbackMessageType.error : FeedbackMessageType.warning,
-  );
 }
 
 const warning = (text: string) => new FeedbackMessage(text, FeedbackMessageType.warning);
@@ -338,9 +311,7 @@ export class ServicoFormStore {
     anexos.ownerRole = 'servico';
     anexos.beforeUpload = async () => this.changePageState(PageState.updating);
     anexos.onUploadError = (message, status) =>
-      this.setFeedbackMessage(
-        new FeedbackMessage(message, status > 499 ? FeedbackMessageType.error : FeedbackMessageType.warning),
-      );
+      this.setFeedbackMessage(new FeedbackMessage(message, editRule(status)));
     anexos.onUploadDone = () => this.changePageState(PageState.ready);
     this._disposers.push(
       observe(this.cargasCriadas, () => {
@@ -511,7 +482,7 @@ export class ServicoFormStore {
       const umis = [...(await this.commonsRepository.fetchUmis())];
       runInAction(() => this.umis.replace(umis));
       const res = await this.servicosRepository.fetchServico(id);
-      if (!succeeded(res)) {
+      if (!isSuccessWithoutMessage(res)) {
         debugLog(failureText(res));
         this.changePageState(PageState.error);
         return;
@@ -959,13 +930,13 @@ export class ServicoFormStore {
       });
       const res = await this.servicosRepository.patchServico(id, data);
       return runInAction(() => {
-        if (succeeded(res)) {
+        if (isSuccessWithoutMessage(res)) {
           this._updateContent(res.data, false);
           this.finishState();
           return true;
         }
         debugLog(failureText(res));
-        this.feedbackMessage = byTwoWayRule(res);
+        this.feedbackMessage = feedbackFor(res, editRule);
         this.state = PageState.ready;
         return false;
       });
@@ -995,10 +966,10 @@ export class ServicoFormStore {
         processo_id: servico.processo?.id,
         no_recinto: true,
       });
-      const items = succeeded(res) ? [...(res.data ?? [])] : undefined;
+      const items = isSuccessWithoutMessage(res) ? [...(res.data ?? [])] : undefined;
       runInAction(() => {
         if (items) this.conteineresDisponiveis.push(...items);
-        else this.feedbackMessage = byThreeWayRule(res);
+        else this.feedbackMessage = feedbackFor(res, mainActionRule);
         this.state = PageState.ready;
       });
     });
@@ -1052,9 +1023,9 @@ export class ServicoFormStore {
       const [res] = await this.sending(() => this.servicosRepository.saveServicoMercadoria(id, linha));
       return runInAction(() => {
         const saved = res.data;
-        if (!succeeded(res) || !saved) {
+        if (!isSuccessWithoutMessage(res) || !saved) {
           debugLog(failureText(res));
-          this.feedbackMessage = byTwoWayRule(res);
+          this.feedbackMessage = feedbackFor(res, editRule);
           this.state = this.settled();
           return false;
         }
@@ -1095,14 +1066,14 @@ export class ServicoFormStore {
         ),
       );
       return runInAction(() => {
-        const ok = succeeded(res);
+        const ok = isSuccessWithoutMessage(res);
         if (ok) {
           // Before the answer's lines, which keep the checked flag of the held one.
           curr.commit(linha);
           this.applyCargas(res, call);
         } else {
           debugLog(failureText(res));
-          this.feedbackMessage = byTwoWayRule(res);
+          this.feedbackMessage = feedbackFor(res, editRule);
         }
         this.state = this.settled();
         return ok;
@@ -1217,12 +1188,12 @@ export class ServicoFormStore {
         });
         const res = await this.servicosRepository.saveServico(copy, this.anexosStore);
         runInAction(() => {
-          if (succeeded(res)) {
+          if (isSuccessWithoutMessage(res)) {
             this._updateContent(res.data, true);
             void this._updateTfa();
           } else {
             debugLog(failureText(res));
-            this.feedbackMessage = byThreeWayRule(res);
+            this.feedbackMessage = feedbackFor(res, mainActionRule);
           }
         });
       }
@@ -1236,7 +1207,7 @@ export class ServicoFormStore {
     if (this.tipoHasFuncao(FN_HANDLING_TYPE)) copy.tipoManuseio = this.tipoManuseio;
     copy.situacao = 2;
     copy.dataExecucao = IsoDateTime.now();
-    copy.anexos = this.anexosStore.anexos.filter((a) => !!a.uri);
+    copy.anexos = [...this.anexosStore.anexos];
     copy.instrucoes = this.tipoHasFuncao(FN_INSPECTION) ? [INSTR_INSPECTION, INSTR_FINISH] : [INSTR_FINISH];
     copy.complementos = stringifyJson(Object.fromEntries(this.complementos));
     return copy;
@@ -1265,7 +1236,7 @@ export class ServicoFormStore {
         carga_id: cntrCargaId,
         servico_tipo_id: this.configStore.servicoTipo('devolucao_de_conteiner_vazio')?.id,
       });
-      if (!succeeded(res)) {
+      if (!isSuccessWithoutMessage(res)) {
         this.setFeedbackMessage(new FeedbackMessage(failureText(res), FeedbackMessageType.error));
         return false;
       }
@@ -1418,21 +1389,21 @@ export class ServicoFormStore {
 
   /** Applies a cargo change, or shows its refusal by the three-way rule. */
   private applyOrReport(res: UpdateServicoCargasResponse, call?: number): boolean {
-    if (succeeded(res)) {
+    if (isSuccessWithoutMessage(res)) {
       this.applyCargas(res, call);
       return true;
     }
     debugLog(failureText(res));
-    this.feedbackMessage = byThreeWayRule(res);
+    this.feedbackMessage = feedbackFor(res, mainActionRule);
     return false;
   }
 
   private volumesOrZero(res: UpdateServicoCargasResponse, call: number): number {
     return runInAction(() => {
-      const sum = succeeded(res) ? this.applyCargas(res, call) : undefined;
+      const sum = isSuccessWithoutMessage(res) ? this.applyCargas(res, call) : undefined;
       if (sum === undefined) {
         debugLog(failureText(res));
-        this.feedbackMessage = byThreeWayRule(res);
+        this.feedbackMessage = feedbackFor(res, mainActionRule);
       }
       this.state = this.settled();
       return sum ?? 0;
@@ -1496,7 +1467,7 @@ export class ServicoFormStore {
     } catch (e) {
       debugLog(`ServicoFormStore.${name} exception is ${String(e)}`);
       runInAction(() => {
-        this.feedbackMessage = new FeedbackMessage(REQUEST_FAILED, FeedbackMessageType.error);
+        this.feedbackMessage = unreadableAnswer();
         this.finishState();
       });
       return failed;

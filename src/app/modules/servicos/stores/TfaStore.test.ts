@@ -4,6 +4,7 @@ import { jpegFile } from '@/test/camera/FakeCamera';
 import { setUpTestBackend } from '@/test/backend';
 import { setUpServicoStores } from '@/test/servicoStores';
 import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
+import { REQUEST_FAILED } from '@/app/shared/outcome';
 import { UPLOAD_FAILED } from '@/app/shared/attachments/AnexosStore';
 import { Anexo } from '@/app/shared/models/references/Anexo';
 import { PageState } from '@/app/shared/utils/PageState';
@@ -11,7 +12,7 @@ import type { Override } from '@e2e/test-backend/TestBackend';
 import { TFA_OTHER_SERVICO, tfaReportFixture } from '@e2e/test-backend/fixtures/tfa';
 import { MultiServicoStore } from './MultiServicoStore';
 import type { ServicoFormStore } from './ServicoFormStore';
-import { TFA_LOAD_FAILED, TFA_REQUEST_FAILED } from './TfaStore';
+import { TFA_LOAD_FAILED } from './TfaStore';
 
 const b = setUpTestBackend();
 const h = setUpServicoStores(b);
@@ -329,13 +330,13 @@ describe('TfaStore.commit', () => {
       '400 without a message',
       { path: SAVE + '*', status: 400, body: { statusCode: 400 } },
       FeedbackMessageType.warning,
-      TFA_REQUEST_FAILED,
+      REQUEST_FAILED,
     ],
     [
       'an unreadable answer',
       { path: SAVE + '*', rawBody: '<html>' },
       FeedbackMessageType.error,
-      TFA_REQUEST_FAILED,
+      REQUEST_FAILED,
     ],
   ];
   it.each(failures)(

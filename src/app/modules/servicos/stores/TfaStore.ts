@@ -18,6 +18,7 @@ import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessa
 import type { OcorrenciaCargaMercadoria } from '@/app/shared/models/occurrences/OcorrenciaCargaMercadoria';
 import { Tfa } from '@/app/shared/models/occurrences/Tfa';
 import type { Anexo } from '@/app/shared/models/references/Anexo';
+import { editRule, feedbackFor, isOk, mainActionRule, unreadableAnswer } from '@/app/shared/outcome';
 import { errorMessage } from '@/app/shared/repositories/RepositoryBase';
 import { AuthStore } from '@/app/shared/stores/AuthStore';
 import { PageState } from '@/app/shared/utils/PageState';
@@ -28,7 +29,6 @@ import { MultiServicoStore } from './MultiServicoStore';
 import type { ServicoFormStore } from './ServicoFormStore';
 import type { ServicoMercadoriaStore } from './ServicoMercadoriaStore';
 
-export const TFA_REQUEST_FAILED = 'Ocorreu um problema ao tentar processar sua requisição';
 export const TFA_LOAD_FAILED =
   'Não foi possível carregar a TFA deste serviço. Abra a TFA para tentar novamente.';
 /** "No shortage or damage found": excludes every other code and every quantity. */
@@ -105,9 +105,7 @@ export class TfaStore {
     anexos.beforeUpload = (anexo) => this.beforeUpload(anexo);
     anexos.onUploadDone = () => this.servicoStore?.changePageState(PageState.ready);
     anexos.onUploadError = (message, status) =>
-      this.servicoStore?.setFeedbackMessage(
-        new FeedbackMessage(message, status > 499 ? FeedbackMessageType.error : FeedbackMessageType.warning),
-      );
+      this.servicoStore?.setFeedbackMessage(new FeedbackMessage(message, editRule(status)));
     // On the count, so that the removals below run it once more, harmlessly.
     this.avariasDisposer = reaction(
       () => this.tipoAvarias.size,
@@ -281,7 +279,7 @@ export class TfaStore {
     servicoStore?.changePageState(PageState.updating);
     try {
       const copy = Tfa.fromJson(tfa.toJson());
-      copy.anexos = this.anexosStore.anexos.filter((a) => a.uri !== undefined && a.uri !== '');
+      copy.anexos = [...this.anexosStore.anexos];
       copy.updatedById = this.authStore.authData?.id;
       const cargaId = this.conteiner?.id;
       const entry =
@@ -297,7 +295,7 @@ export class TfaStore {
 
       const res = await this.ocorrenciasRepository.saveOcorrencia(copy, this.anexosStore);
       runInAction(() => {
-        if (res.statusCode === 200) {
+        if (isOk(res)) {
           // Without the stored report the present one stays: none would make the next save a new report.
           if (res.ocorrencia) {
             this.tfa = res.ocorrencia;
@@ -308,18 +306,14 @@ export class TfaStore {
             servicoStore?.setFeedbackMessage(new FeedbackMessage(res.message, FeedbackMessageType.success));
           return;
         }
-        const message = res.message || TFA_REQUEST_FAILED;
-        debugLog(`TfaStore.commit: ${res.statusCode} ${message}`);
-        const type =
-          res.statusCode === 417 || res.statusCode > 499
-            ? FeedbackMessageType.error
-            : FeedbackMessageType.warning;
-        servicoStore?.setFeedbackMessage(new FeedbackMessage(message, type));
+        const feedback = feedbackFor(res, mainActionRule);
+        debugLog(`TfaStore.commit: ${res.statusCode} ${feedback.message}`);
+        servicoStore?.setFeedbackMessage(feedback);
       });
     } catch (e) {
       // An answer that cannot be read: nothing is known to be saved.
       debugLog(`TfaStore.commit exception is ${String(e)}`);
-      servicoStore?.setFeedbackMessage(new FeedbackMessage(TFA_REQUEST_FAILED, FeedbackMessageType.error));
+      servicoStore?.setFeedbackMessage(unreadableAnswer());
     } finally {
       servicoStore?.changePageState(PageState.ready);
     }
