@@ -6,7 +6,7 @@ import { HttpService } from '@/app/shared/services/HttpService';
 import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import { backendAuth, setUpTestBackend } from '@/test/backend';
-import { REEFER_CONGELADO, REEFER_RESFRIADO } from '../../../../../e2e/test-backend/fixtures/reefer';
+import { REEFER_CONGELADO, REEFER_RESFRIADO } from '@e2e/test-backend/fixtures/reefer';
 import {
   CONTEINER,
   LEITURA,
