@@ -250,7 +250,7 @@ async function main(): Promise<void> {
             servico = decode(size);
           }),
         );
-        applies.push(await timed(async () => store.updateContent(servico, true)));
+        applies.push(await timed(async () => store._updateContent(servico, true)));
       }
 
       store.setEtapa(ServicoEtapas.conferencia);

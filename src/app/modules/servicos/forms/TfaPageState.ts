@@ -15,7 +15,7 @@ export class TfaPageState {
 
   /** Opening the page is how a failed report load is tried again. */
   open(): void {
-    if (this.store.tfaStore.loadFailed) void this.store.updateTfa();
+    if (this.store.tfaStore.loadFailed) void this.store._updateTfa();
   }
 
   /** Loads the current line's entry afresh: unconfirmed edits are dropped. */

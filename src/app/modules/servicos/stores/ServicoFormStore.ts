@@ -275,8 +275,8 @@ export class ServicoFormStore {
       setCurrMercadoria: action,
       addSobra: action,
       updateTipoManuseio: action,
-      updateContent: action,
-      updateMercadorias: action,
+      _updateContent: action,
+      _updateMercadorias: action,
       updateServicoCargas: action,
       updateVolumesPendentes: action,
     });
@@ -461,8 +461,8 @@ export class ServicoFormStore {
         this.changePageState(PageState.error);
         return;
       }
-      this.updateContent(res.data, true);
-      void this.updateTfa();
+      this._updateContent(res.data, true);
+      void this._updateTfa();
       this.changePageState(this.content ? PageState.ready : PageState.error);
     } catch (e) {
       // A record the readers refuse ends the load as well: the screen must not wait for ever.
@@ -472,7 +472,7 @@ export class ServicoFormStore {
   }
 
   /** Rebuilds the whole state from one service record. */
-  updateContent(servico: Servico | undefined, reloadAnexos: boolean): void {
+  _updateContent(servico: Servico | undefined, reloadAnexos: boolean): void {
     this.content = servico;
     debugLog(`VINCULOS ${servico?.vinculos?.length ?? 0}`);
     this.dataInicio = servico?.dataInicio;
@@ -492,14 +492,14 @@ export class ServicoFormStore {
       this.anexosStore.ownerId = servico?.id;
       for (const a of servico?.anexos ?? []) this.anexosStore.add(a);
     }
-    this.updateMercadorias(servico?.mercadorias);
+    this._updateMercadorias(servico?.mercadorias);
     this.updateServicoCargas(servico?.servicosCargas, false);
     this.updateVolumesPendentes();
     if (this.tipoHasFuncao(funcoes.conhecimentos)) void this.fetchConhecimentos();
   }
 
   /** Rebuilds the goods lines by key and by document; a repeated key keeps its first place. */
-  updateMercadorias(list: readonly ServicoMercadoria[] | undefined): void {
+  _updateMercadorias(list: readonly ServicoMercadoria[] | undefined): void {
     this._docStatus = undefined;
     this.documentosMercadorias.clear();
     if (this.tipoHasFuncao(funcoes.listaSaida, { any: true }))
@@ -543,7 +543,7 @@ export class ServicoFormStore {
    * Points the report store at the service and loads its report; the lines of the
    * documents the report names count as checked. Nobody waits for it.
    */
-  async updateTfa(): Promise<void> {
+  async _updateTfa(): Promise<void> {
     try {
       const servico = this.content;
       runInAction(() => {
@@ -562,7 +562,7 @@ export class ServicoFormStore {
         this._docStatus = undefined;
       });
     } catch (e) {
-      debugLog(`ServicoFormStore.updateTfa exception is ${String(e)}`);
+      debugLog(`ServicoFormStore._updateTfa exception is ${String(e)}`);
     }
   }
 
@@ -905,7 +905,7 @@ export class ServicoFormStore {
       const res = await this.servicosRepository.patchServico(id, data);
       return runInAction(() => {
         if (isSuccessWithoutMessage(res)) {
-          this.updateContent(res.data, false);
+          this._updateContent(res.data, false);
           this.finishState();
           return true;
         }
@@ -1163,8 +1163,8 @@ export class ServicoFormStore {
         const res = await this.servicosRepository.saveServico(copy, this.anexosStore);
         runInAction(() => {
           if (isSuccessWithoutMessage(res)) {
-            this.updateContent(res.data, true);
-            void this.updateTfa();
+            this._updateContent(res.data, true);
+            void this._updateTfa();
           } else {
             debugLog(failureText(res));
             this.feedbackMessage = feedbackFor(res, mainActionRule);
@@ -1357,7 +1357,7 @@ export class ServicoFormStore {
     if (this.isStale(res.version, call)) return this.volumes;
     this._cargasApplied = Math.max(this._cargasApplied, call);
     if (res.version !== undefined && this.content) this.content.version = res.version;
-    this.updateMercadorias(res.mercadorias);
+    this._updateMercadorias(res.mercadorias);
     const sum = this.updateServicoCargas(res.cargas, true);
     this.updateVolumesPendentes();
     return sum;

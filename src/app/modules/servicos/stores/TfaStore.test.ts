@@ -182,7 +182,7 @@ describe('TfaStore before its report is in place', () => {
     expect([t.committed, t.anexosStore.anexos.length, s.state]).toEqual([false, 0, PageState.ready]);
 
     // Opening the page again loads it again.
-    await s.updateTfa();
+    await s._updateTfa();
     expect([t.loadFailed, t.tfa?.id, [...t.docsWithTfaHere]]).toEqual([false, 851, ['BL-TFA1']]);
     t.start(s.currMercadoria);
     expect([t.ocorrencia?.id, t.isNewOcorrencia]).toEqual([51, false]);

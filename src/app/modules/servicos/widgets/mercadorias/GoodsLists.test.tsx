@@ -147,7 +147,7 @@ describe('TransshipmentGoodsList', () => {
     act(() =>
       runInAction(() => {
         linha.qtdAferida = 12;
-        store.updateMercadorias([linha]);
+        store._updateMercadorias([linha]);
         store.updateVolumesPendentes();
       }),
     );
@@ -258,7 +258,7 @@ describe('OutboundGoodsList', () => {
     act(() =>
       runInAction(() => {
         for (const l of store.mercadorias.values()) l.qtdAferida = 2;
-        store.updateMercadorias([...store.mercadorias.values()]);
+        store._updateMercadorias([...store.mercadorias.values()]);
         store.updateVolumesPendentes();
       }),
     );
@@ -310,7 +310,7 @@ describe('InboundGoodsList', () => {
         l1.conferido = true;
         l2.conferido = true;
         l2.qtdAferida = 1;
-        store.updateMercadorias([l1, l2]);
+        store._updateMercadorias([l1, l2]);
       }),
     );
     expect(lineTexts().map((t) => t.at(-1))).toEqual(['Quantidade:\n10 CXS', 'Quantidade:\n1 CX']);
@@ -351,7 +351,7 @@ describe('InboundGoodsList', () => {
       runInAction(() => {
         l1.afericaoCompleta = true;
         l2.afericaoCompleta = false;
-        store.updateMercadorias([l1, l2]);
+        store._updateMercadorias([l1, l2]);
         store.updateVolumesPendentes();
         store.mercadoriaUpdated = l2.key;
       }),
