@@ -145,4 +145,8 @@ export class AnexosStore implements AnexosFormFiller {
   fillFormData(form: FormData): void {
     appendNewAnexoFiles(form, this.anexos);
   }
+
+  toString(): string {
+    return `anexos: ${this.anexos.length}, editable: ${this.editable}`;
+  }
 }

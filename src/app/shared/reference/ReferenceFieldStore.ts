@@ -64,4 +64,8 @@ export class ReferenceFieldStore<T> {
   dispose(): void {
     this.searchCount++;
   }
+
+  toString(): string {
+    return `loading: ${this.loading}\nresults: ${String(this.results)}`;
+  }
 }

@@ -57,4 +57,17 @@ export class FormStore {
     this.isError = false;
     this.fieldValidation.clear();
   }
+
+  /** For diagnostics only. */
+  toString(): string {
+    return [
+      `message: ${this.message}`,
+      `isError: ${this.isError}`,
+      `fieldValidation: ${JSON.stringify(Object.fromEntries(this.fieldValidation))}`,
+      `hasErrors: ${this.hasErrors}`,
+      `hasSuccess: ${this.hasSuccess}`,
+      `errorMessage: ${this.errorMessage}`,
+      `successMessage: ${this.successMessage}`,
+    ].join('\n');
+  }
 }

@@ -352,4 +352,20 @@ export class PosicionamentoWidgetStore {
     this.addressesRunning = false;
     if (waited) this.pageState = PageState.ready;
   }
+
+  /** For diagnostics only. */
+  toString(): string {
+    return [
+      `currentZ: ${this.currentZ}`,
+      `pageState: ${this.pageState}`,
+      `isContainerPanelExpanded: ${this.isContainerPanelExpanded}`,
+      `isAddressPanelExpanded: ${this.isAddressPanelExpanded}`,
+      `letters: ${JSON.stringify(this.letters.map((l) => l.toJson()))}`,
+      `cntrSelection: ${JSON.stringify(this.cntrSelection.slice())}`,
+      `addressOptions: ${JSON.stringify(this.addressOptions.map((r) => r.map((n) => n.id)))}`,
+      `addressSelection: ${JSON.stringify(this.addressSelection.map((n) => n.id))}`,
+      `hasCntrChoice: ${this.hasCntrChoice}`,
+      `hasAddressChoice: ${this.hasAddressChoice}`,
+    ].join('\n');
+  }
 }

@@ -240,4 +240,23 @@ export class ReeferStore {
     }
     return saved;
   }
+
+  /** For diagnostics only. */
+  toString(): string {
+    const json = (v: { toJson(): unknown } | undefined) => (v ? JSON.stringify(v.toJson()) : String(v));
+    return [
+      `loading: ${this.loading}`,
+      `state: ${this.state}`,
+      `list: ${JSON.stringify(this.list.map((l) => l.toJson()))}`,
+      `listTodosConteiner: ${JSON.stringify(this.listTodosConteiner.slice())}`,
+      `listUltimaLeituraConteiner: ${JSON.stringify(this.listUltimaLeituraConteiner.map((l) => l.toJson()))}`,
+      `dados: ${json(this.dados)}`,
+      `feedbackMessage: ${this.feedbackMessage?.message}`,
+      `temperaturaAferida: ${this.temperaturaAferida}`,
+      `temperaturaAferidaSupply: ${this.temperaturaAferidaSupply}`,
+      `umidadeAferida: ${this.umidadeAferida}`,
+      `plugadoIn: ${this.plugadoIn}`,
+      `plugadoOut: ${this.plugadoOut}`,
+    ].join('\n');
+  }
 }

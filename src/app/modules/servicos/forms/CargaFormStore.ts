@@ -33,4 +33,9 @@ export class CargaFormStore {
     this.cargasMercadorias.clear();
     for (const [k, v] of map) this.cargasMercadorias.set(k, v);
   }
+
+  toString(): string {
+    const entries = [...this.cargasMercadorias].map(([k, v]) => `${k}: ${v}`).join(', ');
+    return `etiquetas: ${this.etiquetas}\ncargasMercadorias: {${entries}}`;
+  }
 }

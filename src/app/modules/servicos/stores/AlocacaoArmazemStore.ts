@@ -201,6 +201,17 @@ class _AlocacaoArmazemStoreBase {
   private applyAnswer(apply: () => void): void {
     apply();
   }
+
+  /** For diagnostics only. */
+  toString(): string {
+    return [
+      `state: ${this.state}`,
+      `feedbackMessage: ${this.feedbackMessage?.message}`,
+      `carga: ${this.carga ? JSON.stringify(this.carga.toJson()) : undefined}`,
+      `endereco: ${this.endereco ? JSON.stringify(this.endereco.toJson()) : undefined}`,
+      `canProceed: ${this.canProceed}`,
+    ].join('\n');
+  }
 }
 
 /** Places one cargo item at a warehouse address: a new store for each opening of its page. */

@@ -355,6 +355,20 @@ export class TfaStore {
     this.avariasDisposer();
   }
 
+  toString(): string {
+    return [
+      `tfa: ${String(this.tfa)}`,
+      `,\npesoDivergente: ${this.pesoDivergente}`,
+      `,\nqtdDivergente: ${this.qtdDivergente}`,
+      `,\nqtdAvariada: ${this.qtdAvariada}`,
+      `,\ntipoAvarias: ${[...this.tipoAvarias].join(', ')}`,
+      `,\ndocsWithTfa: ${[...this.docsWithTfa].join(', ')}`,
+      `,\ndocsWithTfaHere: ${[...this.docsWithTfaHere].join(', ')}`,
+      `,\nobservacoes: ${String(this.observacoes)}`,
+      `,\ncanFinish: ${this.canFinish}`,
+    ].join('');
+  }
+
   // ---- helpers ----
 
   /** Puts the documents of the report's entries into the sets; this service's into both. */
