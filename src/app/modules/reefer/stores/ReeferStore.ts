@@ -15,6 +15,7 @@ import { feedbackFor, isOk, refusalRule, type Answer } from '@/app/shared/outcom
 import type { SessionStore } from '@/app/shared/stores/SessionStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import type { ConteinerModel } from '../models/ConteinerModel';
+import type { ConteinerTodos } from '../models/ConteinerTodos';
 import type { LeiturasReefer } from '../models/LeiturasReefer';
 import type { UltimaLeituraConteiner } from '../models/UltimaLeituraConteiner';
 import { ReeferRepository } from '../repositories/ReeferRepository';
@@ -30,8 +31,10 @@ const UNREAD: Answer = { statusCode: 500 };
  * being a success.
  */
 export class ReeferStore {
+  loading = false;
   state: PageState = PageState.undefined;
   readonly list: IObservableArray<LeiturasReefer> = observable.array([], { deep: false });
+  readonly listTodosConteiner: IObservableArray<ConteinerTodos> = observable.array([], { deep: false });
   readonly listUltimaLeituraConteiner: IObservableArray<UltimaLeituraConteiner> = observable.array([], {
     deep: false,
   });
@@ -63,6 +66,7 @@ export class ReeferStore {
     private readonly repository: () => ReeferRepository = () => inject(ReeferRepository),
   ) {
     makeObservable(this, {
+      loading: observable,
       state: observable,
       dados: observableRef,
       feedbackMessage: observableRef,
@@ -75,7 +79,9 @@ export class ReeferStore {
       plugadoIn: computed,
       plugadoOut: computed,
       clearAll: action,
+      setLoading: action,
       setState: action,
+      setDados: action,
       setFeedbackMessage: action,
       setTemperaturaAferida: action,
       setTemperaturaAferidaSupply: action,
@@ -102,8 +108,16 @@ export class ReeferStore {
     this.dadosConteiner = undefined;
   }
 
+  setLoading(v: boolean): void {
+    this.loading = v;
+  }
+
   setState(v: PageState): void {
     this.state = v;
+  }
+
+  setDados(v: ConteinerModel | undefined): void {
+    this.dados = v;
   }
 
   setFeedbackMessage(v: FeedbackMessage | undefined): void {
@@ -240,6 +254,8 @@ export class ReeferStore {
     }
     return saved;
   }
+
+  dispose(): void {}
 
   /** For diagnostics only. */
   toString(): string {

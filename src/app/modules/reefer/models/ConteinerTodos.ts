@@ -1,0 +1,2 @@
+/** An element of the store's list of all containers, which nothing fills yet. */
+export class ConteinerTodos {}
