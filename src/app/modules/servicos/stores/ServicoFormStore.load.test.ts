@@ -206,6 +206,31 @@ describe('ServicoFormStore.fetchServico', () => {
     expect(s.mercadorias.size).toBe(0);
   });
 
+  it.each<[string, object, PageState]>([
+    ['answer', {}, PageState.ready],
+    ['fail', { status: 500, body: [] }, PageState.error],
+  ])(
+    'asks for the service while the packaging units are on their way, and takes it once they %s',
+    async (_what, units, state) => {
+      const { registry } = await h.start();
+      const lines = state === PageState.ready ? (fixture(101).mercadorias as unknown[]).length : 0;
+      b.override({ ...units, path: '/api/v2/commons/umis', hold: 'units', times: 1 });
+      b.override({ path: '/api/v2/servicos/101/normalized', hold: 'service', times: 1 });
+      const s = registry.storeForId(101);
+      const done = s.fetchServico(101);
+      await b.waitHeld('units');
+      await b.waitHeld('service');
+      b.release('service');
+      await vi.waitFor(() => expect(b.requestsTo('/api/v2/servicos/101/normalized')).toHaveLength(1));
+      await new Promise((r) => setTimeout(r, 50));
+      // The service answered first waits for the units.
+      expect([s.state, s.content, s.mercadorias.size]).toEqual([PageState.loading, undefined, 0]);
+      b.release('units');
+      await done;
+      expect([s.state, s.mercadorias.size]).toEqual([state, lines]);
+    },
+  );
+
   it('is loading while the service is fetched', async () => {
     const { registry } = await h.start();
     b.override({ path: '/api/v2/servicos/101/normalized', delayMs: 150, times: 1 });

@@ -508,9 +508,14 @@ export class ServicoFormStore {
   async fetchServico(id: number): Promise<void> {
     this.changePageState(PageState.loading);
     try {
-      const umis = [...(await this.commonsRepository.fetchUmis())];
+      // Both asked at once, so the service does not wait a round trip behind the units; it
+      // is taken only after them, and not at all when they fail.
+      const umisCall = this.commonsRepository.fetchUmis();
+      const servicoCall = this.servicosRepository.fetchServico(id);
+      servicoCall.catch(() => undefined);
+      const umis = [...(await umisCall)];
       runInAction(() => this.umis.replace(umis));
-      const res = await this.servicosRepository.fetchServico(id);
+      const res = await servicoCall;
       if (!succeeded(res)) {
         debugLog(failureText(res));
         this.changePageState(PageState.error);
