@@ -68,7 +68,6 @@ export const ServicoAfericaoFormPage = observer(function ServicoAfericaoFormPage
   const fracionavel = linha?.umi?.fracionavel === true;
   const decimals = fracionavel ? 3 : 0;
   const m = linha?.mercadoria;
-  const localizacao = linha?.key ? store.mercadorias.get(linha.key.toKeyString())?.localizacao : undefined;
   const items: ReactNode[] = [];
 
   if (linha && kind === 'afericao') {
@@ -150,12 +149,7 @@ export const ServicoAfericaoFormPage = observer(function ServicoAfericaoFormPage
       </Row>,
     );
   if (linha?.lote) items.push(<LabeledText key="lote" label="Lote de fabricação" text={linha.lote} />);
-  if (localizacao && localizacao.length > 0)
-    items.push(
-      <Box key="localizacao" sx={{ whiteSpace: 'pre-line' }}>
-        <LabeledText label="Localização atual" text={localizacao.join('\n')} />
-      </Box>,
-    );
+  if (linha?.key) items.push(<Localizacao key="localizacao" store={store} linha={linha} />);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -173,6 +167,26 @@ export const ServicoAfericaoFormPage = observer(function ServicoAfericaoFormPage
           {store.anexosStore.buildButton('servico_volumes')}
         </Box>
       )}
+    </Box>
+  );
+});
+
+/**
+ * Where the held line lies now. Read by a view of its own: a save replaces the held
+ * line, and the whole form would draw again just before it closes.
+ */
+const Localizacao = observer(function Localizacao({
+  store,
+  linha,
+}: {
+  store: ServicoFormStore;
+  linha: ServicoMercadoriaStore;
+}) {
+  const localizacao = linha.key ? store.mercadorias.get(linha.key.toKeyString())?.localizacao : undefined;
+  if (!localizacao || localizacao.length === 0) return null;
+  return (
+    <Box sx={{ whiteSpace: 'pre-line' }}>
+      <LabeledText label="Localização atual" text={localizacao.join('\n')} />
     </Box>
   );
 });

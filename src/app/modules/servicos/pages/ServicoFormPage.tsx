@@ -22,6 +22,8 @@ import { ServicoOperacaoView } from '../widgets/operacao/ServicoOperacaoView';
 
 const SCAN_FAILED = 'Ocorreu um problema ao ler o código de barras';
 export const PAUSE_FIRST = 'Pause a atividade antes de sair';
+/** Over everything of the page's own, the title bar included; the page is its stacking context. */
+const GUARD_STYLE = { position: 'absolute', inset: 0, zIndex: 2000 } as const;
 
 /**
  * The operation of one service, by the id in its path, in the registry's store of that
@@ -98,9 +100,12 @@ const ServicoFormPage = observer(function ServicoFormPage() {
 
   if (operating) {
     return (
-      // Pointer input waits while a call runs; scans still reach the store.
-      <Box sx={{ height: '100%', pointerEvents: store.state === PageState.updating ? 'none' : undefined }}>
+      // Pointer input waits while a call runs, taken by a layer over the view; scans still
+      // reach the store. The layer, not an inherited style on the view, so that a call's
+      // start and end restyle one element and not the thousands of a long goods list.
+      <Box sx={{ height: '100%', position: 'relative', isolation: 'isolate' }}>
         <ServicoOperacaoView store={store} onBack={back} />
+        {store.state === PageState.updating && <div style={GUARD_STYLE} />}
       </Box>
     );
   }

@@ -92,11 +92,15 @@ const FloatingButtons = observer(function FloatingButtons({
   store: ServicoFormStore;
   cameraScan: GlobalSearchScan;
 }) {
-  if (!store.editable || store.state !== PageState.ready) return null;
+  if (!store.editable) return null;
   const photo = store.anexosStore.buildButton('servico');
+  // Hidden, not taken away, while a call runs: a save's answer would build them again
+  // in the same frame as the card it repaints.
+  const busy = store.state !== PageState.ready;
   return (
     <Box
       sx={{
+        visibility: busy ? 'hidden' : undefined,
         position: 'absolute',
         right: 16,
         bottom: 16,
