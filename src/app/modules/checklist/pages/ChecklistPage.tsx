@@ -14,7 +14,7 @@ import { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
 import { SoundsRepository } from '@/app/shared/repositories/SoundsRepository';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import { useScrollEndPaging } from '@/app/shared/utils/useScrollEndPaging';
-import { BackAppBar } from '@/app/shared/widgets/BackAppBar';
+import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
 import { DayListBody } from '@/app/shared/widgets/DayListBody';
 import { DayListToolbar } from '@/app/shared/widgets/DayListToolbar';
 import { useDayRangePicker } from '@/app/shared/widgets/useDayRangePicker';
@@ -74,7 +74,7 @@ export const ChecklistPage = observer(function ChecklistPage({ tipo, estruturaTi
 
   return (
     <Box ref={root} sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <BackAppBar title="Checklist">
+      <PageAppBar title="Checklist">
         {tipos && tipos.length > 0 ? (
           <>
             <IconButton color="inherit" aria-label="Novo checklist" onClick={(e) => setMenu(e.currentTarget)}>
@@ -104,7 +104,7 @@ export const ChecklistPage = observer(function ChecklistPage({ tipo, estruturaTi
             </IconButton>
           </>
         )}
-      </BackAppBar>
+      </PageAppBar>
       <DayListBody store={store}>
         <DayListToolbar store={store} pickDate={pickDate} />
         {store.showSearchOptions && (

@@ -18,7 +18,7 @@ import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import { snacks } from '@/app/shared/utils/snacks';
 import { useScanOwnership } from '@/app/shared/utils/useScanOwnership';
 import { useScrollEndPaging } from '@/app/shared/utils/useScrollEndPaging';
-import { BackAppBar } from '@/app/shared/widgets/BackAppBar';
+import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
 import { DayListBody } from '@/app/shared/widgets/DayListBody';
 import { DayListToolbar } from '@/app/shared/widgets/DayListToolbar';
 import { GlobalSearchScanButton } from '@/app/shared/widgets/GlobalSearchScanButton';
@@ -102,11 +102,11 @@ export const OcorrenciasPage = observer(function OcorrenciasPage({ title, tipo }
 
   return (
     <Box ref={root} sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <BackAppBar title={title}>
+      <PageAppBar title={title}>
         <IconButton color="inherit" aria-label="Adicionar" onClick={add}>
           <AddIcon />
         </IconButton>
-      </BackAppBar>
+      </PageAppBar>
       <DayListBody store={store}>
         <DayListToolbar store={store} pickDate={pickDate} />
         {store.showSearchOptions && (

@@ -15,7 +15,7 @@ import { GlobalSearchScan } from '@/app/shared/stores/GlobalSearchScan';
 import { usePageShownAgain } from '@/app/shared/utils/usePageShownAgain';
 import { useScanOwnership } from '@/app/shared/utils/useScanOwnership';
 import { useScrollEndPaging } from '@/app/shared/utils/useScrollEndPaging';
-import { BackAppBar } from '@/app/shared/widgets/BackAppBar';
+import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
 import { DayListBody } from '@/app/shared/widgets/DayListBody';
 import { DayListToolbar } from '@/app/shared/widgets/DayListToolbar';
 import { GlobalSearchScanButton } from '@/app/shared/widgets/GlobalSearchScanButton';
@@ -64,7 +64,7 @@ export const ServicosPage = observer(function ServicosPage({ params }: { params:
 
   return (
     <Box ref={root} sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <BackAppBar title={params.title}>
+      <PageAppBar title={params.title}>
         {config.isRcEnabled(recursos.designados) && (
           <IconButton
             color="inherit"
@@ -75,7 +75,7 @@ export const ServicosPage = observer(function ServicosPage({ params }: { params:
             {store.assignedOnly ? <StarIcon /> : <StarBorderIcon />}
           </IconButton>
         )}
-      </BackAppBar>
+      </PageAppBar>
       <DayListBody store={store}>
         <DayListToolbar store={store} pickDate={pickDate} label="Dia" describedOnly />
         {store.showSearchOptions && (
