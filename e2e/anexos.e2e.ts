@@ -1,29 +1,11 @@
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { DAMAGED_PDF_URI, THREE_PAGE_PDF_URI } from './test-backend/fixtures/anexos';
 import { backend, shot } from './support/backendControl';
+import { fakeCameraPage, launchFakeCamera } from './support/fakeCamera';
 import { watchPolicy } from './support/policyWatch';
 import { expect, openHarness, test } from './support/harness';
 
 test.beforeEach(() => backend.reset());
-
-/** A browser of this file's own whose camera is Chromium's fake one, allowed or refused. */
-async function cameraBrowser(permission: 'allow' | 'deny'): Promise<Browser> {
-  const { launchOptions } = test.info().project.use;
-  return chromium.launch({
-    executablePath: launchOptions?.executablePath,
-    args: [
-      ...(launchOptions?.args ?? []),
-      '--use-fake-device-for-media-stream',
-      permission === 'deny' ? '--use-fake-ui-for-media-stream=deny' : '--use-fake-ui-for-media-stream',
-    ],
-  });
-}
-
-async function cameraPage(browser: Browser): Promise<Page> {
-  const { viewport, locale, timezoneId } = test.info().project.use;
-  const context = await browser.newContext({ viewport, locale, timezoneId });
-  return context.newPage();
-}
 
 const naturalSize = (page: Page, selector: string) =>
   page.locator(selector).evaluate(async (img: HTMLImageElement) => {
@@ -46,8 +28,8 @@ test.describe('photos from the fake camera', () => {
   test.afterEach(() => browser?.close());
 
   test('a photo of a record on the server is uploaded and shown as its thumbnail', async ({ harness }) => {
-    browser = await cameraBrowser('allow');
-    const page = await cameraPage(browser);
+    browser = await launchFakeCamera();
+    const page = await fakeCameraPage(browser);
     const refused = await watchPolicy(page);
     await openHarness(page, harness, 'anexos', { owner: '15', role: 'servico', editable: '1' });
     await expect(page.getByText('Utilize o recurso de adicionar imagens')).toBeVisible();
@@ -71,8 +53,8 @@ test.describe('photos from the fake camera', () => {
   });
 
   test('without an owner on the server the photo stays on the device', async ({ harness }) => {
-    browser = await cameraBrowser('allow');
-    const page = await cameraPage(browser);
+    browser = await launchFakeCamera();
+    const page = await fakeCameraPage(browser);
     await openHarness(page, harness, 'anexos', { editable: '1' });
     await takePhoto(page, 'anexos-camera-preview-local');
     await expect(page.getByTestId('hooks')).toHaveText('done 1; errors []');
@@ -87,8 +69,8 @@ test.describe('photos from the fake camera', () => {
   });
 
   test('a refused camera tells the user to allow it', async ({ harness }) => {
-    browser = await cameraBrowser('deny');
-    const page = await cameraPage(browser);
+    browser = await launchFakeCamera({ answer: 'deny' });
+    const page = await fakeCameraPage(browser);
     await openHarness(page, harness, 'anexos', { owner: '15', role: 'servico' });
     await page.getByTestId('anexos-foto').click();
     await expect(page.getByText('Você deve permitir a utilização da câmera pelo aplicativo')).toBeVisible();

@@ -1,6 +1,7 @@
-import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { backend, shot, type Recorded } from './support/backendControl';
 import { fakeScanner, installFakeBridge } from './support/fakeBridge';
+import { fakeCameraPage, launchFakeCamera } from './support/fakeCamera';
 import { signInAsOperador, tapLanding } from './support/homeLanding';
 import { layer } from './support/layer';
 
@@ -27,22 +28,8 @@ test.afterEach(async () => {
 
 /** A browser of its own whose camera is Chromium's fake one, so photos can be taken. */
 async function cameraPage(): Promise<Page> {
-  const use = test.info().project.use;
-  browser = await chromium.launch({
-    executablePath: use.launchOptions?.executablePath,
-    args: [
-      ...(use.launchOptions?.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  });
-  const context = await browser.newContext({
-    baseURL: use.baseURL,
-    viewport: use.viewport,
-    locale: use.locale,
-    timezoneId: use.timezoneId,
-  });
-  return context.newPage();
+  browser = await launchFakeCamera();
+  return fakeCameraPage(browser);
 }
 
 /** Signed in, on the container-damage list of the yard tab. */

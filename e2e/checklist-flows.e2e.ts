@@ -1,9 +1,6 @@
-import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { backend, configuredDevice, openApp, shot, type Recorded } from './support/backendControl';
-import { writeCode128Video } from './support/barcodeVideo';
+import { fakeCameraPage, launchFakeCamera } from './support/fakeCamera';
 import { signInAsOperador, tapLanding } from './support/homeLanding';
 import { layer } from './support/layer';
 
@@ -206,25 +203,8 @@ test.describe('the vehicle scan of the list', () => {
 
   /** A browser of its own whose fake camera shows the Code 128 of `code`. */
   async function cameraPage(code: string): Promise<Page> {
-    const video = join(mkdtempSync(join(tmpdir(), 'checklist-e2e-')), 'code128.y4m');
-    await writeCode128Video(code, video, 3);
-    const use = test.info().project.use;
-    browser = await chromium.launch({
-      executablePath: use.launchOptions?.executablePath,
-      args: [
-        ...(use.launchOptions?.args ?? []),
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${video}`,
-      ],
-    });
-    const context = await browser.newContext({
-      baseURL: use.baseURL,
-      viewport: use.viewport,
-      locale: use.locale,
-      timezoneId: use.timezoneId,
-    });
-    return context.newPage();
+    browser = await launchFakeCamera({ code128: code, modulePx: 3 });
+    return fakeCameraPage(browser);
   }
 
   test('a vehicle transit read opens a new checklist filled from it', async () => {

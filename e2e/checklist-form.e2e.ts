@@ -1,5 +1,6 @@
-import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { backend, shot, type Recorded } from './support/backendControl';
+import { fakeCameraPage, launchFakeCamera } from './support/fakeCamera';
 import { signInAsOperador, tapLanding } from './support/homeLanding';
 import { layer } from './support/layer';
 
@@ -11,19 +12,6 @@ const FORM = '/checklist/new';
 async function saves(): Promise<Recorded[]> {
   const all = await backend.requests();
   return all.filter((r) => r.path.startsWith(BASE) && (r.method === 'POST' || r.method === 'PUT'));
-}
-
-/** A browser of this file's own whose camera is Chromium's fake one. */
-async function cameraBrowser(): Promise<Browser> {
-  const { launchOptions } = test.info().project.use;
-  return chromium.launch({
-    executablePath: launchOptions?.executablePath,
-    args: [
-      ...(launchOptions?.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  });
 }
 
 async function signInToChecklists(page: Page): Promise<void> {
@@ -45,9 +33,8 @@ test.describe('a new checklist', () => {
   test.afterEach(() => browser?.close());
 
   test('from a transit, answered, a group off and a photo, saved as a draft', async () => {
-    browser = await cameraBrowser();
-    const { viewport, locale, timezoneId } = test.info().project.use;
-    const page = await (await browser.newContext({ viewport, locale, timezoneId })).newPage();
+    browser = await launchFakeCamera();
+    const page = await fakeCameraPage(browser);
     const form = await openNew(page);
     await form.getByLabel('Trânsito', { exact: true }).click();
     const sheet = page.getByTestId('reference-sheet');

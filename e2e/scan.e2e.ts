@@ -1,11 +1,8 @@
-import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
 import { appSettled } from './support/appSettled';
 import { backend, configuredDevice, shot } from './support/backendControl';
-import { writeCode128Video } from './support/barcodeVideo';
 import { fakeScanner, installFakeBridge } from './support/fakeBridge';
+import { fakeCameraPage, launchFakeCamera } from './support/fakeCamera';
 import { signInAsOperador } from './support/homeLanding';
 import { watchPolicy } from './support/policyWatch';
 
@@ -131,37 +128,12 @@ test.describe('keyboard-wedge scanners', () => {
 });
 
 test.describe('the camera', () => {
-  /** A browser of its own: the fake camera flags must not reach the other tests. */
-  async function cameraBrowser(args: string[]): Promise<Browser> {
-    const launch = test.info().project.use.launchOptions ?? {};
-    return chromium.launch({
-      executablePath: launch.executablePath,
-      args: [...(launch.args ?? []), '--use-fake-device-for-media-stream', ...args],
-    });
-  }
-
-  async function cameraPage(browser: Browser): Promise<Page> {
-    const use = test.info().project.use;
-    const context = await browser.newContext({
-      baseURL: use.baseURL,
-      viewport: use.viewport,
-      locale: use.locale,
-      timezoneId: use.timezoneId,
-    });
-    return context.newPage();
-  }
-
   const scanButton = (page: Page) => page.getByRole('button', { name: 'Ler código de barras' });
 
   test('a Code 128 before the back camera opens its sheet, with nothing loaded from outside', async () => {
-    const video = join(mkdtempSync(join(tmpdir(), 'scan-e2e-')), 'code128.y4m');
-    await writeCode128Video('123.9001', video);
-    const browser = await cameraBrowser([
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ]);
+    const browser = await launchFakeCamera({ code128: '123.9001' });
     try {
-      const page = await cameraPage(browser);
+      const page = await fakeCameraPage(browser);
       const requested: string[] = [];
       page.on('request', (r) => requested.push(r.url()));
       const refused = await watchPolicy(page);
@@ -193,9 +165,9 @@ test.describe('the camera', () => {
 
   test('"CANCELAR" closes the camera and nothing happens', async () => {
     // Chromium's own fake picture: no barcode in it.
-    const browser = await cameraBrowser(['--use-fake-ui-for-media-stream']);
+    const browser = await launchFakeCamera();
     try {
-      const page = await cameraPage(browser);
+      const page = await fakeCameraPage(browser);
       await signIn(page);
       await scanButton(page).click();
       await expect(page.getByTestId('camera-scan-line')).toBeVisible({ timeout: 15_000 });
@@ -219,9 +191,9 @@ test.describe('the camera', () => {
   });
 
   test('a refused camera shows the alert', async () => {
-    const browser = await cameraBrowser(['--deny-permission-prompts']);
+    const browser = await launchFakeCamera({ answer: 'refuse-prompts' });
     try {
-      const page = await cameraPage(browser);
+      const page = await fakeCameraPage(browser);
       const lines = consoleLines(page);
       await signIn(page);
       await scanButton(page).click();

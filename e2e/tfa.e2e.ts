@@ -1,5 +1,6 @@
-import { chromium, expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { backend, shot, type Recorded } from './support/backendControl';
+import { fakeCameraPage, launchFakeCamera } from './support/fakeCamera';
 import { signInAsOperador, tapLanding } from './support/homeLanding';
 import { layer } from './support/layer';
 
@@ -208,16 +209,8 @@ test.describe('a started service without a report', () => {
   test.afterEach(() => browser?.close());
 
   test('a photo POSTs the report first, then uploads under its id', async () => {
-    const { launchOptions, viewport, locale, timezoneId } = test.info().project.use;
-    browser = await chromium.launch({
-      executablePath: launchOptions?.executablePath,
-      args: [
-        ...(launchOptions?.args ?? []),
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-      ],
-    });
-    const page = await (await browser.newContext({ viewport, locale, timezoneId })).newPage();
+    browser = await launchFakeCamera();
+    const page = await fakeCameraPage(browser);
     await signIn(page);
     const edit = await openStarted(page, 302, 'REC-2024-302');
     const tfa = await openTfa(page, edit, 'BL-TFA3');

@@ -9,7 +9,7 @@ import { LoadingWidget } from '@/app/shared/widgets/LoadingWidget';
 import { MARK_READ_ARG } from './BoletinsPage';
 import { sanitizeBoletimHtml } from './sanitizeBoletimHtml';
 import { ViewStore, type MarkRead } from './stores/ViewStore';
-import { BackAppBar } from '@/app/shared/widgets/BackAppBar';
+import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
 
 /** One bulletin; it counts as read once it has been on screen for a while. */
 const ViewPage = observer(function ViewPage({ args }: PageProps) {
@@ -38,7 +38,7 @@ const ViewPage = observer(function ViewPage({ args }: PageProps) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <BackAppBar title={loading ? 'Carregando...' : (content?.protocolo ?? '')} />
+      <PageAppBar title={loading ? 'Carregando...' : (content?.protocolo ?? '')} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {loading ? (
           <LoadingWidget />

@@ -13,7 +13,7 @@ import { PageState } from '@/app/shared/utils/PageState';
 import { useBusyOverlay } from '@/app/shared/utils/useBusyOverlay';
 import { useFeedbackSnacks } from '@/app/shared/utils/useFeedbackSnacks';
 import { subToolbarBackgroundColor } from '@/app/shared/utils/utils';
-import { BackAppBar } from '@/app/shared/widgets/BackAppBar';
+import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
 import { SCAN_CANCELLED, scanBarcode } from '@/app/shared/widgets/CameraBarcodeScan';
 import { LoadingWidget } from '@/app/shared/widgets/LoadingWidget';
 import { OutlinedTextField } from '@/app/shared/widgets/OutlinedTextField';
@@ -88,7 +88,7 @@ const ConsultaPlacaPage = observer(function ConsultaPlacaPage() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <BackAppBar title="Consulta placa" />
+      <PageAppBar title="Consulta placa" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {busy ? (
           <LoadingWidget />

@@ -1,13 +1,9 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { debugLog } from '@/platform/debugLog';
 import { useClosePage, useInject } from '@/platform/modular';
 import { LoadingWidget } from '@/app/shared/widgets/LoadingWidget';
+import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
 import { PrivacyStore } from './PrivacyStore';
 
 export const PRIVACY_TITLE = 'Política de privacidade';
@@ -38,16 +34,7 @@ export default function PrivacyPage() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => void closePage()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 2 }}>
-            {PRIVACY_TITLE}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={PRIVACY_TITLE} onBack={() => void closePage()} />
       {content === undefined ? (
         <LoadingWidget />
       ) : (

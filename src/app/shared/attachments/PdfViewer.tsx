@@ -11,7 +11,7 @@ import { ConfigStore } from '../stores/ConfigStore';
 import { LoadingWidget } from '../widgets/LoadingWidget';
 import { useSubformClose } from '../widgets/useSubformClose';
 import { PdfPager, type PdfPagerHandle } from './PdfPager';
-import { SubformAppBar } from './SubformAppBar';
+import { PageAppBar } from '../widgets/PageAppBar';
 
 export const DOWNLOAD_FAILED = 'Error parsing asset file!';
 
@@ -89,7 +89,7 @@ export function PdfViewer({ title, uri }: { title: string; uri: string }) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <SubformAppBar title={title} onBack={close} />
+      <PageAppBar elevation={2} title={title} onBack={close} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: 'grey.300' }}>
         {!downloaded && !error && <LoadingWidget />}
         {doc && (

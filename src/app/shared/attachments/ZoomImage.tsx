@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import { useSubformClose } from '../widgets/useSubformClose';
-import { SubformAppBar } from './SubformAppBar';
+import { PageAppBar } from '../widgets/PageAppBar';
 
 /** An image full screen, shown as a subform; a tap on the image closes it. */
 export function ZoomImage({ title, image }: { title: string; image: string | undefined }) {
   const close = useSubformClose();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <SubformAppBar title={title} onBack={close} />
+      <PageAppBar elevation={2} title={title} onBack={close} />
       <Box
         sx={{
           flex: 1,

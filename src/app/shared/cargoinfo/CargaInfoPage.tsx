@@ -19,7 +19,7 @@ import { parseWholeNumber } from '../utils/parseWholeNumber';
 import { useScanOwnership } from '../utils/useScanOwnership';
 import { defaultDateTimeFormat, defaultIntFormat } from '../utils/utils';
 import { ActionErrorWidget } from '../widgets/ActionErrorWidget';
-import { BackAppBar } from '../widgets/BackAppBar';
+import { PageAppBar } from '../widgets/PageAppBar';
 import { GlobalSearchScanButton } from '../widgets/GlobalSearchScanButton';
 import { GroupTitleWidget } from '../widgets/GroupTitleWidget';
 import { HeaderHLine } from '../widgets/HeaderHLine';
@@ -224,7 +224,7 @@ const CargaInfoPage = observer(function CargaInfoPage({ args }: PageProps) {
   const title = [info.natureza, info.processo].filter((t) => t !== undefined).join(' / ');
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <BackAppBar title={title} />
+      <PageAppBar title={title} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Sheet info={info} showGoods={config.getAsBool(SHOW_GOODS_SETTING)} />
       </Box>

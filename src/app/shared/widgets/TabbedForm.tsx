@@ -1,19 +1,16 @@
-import AppBar from '@mui/material/AppBar';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode, type TouchEvent } from 'react';
 import { useClosePage } from '@/platform/modular';
 import { subToolbarBackgroundColor } from '@/app/shared/utils/utils';
 import { ColoredTabBarWidget } from './ColoredTabBarWidget';
 import { LoadingWidget } from './LoadingWidget';
+import { PageAppBar } from './PageAppBar';
 
 /** A horizontal move at least this long, and twice as long as it is tall, turns the tab. */
 const SWIPE_PX = 60;
@@ -139,28 +136,26 @@ export function TabbedForm({
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => void close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <TitleBlock title={title} />
-        </Toolbar>
-        <ColoredTabBarWidget color={subToolbarBackgroundColor}>
-          <Tabs
-            value={tab}
-            onChange={(_, v: number) => goTo(v)}
-            variant="scrollable"
-            scrollButtons={false}
-            textColor="inherit"
-            indicatorColor="secondary"
-          >
-            {tabs.map((t) => (
-              <Tab key={t.label} label={<TabLabel tab={t} />} />
-            ))}
-          </Tabs>
-        </ColoredTabBarWidget>
-      </AppBar>
+      <PageAppBar
+        titleBlock={<TitleBlock title={title} />}
+        onBack={() => void close()}
+        below={
+          <ColoredTabBarWidget color={subToolbarBackgroundColor}>
+            <Tabs
+              value={tab}
+              onChange={(_, v: number) => goTo(v)}
+              variant="scrollable"
+              scrollButtons={false}
+              textColor="inherit"
+              indicatorColor="secondary"
+            >
+              {tabs.map((t) => (
+                <Tab key={t.label} label={<TabLabel tab={t} />} />
+              ))}
+            </Tabs>
+          </ColoredTabBarWidget>
+        }
+      />
       <Box
         component="form"
         noValidate

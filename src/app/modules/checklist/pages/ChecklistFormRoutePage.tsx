@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { PageProps } from '@/platform/modular';
 import { ActionErrorWidget } from '@/app/shared/widgets/ActionErrorWidget';
-import { BackAppBar } from '@/app/shared/widgets/BackAppBar';
+import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
 import { ChecklistFormPage } from './ChecklistFormPage';
 import { checklistFormArgs } from './checklistRouteArgs';
 
@@ -12,7 +12,7 @@ export function checklistFormRoute(novo: boolean) {
     if (!a.ok)
       return (
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-          <BackAppBar title="Checklist" />
+          <PageAppBar title="Checklist" />
           <Box sx={{ flex: 1 }}>
             <ActionErrorWidget message={a.message} />
           </Box>

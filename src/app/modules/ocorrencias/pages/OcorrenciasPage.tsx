@@ -1,7 +1,6 @@
 import AddIcon from '@mui/icons-material/Add';
 import ContentPasteSearchIcon from '@mui/icons-material/ContentPasteSearch';
 import ReportOffIcon from '@mui/icons-material/ReportOff';
-import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -17,13 +16,8 @@ import { GlobalSearchScan } from '@/app/shared/stores/GlobalSearchScan';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import { snacks } from '@/app/shared/utils/snacks';
 import { useScanOwnership } from '@/app/shared/utils/useScanOwnership';
-import { useScrollEndPaging } from '@/app/shared/utils/useScrollEndPaging';
-import { BackAppBar } from '@/app/shared/widgets/BackAppBar';
-import { DayListBody } from '@/app/shared/widgets/DayListBody';
-import { DayListToolbar } from '@/app/shared/widgets/DayListToolbar';
-import { GlobalSearchScanButton } from '@/app/shared/widgets/GlobalSearchScanButton';
-import { RowList } from '@/app/shared/widgets/RowList';
-import { useDayRangePicker } from '@/app/shared/widgets/useDayRangePicker';
+import { DayListLayout } from '@/app/shared/widgets/DayListLayout';
+import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
 import { OcorrenciasStore } from '../stores/OcorrenciasStore';
 import { AvariaConteinerListWidget } from '../widgets/AvariaConteinerListWidget';
 import { OcorrenciasFiltersPanel } from '../widgets/OcorrenciasFiltersPanel';
@@ -60,8 +54,6 @@ export interface OcorrenciasPageProps {
 export const OcorrenciasPage = observer(function OcorrenciasPage({ title, tipo }: OcorrenciasPageProps) {
   const store = useInject(OcorrenciasStore);
   const modular = useModular();
-  const { pickDate, dialog } = useDayRangePicker(store);
-  const root = useRef<HTMLDivElement>(null);
   const page = usePage();
   // Set from the read that opens a record until that record's page closes.
   const opening = useRef(false);
@@ -88,8 +80,6 @@ export const OcorrenciasPage = observer(function OcorrenciasPage({ title, tipo }
   // The wedge listens around the list, not while the busy indicator takes its place.
   useKeyboardWedge(onCode, { gapMs: 100, active: !store.loading });
 
-  useScrollEndPaging(root, () => store.listMore());
-
   useEffect(() => {
     store.setDefaultFilters({ ocorrencia_tipo_ids: String(tipo) });
   }, [store, tipo]);
@@ -101,30 +91,21 @@ export const OcorrenciasPage = observer(function OcorrenciasPage({ title, tipo }
   };
 
   return (
-    <Box ref={root} sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <BackAppBar title={title}>
-        <IconButton color="inherit" aria-label="Adicionar" onClick={add}>
-          <AddIcon />
-        </IconButton>
-      </BackAppBar>
-      <DayListBody store={store}>
-        <DayListToolbar store={store} pickDate={pickDate} />
-        {store.showSearchOptions && (
-          <OcorrenciasFiltersPanel store={store} onPickPeriodo={() => void pickDate()} />
-        )}
-        <RowList
-          rows={store.list}
-          label="Ocorrências"
-          emptyIcon={ReportOffIcon}
-          emptyTitle="Nenhuma ocorrência encontrada"
-          bottomSpace={10}
-          renderRow={renderOcorrencia}
-        />
-      </DayListBody>
-      <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>
-        <GlobalSearchScanButton search={scan} />
-      </Box>
-      {dialog}
-    </Box>
+    <DayListLayout
+      store={store}
+      appBar={
+        <PageAppBar title={title}>
+          <IconButton color="inherit" aria-label="Adicionar" onClick={add}>
+            <AddIcon />
+          </IconButton>
+        </PageAppBar>
+      }
+      filters={(pickPeriodo) => <OcorrenciasFiltersPanel store={store} onPickPeriodo={pickPeriodo} />}
+      label="Ocorrências"
+      emptyIcon={ReportOffIcon}
+      emptyTitle="Nenhuma ocorrência encontrada"
+      renderRow={renderOcorrencia}
+      scan={scan}
+    />
   );
 });

@@ -12,7 +12,7 @@ import { REQUEST_FAILED } from '@/app/shared/outcome';
 import { PageState } from '@/app/shared/utils/PageState';
 import { parseWholeNumber } from '@/app/shared/utils/parseWholeNumber';
 import { ActionErrorWidget } from '@/app/shared/widgets/ActionErrorWidget';
-import { BackAppBar } from '@/app/shared/widgets/BackAppBar';
+import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
 import { LoadingWidget } from '@/app/shared/widgets/LoadingWidget';
 import { ReeferStore } from '../stores/ReeferStore';
 import { LeituraValor } from '../widgets/LeituraValor';
@@ -53,7 +53,7 @@ export const LeituraReeferLeiturasPage = observer(function LeituraReeferLeituras
   const dados = store.conteinerDe(conteiner);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <BackAppBar title="Leituras realizadas" />
+      <PageAppBar title="Leituras realizadas" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box
           data-testid="leituras-header"

@@ -5,7 +5,7 @@ import { useInject } from '@/platform/modular';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { PosicionamentoWidgetStore } from '@/app/shared/stores/PosicionamentoWidgetStore';
 import { PageState } from '@/app/shared/utils/PageState';
-import { BackAppBar } from '@/app/shared/widgets/BackAppBar';
+import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
 import { LoadingWidget } from '@/app/shared/widgets/LoadingWidget';
 import { FindContainerWidget } from '@/app/shared/widgets/posicionamento/FindContainerWidget';
 import { SalvaLeituraReefeWidget } from '../widgets/SalvaLeituraReefeWidget';
@@ -30,7 +30,7 @@ const LeituraReeferPage = observer(function LeituraReeferPage() {
   const ready = started && picker.pageState === PageState.ready;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <BackAppBar title="Reefer" />
+      <PageAppBar title="Reefer" />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
         {!ready ? (
           <LoadingWidget />

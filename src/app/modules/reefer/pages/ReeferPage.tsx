@@ -1,19 +1,16 @@
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import SearchIcon from '@mui/icons-material/Search';
 import ThermostatIcon from '@mui/icons-material/Thermostat';
 import WaterDropIcon from '@mui/icons-material/WaterDrop';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useClosePage, useInject, useModular, usePage } from '@/platform/modular';
+import { useInject, useModular } from '@/platform/modular';
 import { recursos } from '@/app/shared/models/config/recursos';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { PageState } from '@/app/shared/utils/PageState';
@@ -25,14 +22,13 @@ import { ReeferStore } from '../stores/ReeferStore';
 import { LeituraValor } from '../widgets/LeituraValor';
 import { ReeferFalhaWidget } from '../widgets/ReeferFalhaWidget';
 import { decimalOrNd, temperaturaListColor } from '../widgets/reeferFormat';
+import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
 
 /** The latest reading of every monitored reefer container. */
 const ReeferPage = observer(function ReeferPage() {
   const config = useInject(ConfigStore);
   const store = useInject(ReeferStore);
   const modular = useModular();
-  const page = usePage();
-  const close = useClosePage();
 
   useEffect(() => {
     void store.fetchUltimaLeitura();
@@ -50,26 +46,16 @@ const ReeferPage = observer(function ReeferPage() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          {page.canPop() && (
-            <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => void close()}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-            Monitoramento de Reefer
-          </Typography>
-          <IconButton
-            color="inherit"
-            aria-label="Adicionar leitura"
-            disabled={!config.isRcEnabled(recursos.monitoramento)}
-            onClick={() => void modular.push(LEITURA_PATH)}
-          >
-            <AddIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title="Monitoramento de Reefer">
+        <IconButton
+          color="inherit"
+          aria-label="Adicionar leitura"
+          disabled={!config.isRcEnabled(recursos.monitoramento)}
+          onClick={() => void modular.push(LEITURA_PATH)}
+        >
+          <AddIcon />
+        </IconButton>
+      </PageAppBar>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {store.state === PageState.error ? (
           <ReeferFalhaWidget onRetry={() => void store.fetchUltimaLeitura()} />

@@ -21,7 +21,7 @@ import { PageState } from '@/app/shared/utils/PageState';
 import { appQuestions } from '@/app/shared/utils/QuestionStore';
 import { useBusyOverlay } from '@/app/shared/utils/useBusyOverlay';
 import { useFeedbackSnacks } from '@/app/shared/utils/useFeedbackSnacks';
-import { BackAppBar } from '@/app/shared/widgets/BackAppBar';
+import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
 import { LoadingWidget } from '@/app/shared/widgets/LoadingWidget';
 import { historicoPath } from '../reeferPaths';
 import { ReeferStore } from '../stores/ReeferStore';
@@ -238,7 +238,7 @@ export const SalvaLeituraReefeWidget = observer(function SalvaLeituraReefeWidget
   if (picker) return body;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <BackAppBar title="Reefer" />
+      <PageAppBar title="Reefer" />
       {body}
     </Box>
   );

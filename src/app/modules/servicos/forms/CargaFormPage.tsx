@@ -14,7 +14,7 @@ import type { ServicoMercadoria } from '../models/ServicoMercadoria';
 import type { ServicoFormStore } from '../stores/ServicoFormStore';
 import { CargaFormPageModes } from './CargaFormPageModes';
 import { CargaFormPageState, formatQtdText } from './CargaFormPageState';
-import { FormAppBar } from './FormAppBar';
+import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
 
 const ND = 'N/D';
 const LARGE = 36;
@@ -78,7 +78,8 @@ export const CargaFormPage = observer(function CargaFormPage({
   const linhas = state.mercadorias;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <FormAppBar
+      <PageAppBar
+        elevation={2}
         title={view ? 'Detalhes do volume' : 'Definir volumes'}
         onClose={onCloseButton}
         onDone={onDone}

@@ -13,7 +13,7 @@ import { useSubformClose } from '@/app/shared/widgets/useSubformClose';
 import type { ServicoFormStore } from '../stores/ServicoFormStore';
 import { CargaFormPage } from './CargaFormPage';
 import { CargaFormPageModes } from './CargaFormPageModes';
-import { FormAppBar } from './FormAppBar';
+import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
 
 /** The cargo units of one document, the last first; edit and delete while editable. */
 export const DocVolumesPage = observer(function DocVolumesPage({
@@ -29,7 +29,7 @@ export const DocVolumesPage = observer(function DocVolumesPage({
   const editable = store.editable;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <FormAppBar title={doc} onClose={close} />
+      <PageAppBar elevation={2} title={doc} onClose={close} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Typography>{`${cargas.length} etiquetas`}</Typography>
         {cargas.map(([label, carga]) => {

@@ -19,7 +19,7 @@ import { funcoes } from '../models/funcoes';
 import type { ServicoFormStore } from '../stores/ServicoFormStore';
 import type { ServicoMercadoriaStore } from '../stores/ServicoMercadoriaStore';
 import { afericaoKind } from './afericaoKind';
-import { FormAppBar } from './FormAppBar';
+import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
 import { MercadoriaHeaderWidget } from './MercadoriaHeaderWidget';
 
 const ND = 'N/D';
@@ -153,7 +153,8 @@ export const ServicoAfericaoFormPage = observer(function ServicoAfericaoFormPage
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <FormAppBar
+      <PageAppBar
+        elevation={2}
         title={kind === 'detalhes' ? 'Detalhes da solicitação' : 'Confirmar quantidades'}
         onClose={close}
         onDone={kind === 'detalhes' ? undefined : confirm}

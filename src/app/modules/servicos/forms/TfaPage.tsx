@@ -23,7 +23,7 @@ import { NumberSpinBox } from '@/app/shared/widgets/NumberSpinBox';
 import { useSubformClose } from '@/app/shared/widgets/useSubformClose';
 import type { ServicoFormStore } from '../stores/ServicoFormStore';
 import { SEM_AVARIAS, TFA_LOAD_FAILED } from '../stores/TfaStore';
-import { SubformBar } from '../widgets/operacao/SubformBar';
+import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
 import { MercadoriaHeaderWidget } from './MercadoriaHeaderWidget';
 import { TfaPageState } from './TfaPageState';
 
@@ -61,7 +61,7 @@ function TfaAnexosSheet({ store, onGone }: { store: ServicoFormStore; onGone: ()
   useEffect(() => () => gone.current(), []);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <SubformBar title="Anexos na TFA" onClose={close} />
+      <PageAppBar heading="h2" title="Anexos na TFA" onClose={close} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <AnexosPage store={store.tfaStore.anexosStore} />
       </Box>
@@ -235,7 +235,9 @@ export const TfaPage = observer(function TfaPage({
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <SubformBar title="Definir TFA" onClose={onClose} actions={actions} />
+      <PageAppBar heading="h2" title="Definir TFA" onClose={onClose}>
+        {actions}
+      </PageAppBar>
       {tfaStore.loading ? (
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <LoadingWidget />

@@ -23,7 +23,7 @@ import { useFeedbackSnacks } from '@/app/shared/utils/useFeedbackSnacks';
 import { useKeyboardOpen } from '@/app/shared/utils/useKeyboardOpen';
 import { useScanOwnership } from '@/app/shared/utils/useScanOwnership';
 import { subform } from '@/app/shared/utils/utils';
-import { BackAppBar } from '@/app/shared/widgets/BackAppBar';
+import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
 import { GlobalSearchScanButton } from '@/app/shared/widgets/GlobalSearchScanButton';
 import { AlocacaoArmazemStore } from '../stores/AlocacaoArmazemStore';
 import { EnderecoSelecaoSubform } from '../widgets/alocacao/EnderecoSelecaoSubform';
@@ -105,7 +105,7 @@ const AlocacaoArmazemPage = observer(function AlocacaoArmazemPage() {
   const { carga, endereco } = store;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <BackAppBar title="Posicionamentos" />
+      <PageAppBar title="Posicionamentos" />
       <Box
         sx={{
           flex: 1,

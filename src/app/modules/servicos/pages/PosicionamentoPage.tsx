@@ -15,7 +15,7 @@ import { snacks } from '@/app/shared/utils/snacks';
 import { useBusyOverlay } from '@/app/shared/utils/useBusyOverlay';
 import { useReaction } from '@/app/shared/utils/useReaction';
 import { useScanOwnership } from '@/app/shared/utils/useScanOwnership';
-import { BackAppBar } from '@/app/shared/widgets/BackAppBar';
+import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
 import { GlobalSearchScanButton } from '@/app/shared/widgets/GlobalSearchScanButton';
 import { LoadingWidget } from '@/app/shared/widgets/LoadingWidget';
 import { ContainerSelectedWidget } from '@/app/shared/widgets/posicionamento/ContainerSelectedWidget';
@@ -109,7 +109,7 @@ const PosicionamentoPage = observer(function PosicionamentoPage() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <BackAppBar title="Posicionamentos" />
+      <PageAppBar title="Posicionamentos" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
       <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>
         <GlobalSearchScanButton search={scan} />

@@ -14,7 +14,7 @@ import { useBusyOverlay } from '@/app/shared/utils/useBusyOverlay';
 import { useFeedbackSnacks } from '@/app/shared/utils/useFeedbackSnacks';
 import { useScanOwnership } from '@/app/shared/utils/useScanOwnership';
 import { ActionErrorWidget } from '@/app/shared/widgets/ActionErrorWidget';
-import { BackAppBar } from '@/app/shared/widgets/BackAppBar';
+import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
 import { LoadingWidget } from '@/app/shared/widgets/LoadingWidget';
 import { MultiServicoStore } from '../stores/MultiServicoStore';
 import type { ServicoFormStore } from '../stores/ServicoFormStore';
@@ -113,7 +113,7 @@ const ServicoFormPage = observer(function ServicoFormPage() {
   const failed = id === undefined || store?.state === PageState.error;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <BackAppBar title="" />
+      <PageAppBar title="" />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {failed ? <ActionErrorWidget message={REQUEST_FAILED} /> : <LoadingWidget />}
       </Box>

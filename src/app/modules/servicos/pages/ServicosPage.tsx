@@ -1,11 +1,9 @@
 import ContentPasteIcon from '@mui/icons-material/ContentPaste';
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
-import { RowList } from '@/app/shared/widgets/RowList';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { debugLog } from '@/platform/debugLog';
 import { useInject } from '@/platform/modular';
 import { useKeyboardWedge } from '@/platform/scanner/useKeyboardWedge';
@@ -14,12 +12,8 @@ import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { GlobalSearchScan } from '@/app/shared/stores/GlobalSearchScan';
 import { usePageShownAgain } from '@/app/shared/utils/usePageShownAgain';
 import { useScanOwnership } from '@/app/shared/utils/useScanOwnership';
-import { useScrollEndPaging } from '@/app/shared/utils/useScrollEndPaging';
-import { BackAppBar } from '@/app/shared/widgets/BackAppBar';
-import { DayListBody } from '@/app/shared/widgets/DayListBody';
-import { DayListToolbar } from '@/app/shared/widgets/DayListToolbar';
-import { GlobalSearchScanButton } from '@/app/shared/widgets/GlobalSearchScanButton';
-import { useDayRangePicker } from '@/app/shared/widgets/useDayRangePicker';
+import { DayListLayout } from '@/app/shared/widgets/DayListLayout';
+import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
 import type { ServicosListData } from '../models/ServicosListData';
 import type { ServicosPageParams } from '../stores/ServicosPageParams';
 import { ServicosStore } from '../stores/ServicosStore';
@@ -42,8 +36,6 @@ export const ServicosPage = observer(function ServicosPage({ params }: { params:
   const store = useInject(ServicosStore);
   const config = useInject(ConfigStore);
   const [scan] = useState(() => new GlobalSearchScan({ resourceMask: recursos.scanGlobal }));
-  const { pickDate, dialog } = useDayRangePicker(store, { singleDay: true });
-  const root = useRef<HTMLDivElement>(null);
 
   const search = (code: string) => void scan.onScanResult(code).catch(scanFailed);
   useScanOwnership(search);
@@ -60,40 +52,32 @@ export const ServicosPage = observer(function ServicosPage({ params }: { params:
     else void store.refresh();
   });
 
-  useScrollEndPaging(root, () => store.listMore());
-
   return (
-    <Box ref={root} sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <BackAppBar title={params.title}>
-        {config.isRcEnabled(recursos.designados) && (
-          <IconButton
-            color="inherit"
-            aria-label="Somente minhas frentes de trabalho"
-            aria-pressed={store.assignedOnly}
-            onClick={() => void store.toogleAssigned()}
-          >
-            {store.assignedOnly ? <StarIcon /> : <StarBorderIcon />}
-          </IconButton>
-        )}
-      </BackAppBar>
-      <DayListBody store={store}>
-        <DayListToolbar store={store} pickDate={pickDate} label="Dia" describedOnly />
-        {store.showSearchOptions && (
-          <ServicosFiltersPanel store={store} onPickPeriodo={() => void pickDate()} />
-        )}
-        <RowList
-          rows={store.list}
-          label="Serviços"
-          emptyIcon={ContentPasteIcon}
-          emptyTitle="Nenhum serviço encontrado"
-          bottomSpace={10}
-          renderRow={renderServico}
-        />
-      </DayListBody>
-      <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>
-        <GlobalSearchScanButton search={scan} />
-      </Box>
-      {dialog}
-    </Box>
+    <DayListLayout
+      store={store}
+      appBar={
+        <PageAppBar title={params.title}>
+          {config.isRcEnabled(recursos.designados) && (
+            <IconButton
+              color="inherit"
+              aria-label="Somente minhas frentes de trabalho"
+              aria-pressed={store.assignedOnly}
+              onClick={() => void store.toogleAssigned()}
+            >
+              {store.assignedOnly ? <StarIcon /> : <StarBorderIcon />}
+            </IconButton>
+          )}
+        </PageAppBar>
+      }
+      filters={(pickPeriodo) => <ServicosFiltersPanel store={store} onPickPeriodo={pickPeriodo} />}
+      singleDay
+      periodLabel="Dia"
+      describedOnly
+      label="Serviços"
+      emptyIcon={ContentPasteIcon}
+      emptyTitle="Nenhum serviço encontrado"
+      renderRow={renderServico}
+      scan={scan}
+    />
   );
 });

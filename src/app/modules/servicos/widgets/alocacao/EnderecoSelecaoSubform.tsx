@@ -3,7 +3,7 @@ import type { CargaInfo } from '@/app/shared/models/cargo/CargaInfo';
 import type { EnderecoInfo } from '@/app/shared/models/cargo/EnderecoInfo';
 import { useSubformClose } from '@/app/shared/widgets/useSubformClose';
 import { AlocacaoSelecaoEnderecoPage } from '../../pages/AlocacaoSelecaoEnderecoPage';
-import { SubformBar } from '../operacao/SubformBar';
+import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
 
 /** The address selection as a full-screen subform; the address reached goes to `onEndereco`, then it closes. */
 export function EnderecoSelecaoSubform({
@@ -16,7 +16,7 @@ export function EnderecoSelecaoSubform({
   const close = useSubformClose();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <SubformBar title="Selecione o endereço" onClose={close} />
+      <PageAppBar heading="h2" title="Selecione o endereço" onClose={close} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <AlocacaoSelecaoEnderecoPage
           carga={carga}

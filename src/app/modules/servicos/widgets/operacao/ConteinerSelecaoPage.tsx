@@ -8,7 +8,7 @@ import { useEffect } from 'react';
 import { NoResultWidget } from '@/app/shared/widgets/NoResultWidget';
 import { useSubformClose } from '@/app/shared/widgets/useSubformClose';
 import type { ServicoFormStore } from '../../stores/ServicoFormStore';
-import { SubformBar } from './SubformBar';
+import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
 
 /** Picks the destination container among the received units; confirming adds it and starts the service. */
 export const ConteinerSelecaoPage = observer(function ConteinerSelecaoPage({
@@ -24,27 +24,27 @@ export const ConteinerSelecaoPage = observer(function ConteinerSelecaoPage({
   const pickable = selected !== undefined && store.conteineresDisponiveis.some((c) => c.cargaId === selected);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <SubformBar
+      <PageAppBar
+        heading="h2"
         title="Selecione o contêiner"
         onClose={() => {
           close();
           store.setSelectedContainer(undefined);
         }}
-        actions={
-          <IconButton
-            color="inherit"
-            aria-label="Confirmar"
-            disabled={!pickable}
-            onClick={() => {
-              if (!pickable) return;
-              close();
-              void store.addConteireDestino(selected);
-            }}
-          >
-            <CheckIcon />
-          </IconButton>
-        }
-      />
+      >
+        <IconButton
+          color="inherit"
+          aria-label="Confirmar"
+          disabled={!pickable}
+          onClick={() => {
+            if (!pickable) return;
+            close();
+            void store.addConteireDestino(selected);
+          }}
+        >
+          <CheckIcon />
+        </IconButton>
+      </PageAppBar>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {store.conteineresDisponiveis.length === 0 ? (
           <NoResultWidget

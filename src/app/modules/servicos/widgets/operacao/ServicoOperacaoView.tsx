@@ -1,16 +1,12 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AttachFileIcon from '@mui/icons-material/AttachFile';
 import CheckIcon from '@mui/icons-material/Check';
 import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
-import AppBar from '@mui/material/AppBar';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { debugLog } from '@/platform/debugLog';
@@ -34,13 +30,13 @@ import { ServicoComplementosFormWidget } from './ServicoComplementosFormWidget';
 import { ServicoDetalhesFormWidget } from './ServicoDetalhesFormWidget';
 import { ServicoRepresentantesWidget } from './ServicoRepresentantesWidget';
 import { ServicoTipoManuseioWidget } from './ServicoTipoManuseioWidget';
-import { SubformBar } from './SubformBar';
+import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
 
 function AnexosSheet({ store }: { store: ServicoFormStore }) {
   const close = useSubformClose();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <SubformBar title={`Anexos em ${store.content?.protocolo ?? ''}`} onClose={close} />
+      <PageAppBar heading="h2" title={`Anexos em ${store.content?.protocolo ?? ''}`} onClose={close} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <AnexosPage store={store.anexosStore} />
       </Box>
@@ -143,53 +139,45 @@ export const ServicoOperacaoView = observer(function ServicoOperacaoView({
   return (
     <Box sx={{ height: '100%', position: 'relative' }}>
       <Box sx={{ height: '100%', overflowY: 'scroll' }}>
-        <AppBar position="sticky" sx={{ top: 0 }}>
-          <Toolbar sx={{ minHeight: 56 }}>
-            <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={onBack}>
-              <ArrowBackIcon />
+        <PageAppBar sticky title={store.title} onBack={onBack}>
+          {anexos > 0 && (
+            <IconButton
+              color="inherit"
+              aria-label="Anexos"
+              onClick={() => void subform(<AnexosSheet store={store} />)}
+            >
+              <Badge badgeContent={anexos} color="error">
+                <AttachFileIcon />
+              </Badge>
             </IconButton>
-            <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-              {store.title}
-            </Typography>
-            {anexos > 0 && (
+          )}
+          <Tooltip title={store.started ? 'Pausar' : 'Iniciar'}>
+            <span>
               <IconButton
                 color="inherit"
-                aria-label="Anexos"
-                onClick={() => void subform(<AnexosSheet store={store} />)}
+                aria-label={store.started ? 'Pausar' : 'Iniciar'}
+                disabled={!store.canBeStarted}
+                onClick={() => runStartFlow(store)}
               >
-                <Badge badgeContent={anexos} color="error">
-                  <AttachFileIcon />
-                </Badge>
+                {store.started ? <PauseIcon /> : <PlayArrowIcon />}
               </IconButton>
-            )}
-            <Tooltip title={store.started ? 'Pausar' : 'Iniciar'}>
-              <span>
-                <IconButton
-                  color="inherit"
-                  aria-label={store.started ? 'Pausar' : 'Iniciar'}
-                  disabled={!store.canBeStarted}
-                  onClick={() => runStartFlow(store)}
-                >
-                  {store.started ? <PauseIcon /> : <PlayArrowIcon />}
-                </IconButton>
-              </span>
-            </Tooltip>
-            <Tooltip title="Finalizar">
-              <span>
-                <IconButton
-                  color="inherit"
-                  aria-label="Finalizar"
-                  disabled={!(store.allDone && store.editable)}
-                  onClick={() =>
-                    void store.saveServico().catch((e: unknown) => debugLog(`saveServico: ${String(e)}`))
-                  }
-                >
-                  <CheckIcon />
-                </IconButton>
-              </span>
-            </Tooltip>
-          </Toolbar>
-        </AppBar>
+            </span>
+          </Tooltip>
+          <Tooltip title="Finalizar">
+            <span>
+              <IconButton
+                color="inherit"
+                aria-label="Finalizar"
+                disabled={!(store.allDone && store.editable)}
+                onClick={() =>
+                  void store.saveServico().catch((e: unknown) => debugLog(`saveServico: ${String(e)}`))
+                }
+              >
+                <CheckIcon />
+              </IconButton>
+            </span>
+          </Tooltip>
+        </PageAppBar>
         <ServicoDetalhesFormWidget store={store} />
         {store.tipoHasFuncao(funcoes.tipoManuseio) && <ServicoTipoManuseioWidget store={store} />}
         {store.tipoHasFuncao(funcoes.vistoria) && <ServicoRepresentantesWidget store={store} />}
