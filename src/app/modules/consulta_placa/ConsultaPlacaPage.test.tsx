@@ -19,7 +19,7 @@ import { ATTENTION_COLOR } from './widgets/PanelCard';
 const camera = vi.hoisted(() => ({ scanBarcode: vi.fn<(lineColor: string) => Promise<string>>() }));
 vi.mock('@/app/shared/widgets/CameraBarcodeScan', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  scanBarcode: camera.scanBarcode,
+  CameraBarcodeScan: camera.scanBarcode,
 }));
 
 const b = setUpTestBackend();

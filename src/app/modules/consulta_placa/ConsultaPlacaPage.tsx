@@ -14,7 +14,7 @@ import { useBusyOverlay } from '@/app/shared/utils/useBusyOverlay';
 import { useFeedbackSnacks } from '@/app/shared/utils/useFeedbackSnacks';
 import { subToolbarBackgroundColor } from '@/app/shared/utils/utils';
 import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
-import { SCAN_CANCELLED, scanBarcode } from '@/app/shared/widgets/CameraBarcodeScan';
+import { CameraBarcodeScan, SCAN_CANCELLED } from '@/app/shared/widgets/CameraBarcodeScan';
 import { LoadingWidget } from '@/app/shared/widgets/LoadingWidget';
 import { OutlinedTextField } from '@/app/shared/widgets/OutlinedTextField';
 import { ConsultaPlacaStore } from './stores/ConsultaPlacaStore';
@@ -72,7 +72,7 @@ const ConsultaPlacaPage = observer(function ConsultaPlacaPage() {
   const readBarCode = async () => {
     let code: string;
     try {
-      code = await scanBarcode(theme.palette.secondary.main);
+      code = await CameraBarcodeScan(theme.palette.secondary.main);
     } catch (e) {
       debugLog(`Consulta placa: camera scan failed: ${String(e)}`);
       return;

@@ -41,7 +41,7 @@ export interface GlobalSearchScanDeps {
 }
 
 const defaultScanBarcode = (lineColor: string) =>
-  import('../widgets/CameraBarcodeScan').then((m) => m.scanBarcode(lineColor));
+  import('../widgets/CameraBarcodeScan').then((m) => m.CameraBarcodeScan(lineColor));
 
 /**
  * Turns a scanned code into navigation: a cargo label opens its sheet, any other code

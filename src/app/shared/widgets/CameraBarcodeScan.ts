@@ -15,7 +15,7 @@ export class CameraUnavailableError extends Error {
  * ("CANCELAR" or the back key); rejects without a camera, without permission or on an
  * insecure page. The layer, the camera and the decoder are fetched on first use.
  */
-export async function scanBarcode(lineColor: string): Promise<string> {
+export async function CameraBarcodeScan(lineColor: string): Promise<string> {
   const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
   if (!globalThis.isSecureContext || typeof media?.getUserMedia !== 'function')
     throw new CameraUnavailableError();

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChildRoute, Modular, ModularApp, Module, RouterOutlet } from '@/platform/modular';
 import type { BarcodeDecoder } from '@/platform/scanner/BarcodeDecoder';
 import { SubformStore } from '../utils/SubformStore';
-import { CameraUnavailableError, scanBarcode } from './CameraBarcodeScan';
+import { CameraBarcodeScan, CameraUnavailableError } from './CameraBarcodeScan';
 import { openCameraBarcodeScan } from './CameraBarcodeScanView';
 import { SubformHost } from './SubformHost';
 
@@ -177,7 +177,7 @@ describe('the camera scan layer', () => {
   });
 });
 
-describe('scanBarcode', () => {
+describe('CameraBarcodeScan', () => {
   it.each([
     ['an insecure page', false, { getUserMedia: () => Promise.resolve() }],
     ['a browser without camera access', true, undefined],
@@ -185,7 +185,7 @@ describe('scanBarcode', () => {
     vi.stubGlobal('isSecureContext', secure);
     Object.defineProperty(navigator, 'mediaDevices', { value: mediaDevices, configurable: true });
     try {
-      await expect(scanBarcode('#ff4081')).rejects.toBeInstanceOf(CameraUnavailableError);
+      await expect(CameraBarcodeScan('#ff4081')).rejects.toBeInstanceOf(CameraUnavailableError);
     } finally {
       vi.unstubAllGlobals();
       Reflect.deleteProperty(navigator, 'mediaDevices');

@@ -22,7 +22,7 @@ import { scanVeiculo } from '../widgets/scanVeiculo';
 
 /** The camera scan, loaded with the camera's code when first used. */
 const scanBarcode = (lineColor: string) =>
-  import('@/app/shared/widgets/CameraBarcodeScan').then((m) => m.scanBarcode(lineColor));
+  import('@/app/shared/widgets/CameraBarcodeScan').then((m) => m.CameraBarcodeScan(lineColor));
 
 const renderChecklist = (row: ChecklistList) => <ListWidget row={row} />;
 

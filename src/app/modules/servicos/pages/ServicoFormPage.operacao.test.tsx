@@ -13,14 +13,14 @@ import { ServicosModule } from '../ServicosModule';
 import { MultiServicoStore } from '../stores/MultiServicoStore';
 
 // The goods lists have their own tests: here only which one the screen picks.
-vi.mock('../widgets/mercadorias/InboundGoodsList', () => ({
-  InboundGoodsList: () => <p>lista de entrada</p>,
+vi.mock('../widgets/mercadorias/ServicoMercadoriasInWidget', () => ({
+  ServicoMercadoriasInWidget: () => <p>lista de entrada</p>,
 }));
-vi.mock('../widgets/mercadorias/OutboundGoodsList', () => ({
-  OutboundGoodsList: () => <p>lista de saída</p>,
+vi.mock('../widgets/mercadorias/ServicoMercadoriasOutWidget', () => ({
+  ServicoMercadoriasOutWidget: () => <p>lista de saída</p>,
 }));
-vi.mock('../widgets/mercadorias/TransshipmentGoodsList', () => ({
-  TransshipmentGoodsList: () => <p>lista de transbordo</p>,
+vi.mock('../widgets/mercadorias/ServicoMercadoriasTransbordoWidget', () => ({
+  ServicoMercadoriasTransbordoWidget: () => <p>lista de transbordo</p>,
 }));
 
 const b = setUpTestBackend();

@@ -7,12 +7,13 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { CargaFormPageModes, openCargaForm, openDocVolumes } from '../../forms/openForms';
 import type { ServicoFormStore } from '../../stores/ServicoFormStore';
 import { DocStatusIcon, docStatus } from './DocStatusIcon';
-import { GoodsLineCard } from './GoodsLineCard';
-import { InboundGoodsLineCard } from './InboundGoodsLineCard';
+import { MercadoriaInfoOutWidget } from './MercadoriaInfoOutWidget';
+import { MercadoriaInfoTransbordoWidget } from './MercadoriaInfoTransbordoWidget';
+import { MercadoriaInfoInWidget } from './MercadoriaInfoInWidget';
 import { inboundCardColor, outboundCardColor } from './goodsTexts';
 import { openTfa } from './openTfa';
 
@@ -42,6 +43,12 @@ function FooterButton({
     </Button>
   );
 }
+
+const LINE_CARD: Record<GoodsListKind, ComponentType<{ store: ServicoFormStore; mercadoriaKey: string }>> = {
+  inbound: MercadoriaInfoInWidget,
+  outbound: MercadoriaInfoOutWidget,
+  transshipment: MercadoriaInfoTransbordoWidget,
+};
 
 /** About the height of a line card of each list, and of a document card's title and actions. */
 const LINE_HEIGHT: Record<GoodsListKind, number> = { inbound: 108, outbound: 160, transshipment: 160 };
@@ -98,18 +105,10 @@ export const DocumentCard = observer(function DocumentCard({
         <Typography sx={{ fontWeight: 'bold', flex: 1 }}>{doc}</Typography>
         <DocStatusIcon status={docStatus(store, doc)} />
       </Box>
-      {[...(keys ?? [])].map((k) =>
-        inbound ? (
-          <InboundGoodsLineCard key={k} store={store} mercadoriaKey={k} />
-        ) : (
-          <GoodsLineCard
-            key={k}
-            store={store}
-            mercadoriaKey={k}
-            served={kind === 'transshipment' ? 'qtdAferida' : 'qtd'}
-          />
-        ),
-      )}
+      {[...(keys ?? [])].map((k) => {
+        const LineCard = LINE_CARD[kind];
+        return <LineCard key={k} store={store} mercadoriaKey={k} />;
+      })}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
         <FooterButton
           icon={<ReportIcon />}

@@ -16,9 +16,9 @@ import { TfaPage } from '../../forms/TfaPage';
 import { ServicoEtapas } from '../../models/ServicoEtapas';
 import type { ServicoFormStore } from '../../stores/ServicoFormStore';
 import { estimatedDocCardHeight } from './DocumentCard';
-import { InboundGoodsList } from './InboundGoodsList';
-import { OutboundGoodsList } from './OutboundGoodsList';
-import { TransshipmentGoodsList } from './TransshipmentGoodsList';
+import { ServicoMercadoriasInWidget } from './ServicoMercadoriasInWidget';
+import { ServicoMercadoriasOutWidget } from './ServicoMercadoriasOutWidget';
+import { ServicoMercadoriasTransbordoWidget } from './ServicoMercadoriasTransbordoWidget';
 import { goodsColors } from './goodsTexts';
 
 vi.mock('../../forms/openForms', async (importOriginal) => ({
@@ -65,7 +65,7 @@ const rgb = (hex: string) => {
   return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;
 };
 
-describe('TransshipmentGoodsList', () => {
+describe('ServicoMercadoriasTransbordoWidget', () => {
   it.each<[string, Record<string, unknown>, string[]]>([
     [
       'served weight as the transshipped share; no cubage counts 0',
@@ -133,7 +133,7 @@ describe('TransshipmentGoodsList', () => {
     ],
   ])('card texts: %s', async (_name, changes, expected) => {
     Object.assign(fixture(207).mercadorias[0], changes);
-    await shown(207, (store) => <TransshipmentGoodsList store={store} />);
+    await shown(207, (store) => <ServicoMercadoriasTransbordoWidget store={store} />);
     expect(screen.getByText('RELAÇÃO DE MERCADORIAS - TRANSBORDO')).toBeTruthy();
     expect(lineTexts()).toEqual([expected]);
     for (const p of screen.getByTestId('goods-line-card').querySelectorAll('p'))
@@ -141,7 +141,7 @@ describe('TransshipmentGoodsList', () => {
   });
 
   it('follows the store: new goods lines and statuses show without a rebuild', async () => {
-    const { store } = await shown(207, (s) => <TransshipmentGoodsList store={s} />);
+    const { store } = await shown(207, (s) => <ServicoMercadoriasTransbordoWidget store={s} />);
     expect(background(docCard('BL-80'))).toBe(rgb(goodsColors.diverges));
     const [linha] = store.mercadorias.values();
     act(() =>
@@ -156,7 +156,7 @@ describe('TransshipmentGoodsList', () => {
   });
 
   it('does nothing on a tap while not started and keeps the TFA disabled while not editable', async () => {
-    const { store } = await shown(207, (s) => <TransshipmentGoodsList store={s} />);
+    const { store } = await shown(207, (s) => <ServicoMercadoriasTransbordoWidget store={s} />);
     fireEvent.click(screen.getByText('Mercadoria 9801'));
     expect(openAfericaoForm).not.toHaveBeenCalled();
     expect((screen.getByRole('button', { name: 'TFA' }) as HTMLButtonElement).disabled).toBe(true);
@@ -167,9 +167,9 @@ describe('TransshipmentGoodsList', () => {
   });
 });
 
-describe('OutboundGoodsList', () => {
+describe('ServicoMercadoriasOutWidget', () => {
   it('shows unit cards last first with their contents, and the summary once separating', async () => {
-    const { store } = await shown(203, (s) => <OutboundGoodsList store={s} />);
+    const { store } = await shown(203, (s) => <ServicoMercadoriasOutWidget store={s} />);
     const units = () => screen.queryAllByTestId('unit-card').map(texts);
     expect(units()).toEqual([
       ['1.822', '0,000 items'],
@@ -197,7 +197,7 @@ describe('OutboundGoodsList', () => {
   });
 
   it('marks a checked unit green and counts it; both prompts while conferring with nothing', async () => {
-    const { store } = await shown(203, (s) => <OutboundGoodsList store={s} />);
+    const { store } = await shown(203, (s) => <ServicoMercadoriasOutWidget store={s} />);
     act(() =>
       runInAction(() => {
         store.etapa = ServicoEtapas.conferencia;
@@ -222,7 +222,7 @@ describe('OutboundGoodsList', () => {
   });
 
   it('keeps the unit on a tap outside the question and removes it on "REMOVER"', async () => {
-    const { store } = await shown(203, (s) => <OutboundGoodsList store={s} />);
+    const { store } = await shown(203, (s) => <ServicoMercadoriasOutWidget store={s} />);
     expect(screen.queryByRole('button', { name: 'Remover' })).toBeNull();
     await start(store);
     const deleteOf = (i: number) =>
@@ -247,7 +247,7 @@ describe('OutboundGoodsList', () => {
   });
 
   it('shows the status icon: the report first, then a report elsewhere, then a divergence', async () => {
-    const { store } = await shown(206, (s) => <OutboundGoodsList store={s} />);
+    const { store } = await shown(206, (s) => <ServicoMercadoriasOutWidget store={s} />);
     const icon = (doc: string) =>
       within(docCard(doc))
         .queryAllByTestId(/^doc-status-/)
@@ -269,7 +269,7 @@ describe('OutboundGoodsList', () => {
 
   it('keeps "TFA" disabled until the report is in place', async () => {
     b.override({ path: '/api/v2/ocorrencias/tfa', hold: 'tfa', times: 1 });
-    const { store } = await shown(206, (s) => <OutboundGoodsList store={s} />);
+    const { store } = await shown(206, (s) => <ServicoMercadoriasOutWidget store={s} />);
     await start(store);
     const tfa = () => within(docCard('D1')).getByRole('button', { name: 'TFA' }) as HTMLButtonElement;
     await b.waitHeld('tfa');
@@ -282,7 +282,7 @@ describe('OutboundGoodsList', () => {
   });
 
   it('opens the report of a document on its first goods line, over the screen', async () => {
-    const { store } = await shown(206, (s) => <OutboundGoodsList store={s} />);
+    const { store } = await shown(206, (s) => <ServicoMercadoriasOutWidget store={s} />);
     await start(store);
     await waitFor(() => expect(store.tfaStore.tfa).toBeDefined());
     fireEvent.click(within(docCard('D1')).getByRole('button', { name: 'TFA' }));
@@ -297,9 +297,9 @@ describe('OutboundGoodsList', () => {
   });
 });
 
-describe('InboundGoodsList', () => {
+describe('ServicoMercadoriasInWidget', () => {
   it('shows weights only until a line is counted, then the measured or declared quantity', async () => {
-    const { store } = await shown(202, (s) => <InboundGoodsList store={s} />);
+    const { store } = await shown(202, (s) => <ServicoMercadoriasInWidget store={s} />);
     expect(lineTexts()).toEqual([
       ['Mercadoria 9401', 'Peso bruto:\n100,000kg', 'Cubagem:\n0,000 m³'],
       ['Mercadoria 9402', 'Peso bruto:\n40,000kg', 'Cubagem:\n0,000 m³'],
@@ -319,7 +319,7 @@ describe('InboundGoodsList', () => {
   it('shows requested and served for a type with bit 3', async () => {
     fixture(204).tipo = { ...fixture(204).tipo, funcoes: fixture(204).tipo.funcoes + (1n << 3n) };
     Object.assign(fixture(204).mercadorias[0], { qtd: 5 });
-    await shown(204, (s) => <InboundGoodsList store={s} />);
+    await shown(204, (s) => <ServicoMercadoriasInWidget store={s} />);
     expect(lineTexts()).toEqual([
       [
         'Mercadoria 9601',
@@ -332,7 +332,7 @@ describe('InboundGoodsList', () => {
   });
 
   it('gates "Nova", "Editar" and "REGISTRAR SOBRA", and outlines the document saved last', async () => {
-    const { store } = await shown(202, (s) => <InboundGoodsList store={s} />);
+    const { store } = await shown(202, (s) => <ServicoMercadoriasInWidget store={s} />);
     const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
     expect(button('REGISTRAR SOBRA').disabled).toBe(true);
     await start(store);
@@ -374,7 +374,7 @@ describe('InboundGoodsList', () => {
     ['a 503', { status: 503, body: { statusCode: 503, message: 'Serviço indisponível' } }],
     ['a dropped connection', { drop: true }],
   ])('a line save failing with %s shows nothing of it, nor sends it on finishing', async (_name, reply) => {
-    const { store } = await shown(101, (s) => <InboundGoodsList store={s} />);
+    const { store } = await shown(101, (s) => <ServicoMercadoriasInWidget store={s} />);
     await start(store);
     const card = () => screen.getAllByTestId('goods-line-card')[0];
     const seen = () => [
@@ -405,7 +405,7 @@ describe('InboundGoodsList', () => {
   });
 
   it('has no surplus button without bit 42 and shows the summary only with units', async () => {
-    const { store } = await shown(204, (s) => <InboundGoodsList store={s} />);
+    const { store } = await shown(204, (s) => <ServicoMercadoriasInWidget store={s} />);
     expect(screen.queryByRole('button', { name: 'REGISTRAR SOBRA' })).toBeNull();
     expect(screen.queryByTestId('goods-summary')).toBeNull();
     expect(store.cargas.size).toBe(0);
@@ -426,7 +426,7 @@ describe('rendering', () => {
         disconnect() {}
       },
     );
-    await shown(206, (s) => <OutboundGoodsList store={s} />);
+    await shown(206, (s) => <ServicoMercadoriasOutWidget store={s} />);
     expect(screen.queryAllByTestId('doc-card')).toHaveLength(0);
     expect(observed).toHaveLength(3);
     const { el, cb } = observed[1];
@@ -459,7 +459,7 @@ describe('rendering', () => {
     );
     const { store } = await shown(206, (s) => (
       <div data-testid="scroller" style={{ overflowY: 'scroll' }}>
-        <OutboundGoodsList store={s} />
+        <ServicoMercadoriasOutWidget store={s} />
       </div>
     ));
     // One observer for the box, however many placeholders it holds.
@@ -474,7 +474,7 @@ describe('rendering', () => {
   });
 
   it('a checked label renders again its unit card and the summary, not the lists', async () => {
-    const { store } = await shown(203, (s) => <OutboundGoodsList store={s} />);
+    const { store } = await shown(203, (s) => <ServicoMercadoriasOutWidget store={s} />);
     act(() => {
       runInAction(() => (store.etapa = ServicoEtapas.conferencia));
     });
@@ -491,7 +491,7 @@ describe('rendering', () => {
   });
 
   it('a goods-line save renders again only the documents whose status it changes', async () => {
-    const { store } = await shown(206, (s) => <OutboundGoodsList store={s} />);
+    const { store } = await shown(206, (s) => <ServicoMercadoriasOutWidget store={s} />);
     await waitFor(() => expect(store.tfaStore.docsWithTfaHere.has('D1')).toBe(true));
     // The report marked lines without a status update: the first save shows them.
     store.setCurrMercadoria(store.mercadorias.get('9701/0'));
@@ -505,7 +505,7 @@ describe('rendering', () => {
   });
 
   it('renders again only the card of the goods line that changed', async () => {
-    const { store } = await shown(206, (s) => <OutboundGoodsList store={s} />);
+    const { store } = await shown(206, (s) => <ServicoMercadoriasOutWidget store={s} />);
     await waitFor(() => expect(store.tfaStore.docsWithTfaHere.has('D1')).toBe(true));
     // The report marked the lines of D1 and D2 counted; D3's is not.
     const linha = store.mercadorias.get('9703/0')!;

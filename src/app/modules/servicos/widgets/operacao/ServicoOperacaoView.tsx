@@ -20,9 +20,9 @@ import { GlobalSearchScanButton } from '@/app/shared/widgets/GlobalSearchScanBut
 import { useSubformClose } from '@/app/shared/widgets/useSubformClose';
 import { funcoes } from '../../models/funcoes';
 import type { ServicoFormStore } from '../../stores/ServicoFormStore';
-import { InboundGoodsList } from '../mercadorias/InboundGoodsList';
-import { OutboundGoodsList } from '../mercadorias/OutboundGoodsList';
-import { TransshipmentGoodsList } from '../mercadorias/TransshipmentGoodsList';
+import { ServicoMercadoriasInWidget } from '../mercadorias/ServicoMercadoriasInWidget';
+import { ServicoMercadoriasOutWidget } from '../mercadorias/ServicoMercadoriasOutWidget';
+import { ServicoMercadoriasTransbordoWidget } from '../mercadorias/ServicoMercadoriasTransbordoWidget';
 import { EnderecoSelecaoSubform } from '../alocacao/EnderecoSelecaoSubform';
 import { ConteinerSelecaoPage } from './ConteinerSelecaoPage';
 import { goodsListKind } from './goodsListKind';
@@ -71,11 +71,11 @@ export function runStartFlow(store: ServicoFormStore): void {
 const GoodsList = observer(function GoodsList({ store }: { store: ServicoFormStore }) {
   switch (goodsListKind(store)) {
     case 'inbound':
-      return <InboundGoodsList store={store} />;
+      return <ServicoMercadoriasInWidget store={store} />;
     case 'transshipment':
-      return <TransshipmentGoodsList store={store} />;
+      return <ServicoMercadoriasTransbordoWidget store={store} />;
     case 'outbound':
-      return <OutboundGoodsList store={store} />;
+      return <ServicoMercadoriasOutWidget store={store} />;
     default:
       return null;
   }

@@ -6,17 +6,17 @@ import { CardText, Columns, GoodsLineFrame, OneLine, RefLoteRow } from './GoodsL
 import { kgText, m3Text, qtdText, servedShare } from './goodsTexts';
 
 /**
- * The card of one goods line of the outbound and transshipment lists: what was asked,
- * then what was served (`qtd` when outbound, the transshipped `qtdAferida` otherwise).
+ * The card of one goods line of the outbound list: what was asked, then what was served
+ * (`qtd`; the transshipment card shares it, serving the transshipped `qtdAferida`).
  */
-export const GoodsLineCard = observer(function GoodsLineCard({
+export const MercadoriaInfoOutWidget = observer(function MercadoriaInfoOutWidget({
   store,
   mercadoriaKey,
-  served,
+  served = 'qtd',
 }: {
   store: ServicoFormStore;
   mercadoriaKey: string;
-  served: 'qtd' | 'qtdAferida';
+  served?: 'qtd' | 'qtdAferida';
 }) {
   const linha = store.mercadorias.get(mercadoriaKey);
   if (!linha) return null;

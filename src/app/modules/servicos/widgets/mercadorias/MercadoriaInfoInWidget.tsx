@@ -6,7 +6,7 @@ import type { ServicoFormStore } from '../../stores/ServicoFormStore';
 import { CardText, GoodsLineFrame, OneLine, RefLoteRow } from './GoodsLineParts';
 import { kgText, m3Text, qtdText } from './goodsTexts';
 
-function quantidades(store: ServicoFormStore, linha: ServicoMercadoria) {
+function quantidadeWidgets(store: ServicoFormStore, linha: ServicoMercadoria) {
   if (store.tipoHasFuncao(funcoes.conhecimentos)) {
     if (!linha.conferido) return null;
     return (
@@ -26,7 +26,7 @@ function quantidades(store: ServicoFormStore, linha: ServicoMercadoria) {
 }
 
 /** The card of one goods line of the inbound list: weights, cubage and what was counted. */
-export const InboundGoodsLineCard = observer(function InboundGoodsLineCard({
+export const MercadoriaInfoInWidget = observer(function MercadoriaInfoInWidget({
   store,
   mercadoriaKey,
 }: {
@@ -50,7 +50,7 @@ export const InboundGoodsLineCard = observer(function InboundGoodsLineCard({
       <Box sx={{ display: 'flex', gap: 1 }}>
         <CardText>{`Peso bruto:\n${kgText(linha.pesob)}`}</CardText>
         <CardText>{`Cubagem:\n${m3Text(linha.cub)}`}</CardText>
-        {quantidades(store, linha)}
+        {quantidadeWidgets(store, linha)}
       </Box>
       {linha.imo !== undefined ? (
         <>

@@ -9,12 +9,14 @@ import { GoodsSummary } from './GoodsSummary';
 import { LazyItem } from '@/app/shared/widgets/LazyItem';
 import { summaryText } from './goodsTexts';
 
-export interface InboundGoodsListProps {
+export interface ServicoMercadoriasInWidgetProps {
   store: ServicoFormStore;
 }
 
 /** The goods of a receiving service, by document, with its units and surplus. */
-export const InboundGoodsList = observer(function InboundGoodsList({ store }: InboundGoodsListProps) {
+export const ServicoMercadoriasInWidget = observer(function ServicoMercadoriasInWidget({
+  store,
+}: ServicoMercadoriasInWidgetProps) {
   const docs = [...store.documentosMercadorias.keys()];
   const cargas = store.cargas;
   const registrarSobra = () => {

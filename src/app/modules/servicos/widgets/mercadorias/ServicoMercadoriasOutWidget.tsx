@@ -12,7 +12,7 @@ import { LazyItem } from '@/app/shared/widgets/LazyItem';
 import { UnitCard } from './UnitCard';
 import { goodsColors, summaryText } from './goodsTexts';
 
-export interface OutboundGoodsListProps {
+export interface ServicoMercadoriasOutWidgetProps {
   store: ServicoFormStore;
 }
 
@@ -28,7 +28,7 @@ function ScanPrompt({ text }: { text: string }) {
 }
 
 /** The document cards; they follow the documents alone, not the units or their checks. */
-const OutboundDocs = observer(function OutboundDocs({ store }: OutboundGoodsListProps) {
+const OutboundDocs = observer(function OutboundDocs({ store }: ServicoMercadoriasOutWidgetProps) {
   return (
     <>
       {[...store.documentosMercadorias.keys()].map((doc) => (
@@ -47,7 +47,7 @@ const OutboundDocs = observer(function OutboundDocs({ store }: OutboundGoodsList
 });
 
 /** The summary, the stage buttons and the prompts: all a checking scan changes above the units. */
-const OutboundStage = observer(function OutboundStage({ store }: OutboundGoodsListProps) {
+const OutboundStage = observer(function OutboundStage({ store }: ServicoMercadoriasOutWidgetProps) {
   const etapa = store.etapa;
   const solicitacao = etapa === ServicoEtapas.solicitacao;
   const editable = store.editable;
@@ -85,7 +85,7 @@ const OutboundStage = observer(function OutboundStage({ store }: OutboundGoodsLi
 });
 
 /** The unit cards, the last scanned first; they follow the units, each card its own check. */
-const OutboundUnits = observer(function OutboundUnits({ store }: OutboundGoodsListProps) {
+const OutboundUnits = observer(function OutboundUnits({ store }: ServicoMercadoriasOutWidgetProps) {
   const labels = [...store.cargasAfetadas.keys()].reverse();
   return (
     <>
@@ -99,7 +99,7 @@ const OutboundUnits = observer(function OutboundUnits({ store }: OutboundGoodsLi
 });
 
 /** The goods of an outbound service, its stages and the units scanned into it, the last first. */
-export function OutboundGoodsList({ store }: OutboundGoodsListProps) {
+export function ServicoMercadoriasOutWidget({ store }: ServicoMercadoriasOutWidgetProps) {
   return (
     <div>
       <GoodsListTitle>RELAÇÃO DE MERCADORIAS</GoodsListTitle>

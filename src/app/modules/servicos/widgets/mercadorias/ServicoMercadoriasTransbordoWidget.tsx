@@ -4,14 +4,14 @@ import { DocumentCard, estimatedDocCardHeight } from './DocumentCard';
 import { GoodsListTitle } from './GoodsListTitle';
 import { LazyItem } from '@/app/shared/widgets/LazyItem';
 
-export interface TransshipmentGoodsListProps {
+export interface ServicoMercadoriasTransbordoWidgetProps {
   store: ServicoFormStore;
 }
 
 /** The goods of a transshipment, by document; it follows the store's goods lines as they change. */
-export const TransshipmentGoodsList = observer(function TransshipmentGoodsList({
+export const ServicoMercadoriasTransbordoWidget = observer(function ServicoMercadoriasTransbordoWidget({
   store,
-}: TransshipmentGoodsListProps) {
+}: ServicoMercadoriasTransbordoWidgetProps) {
   return (
     <div>
       <GoodsListTitle>RELAÇÃO DE MERCADORIAS - TRANSBORDO</GoodsListTitle>
