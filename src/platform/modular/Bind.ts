@@ -11,12 +11,43 @@ export interface Resolver {
 export type BindKind = 'singleton' | 'lazySingleton' | 'factory';
 
 type Builder<T> = (i: Resolver) => T;
-type Deps = readonly Class<unknown>[];
+
+/**
+ * A constructor argument: a class, a deferred binding (which names a class without
+ * pulling its code in), or `lazy(…)` of either, handed over as a function that
+ * resolves it when called.
+ */
+export type Dep = Class<unknown> | DeferredBind<unknown> | Lazy<unknown>;
+type Deps = readonly Dep[];
+
+/** A dependency handed over as `() => T`, resolved on each call: each call of a factory's builds a new one. */
+export class Lazy<T = unknown> {
+  constructor(readonly of: Class<T> | DeferredBind<T>) {}
+}
+
+/**
+ * Hands the dependency over as a function that resolves it when called: for a
+ * dependency that may not be there yet when the instance is built (a deferred
+ * binding on a start-up route, a binding built later), or a new factory product per call.
+ */
+export function lazy<T>(of: Class<T> | DeferredBind<T>): Lazy<T> {
+  return new Lazy(of);
+}
+
+function resolveDep(i: Resolver, d: Dep): unknown {
+  if (d instanceof Lazy) return () => resolveDep(i, d.of);
+  if (d instanceof DeferredBind) {
+    const bind = d.bind;
+    if (!bind) throw new Error(`${d.name} is deferred and not loaded yet (start-up route?)`);
+    return i.get(bind.cls);
+  }
+  return i.get(d);
+}
 
 function builderFor<T>(cls: Class<T>, how?: Deps | Builder<T>): Builder<T> {
   if (typeof how === 'function') return how;
   const deps = how ?? [];
-  return (i) => new (cls as unknown as new (...a: unknown[]) => T)(...deps.map((d) => i.get(d)));
+  return (i) => new (cls as unknown as new (...a: unknown[]) => T)(...deps.map((d) => resolveDep(i, d)));
 }
 
 /**
@@ -49,6 +80,8 @@ export class Bind<T = unknown> {
  * weighs nothing at start-up. It resolves by class like any other binding once its
  * code is in; the router fetches it before opening a route that may need it.
  * `name` is the class's own name, for errors: minified code has lost it.
+ * The binding itself names its class in the constructor arguments of other bindings
+ * (kept in a constant, so that every list names the one that is loaded).
  */
 export class DeferredBind<T = unknown> {
   private loaded?: Bind<T>;

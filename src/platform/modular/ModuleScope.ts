@@ -34,6 +34,8 @@ export class ModuleScope implements Resolver {
   private readonly instances = new Map<Class<unknown>, unknown>();
   private readonly binds: Map<Class<unknown>, Bind>;
   private readonly deferred: DeferredBind[];
+  /** The deferred bindings fetched for this scope; one fetched for another app instance is not in yet here. */
+  private readonly fetched = new Set<DeferredBind>();
   private readonly building = new Set<Class<unknown>>();
 
   constructor(
@@ -59,7 +61,10 @@ export class ModuleScope implements Resolver {
   /** Fetches the code of the deferred bindings here and in the imports; they resolve by class afterwards. */
   async loadDeferred(): Promise<void> {
     await Promise.all([
-      ...this.deferred.map(async (d) => this.addBind(await d.load())),
+      ...this.deferred.map(async (d) => {
+        this.addBind(await d.load());
+        this.fetched.add(d);
+      }),
       ...this.imports.map((s) => s.loadDeferred()),
     ]);
   }
@@ -106,7 +111,7 @@ export class ModuleScope implements Resolver {
   private unloaded(): string[] {
     const names = new Set<string>();
     const visit = (s: ModuleScope) => {
-      s.deferred.filter((d) => !d.bind).forEach((d) => names.add(d.name));
+      s.deferred.filter((d) => !s.fetched.has(d)).forEach((d) => names.add(d.name));
       s.imports.forEach(visit);
     };
     visit(this);

@@ -1,4 +1,14 @@
-export { Bind, BindNotFoundError, DeferredBind, type AnyBind, type Class, type Resolver } from './Bind';
+export {
+  Bind,
+  BindNotFoundError,
+  DeferredBind,
+  Lazy,
+  lazy,
+  type AnyBind,
+  type Class,
+  type Dep,
+  type Resolver,
+} from './Bind';
 export { ChildRoute, Module, ModuleRoute, type PageProps, type RouteArgs, type Transition } from './Module';
 export { Modular, RouteNotFoundError, browserHistory, type HistoryPort, type StackEntry } from './Modular';
 export { ModularApp } from './ModularApp';
