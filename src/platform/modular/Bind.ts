@@ -36,12 +36,9 @@ export function lazy<T>(of: Class<T> | DeferredBind<T>): Lazy<T> {
 
 function resolveDep(i: Resolver, d: Dep): unknown {
   if (d instanceof Lazy) return () => resolveDep(i, d.of);
-  if (d instanceof DeferredBind) {
-    const bind = d.bind;
-    if (!bind) throw new Error(`${d.name} is deferred and not loaded yet (start-up route?)`);
-    return i.get(bind.cls);
-  }
-  return i.get(d);
+  // Before its code is in, the binding stands in for its class: bound to nothing, it is not
+  // found, and the error names it as deferred.
+  return i.get(d instanceof DeferredBind ? (d.bind?.cls ?? (d as unknown as Class<unknown>)) : d);
 }
 
 function builderFor<T>(cls: Class<T>, how?: Deps | Builder<T>): Builder<T> {

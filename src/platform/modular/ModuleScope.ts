@@ -34,8 +34,6 @@ export class ModuleScope implements Resolver {
   private readonly instances = new Map<Class<unknown>, unknown>();
   private readonly binds: Map<Class<unknown>, Bind>;
   private readonly deferred: DeferredBind[];
-  /** The deferred bindings fetched for this scope; one fetched for another app instance is not in yet here. */
-  private readonly fetched = new Set<DeferredBind>();
   private readonly building = new Set<Class<unknown>>();
 
   constructor(
@@ -61,10 +59,7 @@ export class ModuleScope implements Resolver {
   /** Fetches the code of the deferred bindings here and in the imports; they resolve by class afterwards. */
   async loadDeferred(): Promise<void> {
     await Promise.all([
-      ...this.deferred.map(async (d) => {
-        this.addBind(await d.load());
-        this.fetched.add(d);
-      }),
+      ...this.deferred.map(async (d) => this.addBind(await d.load())),
       ...this.imports.map((s) => s.loadDeferred()),
     ]);
   }
@@ -111,7 +106,8 @@ export class ModuleScope implements Resolver {
   private unloaded(): string[] {
     const names = new Set<string>();
     const visit = (s: ModuleScope) => {
-      s.deferred.filter((d) => !s.fetched.has(d)).forEach((d) => names.add(d.name));
+      // By this scope's own bindings: one fetched for another app instance is not in yet here.
+      s.deferred.filter((d) => !s.binds.has(d.bind?.cls as Class<unknown>)).forEach((d) => names.add(d.name));
       s.imports.forEach(visit);
     };
     visit(this);
