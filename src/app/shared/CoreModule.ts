@@ -1,4 +1,5 @@
 import { Bind, DeferredBind, Module } from '@/platform/modular';
+import type { CommonsRepository } from './repositories/CommonsRepository';
 import { ErrorStore } from '../ErrorStore';
 import { AuthRepository } from './repositories/AuthRepository';
 import { ConfigRepository } from './repositories/ConfigRepository';
@@ -8,6 +9,13 @@ import { HttpService } from './services/HttpService';
 import { AuthStore } from './stores/AuthStore';
 import { ConfigStore } from './stores/ConfigStore';
 import { SessionStore } from './stores/SessionStore';
+
+// Named by the bindings below that take it: one instance, so that each names the one fetched.
+const commonsRepository = DeferredBind.lazySingleton<CommonsRepository>(
+  'CommonsRepository',
+  () => import('./repositories/CommonsRepository').then((m) => m.CommonsRepository),
+  [HttpService, AuthStore],
+);
 
 /**
  * App-wide services and repositories; every module sees them, and they exist once per app.
@@ -44,17 +52,14 @@ export class CoreModule extends Module {
         () => import('./repositories/TransitoRepository').then((m) => m.TransitoRepository),
         [HttpService, AuthStore],
       ),
-      // Takes the commons repository when it fetches, as that binding is deferred too.
-      DeferredBind.lazySingleton('CargaInfoStore', () =>
-        import('./cargoinfo/CargaInfoStore').then((m) => m.CargaInfoStore),
+      DeferredBind.lazySingleton(
+        'CargaInfoStore',
+        () => import('./cargoinfo/CargaInfoStore').then((m) => m.CargaInfoStore),
+        [commonsRepository],
       ),
       Bind.lazySingleton(HttpService),
       Bind.singleton(SoundsRepository),
-      DeferredBind.lazySingleton(
-        'CommonsRepository',
-        () => import('./repositories/CommonsRepository').then((m) => m.CommonsRepository),
-        [HttpService, AuthStore],
-      ),
+      commonsRepository,
       DeferredBind.lazySingleton(
         'AnexosRepository',
         () => import('./repositories/AnexosRepository').then((m) => m.AnexosRepository),
@@ -69,11 +74,10 @@ export class CoreModule extends Module {
       DeferredBind.lazySingleton('BarcodeService', () =>
         import('./services/BarcodeService').then((m) => m.BarcodeService),
       ),
-      // Its repository resolves inside its constructor: named here, its code would load at start-up.
       DeferredBind.lazySingleton(
         'PosicionamentoWidgetStore',
         () => import('./stores/PosicionamentoWidgetStore').then((m) => m.PosicionamentoWidgetStore),
-        [SessionStore],
+        [commonsRepository],
       ),
     ];
   }

@@ -1,6 +1,5 @@
 import { reaction, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AnexosStore } from '@/app/shared/attachments/AnexosStore';
 import { IsoDateTime } from '@/app/shared/json/IsoDateTime';
 import { Anexo } from '@/app/shared/models/references/Anexo';
 import { Entidade } from '@/app/shared/models/references/Entidade';
@@ -60,13 +59,13 @@ function makeStore() {
       return b.url;
     },
   } as ConfigStore;
-  const anexos = new AnexosStore(config, {} as AnexosRepository);
   const transitos = new TransitoRepository(http, auth);
   const store = new ChecklistFormStore(
     new NotificacaoSegurancaRepository(http, auth),
     authStore,
     () => list,
-    anexos,
+    config,
+    {} as AnexosRepository,
     () => transitos,
   );
   stores.push(store);

@@ -1,6 +1,5 @@
 import { afterEach, expect, vi } from 'vitest';
 import type { TestBackend } from '../../../../../e2e/test-backend/TestBackend';
-import { AnexosStore } from '@/app/shared/attachments/AnexosStore';
 import type { AnexosRepository } from '@/app/shared/repositories/AnexosRepository';
 import { HttpService } from '@/app/shared/services/HttpService';
 import type { AuthStore } from '@/app/shared/stores/AuthStore';
@@ -52,7 +51,7 @@ export function avariaStoreKit(b: TestBackend) {
       authStore,
       config,
       () => list,
-      new AnexosStore(config, {} as AnexosRepository),
+      {} as AnexosRepository,
       questions,
     );
     made.push(store);
