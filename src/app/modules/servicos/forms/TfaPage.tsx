@@ -20,10 +20,10 @@ import { AnexosPage } from '@/app/shared/attachments/AnexosPage';
 import { subform } from '@/app/shared/utils/utils';
 import { LoadingWidget } from '@/app/shared/widgets/LoadingWidget';
 import { NumberSpinBox } from '@/app/shared/widgets/NumberSpinBox';
+import { SubformBar } from '@/app/shared/widgets/SubformBar';
 import { useSubformClose } from '@/app/shared/widgets/useSubformClose';
 import type { ServicoFormStore } from '../stores/ServicoFormStore';
 import { SEM_AVARIAS, TFA_LOAD_FAILED } from '../stores/TfaStore';
-import { SubformBar } from '../widgets/operacao/SubformBar';
 import { MercadoriaHeaderWidget } from './MercadoriaHeaderWidget';
 import { TfaPageState } from './TfaPageState';
 

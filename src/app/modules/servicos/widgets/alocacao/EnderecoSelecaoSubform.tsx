@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import type { CargaInfo } from '@/app/shared/models/cargo/CargaInfo';
 import type { EnderecoInfo } from '@/app/shared/models/cargo/EnderecoInfo';
+import { SubformBar } from '@/app/shared/widgets/SubformBar';
 import { useSubformClose } from '@/app/shared/widgets/useSubformClose';
-import { AlocacaoSelecaoEnderecoPage } from '../../pages/AlocacaoSelecaoEnderecoPage';
-import { SubformBar } from '../operacao/SubformBar';
+import { AlocacaoSelecaoEnderecoPage } from './AlocacaoSelecaoEnderecoPage';
 
 /** The address selection as a full-screen subform; the address reached goes to `onEndereco`, then it closes. */
 export function EnderecoSelecaoSubform({

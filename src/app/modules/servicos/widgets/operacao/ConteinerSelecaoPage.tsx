@@ -6,9 +6,9 @@ import ToggleButton from '@mui/material/ToggleButton';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { NoResultWidget } from '@/app/shared/widgets/NoResultWidget';
+import { SubformBar } from '@/app/shared/widgets/SubformBar';
 import { useSubformClose } from '@/app/shared/widgets/useSubformClose';
 import type { ServicoFormStore } from '../../stores/ServicoFormStore';
-import { SubformBar } from './SubformBar';
 
 /** Picks the destination container among the received units; confirming adds it and starts the service. */
 export const ConteinerSelecaoPage = observer(function ConteinerSelecaoPage({

@@ -20,6 +20,7 @@ import { GlobalSearchScan } from '@/app/shared/stores/GlobalSearchScan';
 import { PageState } from '@/app/shared/utils/PageState';
 import { subform } from '@/app/shared/utils/utils';
 import { GlobalSearchScanButton } from '@/app/shared/widgets/GlobalSearchScanButton';
+import { SubformBar } from '@/app/shared/widgets/SubformBar';
 import { useSubformClose } from '@/app/shared/widgets/useSubformClose';
 import { funcaoBits } from '../../models/tipoHasFuncao';
 import type { ServicoFormStore } from '../../stores/ServicoFormStore';
@@ -33,7 +34,6 @@ import { ServicoComplementosFormWidget } from './ServicoComplementosFormWidget';
 import { ServicoDetalhesFormWidget } from './ServicoDetalhesFormWidget';
 import { ServicoRepresentantesWidget } from './ServicoRepresentantesWidget';
 import { ServicoTipoManuseioWidget } from './ServicoTipoManuseioWidget';
-import { SubformBar } from './SubformBar';
 
 const HANDLING_TYPE = funcaoBits(23);
 const INSPECTION = funcaoBits(38);
