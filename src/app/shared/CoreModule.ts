@@ -1,5 +1,4 @@
 import { Bind, DeferredBind, Module } from '@/platform/modular';
-import type { CommonsRepository } from './repositories/CommonsRepository';
 import { ErrorStore } from '../ErrorStore';
 import { AuthRepository } from './repositories/AuthRepository';
 import { ConfigRepository } from './repositories/ConfigRepository';
@@ -11,7 +10,7 @@ import { ConfigStore } from './stores/ConfigStore';
 import { SessionStore } from './stores/SessionStore';
 
 // Named by the bindings below that take it: one instance, so that each names the one fetched.
-const commonsRepository = DeferredBind.lazySingleton<CommonsRepository>(
+const commonsRepository = DeferredBind.lazySingleton(
   'CommonsRepository',
   () => import('./repositories/CommonsRepository').then((m) => m.CommonsRepository),
   [HttpService, AuthStore],

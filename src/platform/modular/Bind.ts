@@ -20,6 +20,16 @@ type Builder<T> = (i: Resolver) => T;
 export type Dep = Class<unknown> | DeferredBind<unknown> | Lazy<unknown>;
 type Deps = readonly Dep[];
 
+/** What may name a constructor argument of type `P`. */
+type DepOf<P> = Class<P> | DeferredBind<P> | (P extends () => infer R ? Lazy<R> : never);
+
+/** The constructor arguments of `C` in order, each named by what resolves to it: a list that type-checks. */
+export type DepsOf<C> = C extends abstract new (...args: infer A) => unknown
+  ? { readonly [K in keyof A]: DepOf<A[K]> }
+  : never;
+
+type How<C extends AnyClass> = DepsOf<C> | Builder<InstanceType<C>>;
+
 /** A dependency handed over as `() => T`, resolved on each call: each call of a factory's builds a new one. */
 export class Lazy<T = unknown> {
   constructor(readonly of: Class<T> | DeferredBind<T>) {}
@@ -59,16 +69,21 @@ export class Bind<T = unknown> {
     readonly build: Builder<T>,
   ) {}
 
-  static singleton<T>(cls: Class<T>, how?: Deps | Builder<T>): Bind<T> {
-    return new Bind(cls, 'singleton', builderFor(cls, how));
+  private static make<C extends AnyClass>(cls: C, kind: BindKind, how?: How<C>): Bind<InstanceType<C>> {
+    const c = cls as Class<InstanceType<C>>;
+    return new Bind(c, kind, builderFor(c, how as Deps | Builder<InstanceType<C>> | undefined));
   }
 
-  static lazySingleton<T>(cls: Class<T>, how?: Deps | Builder<T>): Bind<T> {
-    return new Bind(cls, 'lazySingleton', builderFor(cls, how));
+  static singleton<C extends AnyClass>(cls: C, how?: How<C>): Bind<InstanceType<C>> {
+    return Bind.make(cls, 'singleton', how);
   }
 
-  static factory<T>(cls: Class<T>, how?: Deps | Builder<T>): Bind<T> {
-    return new Bind(cls, 'factory', builderFor(cls, how));
+  static lazySingleton<C extends AnyClass>(cls: C, how?: How<C>): Bind<InstanceType<C>> {
+    return Bind.make(cls, 'lazySingleton', how);
+  }
+
+  static factory<C extends AnyClass>(cls: C, how?: How<C>): Bind<InstanceType<C>> {
+    return Bind.make(cls, 'factory', how);
   }
 }
 
@@ -90,8 +105,12 @@ export class DeferredBind<T = unknown> {
     private readonly deps: Deps,
   ) {}
 
-  static lazySingleton<T>(name: string, loader: () => Promise<Class<T>>, deps: Deps = []): DeferredBind<T> {
-    return new DeferredBind(name, loader, deps);
+  static lazySingleton<C extends AnyClass>(
+    name: string,
+    loader: () => Promise<C>,
+    deps?: DepsOf<C>,
+  ): DeferredBind<InstanceType<C>> {
+    return new DeferredBind(name, loader as () => Promise<Class<InstanceType<C>>>, (deps ?? []) as Deps);
   }
 
   get bind(): Bind<T> | undefined {
