@@ -29,6 +29,7 @@ export type DepsOf<C> = C extends abstract new (...args: infer A) => unknown
   : never;
 
 type How<C extends AnyClass> = DepsOf<C> | Builder<InstanceType<C>>;
+type Built<C extends AnyClass> = Deps | Builder<InstanceType<C>> | undefined;
 
 /** A dependency handed over as `() => T`, resolved on each call: each call of a factory's builds a new one. */
 export class Lazy<T = unknown> {
@@ -69,21 +70,28 @@ export class Bind<T = unknown> {
     readonly build: Builder<T>,
   ) {}
 
-  private static make<C extends AnyClass>(cls: C, kind: BindKind, how?: How<C>): Bind<InstanceType<C>> {
-    const c = cls as Class<InstanceType<C>>;
-    return new Bind(c, kind, builderFor(c, how as Deps | Builder<InstanceType<C>> | undefined));
-  }
-
   static singleton<C extends AnyClass>(cls: C, how?: How<C>): Bind<InstanceType<C>> {
-    return Bind.make(cls, 'singleton', how);
+    return new Bind(
+      cls as Class<InstanceType<C>>,
+      'singleton',
+      builderFor(cls as Class<InstanceType<C>>, how as Built<C>),
+    );
   }
 
   static lazySingleton<C extends AnyClass>(cls: C, how?: How<C>): Bind<InstanceType<C>> {
-    return Bind.make(cls, 'lazySingleton', how);
+    return new Bind(
+      cls as Class<InstanceType<C>>,
+      'lazySingleton',
+      builderFor(cls as Class<InstanceType<C>>, how as Built<C>),
+    );
   }
 
   static factory<C extends AnyClass>(cls: C, how?: How<C>): Bind<InstanceType<C>> {
-    return Bind.make(cls, 'factory', how);
+    return new Bind(
+      cls as Class<InstanceType<C>>,
+      'factory',
+      builderFor(cls as Class<InstanceType<C>>, how as Built<C>),
+    );
   }
 }
 
