@@ -1,8 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appSettled } from './support/appSettled';
-import { BACKEND, backend, configuredDevice, openApp, shot } from './support/backendControl';
+import { backend, shot, type Recorded } from './support/backendControl';
 import { fakeScanner, installFakeBridge } from './support/fakeBridge';
-import { tapLanding } from './support/homeLanding';
+import { signInAsOperador, tapLanding } from './support/homeLanding';
+import { layer } from './support/layer';
 
 test.beforeEach(() => backend.reset());
 
@@ -12,30 +13,16 @@ const GREEN = 'rgb(56, 142, 60)';
 const RED = 'rgb(211, 47, 47)';
 const AMBER = 'rgb(255, 160, 0)';
 
-const layer = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
 const volumePanel = (page: Page) => page.getByTestId('volume-panel');
 const enderecoPanel = (page: Page) => page.getByTestId('endereco-panel');
 const snack = (page: Page, text: string) => page.locator('.MuiSnackbarContent-root', { hasText: text });
 
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  bodyText: string;
-}
-
 async function requestsTo(method: string, path: string): Promise<Recorded[]> {
-  const all = (await (await fetch(`${BACKEND}/__control/requests`)).json()) as Recorded[];
+  const all = await backend.requests();
   return all.filter((r) => r.method === method && r.path === path);
 }
 
-async function signIn(page: Page): Promise<void> {
-  await openApp(page, await configuredDevice());
-  await page.getByLabel('Usuário').fill('operador');
-  await page.getByLabel('Senha', { exact: true }).fill('s3nha-forte');
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await expect(page).toHaveURL(/\/home\/$/, WAIT);
-}
+const signIn = (page: Page) => signInAsOperador(page, WAIT);
 
 /** "Armazém", then its "Posicionamentos" button. */
 async function openAlocacao(page: Page): Promise<Locator> {

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AMQPClient, type AMQPChannel } from '@cloudamqp/amqp-client';
 import { RabbitHarness } from './amqp/RabbitHarness';
-import { backend, configuredDevice, openApp, shot } from './support/backendControl';
+import { backend, shot } from './support/backendControl';
+import { signInAsOperador } from './support/homeLanding';
 
 const rabbit = new RabbitHarness();
 const listener = { login: 'triagem-e2e', password: 'E2e-7b4d-pw' };
@@ -48,11 +49,7 @@ test('after sign-in the app listens to "triagem" on "amq.topic"; "Sair" closes i
     credential: `${listener.login}:${listener.password}`,
   });
   const lines = consoleLines(page);
-  await openApp(page, await configuredDevice());
-  await page.getByLabel('Usuário').fill('operador');
-  await page.getByLabel('Senha', { exact: true }).fill('s3nha-forte');
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await expect(page).toHaveURL(/\/home\/$/);
+  await signInAsOperador(page);
 
   await expect.poll(listenerConnected, { timeout: 15_000 }).toBe(true);
   await expect.poll(() => rabbit.bindings(), { timeout: 10_000 }).toContain('amq.topic triagem queue');

@@ -1,7 +1,8 @@
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import { BACKEND, backend, configuredDevice, openApp, shot } from './support/backendControl';
+import { backend, shot, type Recorded } from './support/backendControl';
 import { fakeScanner, installFakeBridge } from './support/fakeBridge';
-import { tapLanding } from './support/homeLanding';
+import { signInAsOperador, tapLanding } from './support/homeLanding';
+import { layer } from './support/layer';
 
 // The machine is shared with other runs: whole flows get room.
 test.describe.configure({ timeout: 90_000 });
@@ -12,22 +13,11 @@ const WAIT = { timeout: 15_000 };
 const LIST = '/ocorrencias/avarias_cntr';
 const SAVED = 'Registro de avaria salvo com sucesso';
 
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  fields: Record<string, string[]>;
-  files: Array<{ field: string; filename?: string; mimeType: string }>;
-}
-
-async function recorded(): Promise<Recorded[]> {
-  return (await (await fetch(`${BACKEND}/__control/requests`)).json()) as Recorded[];
-}
-
 const saves = async () =>
-  (await recorded()).filter((r) => r.path.startsWith(BASE) && (r.method === 'POST' || r.method === 'PUT'));
+  (await backend.requests()).filter(
+    (r) => r.path.startsWith(BASE) && (r.method === 'POST' || r.method === 'PUT'),
+  );
 const sentData = (r: Recorded) => JSON.parse(r.fields.data[0]) as Record<string, unknown>;
-const layer = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
 
 let browser: Browser | undefined;
 test.afterEach(async () => {
@@ -57,11 +47,7 @@ async function cameraPage(): Promise<Page> {
 
 /** Signed in, on the container-damage list of the yard tab. */
 async function openList(page: Page): Promise<void> {
-  await openApp(page, await configuredDevice());
-  await page.getByLabel('Usuário').fill('operador');
-  await page.getByLabel('Senha', { exact: true }).fill('s3nha-forte');
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await expect(page).toHaveURL(/\/home\/$/, WAIT);
+  await signInAsOperador(page, WAIT);
   await tapLanding(page, 'Pátio', 'Avaria em contêiner', WAIT);
   await expect(
     layer(page, LIST).getByRole('list', { name: 'Ocorrências' }).getByRole('listitem').first(),
@@ -123,7 +109,7 @@ test('a source label read on the list: the new record with its container, measur
   await expect(form.getByRole('tab', { name: /ANEXOS/ })).toContainText('1');
   await expect(form.getByTestId('anexo-tile')).toHaveCount(1);
   await shot(page, 'avaria-nova-anexos');
-  const listLoads = async () => (await recorded()).filter((r) => r.path === `${BASE}/list`).length;
+  const listLoads = async () => (await backend.requests()).filter((r) => r.path === `${BASE}/list`).length;
   const loadsBefore = await listLoads();
   await forward(form).click();
   await expect(page.getByText('Finalizar o registro de avaria?')).toBeVisible(WAIT);
@@ -165,7 +151,7 @@ test('a source label read on the list: the new record with its container, measur
     'true',
   );
   await shot(page, 'avaria-salva-final');
-  const loads = (await recorded()).filter((r) => r.path === `${BASE}/avariaCntr`);
+  const loads = (await backend.requests()).filter((r) => r.path === `${BASE}/avariaCntr`);
   expect(loads.map((r) => r.query.id)).toEqual(['900']);
   // The list under the form was asked for again after the save.
   await expect.poll(listLoads, WAIT).toBeGreaterThan(loadsBefore);
@@ -243,7 +229,7 @@ test('a protocol label holding "/" opens its record, asked by the protocol as re
   await form.getByRole('tab', { name: 'PISO' }).click();
   await expect(form.getByRole('button', { name: 'Tábua quebrada' })).toHaveAttribute('aria-pressed', 'true');
   await shot(page, 'avaria-protocolo-barra');
-  const loads = (await recorded()).filter((r) => r.path === `${BASE}/avariaCntr`);
+  const loads = (await backend.requests()).filter((r) => r.path === `${BASE}/avariaCntr`);
   expect(loads[0].query).toMatchObject({ protocolo });
   expect(loads[0].query.id).toBeUndefined();
   expect(loads[1].query).toMatchObject({ id: '804' });
@@ -302,7 +288,7 @@ async function listWith803And804(): Promise<void> {
 const card = (page: Page, cntr: string) =>
   layer(page, LIST).getByTestId('avaria-card').filter({ hasText: cntr });
 const recordLoads = async () =>
-  (await recorded())
+  (await backend.requests())
     .filter((r) => r.method === 'GET' && r.path === `${BASE}/avariaCntr`)
     .map((r) => r.query.id);
 
@@ -374,14 +360,14 @@ test('a hardware read while a record is open reaches the form, which ignores it;
   await expect(form.getByRole('heading', { name: 'MSCU7654321' })).toBeVisible(WAIT);
   await expect(forward(form)).toBeEnabled(WAIT);
   await form.getByTestId('lacre-rec').fill('NOVO1');
-  const asked = (await recorded()).length;
+  const asked = (await backend.requests()).length;
 
   await fakeScanner.bluebird(page, 'S0000000009005');
   await fakeScanner.dataWedge(page, 'OAV/2024/0005');
   await page.waitForTimeout(1000);
   await expect(page).toHaveURL(new RegExp(`${LIST}/803$`));
   await expect(page.locator('[data-route]')).toHaveCount(3);
-  expect((await recorded()).slice(asked).filter((r) => r.path.startsWith(BASE))).toEqual([]);
+  expect((await backend.requests()).slice(asked).filter((r) => r.path.startsWith(BASE))).toEqual([]);
   await expect(form.getByTestId('lacre-rec')).toHaveValue('NOVO1');
   await shot(page, 'avaria-leitura-ignorada');
 

@@ -1,6 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appSettled } from './support/appSettled';
-import { backend, configuredDevice, openApp, shot } from './support/backendControl';
+import { backend, shot } from './support/backendControl';
+import { signInAsOperador } from './support/homeLanding';
+import { layer } from './support/layer';
 
 test.beforeEach(() => backend.reset());
 
@@ -10,11 +12,7 @@ const HOSTIL = 'Aviso com conteúdo externo';
 
 /** Signs the operator in and opens the Boletins tab of the home screen. */
 async function openBoletins(page: Page): Promise<Locator> {
-  await openApp(page, await configuredDevice());
-  await page.getByLabel('Usuário').fill('operador');
-  await page.getByLabel('Senha', { exact: true }).fill('s3nha-forte');
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await expect(page).toHaveURL(/\/home\/$/);
+  await signInAsOperador(page);
   await page.getByRole('button', { name: 'Boletins' }).click();
   const tab = page.getByRole('tabpanel', { name: 'Boletins' });
   await expect(tab).toBeInViewport();
@@ -70,7 +68,7 @@ test('"Carregando..." while it loads, then the protocol; marked read 3 s after i
   const tab = await openBoletins(page);
   await backend.override({ method: 'GET', path: '/api/v2/boletins/11', delayMs: 1500, times: 1 });
   await title(tab, EPI).click();
-  const view = page.locator('[data-route="/boletins/view/11"]');
+  const view = layer(page, '/boletins/view/11');
   await expect(view.getByRole('heading', { name: 'Carregando...' })).toBeVisible();
   await expect(view.getByRole('progressbar')).toBeVisible();
   await shot(page, 'boletim-loading');
@@ -99,7 +97,7 @@ test.describe('nothing is marked read', () => {
     const tab = await openBoletins(page);
     await backend.override({ method: 'GET', path: '/api/v2/boletins/11', status: 500, body: {} });
     await title(tab, EPI).click();
-    const view = page.locator('[data-route="/boletins/view/11"]');
+    const view = layer(page, '/boletins/view/11');
     // An empty page under an empty title.
     await expect(view.getByRole('heading', { level: 1 })).toHaveText('');
     await expect(view.getByRole('progressbar')).toHaveCount(0);
@@ -129,7 +127,7 @@ test('a bulletin opened twice by a double tap is still marked read once its top 
 }) => {
   const tab = await openBoletins(page);
   await title(tab, EPI).dblclick();
-  const views = page.locator('[data-route="/boletins/view/11"]');
+  const views = layer(page, '/boletins/view/11');
   await expect(views).toHaveCount(2);
   await expect(views.last().getByRole('heading', { name: 'BOL-2024-0011', exact: true })).toBeVisible();
   await page.clock.runFor(1000);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backend, configuredDevice, openApp, shot } from './support/backendControl';
+import { backend, shot } from './support/backendControl';
 import { fakeScanner, installFakeBridge } from './support/fakeBridge';
+import { signInAsOperador } from './support/homeLanding';
 
 const SHOW_GOODS = 'quelt/app_cockpit/show_content_info_in_cargo';
 
@@ -9,11 +10,7 @@ test.beforeEach(() => backend.reset());
 /** Signs the operator in with a scanner bridge on the device; the home screen is open after it. */
 async function signIn(page: Page): Promise<void> {
   await installFakeBridge(page);
-  await openApp(page, await configuredDevice());
-  await page.getByLabel('Usuário').fill('operador');
-  await page.getByLabel('Senha', { exact: true }).fill('s3nha-forte');
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await expect(page).toHaveURL(/\/home\/$/);
+  await signInAsOperador(page);
   await expect(page.getByRole('tabpanel').first()).toBeVisible();
 }
 

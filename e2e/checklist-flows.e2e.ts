@@ -2,9 +2,10 @@ import { chromium, expect, test, type Browser, type Page } from '@playwright/tes
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BACKEND, backend, configuredDevice, openApp, shot } from './support/backendControl';
+import { backend, configuredDevice, openApp, shot, type Recorded } from './support/backendControl';
 import { writeCode128Video } from './support/barcodeVideo';
-import { tapLanding } from './support/homeLanding';
+import { signInAsOperador, tapLanding } from './support/homeLanding';
+import { layer } from './support/layer';
 
 // The machine is shared with other runs: whole flows get room.
 test.describe.configure({ timeout: 60_000 });
@@ -13,26 +14,13 @@ test.beforeEach(() => backend.reset());
 const BASE = '/api/v2/notificacoes_seguranca';
 const WAIT = { timeout: 10_000 };
 
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  fields: Record<string, string[]>;
-}
-
-async function recorded(): Promise<Recorded[]> {
-  return (await (await fetch(`${BACKEND}/__control/requests`)).json()) as Recorded[];
-}
-
 async function saves(): Promise<Recorded[]> {
-  return (await recorded()).filter(
+  return (await backend.requests()).filter(
     (r) => r.path.startsWith(BASE) && (r.method === 'POST' || r.method === 'PUT'),
   );
 }
 
 const sentData = (r: Recorded) => JSON.parse(r.fields.data[0]) as Record<string, unknown>;
-
-const layer = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
 
 /**
  * Midday, in the terminals' zone, of the back end's own day: the fixtures are built around
@@ -46,10 +34,7 @@ function backendMidday(): Date {
 async function signInToChecklists(page: Page, tabName = 'Segurança'): Promise<void> {
   await openApp(page, await configuredDevice());
   await page.clock.setSystemTime(backendMidday());
-  await page.getByLabel('Usuário').fill('operador');
-  await page.getByLabel('Senha', { exact: true }).fill('s3nha-forte');
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await expect(page).toHaveURL(/\/home\/$/, WAIT);
+  await signInAsOperador(page, { ...WAIT, onLoginScreen: true });
   await tapLanding(page, tabName, 'Checklists', WAIT);
 }
 
@@ -252,7 +237,7 @@ test.describe('the vehicle scan of the list', () => {
     await expect(form.getByLabel('Notificado', { exact: true })).toBeDisabled();
     await expect(form.getByLabel('Trânsito', { exact: true })).toHaveValue(/TV-2024-0042/);
     await shot(page, 'checklist-scan-transito');
-    const all = await recorded();
+    const all = await backend.requests();
     expect(all.filter((r) => r.path === '/api/v2/commons/search').map((r) => r.query.text)).toEqual([
       'TV-2024-0042',
     ]);
@@ -284,6 +269,6 @@ test("Pátio: a new checklist of a type from the menu asks for that type's check
   await shot(page, 'checklist-form-equipamento');
   await form.getByRole('tab', { name: 'CONSTATAÇÕES' }).click();
   await expect(form.getByText('Spreader travado')).toBeVisible(WAIT);
-  const checks = (await recorded()).filter((r) => r.path === `${BASE}/checks`).map((r) => r.query);
+  const checks = (await backend.requests()).filter((r) => r.path === `${BASE}/checks`).map((r) => r.query);
   expect(checks).toEqual([expect.objectContaining({ tipo: '2', equipamento_tipo_id: '2' })]);
 });

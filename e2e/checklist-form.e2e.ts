@@ -1,21 +1,15 @@
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import { BACKEND, backend, configuredDevice, openApp, shot } from './support/backendControl';
-import { tapLanding } from './support/homeLanding';
+import { backend, shot, type Recorded } from './support/backendControl';
+import { signInAsOperador, tapLanding } from './support/homeLanding';
+import { layer } from './support/layer';
 
 test.beforeEach(() => backend.reset());
 
 const BASE = '/api/v2/notificacoes_seguranca';
-const FORM = '[data-route="/checklist/new"]';
-
-interface Recorded {
-  method: string;
-  path: string;
-  fields: Record<string, string[]>;
-  files: Array<{ field: string }>;
-}
+const FORM = '/checklist/new';
 
 async function saves(): Promise<Recorded[]> {
-  const all = (await (await fetch(`${BACKEND}/__control/requests`)).json()) as Recorded[];
+  const all = await backend.requests();
   return all.filter((r) => r.path.startsWith(BASE) && (r.method === 'POST' || r.method === 'PUT'));
 }
 
@@ -33,19 +27,15 @@ async function cameraBrowser(): Promise<Browser> {
 }
 
 async function signInToChecklists(page: Page): Promise<void> {
-  await openApp(page, await configuredDevice());
-  await page.getByLabel('Usuário').fill('operador');
-  await page.getByLabel('Senha', { exact: true }).fill('s3nha-forte');
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await expect(page).toHaveURL(/\/home\/$/);
+  await signInAsOperador(page);
   await tapLanding(page, 'Segurança', 'Checklists');
   await expect(page).toHaveURL(/\/checklist\/$/);
 }
 
 async function openNew(page: Page) {
   await signInToChecklists(page);
-  await page.locator('[data-route="/checklist/"]').getByRole('button', { name: 'Novo checklist' }).click();
-  const form = page.locator(FORM);
+  await layer(page, '/checklist/').getByRole('button', { name: 'Novo checklist' }).click();
+  const form = layer(page, FORM);
   await expect(form.getByRole('button', { name: 'PRÓXIMO' })).toBeEnabled();
   return form;
 }
@@ -122,8 +112,8 @@ test('"SALVAR" on an empty checklist: the red alert and the field texts, nothing
 
 test('a published checklist is read-only and cannot be saved', async ({ page }) => {
   await signInToChecklists(page);
-  await page.locator('[data-route="/checklist/"]').getByTestId('checklist-1002').click();
-  const form = page.locator('[data-route="/checklist/edit/1002"]');
+  await layer(page, '/checklist/').getByTestId('checklist-1002').click();
+  const form = layer(page, '/checklist/edit/1002');
   await expect(form.getByRole('heading', { name: 'ABC9K87 - Carlos Lima' })).toBeVisible();
   await expect(form.getByLabel('Protocolo físico')).toBeDisabled();
   await expect(form.getByTestId('checklist-foto')).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backend, localDay, shot } from './support/backendControl';
 import { signInAsOperador as signIn, tapLanding } from './support/homeLanding';
+import { layer } from './support/layer';
 
 test.beforeEach(() => backend.reset());
 
@@ -10,7 +11,6 @@ async function openFromTab(page: Page, tabName: string): Promise<void> {
   await tapLanding(page, tabName, 'Checklists');
 }
 
-const layer = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
 const cards = (page: Page, path: string) =>
   layer(page, path).getByRole('list', { name: 'Checklists' }).getByRole('listitem');
 

@@ -1,11 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appSettled } from './support/appSettled';
-import { BACKEND, backend, configuredDevice, openApp, shot } from './support/backendControl';
+import { BACKEND, backend, openApp, shot } from './support/backendControl';
+import { signInAsOperador } from './support/homeLanding';
+import { layer } from './support/layer';
 import { watchPolicy } from './support/policyWatch';
 
 test.beforeEach(() => backend.reset());
 
-const homeLayer = (page: Page) => page.locator('[data-route="/home/"]');
+const homeLayer = (page: Page) => layer(page, '/home/');
 
 test('the main flows run under the page policy without one refusal', async ({ page }) => {
   const refused = await watchPolicy(page);
@@ -14,10 +16,7 @@ test('the main flows run under the page policy without one refusal', async ({ pa
   await page.getByLabel('URL do QUELT').fill(BACKEND);
   await page.getByRole('button', { name: 'PROSSEGUIR' }).click();
   await expect(page).toHaveURL(/\/login\/$/);
-  await page.getByLabel('Usuário').fill('operador');
-  await page.getByLabel('Senha', { exact: true }).fill('s3nha-forte');
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await expect(page).toHaveURL(/\/home\/$/);
+  await signInAsOperador(page, { onLoginScreen: true });
 
   // Every tab, a bulletin, the drawer and its pages.
   for (const tab of ['Armazém', 'Pátio', 'Boletins', 'Segurança']) {
@@ -26,7 +25,7 @@ test('the main flows run under the page policy without one refusal', async ({ pa
   }
   await homeLayer(page).getByRole('button', { name: 'Boletins', exact: true }).click();
   await page.getByRole('tabpanel', { name: 'Boletins' }).getByText('Uso obrigatório de EPI no pátio').click();
-  await expect(page.locator('[data-route="/boletins/view/11"]').getByText('Colete refletivo')).toBeVisible();
+  await expect(layer(page, '/boletins/view/11').getByText('Colete refletivo')).toBeVisible();
   await page.goBack();
   await homeLayer(page).getByRole('button', { name: 'Abrir menu' }).first().click();
   await page.getByText('Política de privacidade').click();
@@ -46,13 +45,10 @@ test('an inline script in a bulletin is refused by the page policy as well as by
   page,
 }) => {
   const refused = await watchPolicy(page);
-  await openApp(page, await configuredDevice());
-  await page.getByLabel('Usuário').fill('operador');
-  await page.getByLabel('Senha', { exact: true }).fill('s3nha-forte');
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
+  await signInAsOperador(page);
   await homeLayer(page).getByRole('button', { name: 'Boletins', exact: true }).click();
   await page.getByRole('tabpanel', { name: 'Boletins' }).getByText('Aviso com conteúdo externo').click();
-  const text = page.locator('[data-route="/boletins/view/13"]').getByTestId('boletim-descricao');
+  const text = layer(page, '/boletins/view/13').getByTestId('boletim-descricao');
   await expect(text.getByText('Leia com atenção.')).toBeVisible();
   // The sanitiser took the script and the handlers out; the server's picture and media are let in.
   await expect(text.locator('script, [onerror]')).toHaveCount(0);

@@ -1,24 +1,17 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appSettled } from './support/appSettled';
 import { backend, configuredDevice, openApp, shot } from './support/backendControl';
+import { signInAs, signInAsOperador, type FixtureUser } from './support/homeLanding';
+import { layer } from './support/layer';
 
 test.beforeEach(() => backend.reset());
 
-const USERS = {
-  operador: 's3nha-forte',
-  'joão.conferente': 'çãé€ 漢字',
-} as const;
-
-async function signIn(page: Page, user: keyof typeof USERS): Promise<void> {
-  await openApp(page, await configuredDevice());
-  await page.getByLabel('Usuário').fill(user);
-  await page.getByLabel('Senha', { exact: true }).fill(USERS[user]);
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await expect(page).toHaveURL(/\/home\/$/);
+async function signIn(page: Page, user: FixtureUser): Promise<void> {
+  await signInAs(page, user);
   await expect(page.getByRole('tabpanel').first()).toBeInViewport();
 }
 
-const homeLayer = (page: Page) => page.locator('[data-route="/home/"]');
+const homeLayer = (page: Page) => layer(page, '/home/');
 const tabs = (page: Page) => homeLayer(page).getByRole('tabpanel');
 const barItems = (page: Page) => homeLayer(page).locator('.MuiBottomNavigationAction-root');
 const scanFab = (page: Page) => homeLayer(page).getByRole('button', { name: 'Ler código de barras' });
@@ -111,11 +104,7 @@ test.describe('without any tab', () => {
 
   test('a swipe from the left edge opens the drawer, and "Sair" signs out', async ({ page }) => {
     await backend.switch('resources', 0);
-    await openApp(page, await configuredDevice());
-    await page.getByLabel('Usuário').fill('operador');
-    await page.getByLabel('Senha', { exact: true }).fill(USERS.operador);
-    await page.getByRole('button', { name: 'ENTRAR' }).click();
-    await expect(page).toHaveURL(/\/home\/$/);
+    await signInAsOperador(page);
     await appSettled(page);
     await expect(tabs(page)).toHaveCount(0);
 
@@ -145,7 +134,7 @@ test('drawer: the user, the privacy policy, the about box, and "Sair" to the log
 
   await menu.getByText('Política de privacidade').click();
   await expect(page).toHaveURL(/\/home\/privacy$/);
-  const privacy = page.locator('[data-route="/home/privacy"]');
+  const privacy = layer(page, '/home/privacy');
   await expect(
     privacy.getByRole('heading', { name: 'Política de privacidade', level: 1 }).first(),
   ).toBeVisible();

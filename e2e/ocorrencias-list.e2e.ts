@@ -3,6 +3,7 @@ import { backend, localDay, shot } from './support/backendControl';
 import { appSettled } from './support/appSettled';
 import { fakeScanner, installFakeBridge } from './support/fakeBridge';
 import { signInAsOperador as signIn, tapLanding } from './support/homeLanding';
+import { layer as pageLayer } from './support/layer';
 
 test.beforeEach(() => backend.reset());
 
@@ -16,7 +17,7 @@ async function openAvarias(page: Page): Promise<void> {
   await expect(layer(page).getByRole('heading', { name: 'Avarias em contêiner' })).toBeVisible();
 }
 
-const layer = (page: Page, path = PATH) => page.locator(`[data-route="${path}"]`);
+const layer = (page: Page, path = PATH) => pageLayer(page, path);
 const cards = (page: Page) => layer(page).getByRole('list', { name: 'Ocorrências' }).getByRole('listitem');
 
 const listQueries = () => backend.queries(LIST);

@@ -1,22 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { BACKEND, backend, configuredDevice, openApp, shot } from './support/backendControl';
-import { tapLanding } from './support/homeLanding';
+import { BACKEND, backend, shot, type Recorded } from './support/backendControl';
+import { signInAsOperador, tapLanding } from './support/homeLanding';
+import { layer } from './support/layer';
 
 test.beforeEach(async () => {
   await backend.reset();
   await backend.switch('servicoOperacao', true);
 });
 
-const layer = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
 const WAIT = { timeout: 10_000 };
 
-async function signIn(page: Page): Promise<void> {
-  await openApp(page, await configuredDevice());
-  await page.getByLabel('Usuário').fill('operador');
-  await page.getByLabel('Senha', { exact: true }).fill('s3nha-forte');
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await expect(page).toHaveURL(/\/home\/$/, WAIT);
-}
+const signIn = (page: Page) => signInAsOperador(page, WAIT);
 
 /** Shows the warehouse list of the given landing button. */
 async function showList(page: Page, lista: string): Promise<void> {
@@ -44,14 +38,8 @@ async function openServico(page: Page, lista: string, id: number, protocolo: str
   return edit;
 }
 
-interface Recorded {
-  method: string;
-  path: string;
-  bodyText: string;
-}
-
 async function requestsTo(method: string, path: string | RegExp): Promise<Recorded[]> {
-  const all = (await (await fetch(`${BACKEND}/__control/requests`)).json()) as Recorded[];
+  const all = await backend.requests();
   return all.filter(
     (r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)),
   );
@@ -239,7 +227,7 @@ test('an outbound service: separation by wedge scans, conference, and removing a
 
 async function putOf(path: string): Promise<Record<string, unknown>> {
   await expect.poll(async () => (await requestsTo('PUT', path)).length, WAIT).toBe(1);
-  const [put] = (await requestsTo('PUT', path)) as Array<Recorded & { fields: Record<string, string[]> }>;
+  const [put] = await requestsTo('PUT', path);
   return JSON.parse(put.fields.data[0]) as Record<string, unknown>;
 }
 

@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BACKEND, backend, shot } from './support/backendControl';
+import { BACKEND, backend, shot, type Recorded } from './support/backendControl';
 import { signInAsOperador as signIn, tapLanding } from './support/homeLanding';
+import { layer } from './support/layer';
 
 test.beforeEach(() => backend.reset());
 
 const RECEBIMENTOS = '/servicos/armazem/recebimentos';
-const layer = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
 
 async function openFromRecebimentos(page: Page): Promise<void> {
   await tapLanding(page, 'Armazém', 'Recebimentos');
@@ -14,14 +14,8 @@ async function openFromRecebimentos(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/servicos\/edit\/101$/);
 }
 
-interface Recorded {
-  method: string;
-  path: string;
-  bodyText: string;
-}
-
 async function requestsTo(method: string, path: string): Promise<Recorded[]> {
-  const all = (await (await fetch(`${BACKEND}/__control/requests`)).json()) as Recorded[];
+  const all = await backend.requests();
   return all.filter((r) => r.method === method && r.path === path);
 }
 

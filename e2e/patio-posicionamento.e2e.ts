@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appSettled } from './support/appSettled';
-import { backend, shot } from './support/backendControl';
+import { backend, shot, type Recorded } from './support/backendControl';
 import { fakeScanner, installFakeBridge } from './support/fakeBridge';
 import { signInAsOperador as signIn, tapLanding } from './support/homeLanding';
+import { layer } from './support/layer';
 
 // A hand-held: taps are touches.
 test.use({ hasTouch: true });
@@ -13,13 +14,7 @@ const SERVICOS = '/api/v2/servicos';
 const PORTRAIT = { width: 412, height: 860 };
 const LANDSCAPE = { width: 860, height: 412 };
 
-interface Recorded {
-  method: string;
-  path: string;
-  fields: Record<string, string[]>;
-}
-
-const screen = (page: Page) => page.locator(`[data-route="${ROUTE}"]`);
+const screen = (page: Page) => layer(page, ROUTE);
 const letter = (page: Page, name: string) =>
   screen(page).getByTestId('letter-grid').getByRole('button', { name, exact: true });
 const node = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true });
@@ -45,7 +40,7 @@ async function toContainer(page: Page): Promise<void> {
 }
 
 async function yardPosts(): Promise<Recorded[]> {
-  const all = (await backend.requests()) as unknown as Recorded[];
+  const all = await backend.requests();
   return all.filter((r) => r.method === 'POST' && r.path === SERVICOS);
 }
 
@@ -258,7 +253,7 @@ test.describe('a search still on its way when another screen resets the picker',
     await expect(page).toHaveURL(/\/home\/$/);
 
     await tapLanding(page, 'Armazém', 'Posicionamentos');
-    const alocacao = page.locator('[data-route="/servicos/armazem/posicionamentos"]');
+    const alocacao = layer(page, '/servicos/armazem/posicionamentos');
     await expect(alocacao.getByRole('heading', { name: 'Posicionamentos' })).toBeVisible();
     await page.keyboard.type('12.9001', { delay: 20 });
     await page.keyboard.press('Enter');
@@ -291,10 +286,10 @@ test.describe('a search still on its way when another screen resets the picker',
 
     await backend.override({ method: 'GET', path: LETTERS, hold: 'letters', times: 1 });
     await tapLanding(page, 'Pátio', 'Monitoramento');
-    const lista = page.locator('[data-route="/reefer/"]');
+    const lista = layer(page, '/reefer/');
     await expect(lista.getByRole('heading', { name: 'Monitoramento de Reefer' })).toBeVisible();
     await lista.getByRole('button', { name: 'Adicionar leitura' }).click();
-    const leitura = page.locator('[data-route="/reefer/leitura/"]');
+    const leitura = layer(page, '/reefer/leitura/');
     await expect.poll(() => backend.heldAt('letters')).toBe(1);
 
     await backend.release('addresses');

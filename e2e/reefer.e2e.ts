@@ -3,6 +3,7 @@ import { appSettled } from './support/appSettled';
 import { backend, shot } from './support/backendControl';
 import { REEFER_CODIGO_ESTRANHO, REEFER_CONGELADO, REEFER_RESFRIADO } from './test-backend/fixtures/reefer';
 import { signInAsOperador, tapLanding } from './support/homeLanding';
+import { layer } from './support/layer';
 
 test.beforeEach(() => backend.reset());
 
@@ -17,7 +18,7 @@ const GREY_800 = 'rgb(66, 66, 66)';
 
 /** The reefer screen on top. */
 const top = (page: Page) => page.locator('[data-route^="/reefer"]').last();
-const lista = (page: Page) => page.locator('[data-route="/reefer/"]');
+const lista = (page: Page) => layer(page, '/reefer/');
 const card = (page: Page, conteiner: string) => lista(page).getByRole('article', { name: conteiner });
 const overlay = (page: Page) => page.getByTestId('busy-overlay');
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -183,7 +184,7 @@ test('each form starts empty: values typed in one closed form are not sent by th
 test('the picker: reefers only by their letters, then the form in place of the grid', async ({ page }) => {
   await openMonitoramento(page);
   await lista(page).getByRole('button', { name: 'Adicionar leitura' }).click();
-  const picker = page.locator('[data-route="/reefer/leitura/"]');
+  const picker = layer(page, '/reefer/leitura/');
   const grid = picker.getByTestId('letter-grid');
   await expect(grid.getByRole('button')).toHaveText(['C', 'M', 'S', 'T']);
   await shot(page, 'reefer-picker');
@@ -208,7 +209,7 @@ test('the picker with one container: the form at once, without the grid', async 
     times: 1,
   });
   await lista(page).getByRole('button', { name: 'Adicionar leitura' }).click();
-  const picker = page.locator('[data-route="/reefer/leitura/"]');
+  const picker = layer(page, '/reefer/leitura/');
   await expect(picker.getByTestId('leitura-conteiner')).toHaveText(REEFER_CONGELADO);
   await expect(picker.getByTestId('letter-grid')).toHaveCount(0);
   await expect(picker.getByText('Carne bovina congelada')).toBeVisible();

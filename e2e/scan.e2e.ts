@@ -3,9 +3,10 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { appSettled } from './support/appSettled';
-import { backend, configuredDevice, openApp, shot } from './support/backendControl';
+import { backend, configuredDevice, shot } from './support/backendControl';
 import { writeCode128Video } from './support/barcodeVideo';
 import { fakeScanner, installFakeBridge } from './support/fakeBridge';
+import { signInAsOperador } from './support/homeLanding';
 import { watchPolicy } from './support/policyWatch';
 
 test.beforeEach(() => backend.reset());
@@ -18,11 +19,7 @@ function consoleLines(page: Page): string[] {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await openApp(page, await configuredDevice());
-  await page.getByLabel('Usuário').fill('operador');
-  await page.getByLabel('Senha', { exact: true }).fill('s3nha-forte');
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await expect(page).toHaveURL(/\/home\/$/);
+  await signInAsOperador(page);
   await expect(page.getByRole('tabpanel').first()).toBeVisible();
 }
 

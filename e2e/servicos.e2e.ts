@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { appSettled } from './support/appSettled';
 import { backend, localDay, shot } from './support/backendControl';
 import { signInAsOperador as signIn, tapLanding } from './support/homeLanding';
+import { layer } from './support/layer';
 
 test.beforeEach(() => backend.reset());
 
@@ -12,7 +13,6 @@ async function openFromArmazem(page: Page, label: string): Promise<void> {
   await tapLanding(page, 'Armazém', label);
 }
 
-const layer = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
 const cards = (page: Page, path = RECEBIMENTOS) =>
   layer(page, path).getByRole('list', { name: 'Serviços' }).getByRole('listitem');
 const description = (page: Page, path = RECEBIMENTOS) => layer(page, path).getByTestId('filtros-ativos');

@@ -1,6 +1,7 @@
 import { chromium, expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { BACKEND, backend, configuredDevice, openApp, shot } from './support/backendControl';
-import { tapLanding } from './support/homeLanding';
+import { backend, shot, type Recorded } from './support/backendControl';
+import { signInAsOperador, tapLanding } from './support/homeLanding';
+import { layer } from './support/layer';
 
 test.beforeEach(async () => {
   await backend.reset();
@@ -8,20 +9,13 @@ test.beforeEach(async () => {
 });
 
 const WAIT = { timeout: 10_000 };
-const layer = (page: Page, path: string) => page.locator(`[data-route="${path}"]`);
 const tfaPage = (page: Page) =>
   page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Definir TFA' }) });
 const docCard = (edit: Locator, doc: string) => edit.locator(`[data-testid="doc-card"][data-doc="${doc}"]`);
 const codigo = (tfa: Locator, code: string) => tfa.getByRole('checkbox', { name: new RegExp(`^${code} - `) });
 
-interface Recorded {
-  method: string;
-  path: string;
-  fields: Record<string, string[]>;
-}
-
 async function requests(method: string, path: string): Promise<Recorded[]> {
-  const all = (await (await fetch(`${BACKEND}/__control/requests`)).json()) as Recorded[];
+  const all = await backend.requests();
   return all.filter((r) => r.method === method && r.path === path);
 }
 
@@ -32,13 +26,7 @@ function dataPart(r: Recorded): Record<string, any> {
   return JSON.parse(data) as Record<string, any>;
 }
 
-async function signIn(page: Page): Promise<void> {
-  await openApp(page, await configuredDevice());
-  await page.getByLabel('Usuário').fill('operador');
-  await page.getByLabel('Senha', { exact: true }).fill('s3nha-forte');
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await expect(page).toHaveURL(/\/home\/$/, WAIT);
-}
+const signIn = (page: Page) => signInAsOperador(page, WAIT);
 
 /** Opens the receiving service from today's list and starts it; answers its operation screen. */
 async function openStarted(page: Page, id: number, protocolo: string): Promise<Locator> {
@@ -247,7 +235,7 @@ test.describe('a started service without a report', () => {
     await expect(camera).toBeHidden(WAIT);
 
     await expect(tfa.getByRole('button', { name: 'Anexos' })).toHaveText('1', WAIT);
-    const all = (await (await fetch(`${BACKEND}/__control/requests`)).json()) as Recorded[];
+    const all = await backend.requests();
     const calls = all.filter((r) => r.method === 'POST' && /^\/api\/v2\/(ocorrencias|anexos)$/.test(r.path));
     expect(calls.map((r) => r.path)).toEqual(['/api/v2/ocorrencias', '/api/v2/anexos']);
     expect(dataPart(calls[0]).cargaMercadorias).toEqual([

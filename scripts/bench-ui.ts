@@ -16,11 +16,12 @@ const { createBackend } = await import('../e2e/test-backend/createBackend');
 
 type Obj = Record<string, any>;
 
-// BENCH_PORT moves both ports, for a machine where another run holds them.
-const APP_PORT = Number(process.env.BENCH_PORT ?? 5900);
+// BENCH_UI_PORT moves both ports, for a machine where another run holds them.
+const APP_PORT = Number(process.env.BENCH_UI_PORT ?? 5900);
 const BACKEND_PORT = APP_PORT + 1;
 const OUT_DIR = 'test-results/bench-dist';
-const PAINT_RUNS = 9;
+// Openings vary the most from run to run: more of them keep the median steady.
+const PAINT_RUNS = 15;
 const SCANS = 7;
 const EDITS = 7;
 const TAPS = 7;
@@ -536,14 +537,18 @@ async function main(): Promise<void> {
       [benches[1], large],
     ] as const)
       console.log(String(b.lines).padEnd(8) + columns.map((c) => ms(f[c]).padStart(12)).join(''));
-    const limits: Record<(typeof columns)[number], number> = { paint: 300, scan: 50, edit: 50 };
+    // At 2,000 lines: an opening within 150 ms and 1.5 times the small one; a save's card
+    // within two frames at both sizes; a scan within 50 ms and twice the small one.
+    const limits: Record<(typeof columns)[number], number> = { paint: 150, scan: 50, edit: 33 };
+    const ratios: Record<(typeof columns)[number], number> = { paint: 1.5, scan: 2, edit: 2 };
     const targets: Array<[string, boolean]> = columns.flatMap((c): Array<[string, boolean]> => [
       [`${c} at 2000 lines ≤ ${limits[c]} ms (${ms(large[c])})`, large[c] <= limits[c]],
       [
-        `${c} at 2000 lines ≤ 2 × ${c} at 20 (${ms(large[c])} ≤ ${ms(2 * small[c])})`,
-        large[c] <= 2 * small[c],
+        `${c} at 2000 lines ≤ ${ratios[c]} × ${c} at 20 (${ms(large[c])} ≤ ${ms(ratios[c] * small[c])})`,
+        large[c] <= ratios[c] * small[c],
       ],
     ]);
+    targets.push([`edit at 20 lines ≤ ${limits.edit} ms (${ms(small.edit)})`, small.edit <= limits.edit]);
 
     console.log();
     console.log(

@@ -312,7 +312,7 @@ async function main(): Promise<void> {
         `edit at 2000 lines ≤ 2 × edit at 20 (${ms(large.edit)} ≤ ${ms(2 * small.edit)})`,
         large.edit <= 2 * small.edit,
       ],
-      [`load of 2000 lines ≤ 100 ms (${ms(large.load)})`, large.load <= 100],
+      [`load of 2000 lines ≤ 35 ms (${ms(large.load)})`, large.load <= 35],
     ];
     for (const [text, ok] of targets) console.log(`${verdict(ok)}  ${text}`);
     if (targets.some(([, ok]) => !ok)) process.exitCode = 1;

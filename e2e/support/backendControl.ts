@@ -1,6 +1,11 @@
 import type { Page } from '@playwright/test';
-import type { Override } from '../test-backend/TestBackend';
+import type { FormFile, Override, RecordedRequest } from '../test-backend/TestBackend';
 import { transitionsDone } from './appSettled';
+
+/** One request as the back end recorded it; a file's content arrives as base64. */
+export interface Recorded extends Omit<RecordedRequest, 'files'> {
+  files: Array<Omit<FormFile, 'content'> & { content: string }>;
+}
 
 export const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8788}`;
 
@@ -30,17 +35,16 @@ export const backend = {
   setState: (key: string, value: unknown) => post('/state', { key, value }),
   /** A per-test switch of the fixtures (see the back end's switches); the next reset undoes it. */
   switch: (name: string, value: unknown) => post('/switch', { name, value }),
-  async requests(): Promise<Array<{ method: string; path: string; headers: Record<string, string> }>> {
-    return (await fetch(`${BACKEND}/__control/requests`)).json();
+  /** Every request since the last reset, oldest first. */
+  async requests(): Promise<Recorded[]> {
+    return (await (await fetch(`${BACKEND}/__control/requests`)).json()) as Recorded[];
   },
   /** The query of each GET to `path`, oldest first. */
   async queries(path: string): Promise<Array<Record<string, string>>> {
-    const all = (await (await fetch(`${BACKEND}/__control/requests`)).json()) as Array<{
-      method: string;
-      path: string;
-      query: Record<string, string>;
-    }>;
-    return all.filter((r) => r.method === 'GET' && r.path === path).map((r) => r.query);
+    const all = await backend.requests();
+    return all
+      .filter((r) => r.method === 'GET' && r.path === path)
+      .map((r) => r.query as Record<string, string>);
   },
 };
 

@@ -1,7 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useInject } from '../platform/modular';
-import { ErrorStore } from './ErrorStore';
+import { ErrorStore } from './shared/stores/ErrorStore';
 import { TopBackgroundScreen } from './shared/widgets/TopBackgroundScreen';
 
 export const ERROR_HINT =

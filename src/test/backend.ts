@@ -1,7 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { createBackend } from '../../e2e/test-backend/createBackend';
-import type { TestBackend } from '../../e2e/test-backend/TestBackend';
+import { createBackend } from '@e2e/test-backend/createBackend';
+import type { TestBackend } from '@e2e/test-backend/TestBackend';
 import { HttpService } from '../app/shared/services/HttpService';
 
 /**

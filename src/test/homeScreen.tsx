@@ -5,7 +5,7 @@ import { AppWidget } from '@/app/AppWidget';
 import { HomeModule } from '@/app/modules/home/HomeModule';
 import { CoreModule } from '@/app/shared/CoreModule';
 import { AuthStore } from '@/app/shared/stores/AuthStore';
-import type { TestBackend } from '../../e2e/test-backend/TestBackend';
+import type { TestBackend } from '@e2e/test-backend/TestBackend';
 import { setUpTestModular } from './testModular';
 
 type ModularRoute = ChildRoute | ModuleRoute;

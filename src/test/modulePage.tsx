@@ -8,7 +8,7 @@ import { AuthStore } from '@/app/shared/stores/AuthStore';
 import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import { appSubforms } from '@/app/shared/utils/SubformStore';
-import type { TestBackend } from '../../e2e/test-backend/TestBackend';
+import type { TestBackend } from '@e2e/test-backend/TestBackend';
 import { setUpTestModular } from './testModular';
 
 type ModularRoute = ChildRoute | ModuleRoute;

@@ -6,7 +6,7 @@ import { setTextMeasurer, type TextMeasurer } from '@/platform/text/measureText'
 import { CoreModule } from '@/app/shared/CoreModule';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { PosicionamentoWidgetStore } from '@/app/shared/stores/PosicionamentoWidgetStore';
-import type { TestBackend } from '../../e2e/test-backend/TestBackend';
+import type { TestBackend } from '@e2e/test-backend/TestBackend';
 import { setUpTestModular } from './testModular';
 
 /** Fixed text metrics where there is no layout: 0.6 of the font size a character, 1.25 of it high. */

@@ -4,13 +4,13 @@ import { CoreModule } from '@/app/shared/CoreModule';
 import { AuthStore } from '@/app/shared/stores/AuthStore';
 import { ConfigState } from '@/app/shared/stores/ConfigState';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
-import { appQuestions, type OpenQuestion } from '@/app/shared/utils/QuestionStore';
+import { appQuestions } from '@/app/shared/utils/QuestionStore';
 import { ProcessosRepository } from '@/app/modules/servicos/repositories/ProcessosRepository';
 import { ServicosRepository } from '@/app/modules/servicos/repositories/ServicosRepository';
 import { SERVICO_FORM_STORE_DEPS } from '@/app/modules/servicos/ServicosModule';
 import { MultiServicoStore } from '@/app/modules/servicos/stores/MultiServicoStore';
 import { ServicoFormStore } from '@/app/modules/servicos/stores/ServicoFormStore';
-import type { TestBackend } from '../../e2e/test-backend/TestBackend';
+import type { TestBackend } from '@e2e/test-backend/TestBackend';
 import { RecordingHttp } from './backend';
 import { setUpMemoryPreferences } from './preferences';
 
@@ -105,22 +105,4 @@ export function setUpServicoStores(b: TestBackend): {
       };
     },
   };
-}
-
-/** The question on screen, once one is asked. */
-export async function nextQuestion(): Promise<OpenQuestion> {
-  return vi.waitFor(() => {
-    const q = appQuestions.current;
-    if (!q) throw new Error('no question is open');
-    return q;
-  });
-}
-
-/** Answers the open question with the button of that label. */
-export async function answer(label: string): Promise<OpenQuestion> {
-  const q = await nextQuestion();
-  const button = q.buttons.find((btn) => btn.label === label);
-  if (!button) throw new Error(`no button "${label}" in "${q.title}"`);
-  q.answer(button.answer);
-  return q;
 }

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ChildRoute, Modular, ModularApp, Module, RouterOutlet } from '@/platform/modular';
 import { CoreModule } from '@/app/shared/CoreModule';
 import { AuthStore } from '@/app/shared/stores/AuthStore';
-import type { TestBackend } from '../../e2e/test-backend/TestBackend';
+import type { TestBackend } from '@e2e/test-backend/TestBackend';
 import { setUpTestModular } from './testModular';
 
 /** The fixture operator of the test back end. */

@@ -3,7 +3,7 @@ import { afterEach, expect } from 'vitest';
 import { Modular, type Module, setNav } from '@/platform/modular';
 import { ConfigState } from '@/app/shared/stores/ConfigState';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
-import type { TestBackend } from '../../e2e/test-backend/TestBackend';
+import type { TestBackend } from '@e2e/test-backend/TestBackend';
 import { setUpMemoryPreferences } from './preferences';
 
 /**

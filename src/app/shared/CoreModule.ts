@@ -1,5 +1,4 @@
 import { Bind, DeferredBind, Module } from '@/platform/modular';
-import { ErrorStore } from '../ErrorStore';
 import { AuthRepository } from './repositories/AuthRepository';
 import { ConfigRepository } from './repositories/ConfigRepository';
 import { LocalStoreRepository } from './repositories/LocalStoreRepository';
@@ -7,6 +6,7 @@ import { SoundsRepository } from './repositories/SoundsRepository';
 import { HttpService } from './services/HttpService';
 import { AuthStore } from './stores/AuthStore';
 import { ConfigStore } from './stores/ConfigStore';
+import { ErrorStore } from './stores/ErrorStore';
 import { SessionStore } from './stores/SessionStore';
 
 // Named by the bindings below that take it: one instance, so that each names the one fetched.

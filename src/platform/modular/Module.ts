@@ -36,6 +36,14 @@ interface RouteOptions {
 /** A page for a path: the component itself, or a loader that fetches it with the route (code splitting). */
 export type PageTarget = { page: PageComponent } | { load: PageLoader };
 
+/**
+ * A route target whose page is picked from a file fetched when the route first opens: for a
+ * file that holds the pages of several routes, or a page built from the route's own values.
+ */
+export function lazyPage<M>(loader: () => Promise<M>, pick: (m: M) => PageComponent): { load: PageLoader } {
+  return { load: () => loader().then((m) => ({ default: pick(m) })) };
+}
+
 export class ChildRoute {
   constructor(
     readonly path: string,

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { BackHandler } from './BackInterceptors';
 import type { Class } from './Bind';
 import type { StackEntry } from './Modular';
@@ -20,6 +20,30 @@ export function useInject<T>(cls: Class<T>): T {
   const modular = useContext(ModularContext);
   const [inst] = useState(() => (entry ? entry.scope.get(cls) : modular!.get(cls)));
   return inst;
+}
+
+/** The calling page's place on the stack. */
+export interface PageOnStack {
+  /** None when the view is rendered outside the stack, as a bare view under test is. */
+  readonly entry: StackEntry | undefined;
+  /** No page lies over this one; always so outside the stack. Reads the stack: a view or reaction follows it. */
+  isTop(): boolean;
+  /** There is a page under this one to go back to; outside the stack, under the top one. */
+  canPop(): boolean;
+}
+
+/** The same object for as long as the page lives, so a callback made once may keep it. */
+export function usePage(): PageOnStack {
+  const modular = useContext(ModularContext);
+  const entry = useContext(PageContext);
+  return useMemo(
+    () => ({
+      entry,
+      isTop: () => !modular || !entry || modular.stack[modular.stack.length - 1] === entry,
+      canPop: () => (!modular ? false : entry ? modular.stack.indexOf(entry) > 0 : modular.canPop()),
+    }),
+    [modular, entry],
+  );
 }
 
 export function useRouteArgs(): RouteArgs {

@@ -1,5 +1,5 @@
-import { useContext, useEffect, useRef } from 'react';
-import { ModularContext, PageContext } from '../modular/PageContext';
+import { useEffect, useRef } from 'react';
+import { usePage } from '../modular/PageContext';
 import { KeyboardWedge } from './KeyboardWedge';
 
 export interface KeyboardWedgeOptions {
@@ -15,8 +15,7 @@ export interface KeyboardWedgeOptions {
  */
 export function useKeyboardWedge(onCode: (code: string) => void, options: KeyboardWedgeOptions = {}): void {
   const { gapMs = 100, active = true } = options;
-  const modular = useContext(ModularContext);
-  const entry = useContext(PageContext);
+  const page = usePage();
   const latest = useRef(onCode);
   useEffect(() => {
     latest.current = onCode;
@@ -25,11 +24,10 @@ export function useKeyboardWedge(onCode: (code: string) => void, options: Keyboa
   useEffect(() => {
     if (!active || typeof window === 'undefined') return undefined;
     const wedge = new KeyboardWedge((code) => latest.current(code), gapMs);
-    const onTop = () => !modular || !entry || modular.stack[modular.stack.length - 1] === entry;
     const listener = (e: KeyboardEvent) => {
       if (e.isComposing) return;
       // A covered page hears nothing; a code half-typed when it was covered is dropped.
-      if (!onTop()) {
+      if (!page.isTop()) {
         wedge.reset();
         return;
       }
@@ -37,5 +35,5 @@ export function useKeyboardWedge(onCode: (code: string) => void, options: Keyboa
     };
     window.addEventListener('keydown', listener);
     return () => window.removeEventListener('keydown', listener);
-  }, [active, gapMs, modular, entry]);
+  }, [active, gapMs, page]);
 }

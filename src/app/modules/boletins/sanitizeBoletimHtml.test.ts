@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { HOSTILE_DESCRICAO, RASTREIO, SERVIDOR } from '../../../../e2e/test-backend/fixtures/boletins';
+import { HOSTILE_DESCRICAO, RASTREIO, SERVIDOR } from '@e2e/test-backend/fixtures/boletins';
 import { sanitizeBoletimHtml } from './sanitizeBoletimHtml';
 
 const SERVER = 'http://192.0.2.10:8788';

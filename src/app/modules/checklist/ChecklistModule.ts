@@ -1,5 +1,4 @@
-import { Bind, ChildRoute, Module, lazy, type PageProps } from '@/platform/modular';
-import type { ComponentType } from 'react';
+import { Bind, ChildRoute, Module, lazy, lazyPage } from '@/platform/modular';
 import { CoreModule } from '@/app/shared/CoreModule';
 import { AnexosRepository } from '@/app/shared/repositories/AnexosRepository';
 import { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
@@ -14,14 +13,16 @@ import { ChecklistStore } from './stores/ChecklistStore';
 type Pages = typeof import('./pages/ChecklistListRoutePage');
 type FormPages = typeof import('./pages/ChecklistFormRoutePage');
 
-const list = (name: keyof Pages) => ({
-  load: (): Promise<{ default: ComponentType<PageProps> }> =>
-    import('./pages/ChecklistListRoutePage').then((m) => ({ default: m[name] })),
-});
-const form = (name: keyof FormPages & `${string}Page`) => ({
-  load: (): Promise<{ default: ComponentType<PageProps> }> =>
-    import('./pages/ChecklistFormRoutePage').then((m) => ({ default: m[name] })),
-});
+const list = (name: keyof Pages) =>
+  lazyPage(
+    () => import('./pages/ChecklistListRoutePage'),
+    (m) => m[name],
+  );
+const form = (name: keyof FormPages & `${string}Page`) =>
+  lazyPage(
+    () => import('./pages/ChecklistFormRoutePage'),
+    (m) => m[name],
+  );
 
 /**
  * The safety checklists of vehicles and equipment. Its three stores are built when the

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ModuleRoute, type Modular } from '@/platform/modular';
 import { setUpTestBackend } from '@/test/backend';
 import { setUpHomeScreen } from '@/test/homeScreen';
-import { PLACA_LIBERADA } from '../../../../e2e/test-backend/fixtures/consultaPlaca';
+import { PLACA_LIBERADA } from '@e2e/test-backend/fixtures/consultaPlaca';
 import { ConsultaPlacaModule } from './ConsultaPlacaModule';
 import { ConsultaPlacaRepository } from './repositories/ConsultaPlacaRepository';
 import { ConsultaPlacaStore } from './stores/ConsultaPlacaStore';

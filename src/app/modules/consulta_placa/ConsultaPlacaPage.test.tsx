@@ -12,7 +12,7 @@ import {
   PLACA_LIBERADA,
   PLACA_PLANEJAMENTO_SOLICITADO,
   placaLiberada,
-} from '../../../../e2e/test-backend/fixtures/consultaPlaca';
+} from '@e2e/test-backend/fixtures/consultaPlaca';
 import { ConsultaPlacaModule } from './ConsultaPlacaModule';
 import { ATTENTION_COLOR } from './widgets/PanelCard';
 

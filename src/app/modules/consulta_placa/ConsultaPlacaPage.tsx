@@ -10,8 +10,8 @@ import { useInject } from '@/platform/modular';
 import { SoundsRepository } from '@/app/shared/repositories/SoundsRepository';
 import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { PageState } from '@/app/shared/utils/PageState';
-import { appMessenger } from '@/app/shared/utils/SnackMessenger';
-import { useReaction } from '@/app/shared/utils/useReaction';
+import { useBusyOverlay } from '@/app/shared/utils/useBusyOverlay';
+import { useFeedbackSnacks } from '@/app/shared/utils/useFeedbackSnacks';
 import { subToolbarBackgroundColor } from '@/app/shared/utils/utils';
 import { BackAppBar } from '@/app/shared/widgets/BackAppBar';
 import { SCAN_CANCELLED, scanBarcode } from '@/app/shared/widgets/CameraBarcodeScan';
@@ -52,20 +52,8 @@ const ConsultaPlacaPage = observer(function ConsultaPlacaPage() {
     store.setVisivel(false);
   }, [store]);
 
-  useReaction(
-    () => store.feedbackMessage,
-    (message) => {
-      if (!message) return;
-      appMessenger.show(message.toSnackBar());
-      store.setFeedbackMessage(undefined);
-    },
-    [store],
-  );
-  useReaction(
-    () => store.state,
-    (s) => (s === PageState.updating ? session.addOverlay() : session.removeOverlay()),
-    [store, session],
-  );
+  useFeedbackSnacks(store);
+  useBusyOverlay(() => store.state === PageState.updating, [store]);
 
   useEffect(() => {
     open.current = true;
@@ -73,8 +61,6 @@ const ConsultaPlacaPage = observer(function ConsultaPlacaPage() {
     return () => {
       open.current = false;
       session.globalSearchEnabled = true;
-      // Closed during a lookup: its overlay would otherwise stay over the app.
-      if (store.state === PageState.updating) session.removeOverlay();
     };
   }, [store, session]);
 

@@ -1,6 +1,7 @@
 import { Bind, ChildRoute, Module } from '@/platform/modular';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { FirstRunStore } from './FirstRunStore';
+import FirstRunPage from './FirstRunPage';
 
 export class FirstRunModule extends Module {
   override get binds() {
@@ -8,6 +9,7 @@ export class FirstRunModule extends Module {
   }
 
   override get routes() {
-    return [new ChildRoute('/', { load: () => import('./FirstRunPage') })];
+    // The page comes with its module: one fetch, not two in a row, before the first screen.
+    return [new ChildRoute('/', { page: FirstRunPage })];
   }
 }

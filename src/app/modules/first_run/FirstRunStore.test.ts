@@ -6,7 +6,7 @@ import { LocalStoreRepository } from '@/app/shared/repositories/LocalStoreReposi
 import { HttpService } from '@/app/shared/services/HttpService';
 import { ConfigState } from '@/app/shared/stores/ConfigState';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
-import { ErrorStore } from '@/app/ErrorStore';
+import { ErrorStore } from '@/app/shared/stores/ErrorStore';
 import { setUpTestBackend } from '@/test/backend';
 import { blankPages } from '@/test/navigation';
 import { setUpMemoryPreferences } from '@/test/preferences';

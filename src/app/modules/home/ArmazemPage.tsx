@@ -18,23 +18,24 @@ import { useLandingActions } from './useLandingActions';
 export const ArmazemPage = observer(function ArmazemPage() {
   const config = useInject(ConfigStore);
   const auth = useInject(AuthStore);
-  const { when, always } = useLandingActions(config);
+  const { gated, always } = useLandingActions(config);
   const hasFrentes = (auth.authData?.frentesTrabalho.length ?? 0) > 0;
   const buttons = [
-    new LandingButtonData('Recebimentos', SouthWestIcon, when(16, '/servicos/armazem/recebimentos')),
-    new LandingButtonData('Carregamentos', NorthEastIcon, when(32, '/servicos/armazem/carregamentos')),
-    new LandingButtonData('Desunitizações', CallSplitIcon, when(64, '/servicos/armazem/desunitizacoes')),
-    new LandingButtonData('Unitizações', CallMergeIcon, when(128, '/servicos/armazem/unitizacoes')),
-    new LandingButtonData(
+    gated('Recebimentos', SouthWestIcon, 'recebimentos', '/servicos/armazem/recebimentos'),
+    gated('Carregamentos', NorthEastIcon, 'carregamentos', '/servicos/armazem/carregamentos'),
+    gated('Desunitizações', CallSplitIcon, 'desunitizacoes', '/servicos/armazem/desunitizacoes'),
+    gated('Unitizações', CallMergeIcon, 'unitizacoes', '/servicos/armazem/unitizacoes'),
+    gated(
       'Posicionamentos',
       AddLocationAltIcon,
-      when(256, '/servicos/armazem/posicionamentos'),
+      'posicionamentosArmazem',
+      '/servicos/armazem/posicionamentos',
     ),
     new LandingButtonData('Vistorias', ManageSearchIcon, always('/servicos/armazem/vistorias')),
     ...(hasFrentes
-      ? [new LandingButtonData('Designados', AssignmentIcon, when(512, '/servicos/armazem/designados'))]
+      ? [gated('Designados', AssignmentIcon, 'designadosArmazem', '/servicos/armazem/designados')]
       : []),
-    new LandingButtonData('Checklists', DoneAllIcon, when(1024, '/checklist/equipamentos_armazem')),
+    gated('Checklists', DoneAllIcon, 'checklistArmazem', '/checklist/equipamentos_armazem'),
   ];
   return <LandingGrid label="Armazém" buttons={buttons} />;
 });

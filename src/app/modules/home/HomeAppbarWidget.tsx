@@ -5,9 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useContext } from 'react';
-import { useClosePage, useInject, useModular } from '@/platform/modular';
-import { PageContext } from '@/platform/modular/PageContext';
+import { useClosePage, useInject, usePage } from '@/platform/modular';
 import { AuthStore } from '@/app/shared/stores/AuthStore';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { HomeScaffoldKey } from './HomeScaffoldKey';
@@ -22,11 +20,9 @@ export const HOME_APPBAR_HEIGHT = 56;
 export const HomeAppbarWidget = observer(function HomeAppbarWidget() {
   const configStore = useInject(ConfigStore);
   const authStore = useInject(AuthStore);
-  const modular = useModular();
-  const entry = useContext(PageContext);
+  const page = usePage();
   const closePage = useClosePage();
   const config = configStore.config;
-  const canPop = entry !== undefined && modular.stack.indexOf(entry) > 0;
   const avatar = authStore.avatarImage ?? (config ? config.host + config.logoUrl : undefined);
 
   const openDrawer = () => {
@@ -39,7 +35,7 @@ export const HomeAppbarWidget = observer(function HomeAppbarWidget() {
       <Toolbar
         sx={{ minHeight: HOME_APPBAR_HEIGHT, '@media (min-width: 0px)': { minHeight: HOME_APPBAR_HEIGHT } }}
       >
-        {canPop ? (
+        {page.canPop() ? (
           <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => void closePage()}>
             <ArrowBackIcon />
           </IconButton>

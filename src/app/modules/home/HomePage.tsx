@@ -7,6 +7,7 @@ import { debugLog } from '@/platform/debugLog';
 import { useInject, useModular } from '@/platform/modular';
 import { useKeyboardWedge } from '@/platform/scanner/useKeyboardWedge';
 import { BarcodeService } from '@/app/shared/services/BarcodeService';
+import { recursos } from '@/app/shared/models/config/recursos';
 import { AuthStore } from '@/app/shared/stores/AuthStore';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { GlobalSearchScan, HOME_GLOBAL_SEARCH_KEY } from '@/app/shared/stores/GlobalSearchScan';
@@ -17,8 +18,6 @@ import { HomeScaffoldKey } from './HomeScaffoldKey';
 import { HomeStore } from './HomeStore';
 import { visibleTabs } from './homeTabs';
 
-/** The resources for which the home scan button shows (0x4BF0). */
-export const HOME_SCAN_MASK = 19440;
 const BOTTOM_BAR_HEIGHT = 56;
 const TAB_ANIMATION_MS = 400;
 
@@ -41,7 +40,7 @@ const HomePage = observer(function HomePage() {
   const controller = store.pageController;
 
   // Built anew on every build; hardware reads and the wedge go to the latest one.
-  const scanButton = new GlobalSearchScan({ key: HOME_GLOBAL_SEARCH_KEY, resourceMask: HOME_SCAN_MASK });
+  const scanButton = new GlobalSearchScan({ key: HOME_GLOBAL_SEARCH_KEY, resourceMask: recursos.scanGlobal });
   const latestScanButton = useRef<GlobalSearchScan | undefined>(undefined);
   useLayoutEffect(() => {
     latestScanButton.current = scanButton;

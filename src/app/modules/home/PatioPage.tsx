@@ -7,7 +7,6 @@ import { observer } from 'mobx-react-lite';
 import { useInject } from '@/platform/modular';
 import { AuthStore } from '@/app/shared/stores/AuthStore';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
-import { LandingButtonData } from './LandingButtonData';
 import { LandingGrid } from './LandingGrid';
 import { useLandingActions } from './useLandingActions';
 
@@ -15,20 +14,16 @@ import { useLandingActions } from './useLandingActions';
 export const PatioPage = observer(function PatioPage() {
   const config = useInject(ConfigStore);
   const auth = useInject(AuthStore);
-  const { when } = useLandingActions(config);
+  const { gated } = useLandingActions(config);
   const hasFrentes = (auth.authData?.frentesTrabalho.length ?? 0) > 0;
   const buttons = [
     ...(hasFrentes
-      ? [new LandingButtonData('Designados', AssignmentIcon, when(2048, '/servicos/patio/designados'))]
+      ? [gated('Designados', AssignmentIcon, 'designadosPatio', '/servicos/patio/designados')]
       : []),
-    new LandingButtonData(
-      'Posicionamentos',
-      AddLocationAltIcon,
-      when(0x40000, '/servicos/patio/posicionamentos'),
-    ),
-    new LandingButtonData('Avaria em contêiner', ViewInArIcon, when(0x8000, '/ocorrencias/avarias_cntr')),
-    new LandingButtonData('Checklists', DoneAllIcon, when(4096, '/checklist/equipamentos_patio')),
-    new LandingButtonData('Monitoramento', AcUnitIcon, when(0x80000, '/reefer/')),
+    gated('Posicionamentos', AddLocationAltIcon, 'posicionamentosPatio', '/servicos/patio/posicionamentos'),
+    gated('Avaria em contêiner', ViewInArIcon, 'avariaConteiner', '/ocorrencias/avarias_cntr'),
+    gated('Checklists', DoneAllIcon, 'checklistPatio', '/checklist/equipamentos_patio'),
+    gated('Monitoramento', AcUnitIcon, 'monitoramento', '/reefer/'),
   ];
   return <LandingGrid label="Pátio" buttons={buttons} />;
 });

@@ -12,12 +12,12 @@ import { useLandingActions } from './useLandingActions';
 /** The security staff's landing tab. */
 export const SegurancaPage = observer(function SegurancaPage() {
   const config = useInject(ConfigStore);
-  const { when } = useLandingActions(config);
+  const { gated } = useLandingActions(config);
   const buttons = [
-    new LandingButtonData('Checklists', DoneAllIcon, when(1, '/checklist/')),
+    gated('Checklists', DoneAllIcon, 'checklistSeguranca', '/checklist/'),
     new LandingButtonData('Notificações', NotificationImportantOutlinedIcon),
     new LandingButtonData('Bloqueios', ShieldOutlinedIcon),
-    new LandingButtonData('Consulta Placa', FindInPageIcon, when(8, '/consultaplaca')),
+    gated('Consulta Placa', FindInPageIcon, 'consultaPlaca', '/consultaplaca'),
   ];
   return <LandingGrid label="Segurança" buttons={buttons} />;
 });

@@ -5,6 +5,7 @@ import WarehouseIcon from '@mui/icons-material/Warehouse';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { ComponentType } from 'react';
 import { BoletinsPage } from '@/app/modules/boletins';
+import { recursos } from '@/app/shared/models/config/recursos';
 import type { AuthStore } from '@/app/shared/stores/AuthStore';
 import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { ArmazemPage } from './ArmazemPage';
@@ -29,13 +30,13 @@ export const HOME_TABS: readonly HomeTab[] = [
   {
     label: 'Segurança',
     icon: ShieldIcon,
-    mask: 0xf,
+    mask: recursos.seguranca,
     credential: 'seguranca/checklist_veiculo',
     page: SegurancaPage,
   },
-  { label: 'Armazém', icon: WarehouseIcon, mask: 0x7f0, credential: 'armazem', page: ArmazemPage },
-  { label: 'Pátio', icon: GridOnIcon, mask: 0x81800, credential: 'patio', page: PatioPage },
-  { label: 'Boletins', icon: MessageIcon, mask: 0x2000, page: BoletinsTab },
+  { label: 'Armazém', icon: WarehouseIcon, mask: recursos.armazem, credential: 'armazem', page: ArmazemPage },
+  { label: 'Pátio', icon: GridOnIcon, mask: recursos.patio, credential: 'patio', page: PatioPage },
+  { label: 'Boletins', icon: MessageIcon, mask: recursos.boletins, page: BoletinsTab },
 ];
 
 /** The tabs this configuration and this user allow. */

@@ -1,16 +1,21 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import { useModular } from '@/platform/modular';
+import { recursos, type Recurso } from '@/app/shared/models/config/recursos';
 import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
+import { LandingButtonData } from './LandingButtonData';
 
 export interface LandingActions {
   /** Opens `path`: a route of a feature, or nothing at all while that feature is not in the app. */
   always(path: string): () => void;
-  /** As `always`, while the resources mask has a bit of `mask`; otherwise no action (greyed out). */
-  when(mask: number, path: string): (() => void) | undefined;
+  /** A button opening `path` while the configuration enables `recurso`; otherwise greyed out. */
+  gated(label: string, icon: SvgIconComponent, recurso: Recurso, path: string): LandingButtonData;
 }
 
 export function useLandingActions(config: ConfigStore): LandingActions {
   const modular = useModular();
   // An unknown path is logged and ignored by the router: home stays.
   const always = (path: string) => () => void modular.push(path);
-  return { always, when: (mask, path) => (config.isRcEnabled(mask) ? always(path) : undefined) };
+  const gated = (label: string, icon: SvgIconComponent, recurso: Recurso, path: string) =>
+    new LandingButtonData(label, icon, config.isRcEnabled(recursos[recurso]) ? always(path) : undefined);
+  return { always, gated };
 }

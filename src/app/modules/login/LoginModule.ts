@@ -3,6 +3,7 @@ import { LocalStoreRepository } from '@/app/shared/repositories/LocalStoreReposi
 import { AuthStore } from '@/app/shared/stores/AuthStore';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { LoginStore } from './LoginStore';
+import LoginPage from './LoginPage';
 
 /** The login screen; its store lives while the login routes are open. */
 export class LoginModule extends Module {
@@ -11,6 +12,7 @@ export class LoginModule extends Module {
   }
 
   override get routes() {
-    return [new ChildRoute('/', { load: () => import('./LoginPage') })];
+    // The page comes with its module: one fetch, not two in a row, before the first screen.
+    return [new ChildRoute('/', { page: LoginPage })];
   }
 }

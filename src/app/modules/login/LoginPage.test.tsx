@@ -10,7 +10,7 @@ import {
 } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AUTH_MESSAGE_WRONG_PASSWORD } from '../../../../e2e/test-backend/fixtures/auth';
+import { AUTH_MESSAGE_WRONG_PASSWORD } from '@e2e/test-backend/fixtures/auth';
 import {
   Bind,
   ChildRoute,

@@ -10,10 +10,10 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useInject } from '@/platform/modular';
-import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import { snacks } from '@/app/shared/utils/snacks';
+import { useBusyOverlay } from '@/app/shared/utils/useBusyOverlay';
 import { useReaction } from '@/app/shared/utils/useReaction';
 import { colorToHtmlHex } from '@/app/shared/utils/colorToHtmlHex';
 import { OutlinedTextField } from '@/app/shared/widgets/OutlinedTextField';
@@ -49,7 +49,6 @@ function blurActive() {
 /** The login screen. */
 const LoginPage = observer(function LoginPage() {
   const store = useInject(LoginStore);
-  const session = useInject(SessionStore);
   const configStore = store.configStore;
   const usernameRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
@@ -64,11 +63,7 @@ const LoginPage = observer(function LoginPage() {
     },
     [store],
   );
-  useReaction(
-    () => store.state,
-    (s) => (s === PageState.updating ? session.addOverlay() : session.removeOverlay()),
-    [store, session],
-  );
+  useBusyOverlay(() => store.state === PageState.updating, [store]);
 
   useEffect(() => {
     // Each opening starts without a password, which shows its error text at once.
@@ -79,9 +74,8 @@ const LoginPage = observer(function LoginPage() {
     });
     return () => {
       open = false;
-      session.removeOverlay();
     };
-  }, [store, session]);
+  }, [store]);
 
   const config = configStore.config;
   const footerColor = `#${colorToHtmlHex(configStore.primarySwatch.shades[800])}`;

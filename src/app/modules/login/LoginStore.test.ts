@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { reaction, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AUTH_MESSAGE_WRONG_PASSWORD } from '../../../../e2e/test-backend/fixtures/auth';
-import type { Override } from '../../../../e2e/test-backend/TestBackend';
+import { AUTH_MESSAGE_WRONG_PASSWORD } from '@e2e/test-backend/fixtures/auth';
+import type { Override } from '@e2e/test-backend/TestBackend';
 import { captureDebugLog } from '@/platform/debugLog';
 import { ChildRoute, Modular, Module, setNav } from '@/platform/modular';
 import { AuthRepository } from '@/app/shared/repositories/AuthRepository';

@@ -1,5 +1,4 @@
-import { Bind, ChildRoute, Module, lazy, type PageProps } from '@/platform/modular';
-import type { ComponentType } from 'react';
+import { Bind, ChildRoute, Module, lazy, lazyPage } from '@/platform/modular';
 import { CoreModule } from '@/app/shared/CoreModule';
 import { AnexosRepository } from '@/app/shared/repositories/AnexosRepository';
 import { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
@@ -12,10 +11,11 @@ import { OcorrenciasStore } from './stores/OcorrenciasStore';
 
 type ListPages = typeof import('./pages/OcorrenciasRoutePage');
 
-const list = (name: keyof ListPages) => ({
-  load: (): Promise<{ default: ComponentType<PageProps> }> =>
-    import('./pages/OcorrenciasRoutePage').then((m) => ({ default: m[name] })),
-});
+const list = (name: keyof ListPages) =>
+  lazyPage(
+    () => import('./pages/OcorrenciasRoutePage'),
+    (m) => m[name],
+  );
 const avaria = { load: () => import('./pages/AvariaConteinerPage') };
 const naoImplementado = { load: () => import('./pages/NaoImplementadoPage') };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ocorrenciasListFixture } from '../../../../e2e/test-backend/fixtures/ocorrencias';
+import { ocorrenciasListFixture } from '@e2e/test-backend/fixtures/ocorrencias';
 import { captureDebugLog } from '@/platform/debugLog';
 import { IsoDateTime } from '@/app/shared/json/IsoDateTime';
 import { JsonFormatError } from '@/app/shared/json/json';

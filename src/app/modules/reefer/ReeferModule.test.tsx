@@ -5,7 +5,7 @@ import { ModuleRoute, type Modular } from '@/platform/modular';
 import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { setUpTestBackend } from '@/test/backend';
 import { setUpHomeScreen } from '@/test/homeScreen';
-import { REEFER_CODIGO_ESTRANHO, REEFER_CONGELADO } from '../../../../e2e/test-backend/fixtures/reefer';
+import { REEFER_CODIGO_ESTRANHO, REEFER_CONGELADO } from '@e2e/test-backend/fixtures/reefer';
 import { ReeferModule } from './ReeferModule';
 import { LEITURAS, ReeferRepository } from './repositories/ReeferRepository';
 import { ReeferStore } from './stores/ReeferStore';

@@ -1,5 +1,4 @@
-import { Bind, ChildRoute, Module, lazy, type PageProps } from '@/platform/modular';
-import type { ComponentType } from 'react';
+import { Bind, ChildRoute, Module, lazy, lazyPage } from '@/platform/modular';
 import { CoreModule } from '@/app/shared/CoreModule';
 import { AnexosRepository } from '@/app/shared/repositories/AnexosRepository';
 import { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
@@ -32,10 +31,10 @@ export const SERVICO_FORM_STORE_DEPS = [
 
 /** A services list: its page comes with the list's code, given its title and base filters. */
 function list(title: string, filters: ServicosPageFilters) {
-  return {
-    load: (): Promise<{ default: ComponentType<PageProps> }> =>
-      import('./pages/ServicosRoutePage').then((m) => ({ default: m.servicosRoutePage(title, filters) })),
-  };
+  return lazyPage(
+    () => import('./pages/ServicosRoutePage'),
+    (m) => m.servicosRoutePage(title, filters),
+  );
 }
 
 /**

@@ -1,6 +1,5 @@
+import { funcoes } from './models/funcoes';
 import type { ServicosPageFilters } from './stores/ServicosPageParams';
-
-const bit = (n: number): bigint => 1n << BigInt(n);
 
 /** One services list: its path under "/servicos", its title and its base filters. */
 export interface ServicosLista {
@@ -11,12 +10,20 @@ export interface ServicosLista {
 
 /** The lists the landing buttons open, in route order. */
 export const SERVICOS_LISTAS: readonly ServicosLista[] = [
-  { path: '/armazem/recebimentos', title: 'Recebimentos', filters: { estruturaTipo: 4, funcoes: bit(4) } },
-  { path: '/armazem/carregamentos', title: 'Carregamentos', filters: { estruturaTipo: 4, funcoes: bit(3) } },
+  {
+    path: '/armazem/recebimentos',
+    title: 'Recebimentos',
+    filters: { estruturaTipo: 4, funcoes: funcoes.recebimento },
+  },
+  {
+    path: '/armazem/carregamentos',
+    title: 'Carregamentos',
+    filters: { estruturaTipo: 4, funcoes: funcoes.carregamento },
+  },
   {
     path: '/armazem/desunitizacoes',
     title: 'Desunitizações',
-    filters: { estruturaTipo: 4, funcoes: bit(40) },
+    filters: { estruturaTipo: 4, funcoes: funcoes.desunitizacao },
   },
   { path: '/armazem/unitizacoes', title: 'Unitizações', filters: { estruturaTipo: 4, tipo: '2,4' } },
   {
@@ -27,9 +34,13 @@ export const SERVICOS_LISTAS: readonly ServicosLista[] = [
   {
     path: '/armazem/outros',
     title: 'Outros serviços',
-    filters: { estruturaTipo: 4, notTipo: '2,4', notFuncoes: bit(3) | bit(4) | bit(40) | bit(48) },
+    filters: {
+      estruturaTipo: 4,
+      notTipo: '2,4',
+      notFuncoes: funcoes.carregamento | funcoes.recebimento | funcoes.desunitizacao | funcoes.foraDeOutros,
+    },
   },
-  { path: '/armazem/vistorias', title: 'Vistorias', filters: { funcoes: bit(38) } },
+  { path: '/armazem/vistorias', title: 'Vistorias', filters: { funcoes: funcoes.vistoria } },
   {
     path: '/patio/designados',
     title: 'Serviços designados',

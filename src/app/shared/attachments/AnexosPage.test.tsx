@@ -10,7 +10,7 @@ import { setUpTestBackend } from '@/test/backend';
 import { jpegFile, setUpFakeCamera } from '@/test/camera/FakeCamera';
 import { setUpFakePdfEngine } from '@/test/pdf/FakePdfEngine';
 import { setUpSignedInPage } from '@/test/signedInPage';
-import { anexosFixture } from '../../../../e2e/test-backend/fixtures/anexos';
+import { anexosFixture } from '@e2e/test-backend/fixtures/anexos';
 import { Anexo } from '../models/references/Anexo';
 import { appMessenger } from '../utils/SnackMessenger';
 import { snacks } from '../utils/snacks';

@@ -8,7 +8,7 @@ import { CameraCaptureError } from '@/platform/camera/CameraImageCapture';
 import { setUpTestBackend } from '@/test/backend';
 import { jpegFile, setUpFakeCamera } from '@/test/camera/FakeCamera';
 import { setUpSignedInPage } from '@/test/signedInPage';
-import type { Override } from '../../../../e2e/test-backend/TestBackend';
+import type { Override } from '@e2e/test-backend/TestBackend';
 import { Anexo } from '../models/references/Anexo';
 import { appMessenger } from '../utils/SnackMessenger';
 import { snacks } from '../utils/snacks';

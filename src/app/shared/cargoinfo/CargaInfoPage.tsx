@@ -5,13 +5,13 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { debugLog } from '@/platform/debugLog';
-import { useInject, useModular, type PageProps } from '@/platform/modular';
-import { PageContext } from '@/platform/modular/PageContext';
+import { useInject, usePage, type PageProps } from '@/platform/modular';
 import { useKeyboardWedge } from '@/platform/scanner/useKeyboardWedge';
 import type { CargaInfo } from '../models/cargo/CargaInfo';
 import type { CargaInfoMercadoria } from '../models/cargo/CargaInfoMercadoria';
+import { recursos } from '../models/config/recursos';
 import { ConfigStore } from '../stores/ConfigStore';
 import { GlobalSearchScan } from '../stores/GlobalSearchScan';
 import { PageState } from '../utils/PageState';
@@ -30,7 +30,6 @@ import { formatTempRange } from './formatTempRange';
 
 export const CARGA_INFO_ERROR = 'Não foi possível obter informações sobre o volume.';
 export const SHOW_GOODS_SETTING = 'quelt/app_cockpit/show_content_info_in_cargo';
-const CARGO_SCAN_MASK = 0x4000;
 
 const WHITE_60 = 'rgba(255, 255, 255, 0.6)';
 
@@ -193,11 +192,10 @@ function Sheet({ info, showGoods }: { info: CargaInfo; showGoods: boolean }) {
 const CargaInfoPage = observer(function CargaInfoPage({ args }: PageProps) {
   const store = useInject(CargaInfoStore);
   const config = useInject(ConfigStore);
-  const modular = useModular();
-  const entry = useContext(PageContext);
+  const page = usePage();
   const id = parseWholeNumber(args.params.id);
 
-  const search = new GlobalSearchScan({ resourceMask: CARGO_SCAN_MASK });
+  const search = new GlobalSearchScan({ resourceMask: recursos.cargaInfo });
   const onCode = (code: string) => {
     search.onScanResult(code).catch((e: unknown) => debugLog(`Scan failed: ${String(e)}`));
   };
@@ -206,7 +204,7 @@ const CargaInfoPage = observer(function CargaInfoPage({ args }: PageProps) {
 
   // The store is one per app: a sheet opened over this one fetched its own item into it,
   // or failed to fetch this very item.
-  const onTop = !entry || modular.stack[modular.stack.length - 1] === entry;
+  const onTop = page.isTop();
   const opened = useRef(false);
   useEffect(() => {
     if (id === undefined || !onTop) return;

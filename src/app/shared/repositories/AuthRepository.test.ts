@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AUTH_MESSAGE_WRONG_PASSWORD } from '../../../../e2e/test-backend/fixtures/auth';
+import { AUTH_MESSAGE_WRONG_PASSWORD } from '@e2e/test-backend/fixtures/auth';
 import { captureDebugLog } from '@/platform/debugLog';
 import { JsonFormatError } from '../json/json';
 import { HttpService } from '../services/HttpService';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { configFixture } from '../../../../e2e/test-backend/fixtures/config';
+import { configFixture } from '@e2e/test-backend/fixtures/config';
 import { HttpService } from '../services/HttpService';
 import { ConfigData } from '../models/config/ConfigData';
 import { parseJson, stringifyJson } from '../json/json';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { configFixture } from '../../../../e2e/test-backend/fixtures/config';
+import { configFixture } from '@e2e/test-backend/fixtures/config';
 import { parseJson, stringifyJson } from '../json/json';
 import { ConfigData } from '../models/config/ConfigData';
 import { setUpMemoryPreferences } from '@/test/preferences';

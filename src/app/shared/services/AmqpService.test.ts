@@ -10,7 +10,7 @@ import {
   type AmqpClientFactory,
   type AmqpClientSettings,
 } from '@/platform/amqp/AmqpClientFactory';
-import { RabbitHarness } from '../../../../e2e/amqp/RabbitHarness';
+import { RabbitHarness } from '@e2e/amqp/RabbitHarness';
 
 const wsFactory = createWebSocketAmqpClientFactory(WsWebSocket as unknown as typeof WebSocket);
 

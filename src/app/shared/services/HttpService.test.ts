@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TestBackend } from '../../../../e2e/test-backend/TestBackend';
+import { TestBackend } from '@e2e/test-backend/TestBackend';
 import { HttpService } from './HttpService';
 
 const b = new TestBackend();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { autorun, runInAction } from 'mobx';
-import { AUTH_MESSAGE_WRONG_PASSWORD } from '../../../../e2e/test-backend/fixtures/auth';
+import { AUTH_MESSAGE_WRONG_PASSWORD } from '@e2e/test-backend/fixtures/auth';
 import { captureDebugLog } from '@/platform/debugLog';
 import { AuthData } from '../models/config/AuthData';
 import { Entidade } from '../models/references/Entidade';

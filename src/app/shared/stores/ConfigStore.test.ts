@@ -1,6 +1,6 @@
 import { runInAction, when } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
-import { configFixture } from '../../../../e2e/test-backend/fixtures/config';
+import { configFixture } from '@e2e/test-backend/fixtures/config';
 import { parseJson, stringifyJson } from '../json/json';
 import { ConfigData } from '../models/config/ConfigData';
 import { ConfigRepository } from '../repositories/ConfigRepository';

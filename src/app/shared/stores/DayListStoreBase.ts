@@ -27,12 +27,16 @@ export function fimDoDia(day: Date): IsoDateTime {
   return IsoDateTime.local(endOfDay(day), 999);
 }
 
-export function hoje(): DateRange {
-  const now = new Date();
-  return { start: startOfDay(now), end: endOfDay(now) };
+/** One local calendar day as a range. */
+export function umDia(day: Date): DateRange {
+  return { start: startOfDay(day), end: endOfDay(day) };
 }
 
-function asDate(v: unknown): Date | undefined {
+export function hoje(): DateRange {
+  return umDia(new Date());
+}
+
+export function asDate(v: unknown): Date | undefined {
   if (v instanceof IsoDateTime) return v.toDate();
   if (v instanceof Date) return v;
   return undefined;
@@ -114,15 +118,23 @@ export abstract class DayListStoreBase<Row> {
     return this.getList(1);
   }
 
-  /** The page, its size, the user, then every filter that holds a value. */
+  /** The keys of a query that are the list's own: the page, its size and the user. */
+  protected requestQuery(page: number): QueryMap {
+    return { page, pageSize: PAGE_SIZE, responsavel_id: this.auth.authData?.id ?? null };
+  }
+
+  /** The list's own keys, then every filter that holds a value. */
   protected buildQuery(page: number): QueryMap {
-    const query: QueryMap = { page, pageSize: PAGE_SIZE, responsavel_id: this.auth.authData?.id ?? null };
+    const query = this.requestQuery(page);
     for (const [k, v] of this.activeFilters) {
       if (isBlank(v)) continue;
       query[k] = v as QueryValue;
     }
     return query;
   }
+
+  /** Each page's query, just before it is sent. */
+  protected asking(_query: QueryMap): void {}
 
   /**
    * Loads one page (from 1) and appends its rows. A first page empties the list and
@@ -133,6 +145,7 @@ export abstract class DayListStoreBase<Row> {
     const generation = this.startPage(page);
     try {
       const query = this.buildQuery(page);
+      this.asking(query);
       if (page === 1) this.shownQuery = { ...query };
       const rows = await this.fetchRows(query);
       if (generation !== this.generation) return;
@@ -239,11 +252,13 @@ export abstract class DayListStoreBase<Row> {
   }
 
   /**
-   * The range picker's result; loads nothing. No result leaves the period out of the
-   * next load and keeps the range shown.
+   * The picker's result, a range or one day; loads nothing. No result leaves the period
+   * out of the next load when `canBeNull`, else asks for the range shown again; the range
+   * shown stays either way.
    */
-  setPeriodo(range: DateRange | undefined): void {
+  setPeriodo(picked: DateRange | Date | undefined, canBeNull = true): void {
     const { inicio, fim } = this.periodKeys;
+    const range = picked instanceof Date ? umDia(picked) : (picked ?? (canBeNull ? undefined : this.now));
     this.activeFilters.set(inicio, range ? inicioDoDia(range.start) : null);
     this.activeFilters.set(fim, range ? fimDoDia(range.end) : null);
     if (range) this.now = { start: startOfDay(range.start), end: endOfDay(range.end) };

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
-import { configFixture } from '../../../../e2e/test-backend/fixtures/config';
-import type { Override } from '../../../../e2e/test-backend/TestBackend';
+import { configFixture } from '@e2e/test-backend/fixtures/config';
+import type { Override } from '@e2e/test-backend/TestBackend';
 import { captureDebugLog } from '@/platform/debugLog';
 import { backendAuth, setUpTestBackend } from '@/test/backend';
 import { setUpMemoryPreferences } from '@/test/preferences';

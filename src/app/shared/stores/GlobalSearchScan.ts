@@ -1,20 +1,19 @@
 import type { ReactNode } from 'react';
 import { debugLog } from '@/platform/debugLog';
 import { inject, nav } from '@/platform/modular';
+import { recursos } from '../models/config/recursos';
 import type { GlobalSearchResult } from '../models/references/GlobalSearchResult';
 import { CommonsRepository } from '../repositories/CommonsRepository';
 import { SoundsRepository } from '../repositories/SoundsRepository';
 import { appMessenger } from '../utils/SnackMessenger';
 import { snacks, type SnackBarData } from '../utils/snacks';
+import { cargaLabelIdText } from './cargaLabel';
 import { ConfigStore } from './ConfigStore';
 import { SessionStore } from './SessionStore';
 
 /** The key of the home screen's instance, the only one that stops while a page owns the scans. */
 export const HOME_GLOBAL_SEARCH_KEY = 'home-global-search';
 
-const CARGO_BIT = 0x4000;
-const SEARCH_BITS = 0xbf0;
-const CARGO_LABEL = /^(\d+)\.(\d+).*$/;
 const SERVICE_KINDS = new Set(['sg', 'vi']);
 
 export interface GlobalSearchScanOptions {
@@ -83,12 +82,12 @@ export class GlobalSearchScan {
       return;
     }
     const config = this.dep('config');
-    const label = CARGO_LABEL.exec(code);
-    if (config.isRcEnabled(CARGO_BIT) && label) {
-      this.dep('push')(`/cargoinfo/${label[2]}`);
+    const cargaId = cargaLabelIdText(code, { suffix: true });
+    if (config.isRcEnabled(recursos.cargaInfo) && cargaId !== undefined) {
+      this.dep('push')(`/cargoinfo/${cargaId}`);
       return;
     }
-    if (!config.isRcEnabled(SEARCH_BITS)) return;
+    if (!config.isRcEnabled(recursos.buscaGlobal)) return;
     const rows = await this.search(code);
     if (rows.length < 2) {
       this.dep('showSnack')(snacks.info(`Nenhum registro com referência ${code} encontrado`));

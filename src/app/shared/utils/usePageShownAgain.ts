@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
-import { useContext, useEffect, useRef } from 'react';
-import { ModularContext, PageContext } from '@/platform/modular/PageContext';
+import { useEffect, useRef } from 'react';
+import { usePage } from '@/platform/modular';
 
 /**
  * Calls `onShown` each time the calling page is on top again, a page opened over it
@@ -8,19 +8,18 @@ import { ModularContext, PageContext } from '@/platform/modular/PageContext';
  * Not called when the page first opens.
  */
 export function usePageShownAgain(onShown: () => void): void {
-  const modular = useContext(ModularContext);
-  const entry = useContext(PageContext);
+  const page = usePage();
   const latest = useRef(onShown);
   useEffect(() => {
     latest.current = onShown;
   });
   useEffect(() => {
-    if (!modular || !entry) return undefined;
+    if (!page.entry) return undefined;
     return reaction(
-      () => modular.stack[modular.stack.length - 1] === entry,
+      () => page.isTop(),
       (top) => {
         if (top) latest.current();
       },
     );
-  }, [modular, entry]);
+  }, [page]);
 }

@@ -1,8 +1,7 @@
 import { reaction } from 'mobx';
-import { useContext, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { debugLog } from '@/platform/debugLog';
-import { useInject } from '@/platform/modular';
-import { ModularContext, PageContext } from '@/platform/modular/PageContext';
+import { useInject, usePage } from '@/platform/modular';
 import { BarcodeService, type ScanHandler } from '../services/BarcodeService';
 import { SessionStore } from '../stores/SessionStore';
 
@@ -15,8 +14,7 @@ import { SessionStore } from '../stores/SessionStore';
 export function useScanOwnership(onDecoded: ScanHandler, onError?: ScanHandler): void {
   const barcode = useInject(BarcodeService);
   const session = useInject(SessionStore);
-  const modular = useContext(ModularContext);
-  const entry = useContext(PageContext);
+  const page = usePage();
   const latest = useRef({ onDecoded, onError });
   useEffect(() => {
     latest.current = { onDecoded, onError };
@@ -27,16 +25,15 @@ export function useScanOwnership(onDecoded: ScanHandler, onError?: ScanHandler):
     const decoded: ScanHandler = (code) => latest.current.onDecoded(code);
     const error: ScanHandler = (text) =>
       latest.current.onError ? latest.current.onError(text) : debugLog(`Scanner error: ${text}`);
-    const onTop = () => !modular || !entry || modular.stack[modular.stack.length - 1] === entry;
     const claim = () => {
       barcode.localDecodedCallback = decoded;
       barcode.localErrorCallback = error;
       session.globalSearchEnabled = false;
     };
-    if (onTop()) claim();
-    const dispose = modular
+    if (page.isTop()) claim();
+    const dispose = page.entry
       ? reaction(
-          () => onTop(),
+          () => page.isTop(),
           (top) => {
             if (top) claim();
           },
@@ -49,5 +46,5 @@ export function useScanOwnership(onDecoded: ScanHandler, onError?: ScanHandler):
       barcode.resetLocalCallbacks();
       session.globalSearchEnabled = true;
     };
-  }, [barcode, session, modular, entry]);
+  }, [barcode, session, page]);
 }

@@ -3,23 +3,20 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useContext, type ReactNode } from 'react';
-import { useClosePage, useModular } from '@/platform/modular';
-import { PageContext } from '@/platform/modular/PageContext';
+import type { ReactNode } from 'react';
+import { useClosePage, usePage } from '@/platform/modular';
 
 /**
  * The app bar of a pushed page: a back button while the page can be closed, a title, and
  * the page's own actions at the right.
  */
 export function BackAppBar({ title, children }: { title: string; children?: ReactNode }) {
-  const modular = useModular();
-  const entry = useContext(PageContext);
+  const page = usePage();
   const close = useClosePage();
-  const canPop = entry ? modular.stack.indexOf(entry) > 0 : modular.canPop();
   return (
     <AppBar position="static">
       <Toolbar>
-        {canPop && (
+        {page.canPop() && (
           <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => void close()}>
             <ArrowBackIcon />
           </IconButton>

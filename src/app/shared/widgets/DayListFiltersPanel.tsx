@@ -29,12 +29,17 @@ export const DayListFiltersPanel = observer(function DayListFiltersPanel({
   store,
   onPickPeriodo,
   onClear,
+  searchKey = 'busca',
+  bgcolor = grey[300],
   children,
 }: {
   store: DayListFiltersStore;
   onPickPeriodo: () => void;
   /** "Limpar", once the panel is closed. */
   onClear: () => void;
+  /** The filter "Buscar por" sets. */
+  searchKey?: string;
+  bgcolor?: string;
   children?: ReactNode;
 }) {
   const nowString = store.nowString;
@@ -47,14 +52,14 @@ export const DayListFiltersPanel = observer(function DayListFiltersPanel({
     <Box
       role="search"
       aria-label="Filtros"
-      sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, bgcolor: grey[300] }}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, bgcolor }}
     >
       <TextField
         label="Buscar por"
         value={store.buscaPorController.text}
         onChange={(e) => {
           store.buscaPorController.setText(e.target.value);
-          store.setFilter('busca', e.target.value);
+          store.setFilter(searchKey, e.target.value);
         }}
         slotProps={{
           input: {
@@ -64,7 +69,7 @@ export const DayListFiltersPanel = observer(function DayListFiltersPanel({
                   aria-label="Limpar busca"
                   onClick={() => {
                     store.buscaPorController.clear();
-                    store.removeFilter('busca');
+                    store.removeFilter(searchKey);
                   }}
                 >
                   <ClearIcon />

@@ -5,7 +5,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
-import { configFixture } from '../../../../e2e/test-backend/fixtures/config';
+import { configFixture } from '@e2e/test-backend/fixtures/config';
 import { setUpMemoryPreferences } from '@/test/preferences';
 import { buildTheme } from '../../theme';
 import { ConfigData } from '../models/config/ConfigData';

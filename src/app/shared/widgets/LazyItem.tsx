@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 /** How far outside the viewport an item is built ahead of scrolling. */
-const AHEAD = '800px 0px';
+const AHEAD_PX = 800;
+const AHEAD = `${AHEAD_PX}px 0px`;
 
 /** What a placeholder's owner is told: near the viewport or, for an item that lets go, away again. */
 type OnChange = (near: boolean) => void;
@@ -82,6 +83,18 @@ function watch(el: Element, onChange: OnChange, once: boolean): () => void {
   };
 }
 
+/**
+ * Whether a placeholder just laid out lies within the reach of its box's observer. One
+ * not laid out (no height) is left to the observer.
+ */
+function nearOnMount(el: Element): boolean {
+  const r = el.getBoundingClientRect();
+  if (r.height === 0) return false;
+  const root = scrollRoot(el);
+  const box = root ? root.getBoundingClientRect() : { top: 0, bottom: window.innerHeight };
+  return r.top < box.bottom + AHEAD_PX && r.bottom > box.top - AHEAD_PX;
+}
+
 /** A box with nothing left to watch lets its observer go. */
 function forget(root: Element | null): void {
   const w = watchers?.byRoot.get(root);
@@ -112,6 +125,12 @@ export function LazyItem({
   const height = useRef(estimatedHeight);
   // Kept content needs no more watching; released content is watched as long as it lives.
   const watching = hasObserver && (release || !shown);
+  // The items of the first screenful are built before it is painted: the observer would
+  // tell of them only after a frame of placeholders.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && nearOnMount(el)) setShown(true);
+  }, []);
   useEffect(() => {
     const el = ref.current;
     if (!el || !watching) return;

@@ -25,6 +25,9 @@ function SubformLayer({ subform }: { subform: OpenSubform }) {
     <Dialog
       open
       fullScreen
+      // The pages scroll inside their own boxes, never the document: locking its scroll
+      // would only restyle the whole document as each subform opens and closes.
+      disableScrollLock
       onClose={subform.close}
       slotProps={{ paper: { elevation: 0, sx: { overflow: 'visible' } } }}
     >

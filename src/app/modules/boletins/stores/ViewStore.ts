@@ -77,7 +77,7 @@ export class ViewStore {
     this.show(top);
   }
 
-  async _fetchBoletim(id: number): Promise<void> {
+  private async _fetchBoletim(id: number): Promise<void> {
     this.cancelMarkRead();
     runInAction(() => (this.loading = true));
     let content: Boletim | undefined;

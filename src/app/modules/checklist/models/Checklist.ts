@@ -1,11 +1,13 @@
 import type { IsoDateTime } from '@/app/shared/json/IsoDateTime';
 import { elem, objectReader, opt, orNull, req, type JsonObject } from '@/app/shared/json/json';
+import type { RecordInit } from '@/app/shared/models/envelopes/RecordInit';
 import { Anexo } from '@/app/shared/models/references/Anexo';
 import { Entidade } from '@/app/shared/models/references/Entidade';
 import { Equipamento } from '@/app/shared/models/references/Equipamento';
 import { Veiculo } from '@/app/shared/models/references/Veiculo';
 
-export interface ChecklistInit {
+/** A safety checklist (a safety notification on the server): a plain, editable value record. */
+export class Checklist {
   id?: number;
   protocolo?: string;
   protocoloFisico?: string;
@@ -28,44 +30,9 @@ export interface ChecklistInit {
   reboque?: string;
   reboqueTerciario?: string;
   /** 0 draft, 1 published. */
-  situacao: number;
+  situacao!: number;
   /** A `NotificacaoSegurancaTipo`. */
-  tipo: number;
-  updatedAt?: IsoDateTime;
-  createdAt?: IsoDateTime;
-  updatedBy?: Entidade;
-  createdBy?: Entidade;
-  version?: number;
-  sequencial?: number;
-  anexos?: Anexo[];
-  equipamento?: Equipamento;
-  transitoId?: number;
-}
-
-/** A safety checklist (a safety notification on the server): a plain, editable value record. */
-export class Checklist implements ChecklistInit {
-  id?: number;
-  protocolo?: string;
-  protocoloFisico?: string;
-  descricao?: string;
-  medidasAdotadas?: string;
-  notificado?: Entidade;
-  responsavelNotificacao?: Entidade;
-  responsavelLiberacao?: Entidade;
-  responsavelVeiculo?: Entidade;
-  testemunha1?: Entidade;
-  testemunha2?: Entidade;
-  veiculo?: Veiculo;
-  dataVerificacao?: IsoDateTime;
-  dataLiberacao?: IsoDateTime;
-  requerApresentacao?: boolean;
-  disponivelPortal?: boolean;
-  constatacoes?: string[];
-  outrasConstatacoes?: string;
-  reboque?: string;
-  reboqueTerciario?: string;
-  situacao: number;
-  tipo: number;
+  tipo!: number;
   updatedAt?: IsoDateTime;
   createdAt?: IsoDateTime;
   updatedBy?: Entidade;
@@ -76,38 +43,8 @@ export class Checklist implements ChecklistInit {
   equipamento?: Equipamento;
   transitoId?: number;
 
-  constructor(init: ChecklistInit) {
-    this.id = init.id;
-    this.protocolo = init.protocolo;
-    this.protocoloFisico = init.protocoloFisico;
-    this.descricao = init.descricao;
-    this.medidasAdotadas = init.medidasAdotadas;
-    this.notificado = init.notificado;
-    this.responsavelNotificacao = init.responsavelNotificacao;
-    this.responsavelLiberacao = init.responsavelLiberacao;
-    this.responsavelVeiculo = init.responsavelVeiculo;
-    this.testemunha1 = init.testemunha1;
-    this.testemunha2 = init.testemunha2;
-    this.veiculo = init.veiculo;
-    this.dataVerificacao = init.dataVerificacao;
-    this.dataLiberacao = init.dataLiberacao;
-    this.requerApresentacao = init.requerApresentacao;
-    this.disponivelPortal = init.disponivelPortal;
-    this.constatacoes = init.constatacoes;
-    this.outrasConstatacoes = init.outrasConstatacoes;
-    this.reboque = init.reboque;
-    this.reboqueTerciario = init.reboqueTerciario;
-    this.situacao = init.situacao;
-    this.tipo = init.tipo;
-    this.updatedAt = init.updatedAt;
-    this.createdAt = init.createdAt;
-    this.updatedBy = init.updatedBy;
-    this.createdBy = init.createdBy;
-    this.version = init.version;
-    this.sequencial = init.sequencial;
-    this.anexos = init.anexos;
-    this.equipamento = init.equipamento;
-    this.transitoId = init.transitoId;
+  constructor(init: RecordInit<Checklist>) {
+    Object.assign(this, init);
   }
 
   static fromJson(o: JsonObject): Checklist {

@@ -5,17 +5,21 @@ import { Anexo } from '@/app/shared/models/references/Anexo';
 import { Entidade } from '@/app/shared/models/references/Entidade';
 import { Equipamento } from '@/app/shared/models/references/Equipamento';
 import { Veiculo } from '@/app/shared/models/references/Veiculo';
-import type { AnexosRepository } from '@/app/shared/repositories/AnexosRepository';
 import { TransitoRepository } from '@/app/shared/repositories/TransitoRepository';
-import { HttpService } from '@/app/shared/services/HttpService';
-import type { AuthStore } from '@/app/shared/stores/AuthStore';
-import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
-import type { ListRefresh } from '@/app/shared/stores/ListRefresh';
 import { PageState } from '@/app/shared/utils/PageState';
 import { appQuestions } from '@/app/shared/utils/QuestionStore';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
-import { backendAuth, setUpTestBackend } from '@/test/backend';
-import { answer, nextQuestion } from '@/test/servicoStores';
+import { setUpTestBackend } from '@/test/backend';
+import {
+  answer,
+  countingList,
+  dataPart,
+  nextQuestion,
+  operador,
+  savesTo,
+  setUpFormStores,
+  settle,
+} from '@/test/formStores';
 import { NotificacaoSegurancaRepository } from '../repositories/NotificacaoSegurancaRepository';
 import {
   ChecklistFormStore,
@@ -28,47 +32,25 @@ import {
 } from './ChecklistFormStore';
 
 const b = setUpTestBackend();
-const http = new HttpService();
-const auth = backendAuth(b, 'tok-form');
-const operador = new Entidade(900, 'Operador Teste', true);
-const authStore = {
-  authData: { id: 900, name: 'Operador Teste' },
-  get userAsEntidade() {
-    return operador;
-  },
-} as unknown as AuthStore;
-const BASE = '/api/v2/notificacoes_seguranca';
-
-const stores: ChecklistFormStore[] = [];
 afterEach(() => {
-  for (const q of [...appQuestions.open]) q.dismiss();
-  for (const s of stores.splice(0)) s.dispose();
   vi.restoreAllMocks();
 });
+const { http, auth, authStore, config, anexosRepository, keep } = setUpFormStores(b, 'tok-form');
+const BASE = '/api/v2/notificacoes_seguranca';
 
 function makeStore() {
-  const list: ListRefresh & { reloads: number } = {
-    reloads: 0,
-    refresh() {
-      this.reloads++;
-      return Promise.resolve();
-    },
-  };
-  const config = {
-    get queltUrl() {
-      return b.url;
-    },
-  } as ConfigStore;
+  const list = countingList();
   const transitos = new TransitoRepository(http, auth);
-  const store = new ChecklistFormStore(
-    new NotificacaoSegurancaRepository(http, auth),
-    authStore,
-    () => list,
-    config,
-    {} as AnexosRepository,
-    () => transitos,
+  const store = keep(
+    new ChecklistFormStore(
+      new NotificacaoSegurancaRepository(http, auth),
+      authStore,
+      () => list,
+      config,
+      anexosRepository,
+      () => transitos,
+    ),
   );
-  stores.push(store);
   return { store, list };
 }
 
@@ -83,16 +65,8 @@ async function open(
   await settle(store);
 }
 
-async function settle(store: ChecklistFormStore) {
-  await vi.waitFor(() => expect(store.state).toBe(PageState.ready));
-  // Any request still on its way (a transit, a reload) lands before the test reads on.
-  await new Promise((r) => setTimeout(r, 30));
-  await vi.waitFor(() => expect(store.state).toBe(PageState.ready));
-}
-
-const saves = () =>
-  b.requests.filter((r) => r.path.startsWith(BASE) && (r.method === 'POST' || r.method === 'PUT'));
-const sentData = (i = -1) => JSON.parse(saves().at(i)!.fields.data[0]) as Record<string, unknown>;
+const saves = () => savesTo(b, BASE);
+const sentData = (i = -1) => dataPart(saves().at(i)!);
 
 /** Everything a vehicle checklist needs to pass validation. */
 function fillVehicle(store: ChecklistFormStore) {

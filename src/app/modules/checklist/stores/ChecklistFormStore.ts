@@ -29,9 +29,12 @@ import { recordSubtitle } from '@/app/shared/utils/recordSubtitle';
 import { appQuestions } from '@/app/shared/utils/QuestionStore';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import { snacks } from '@/app/shared/utils/snacks';
-import { Checklist, type ChecklistInit } from '../models/Checklist';
+import type { RecordInit } from '@/app/shared/models/envelopes/RecordInit';
+import { Checklist } from '../models/Checklist';
 import { ChecklistItemMeta, type ChecklistItem } from '../models/ChecklistItem';
 import type { NotificacaoSegurancaRepository } from '../repositories/NotificacaoSegurancaRepository';
+
+type ChecklistInit = RecordInit<Checklist>;
 
 /** A yes/no answer, a chosen option's id, or none (a group switched off over an item without options). */
 export type ChecklistAnswer = boolean | string | null;

@@ -1,6 +1,6 @@
 import { addDays, format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { authUsersFixture } from '../../../../../e2e/test-backend/fixtures/auth';
+import { authUsersFixture } from '@e2e/test-backend/fixtures/auth';
 import { captureDebugLog } from '@/platform/debugLog';
 import { parseJson, type JsonObject } from '@/app/shared/json/json';
 import { AuthData } from '@/app/shared/models/config/AuthData';

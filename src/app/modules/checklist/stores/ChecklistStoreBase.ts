@@ -11,11 +11,15 @@ import type { NotificacaoSegurancaRepository } from '../repositories/Notificacao
 
 const DAY_FORMAT = 'yyyy-MM-dd';
 
-const SITUACOES: Readonly<Record<string, string>> = {
-  notificacoes: 'Apenas notificações',
-  notificado_e_aguardando: 'Aguardando apresentação',
-  notificado_e_liberado: 'Liberados',
-};
+/**
+ * The situations a checklist list filters by: the value sent, the text of the choice, and
+ * the description's part, which reads "Liberados" where the choice reads "Liberado".
+ */
+export const SITUACOES: ReadonlyArray<readonly [value: string, label: string, description: string]> = [
+  ['notificacoes', 'Apenas notificações', 'Apenas notificações'],
+  ['notificado_e_aguardando', 'Aguardando apresentação', 'Aguardando apresentação'],
+  ['notificado_e_liberado', 'Liberado', 'Liberados'],
+];
 
 /**
  * The checklist list of the open list screen: its rows page by page, the day range,
@@ -104,8 +108,8 @@ export class ChecklistStoreBase extends DayListStoreBase<ChecklistList> {
       if (e) parts.push(e.nome ?? 'ND');
     }
     if (query.situacao !== undefined) {
-      const s = SITUACOES[String(query.situacao)];
-      if (s) parts.push(s);
+      const s = SITUACOES.find(([value]) => value === String(query.situacao));
+      if (s) parts.push(s[2]);
     }
     return parts.join(', ');
   }

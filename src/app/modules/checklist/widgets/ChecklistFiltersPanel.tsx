@@ -3,13 +3,9 @@ import TextField from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
 import { DayListFiltersPanel } from '@/app/shared/widgets/DayListFiltersPanel';
 import type { ChecklistStore } from '../stores/ChecklistStore';
+import { SITUACOES } from '../stores/ChecklistStoreBase';
 
-const SITUACOES: ReadonlyArray<[string, string]> = [
-  ['', 'Situação é irrelevante'],
-  ['notificacoes', 'Apenas notificações'],
-  ['notificado_e_aguardando', 'Aguardando apresentação'],
-  ['notificado_e_liberado', 'Liberado'],
-];
+const CHOICES = SITUACOES.map(([value, label]): [string, string] => [value, label]);
 
 export interface ChecklistFiltersPanelProps {
   store: ChecklistStore;
@@ -67,7 +63,7 @@ export const ChecklistFiltersPanel = observer(function ChecklistFiltersPanel({
           (store.estruturas ?? []).map((e) => [String(e.id), e.nome ?? 'ND']),
           true,
         )}
-      {choice('situacao', 'Situação', SITUACOES[0][1], SITUACOES.slice(1), false)}
+      {choice('situacao', 'Situação', 'Situação é irrelevante', CHOICES, false)}
     </DayListFiltersPanel>
   );
 });

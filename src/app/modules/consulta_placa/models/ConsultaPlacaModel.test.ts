@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError, parseJson, stringifyJson, type JsonObject } from '@/app/shared/json/json';
-import { placaBloqueada } from '../../../../../e2e/test-backend/fixtures/consultaPlaca';
+import { placaBloqueada } from '@e2e/test-backend/fixtures/consultaPlaca';
 import { ConsultaPlacaModel } from './ConsultaPlacaModel';
 
 const json = () => parseJson(JSON.stringify(placaBloqueada())) as JsonObject;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '@/app/shared/json/json';
 import { HttpService } from '@/app/shared/services/HttpService';
 import { RecordingHttp, backendAuth, setUpTestBackend } from '@/test/backend';
-import { PLACA_BLOQUEADA } from '../../../../../e2e/test-backend/fixtures/consultaPlaca';
+import { PLACA_BLOQUEADA } from '@e2e/test-backend/fixtures/consultaPlaca';
 import { ConsultaPlacaRepository } from './ConsultaPlacaRepository';
 
 const b = setUpTestBackend();

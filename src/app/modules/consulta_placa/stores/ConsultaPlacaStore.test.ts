@@ -8,7 +8,7 @@ import {
   PLACA_BLOQUEADA,
   PLACA_DESCONHECIDA,
   PLACA_LIBERADA,
-} from '../../../../../e2e/test-backend/fixtures/consultaPlaca';
+} from '@e2e/test-backend/fixtures/consultaPlaca';
 import { ConsultaPlacaRepository } from '../repositories/ConsultaPlacaRepository';
 import { ConsultaPlacaStore } from './ConsultaPlacaStore';
 

@@ -1,29 +1,11 @@
 import type { IsoDateTime } from '@/app/shared/json/IsoDateTime';
 import { elem, objectReader, opt, orNull, req, type JsonObject } from '@/app/shared/json/json';
+import type { RecordInit } from '@/app/shared/models/envelopes/RecordInit';
 import { Anexo } from '@/app/shared/models/references/Anexo';
 import { Entidade } from '@/app/shared/models/references/Entidade';
 import { Processo } from '@/app/shared/models/references/Processo';
 import { ConteinerReference } from './ConteinerReference';
 import { LacresData } from './LacresData';
-
-export interface AvariaConteinerInit {
-  id?: number;
-  cliente?: Entidade;
-  processo?: Processo;
-  disponivel?: boolean;
-  carga_id?: number;
-  conteinerInfo?: ConteinerReference;
-  avarias?: string[];
-  constatante?: Entidade;
-  em?: IsoDateTime;
-  protocolo?: string;
-  vazio?: boolean;
-  lacres?: LacresData;
-  nat?: string;
-  tipo: number;
-  anexos?: Anexo[];
-  updatedBy?: Entidade;
-}
 
 /** A container-damage record. */
 export class AvariaConteiner {
@@ -43,27 +25,13 @@ export class AvariaConteiner {
   lacres?: LacresData;
   nat?: string;
   /** The occurrence kind (`OcorrenciaTipos.avariaConteiner`). */
-  tipo: number;
+  tipo!: number;
   anexos?: Anexo[];
   updatedBy?: Entidade;
 
-  constructor(init: AvariaConteinerInit) {
-    this.id = init.id;
-    this.cliente = init.cliente;
-    this.processo = init.processo;
+  constructor(init: RecordInit<AvariaConteiner, 'disponivel'> & { disponivel?: boolean }) {
+    Object.assign(this, init);
     this.disponivel = init.disponivel ?? false;
-    this.carga_id = init.carga_id;
-    this.conteinerInfo = init.conteinerInfo;
-    this.avarias = init.avarias;
-    this.constatante = init.constatante;
-    this.em = init.em;
-    this.protocolo = init.protocolo;
-    this.vazio = init.vazio;
-    this.lacres = init.lacres;
-    this.nat = init.nat;
-    this.tipo = init.tipo;
-    this.anexos = init.anexos;
-    this.updatedBy = init.updatedBy;
   }
 
   static fromJson(o: JsonObject): AvariaConteiner {

@@ -1,27 +1,7 @@
 import type { IsoDateTime } from '@/app/shared/json/IsoDateTime';
 import { opt, orNull, req, type JsonObject } from '@/app/shared/json/json';
+import type { RecordInit } from '@/app/shared/models/envelopes/RecordInit';
 import { LacresData } from './LacresData';
-
-export interface ConteinerReferenceInit {
-  pid?: number;
-  pro?: string;
-  nat?: string;
-  clid?: number;
-  cli?: string;
-  cid: number;
-  cntr: string;
-  bkid?: number;
-  bk?: string;
-  bkcli?: string;
-  sid?: number;
-  vazio?: boolean;
-  lacres?: LacresData;
-  ent?: IsoDateTime;
-  iso?: string;
-  mgw?: number;
-  tara?: number;
-  cubCap?: number;
-}
 
 /** A container as a damage record refers to it; one result of the container search. */
 export class ConteinerReference {
@@ -31,9 +11,9 @@ export class ConteinerReference {
   clid?: number;
   cli?: string;
   /** The container's cargo id. */
-  cid: number;
+  cid!: number;
   /** The container number. */
-  cntr: string;
+  cntr!: string;
   bkid?: number;
   bk?: string;
   bkcli?: string;
@@ -46,25 +26,9 @@ export class ConteinerReference {
   tara?: number;
   cubCap?: number;
 
-  constructor(init: ConteinerReferenceInit) {
-    this.pid = init.pid;
-    this.pro = init.pro;
-    this.nat = init.nat;
-    this.clid = init.clid;
-    this.cli = init.cli;
-    this.cid = init.cid;
-    this.cntr = init.cntr;
-    this.bkid = init.bkid;
-    this.bk = init.bk;
-    this.bkcli = init.bkcli;
-    this.sid = init.sid;
-    this.vazio = init.vazio;
-    this._lacres = init.lacres;
-    this.ent = init.ent;
-    this.iso = init.iso;
-    this.mgw = init.mgw;
-    this.tara = init.tara;
-    this.cubCap = init.cubCap;
+  constructor(init: RecordInit<ConteinerReference, 'lacres'> & { lacres?: LacresData }) {
+    // The seals go through their setter.
+    Object.assign(this, init);
   }
 
   /** The seals; a container without any gets an empty set kept from then on, so the form can fill it. */

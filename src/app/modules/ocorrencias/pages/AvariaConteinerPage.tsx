@@ -10,6 +10,7 @@ import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import { snacks } from '@/app/shared/utils/snacks';
+import { useBusyOverlay } from '@/app/shared/utils/useBusyOverlay';
 import { useScanOwnership } from '@/app/shared/utils/useScanOwnership';
 import { ActionErrorWidget } from '@/app/shared/widgets/ActionErrorWidget';
 import { LoadingWidget } from '@/app/shared/widgets/LoadingWidget';
@@ -73,7 +74,6 @@ export const AvariaConteinerForm = observer(function AvariaConteinerForm({
       store.open({ id, dataSrc });
     }
     const errors = store.errorStore;
-    const session = store.sessionStore;
     const onSubmitError = reaction(
       () => errors.hasErrors,
       (has) => {
@@ -91,18 +91,12 @@ export const AvariaConteinerForm = observer(function AvariaConteinerForm({
           appMessenger.show(snacks.success(errors.submit));
       },
     );
-    const pageState = reaction(
-      () => store.state,
-      (state) => (state === PageState.updating ? session.addOverlay() : session.removeOverlay()),
-    );
     return () => {
       onSubmitError();
       onSubmitSuccess();
-      pageState();
-      // Its reaction is gone: a save still running would leave the overlay for good.
-      if (store.state === PageState.updating) session.removeOverlay();
     };
   }, [store, id, dataSrc]);
+  useBusyOverlay(() => store.state === PageState.updating, [store]);
 
   const state = store.state;
   if (state === PageState.undefined) return <LoadingWidget />;

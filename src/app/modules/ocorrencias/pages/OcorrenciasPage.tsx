@@ -6,11 +6,11 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/platform/debugLog';
-import { useInject, useModular } from '@/platform/modular';
-import { PageContext } from '@/platform/modular/PageContext';
+import { useInject, useModular, usePage } from '@/platform/modular';
 import { useKeyboardWedge } from '@/platform/scanner/useKeyboardWedge';
+import { recursos } from '@/app/shared/models/config/recursos';
 import type { OcorrenciaListData } from '@/app/shared/models/occurrences/OcorrenciaListData';
 import { OcorrenciaTipos, ocorrenciaTipoOf } from '@/app/shared/models/occurrences/OcorrenciaTipos';
 import { GlobalSearchScan } from '@/app/shared/stores/GlobalSearchScan';
@@ -29,9 +29,6 @@ import { AvariaConteinerListWidget } from '../widgets/AvariaConteinerListWidget'
 import { OcorrenciasFiltersPanel } from '../widgets/OcorrenciasFiltersPanel';
 import { TfaListWidget } from '../widgets/TfaListWidget';
 import { ocorrenciaScanPath } from './ocorrenciaScanPath';
-
-/** The resource of container damage: the scan button shows only with it. */
-const AVARIA_CNTR_MASK = 0x8000;
 
 function OcorrenciaRow({ row }: { row: OcorrenciaListData }) {
   switch (ocorrenciaTipoOf(row.tipo_id)) {
@@ -65,18 +62,18 @@ export const OcorrenciasPage = observer(function OcorrenciasPage({ title, tipo }
   const modular = useModular();
   const { pickDate, dialog } = useDayRangePicker(store);
   const root = useRef<HTMLDivElement>(null);
-  const entry = useContext(PageContext);
+  const page = usePage();
   // Set from the read that opens a record until that record's page closes.
   const opening = useRef(false);
   const [scan] = useState(
     () =>
       new GlobalSearchScan({
-        resourceMask: AVARIA_CNTR_MASK,
+        resourceMask: recursos.avariaConteiner,
         icon: <ContentPasteSearchIcon />,
         onScan: (code) => {
           // Only the list on top opens a record, and one at a time: a second quick read
           // would open another form over the same record store.
-          if (opening.current || (entry && modular.stack.at(-1) !== entry)) return;
+          if (opening.current || !page.isTop()) return;
           const path = ocorrenciaScanPath(tipo, code);
           if (!path) return;
           opening.current = true;

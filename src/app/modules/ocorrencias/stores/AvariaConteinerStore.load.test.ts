@@ -4,6 +4,7 @@ import { Entidade } from '@/app/shared/models/references/Entidade';
 import { Processo } from '@/app/shared/models/references/Processo';
 import { PageState } from '@/app/shared/utils/PageState';
 import { setUpTestBackend } from '@/test/backend';
+import { answer, nextQuestion } from '@/test/formStores';
 import { ConteinerReference } from '../models/ConteinerReference';
 import type { AvariaId } from './AvariaConteinerStore';
 import {
@@ -13,12 +14,10 @@ import {
   TIPOS,
   avariaStoreKit,
   open,
-  question,
   recordQueries,
-  reply,
   saves,
   settle,
-} from './avariaStoreTestKit';
+} from '@/test/avariaStores';
 
 const b = setUpTestBackend();
 const { makeStore } = avariaStoreKit(b);
@@ -249,7 +248,7 @@ describe('only the load of the record on screen applies', () => {
     expect(store.dataConstatacao).toBeDefined();
     expect(store.avarias).toEqual([]);
     const done = store.submitForm();
-    await reply(kit.questions, 'FINALIZAR');
+    await answer('FINALIZAR', kit.questions);
     await done;
     expect(saves(b).map((r) => [r.method, r.path])).toEqual([['POST', SAVE]]);
   });
@@ -297,7 +296,7 @@ describe('a failed load', () => {
     const done = store.submitForm();
     await new Promise((r) => setTimeout(r, 40));
     const asked = kit.questions.current;
-    if (asked) (await question(kit.questions)).answer(false);
+    if (asked) (await nextQuestion(kit.questions)).answer(false);
     await done;
     expect(asked).toBeUndefined();
     expect(saves(b)).toEqual([]);

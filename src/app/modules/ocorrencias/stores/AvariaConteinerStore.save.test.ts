@@ -1,13 +1,14 @@
 import { reaction, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
-import { avariasCntrRecordsFixture } from '../../../../../e2e/test-backend/fixtures/avariasCntr';
-import type { Override } from '../../../../../e2e/test-backend/TestBackend';
+import { avariasCntrRecordsFixture } from '@e2e/test-backend/fixtures/avariasCntr';
+import type { Override } from '@e2e/test-backend/TestBackend';
 import { Anexo } from '@/app/shared/models/references/Anexo';
 import { Entidade } from '@/app/shared/models/references/Entidade';
 import { Processo } from '@/app/shared/models/references/Processo';
 import { REQUEST_FAILED } from '@/app/shared/outcome';
 import { PageState } from '@/app/shared/utils/PageState';
 import { setUpTestBackend } from '@/test/backend';
+import { answer, nextQuestion } from '@/test/formStores';
 import { ConteinerReference } from '../models/ConteinerReference';
 import { OcorrenciasRepository } from '../OcorrenciasRepository';
 import {
@@ -17,17 +18,7 @@ import {
   SAVE_SUCCESS,
   avariaErrorStore,
 } from './AvariaConteinerStore';
-import {
-  SAVE,
-  avariaStoreKit,
-  open,
-  question,
-  recordQueries,
-  reply,
-  saves,
-  sentRecord,
-  settle,
-} from './avariaStoreTestKit';
+import { SAVE, avariaStoreKit, open, recordQueries, saves, sentRecord, settle } from '@/test/avariaStores';
 
 const b = setUpTestBackend();
 const { makeStore } = avariaStoreKit(b);
@@ -47,7 +38,7 @@ async function save(
 ): Promise<void> {
   kit.store.errorStore.resetErrors();
   const done = kit.store.submitForm();
-  await reply(kit.questions, label);
+  await answer(label, kit.questions);
   await done;
   await settle(kit.store);
 }
@@ -131,9 +122,9 @@ describe('validation', () => {
 });
 
 describe('the finish question', () => {
-  it.each<[string, (kit: ReturnType<typeof makeStore>) => Promise<void>]>([
-    ['"CANCELAR"', (kit) => reply(kit.questions, 'CANCELAR')],
-    ['the back key', async (kit) => (await question(kit.questions)).dismiss()],
+  it.each<[string, (kit: ReturnType<typeof makeStore>) => Promise<unknown>]>([
+    ['"CANCELAR"', (kit) => answer('CANCELAR', kit.questions)],
+    ['the back key', async (kit) => (await nextQuestion(kit.questions)).dismiss()],
   ])('%s sends nothing and changes nothing', async (_c, close) => {
     const kit = await newRecord();
     const done = kit.store.submitForm();
@@ -156,7 +147,7 @@ describe('the finish question', () => {
     const kit = await newRecord();
     if (val !== undefined) kit.store.conteiner!.lacres.add(196, val);
     const done = kit.store.submitForm();
-    const q = await question(kit.questions);
+    const q = await nextQuestion(kit.questions);
     expect(q.text).toBe(text);
     expect(q.buttons.map((x) => [x.label, x.answer])).toEqual([
       ['CANCELAR', true],
@@ -379,7 +370,7 @@ describe('a save answered after the user left', () => {
     b.override(hold);
     kit.store.errorStore.resetErrors();
     const done = kit.store.submitForm();
-    await reply(kit.questions, 'FINALIZAR');
+    await answer('FINALIZAR', kit.questions);
     await b.waitHeld('save');
     // Left while it saves; the next form opens and is filled in.
     await open(kit.store, next, next === 0 ? 'S0000000009003' : undefined);

@@ -27,6 +27,7 @@ import { NumberFormatter } from '@/app/shared/utils/NumberFormatter';
 import { PageState } from '@/app/shared/utils/PageState';
 import { recordSubtitle } from '@/app/shared/utils/recordSubtitle';
 import { appQuestions, type QuestionStore } from '@/app/shared/utils/QuestionStore';
+import type { InputDecoration } from '@/app/shared/widgets/InputDecoration';
 import { AvariaConteiner } from '../models/AvariaConteiner';
 import type { AvariaGrupo } from '../models/AvariaGrupo';
 import type { ConteinerReference } from '../models/ConteinerReference';
@@ -42,11 +43,6 @@ export const DIVERGENT_SEAL_ID = 196;
 export const DIVERGENT_SEAL_CODE = '1I';
 
 const AVARIA_TIPO = 1;
-
-/** What the container tab's fields copy: enabled exactly while the record can be edited. */
-export interface InputDecoration {
-  readonly enabled: boolean;
-}
 
 const ERRORS_HEADING = 'Alguns itens obrigatórios não foram atendidos.\nRevise-os antes de continuar:';
 
@@ -182,7 +178,7 @@ export class AvariaConteinerStore {
   ) {
     this.anexosStore = new AnexosStore(configStore, anexosRepository);
     this.anexosStore.makeEditable(true);
-    makeObservable<AvariaConteinerStore, '_clearShown' | '_startNew'>(this, {
+    makeObservable<AvariaConteinerStore, '_clearShown' | '_startNew' | '_updateContent'>(this, {
       state: observable,
       content: observableRef,
       currentTab: observable,
@@ -425,7 +421,7 @@ export class AvariaConteinerStore {
   }
 
   /** Looks the container of a new record up by the scanned source code, unless that record was left. */
-  async _fetchDataSrc(current: () => boolean = () => true): Promise<void> {
+  private async _fetchDataSrc(current: () => boolean = () => true): Promise<void> {
     const src = this.dataSrc;
     if (src === undefined) return;
     const refs = await this.ocorrenciasRepository.findConteinerReferences({ src });
@@ -433,7 +429,7 @@ export class AvariaConteinerStore {
   }
 
   /** Shows the record (none: an empty one); a record with another id than `id` loads again by its id. */
-  _updateContent(record: AvariaConteiner | undefined): void {
+  private _updateContent(record: AvariaConteiner | undefined): void {
     this.anexosStore.clear();
     this.avarias.clear();
     this.content = record;

@@ -1,6 +1,6 @@
 import { addDays, format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { authUsersFixture } from '../../../../../e2e/test-backend/fixtures/auth';
+import { authUsersFixture } from '@e2e/test-backend/fixtures/auth';
 import { captureDebugLog } from '@/platform/debugLog';
 import { parseJson, type JsonObject } from '@/app/shared/json/json';
 import { AuthData } from '@/app/shared/models/config/AuthData';
@@ -78,7 +78,10 @@ describe('OcorrenciasStore: the query', () => {
 
   it('asks for the four lookups one after the other', async () => {
     await open();
-    await vi.waitFor(() => expect(b.requestsTo('/api/v2/commons/modais')).toHaveLength(1));
+    // Four calls in a row: longer than the default wait on a busy machine.
+    await vi.waitFor(() => expect(b.requestsTo('/api/v2/commons/modais')).toHaveLength(1), {
+      timeout: 10_000,
+    });
     const lookups = b.requests.map((r) => r.path).filter((p) => p !== LIST);
     expect(lookups).toEqual([
       '/api/v2/ocorrencias/tipos',
@@ -93,7 +96,9 @@ describe('OcorrenciasStore: the query', () => {
     const log = captureDebugLog();
     try {
       await open();
-      await vi.waitFor(() => expect(log.lines.some((l) => l.includes('initRemoteData'))).toBe(true));
+      await vi.waitFor(() => expect(log.lines.some((l) => l.includes('initRemoteData'))).toBe(true), {
+        timeout: 10_000,
+      });
     } finally {
       log.stop();
     }

@@ -12,9 +12,9 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect } from 'react';
-import { useClosePage, useInject, useModular } from '@/platform/modular';
-import { PageContext } from '@/platform/modular/PageContext';
+import { useEffect } from 'react';
+import { useClosePage, useInject, useModular, usePage } from '@/platform/modular';
+import { recursos } from '@/app/shared/models/config/recursos';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import { LoadingWidget } from '@/app/shared/widgets/LoadingWidget';
@@ -26,17 +26,13 @@ import { LeituraValor } from '../widgets/LeituraValor';
 import { ReeferFalhaWidget } from '../widgets/ReeferFalhaWidget';
 import { decimalOrNd, temperaturaListColor } from '../widgets/reeferFormat';
 
-/** The monitoring list's add action and the picker it opens. */
-const RC_REEFER = 0x80000;
-
 /** The latest reading of every monitored reefer container. */
 const ReeferPage = observer(function ReeferPage() {
   const config = useInject(ConfigStore);
   const store = useInject(ReeferStore);
   const modular = useModular();
-  const entry = useContext(PageContext);
+  const page = usePage();
   const close = useClosePage();
-  const canPop = entry ? modular.stack.indexOf(entry) > 0 : modular.canPop();
 
   useEffect(() => {
     void store.fetchUltimaLeitura();
@@ -56,7 +52,7 @@ const ReeferPage = observer(function ReeferPage() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static">
         <Toolbar>
-          {canPop && (
+          {page.canPop() && (
             <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => void close()}>
               <ArrowBackIcon />
             </IconButton>
@@ -67,7 +63,7 @@ const ReeferPage = observer(function ReeferPage() {
           <IconButton
             color="inherit"
             aria-label="Adicionar leitura"
-            disabled={!config.isRcEnabled(RC_REEFER)}
+            disabled={!config.isRcEnabled(recursos.monitoramento)}
             onClick={() => void modular.push(LEITURA_PATH)}
           >
             <AddIcon />

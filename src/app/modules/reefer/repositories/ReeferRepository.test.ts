@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '@/app/shared/json/json';
 import { HttpService } from '@/app/shared/services/HttpService';
 import { backendAuth, setUpTestBackend } from '@/test/backend';
-import { REEFER_CODIGO_ESTRANHO, REEFER_CONGELADO } from '../../../../../e2e/test-backend/fixtures/reefer';
+import { REEFER_CODIGO_ESTRANHO, REEFER_CONGELADO } from '@e2e/test-backend/fixtures/reefer';
 import { CONTEINER, LEITURA, LEITURAS, ReeferRepository, ULTIMAS_LEITURAS } from './ReeferRepository';
 
 const b = setUpTestBackend();

@@ -5,7 +5,7 @@ import { REQUEST_FAILED } from '@/app/shared/outcome';
 import { HttpService } from '@/app/shared/services/HttpService';
 import { PageState } from '@/app/shared/utils/PageState';
 import { backendAuth, setUpTestBackend } from '@/test/backend';
-import { REEFER_CONGELADO, REEFER_RESFRIADO } from '../../../../../e2e/test-backend/fixtures/reefer';
+import { REEFER_CONGELADO, REEFER_RESFRIADO } from '@e2e/test-backend/fixtures/reefer';
 import {
   CONTEINER,
   LEITURA,

@@ -7,7 +7,7 @@ import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import { snacks } from '@/app/shared/utils/snacks';
 import { setUpTestBackend } from '@/test/backend';
 import { setUpHomeScreen } from '@/test/homeScreen';
-import { REEFER_CONGELADO, REEFER_RESFRIADO } from '../../../../../e2e/test-backend/fixtures/reefer';
+import { REEFER_CONGELADO, REEFER_RESFRIADO } from '@e2e/test-backend/fixtures/reefer';
 import { ReeferModule } from '../ReeferModule';
 import { leituraDiretaPath } from '../reeferPaths';
 import { CONTEINER, LEITURA, ULTIMAS_LEITURAS } from '../repositories/ReeferRepository';

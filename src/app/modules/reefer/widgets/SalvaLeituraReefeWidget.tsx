@@ -19,8 +19,8 @@ import type { PosicionamentoWidgetStore } from '@/app/shared/stores/Posicionamen
 import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import { appQuestions } from '@/app/shared/utils/QuestionStore';
-import { appMessenger } from '@/app/shared/utils/SnackMessenger';
-import { useReaction } from '@/app/shared/utils/useReaction';
+import { useBusyOverlay } from '@/app/shared/utils/useBusyOverlay';
+import { useFeedbackSnacks } from '@/app/shared/utils/useFeedbackSnacks';
 import { BackAppBar } from '@/app/shared/widgets/BackAppBar';
 import { LoadingWidget } from '@/app/shared/widgets/LoadingWidget';
 import { historicoPath } from '../reeferPaths';
@@ -85,25 +85,11 @@ export const SalvaLeituraReefeWidget = observer(function SalvaLeituraReefeWidget
     return () => {
       open.current = false;
       session.globalSearchEnabled = true;
-      // Left during a call: its overlay would otherwise stay over the app.
-      if (store.state === PageState.updating) session.removeOverlay();
     };
   }, [store, session, codigo]);
 
-  useReaction(
-    () => store.feedbackMessage,
-    (message) => {
-      if (!message) return;
-      appMessenger.show(message.toSnackBar());
-      store.setFeedbackMessage(undefined);
-    },
-    [store],
-  );
-  useReaction(
-    () => store.state,
-    (s) => (s === PageState.updating ? session.addOverlay() : session.removeOverlay()),
-    [store, session],
-  );
+  useFeedbackSnacks(store);
+  useBusyOverlay(() => store.state === PageState.updating, [store]);
 
   // Only the container loaded for this form's own code: never one left by an earlier screen.
   const dados = store.conteinerDe(codigo);

@@ -6,7 +6,7 @@ import { appSubforms } from '@/app/shared/utils/SubformStore';
 import { SubformHost } from '@/app/shared/widgets/SubformHost';
 import { setUpTestBackend } from '@/test/backend';
 import { setUpServicoStores } from '@/test/servicoStores';
-import type { ServicosFixture } from '../../../../../e2e/test-backend/fixtures/servicos';
+import type { ServicosFixture } from '@e2e/test-backend/fixtures/servicos';
 import { openDocVolumes } from './openForms';
 
 const b = setUpTestBackend();

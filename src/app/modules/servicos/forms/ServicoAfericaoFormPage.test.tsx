@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appSubforms } from '@/app/shared/utils/SubformStore';
 import { SubformHost } from '@/app/shared/widgets/SubformHost';
 import { setUpTestBackend } from '@/test/backend';
 import { setUpServicoStores } from '@/test/servicoStores';
-import type { ServicosFixture } from '../../../../../e2e/test-backend/fixtures/servicos';
+import type { ServicosFixture } from '@e2e/test-backend/fixtures/servicos';
+import { ServicoMercadoria } from '../models/ServicoMercadoria';
 import type { ServicoFormStore } from '../stores/ServicoFormStore';
 import { openAfericaoForm } from './openForms';
 
@@ -194,5 +196,26 @@ describe('ServicoAfericaoFormPage photo button', () => {
     } finally {
       Object.defineProperty(window, 'visualViewport', { value: undefined, configurable: true });
     }
+  });
+});
+
+describe('ServicoAfericaoFormPage location', () => {
+  it('follows the held line when it is replaced, as a save or a reload does', async () => {
+    (fixture(101).mercadorias as Obj[])[0].localizacao = ['A1-01', 'B2-03'];
+    const s = await abrir(101, '9001/0');
+    const text = () => form().getByText('Localização atual').parentElement!.textContent;
+    expect(text()).toBe('Localização atualA1-01\nB2-03');
+    const replace = (localizacao: string[]) =>
+      act(() =>
+        runInAction(() => {
+          const held = s.mercadorias.get('9001/0')!;
+          s.mercadorias.set('9001/0', ServicoMercadoria.fromJson({ ...held.toJson(), localizacao }));
+        }),
+      );
+    replace(['C3-04']);
+    expect(text()).toBe('Localização atualC3-04');
+    replace([]);
+    expect(form().queryByText('Localização atual')).toBeNull();
+    expect(form().getByText('Lote de fabricação')).toBeTruthy();
   });
 });

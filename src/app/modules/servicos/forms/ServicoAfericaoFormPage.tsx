@@ -15,7 +15,7 @@ import {
 import { LabeledText } from '@/app/shared/widgets/LabeledText';
 import { NumberSpinBox } from '@/app/shared/widgets/NumberSpinBox';
 import { useSubformClose } from '@/app/shared/widgets/useSubformClose';
-import { funcaoBits } from '../models/tipoHasFuncao';
+import { funcoes } from '../models/funcoes';
 import type { ServicoFormStore } from '../stores/ServicoFormStore';
 import type { ServicoMercadoriaStore } from '../stores/ServicoMercadoriaStore';
 import { afericaoKind } from './afericaoKind';
@@ -23,7 +23,6 @@ import { FormAppBar } from './FormAppBar';
 import { MercadoriaHeaderWidget } from './MercadoriaHeaderWidget';
 
 const ND = 'N/D';
-const FN_REQUESTED = funcaoBits(3);
 const SPIN_FONT_SIZE = 36;
 
 /** The declared quantity as the form shows it, by whether the line's unit is fractional. */
@@ -69,7 +68,6 @@ export const ServicoAfericaoFormPage = observer(function ServicoAfericaoFormPage
   const fracionavel = linha?.umi?.fracionavel === true;
   const decimals = fracionavel ? 3 : 0;
   const m = linha?.mercadoria;
-  const localizacao = linha?.key ? store.mercadorias.get(linha.key.toKeyString())?.localizacao : undefined;
   const items: ReactNode[] = [];
 
   if (linha && kind === 'afericao') {
@@ -117,7 +115,7 @@ export const ServicoAfericaoFormPage = observer(function ServicoAfericaoFormPage
   items.push(
     <Row key="qtd">
       <LabeledText
-        label={store.tipoHasFuncao(FN_REQUESTED) ? 'Qtd. solicitada' : 'Qtd. declarada'}
+        label={store.tipoHasFuncao(funcoes.carregamento) ? 'Qtd. solicitada' : 'Qtd. declarada'}
         text={formatQtdDeclarada(linha)}
       />
       <LabeledText label="Unidade de medida" text={linha?.umi?.nome ?? ND} />
@@ -151,12 +149,7 @@ export const ServicoAfericaoFormPage = observer(function ServicoAfericaoFormPage
       </Row>,
     );
   if (linha?.lote) items.push(<LabeledText key="lote" label="Lote de fabricação" text={linha.lote} />);
-  if (localizacao && localizacao.length > 0)
-    items.push(
-      <Box key="localizacao" sx={{ whiteSpace: 'pre-line' }}>
-        <LabeledText label="Localização atual" text={localizacao.join('\n')} />
-      </Box>,
-    );
+  if (linha?.key) items.push(<Localizacao key="localizacao" store={store} linha={linha} />);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -174,6 +167,26 @@ export const ServicoAfericaoFormPage = observer(function ServicoAfericaoFormPage
           {store.anexosStore.buildButton('servico_volumes')}
         </Box>
       )}
+    </Box>
+  );
+});
+
+/**
+ * Where the held line lies now. Read by a view of its own: a save replaces the held
+ * line, and the whole form would draw again just before it closes.
+ */
+const Localizacao = observer(function Localizacao({
+  store,
+  linha,
+}: {
+  store: ServicoFormStore;
+  linha: ServicoMercadoriaStore;
+}) {
+  const localizacao = linha.key ? store.mercadorias.get(linha.key.toKeyString())?.localizacao : undefined;
+  if (!localizacao || localizacao.length === 0) return null;
+  return (
+    <Box sx={{ whiteSpace: 'pre-line' }}>
+      <LabeledText label="Localização atual" text={localizacao.join('\n')} />
     </Box>
   );
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError, parseJson, stringifyJson, type JsonObject } from '@/app/shared/json/json';
-import { conteiner as conteinerFixture } from '../../../../../e2e/test-backend/fixtures/servicos';
+import { conteiner as conteinerFixture } from '@e2e/test-backend/fixtures/servicos';
 import { Entidade } from '@/app/shared/models/references/Entidade';
 import { Carga } from './Carga';
 import { linhaJson, mercadoriaJson, umi } from '@/test/fixtures/servicoMercadoria';

@@ -8,18 +8,18 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { grey, red } from '@mui/material/colors';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useInject } from '@/platform/modular';
 import { useKeyboardWedge } from '@/platform/scanner/useKeyboardWedge';
 import { FeedbackMessage } from '@/app/shared/models/envelopes/FeedbackMessage';
 import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
+import { recursos } from '@/app/shared/models/config/recursos';
 import { GlobalSearchScan } from '@/app/shared/stores/GlobalSearchScan';
-import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { PageState } from '@/app/shared/utils/PageState';
-import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import type { SubformHandle } from '@/app/shared/utils/SubformStore';
+import { useBusyOverlay } from '@/app/shared/utils/useBusyOverlay';
+import { useFeedbackSnacks } from '@/app/shared/utils/useFeedbackSnacks';
 import { useKeyboardOpen } from '@/app/shared/utils/useKeyboardOpen';
 import { useScanOwnership } from '@/app/shared/utils/useScanOwnership';
 import { subform } from '@/app/shared/utils/utils';
@@ -30,8 +30,6 @@ import { EnderecoSelecaoSubform } from '../widgets/alocacao/EnderecoSelecaoSubfo
 import { VolumeDialog, type VolumeSearchMemory } from '../widgets/alocacao/VolumeDialog';
 
 const SCAN_FAILED = 'Ocorreu um problema ao ler o código de barras';
-/** The resources bit of the camera scan button. */
-const CAMERA_SCAN_MASK = 16384;
 /** Warehouse labels are read by slower wedge scanners than the other screens'. */
 const WEDGE_GAP_MS = 300;
 
@@ -71,7 +69,6 @@ function ScanHint({ text, action }: { text: string; action: ReactNode }) {
 const AlocacaoArmazemPage = observer(function AlocacaoArmazemPage() {
   // A factory binding: taken once, so the page keeps one store for its whole opening.
   const store = useInject(AlocacaoArmazemStore);
-  const session = useInject(SessionStore);
   const keyboardOpen = useKeyboardOpen();
   const [volumeDialog, setVolumeDialog] = useState(false);
   const [memory] = useState<VolumeSearchMemory>(() => ({ _lastSearchOptions: [] }));
@@ -79,7 +76,7 @@ const AlocacaoArmazemPage = observer(function AlocacaoArmazemPage() {
   const [cameraScan] = useState(
     () =>
       new GlobalSearchScan({
-        resourceMask: CAMERA_SCAN_MASK,
+        resourceMask: recursos.cargaInfo,
         icon: <QrCodeScannerIcon />,
         onScan: (code) => store.onTagScanned(code),
       }),
@@ -90,28 +87,9 @@ const AlocacaoArmazemPage = observer(function AlocacaoArmazemPage() {
     (text) => store.setFeedbackMessage(new FeedbackMessage(text || SCAN_FAILED, FeedbackMessageType.error)),
   );
 
-  useEffect(() => {
-    const _reactions = [
-      reaction(
-        () => store.feedbackMessage,
-        (m) => {
-          if (!m) return;
-          appMessenger.show(m.toSnackBar());
-          store.setFeedbackMessage(undefined);
-        },
-      ),
-      reaction(
-        () => store.state,
-        (state) => (state === PageState.updating ? session.addOverlay() : session.removeOverlay()),
-      ),
-    ];
-    return () => {
-      for (const d of _reactions) d();
-      // Closed during a call: its end would find no reaction to lift the overlay.
-      if (store.state === PageState.updating) session.removeOverlay();
-      picker.current?.close();
-    };
-  }, [store, session]);
+  useFeedbackSnacks(store);
+  useBusyOverlay(() => store.state === PageState.updating, [store]);
+  useEffect(() => () => picker.current?.close(), []);
 
   // While the volume dialog is open, keys belong to it.
   useKeyboardWedge((code) => store.onTagScanned(code), { gapMs: WEDGE_GAP_MS, active: !volumeDialog });

@@ -1,18 +1,18 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { reaction } from 'mobx';
 import { useEffect, useRef } from 'react';
 import { debugLog } from '@/platform/debugLog';
 import { useInject } from '@/platform/modular';
 import { useKeyboardWedge } from '@/platform/scanner/useKeyboardWedge';
 import { ErrorPage } from '@/app/ErrorPage';
+import { recursos } from '@/app/shared/models/config/recursos';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { GlobalSearchScan } from '@/app/shared/stores/GlobalSearchScan';
 import { PosicionamentoWidgetStore } from '@/app/shared/stores/PosicionamentoWidgetStore';
-import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import { snacks } from '@/app/shared/utils/snacks';
+import { useBusyOverlay } from '@/app/shared/utils/useBusyOverlay';
 import { useReaction } from '@/app/shared/utils/useReaction';
 import { useScanOwnership } from '@/app/shared/utils/useScanOwnership';
 import { BackAppBar } from '@/app/shared/widgets/BackAppBar';
@@ -25,9 +25,6 @@ import { SelectPositionWidget } from '@/app/shared/widgets/posicionamento/Select
 import { PosicionamentoStore } from '../stores/PosicionamentoStore';
 import { ConfirmarPosicionamentoWidget } from '../widgets/posicionamento/ConfirmarPosicionamentoWidget';
 
-/** The resources for which the scan button shows (0x4BF0). */
-export const POSICIONAMENTO_SCAN_MASK = 19440;
-
 const failed = (what: string) => (e: unknown) => debugLog(`PosicionamentoPage ${what} failed: ${String(e)}`);
 
 /**
@@ -39,9 +36,8 @@ const PosicionamentoPage = observer(function PosicionamentoPage() {
   const store = useInject(PosicionamentoStore);
   const picker = useInject(PosicionamentoWidgetStore);
   const config = useInject(ConfigStore);
-  const session = useInject(SessionStore);
   const scanButton = useRef<GlobalSearchScan>(undefined);
-  const scan = new GlobalSearchScan({ resourceMask: POSICIONAMENTO_SCAN_MASK });
+  const scan = new GlobalSearchScan({ resourceMask: recursos.scanGlobal });
   useEffect(() => {
     scanButton.current = scan;
   });
@@ -70,19 +66,7 @@ const PosicionamentoPage = observer(function PosicionamentoPage() {
     [store],
   );
 
-  useEffect(() => {
-    // Also a save still on its way from the last opening.
-    if (store.saving) session.addOverlay();
-    const overlay = reaction(
-      () => store.saving,
-      (saving) => (saving ? session.addOverlay() : session.removeOverlay()),
-    );
-    return () => {
-      overlay();
-      // Closed during the save: its end would find no reaction to lift the overlay.
-      if (store.saving) session.removeOverlay();
-    };
-  }, [store, session]);
+  useBusyOverlay(() => store.saving, [store]);
 
   useEffect(() => {
     picker.fullReset({ reeferOnly: false });

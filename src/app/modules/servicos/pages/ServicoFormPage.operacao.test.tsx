@@ -7,8 +7,8 @@ import { BarcodeService } from '@/app/shared/services/BarcodeService';
 import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { setUpTestBackend } from '@/test/backend';
 import { setUpModulePage } from '@/test/modulePage';
-import { stringifyWithBigInt } from '../../../../../e2e/test-backend/TestBackend';
-import type { ServicosFixture } from '../../../../../e2e/test-backend/fixtures/servicos';
+import { stringifyWithBigInt } from '@e2e/test-backend/TestBackend';
+import type { ServicosFixture } from '@e2e/test-backend/fixtures/servicos';
 import { ServicosModule } from '../ServicosModule';
 import { MultiServicoStore } from '../stores/MultiServicoStore';
 

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/platform/debugLog';
@@ -10,8 +9,9 @@ import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessa
 import { REQUEST_FAILED } from '@/app/shared/outcome';
 import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { PageState } from '@/app/shared/utils/PageState';
-import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import { parseWholeNumber } from '@/app/shared/utils/parseWholeNumber';
+import { useBusyOverlay } from '@/app/shared/utils/useBusyOverlay';
+import { useFeedbackSnacks } from '@/app/shared/utils/useFeedbackSnacks';
 import { useScanOwnership } from '@/app/shared/utils/useScanOwnership';
 import { ActionErrorWidget } from '@/app/shared/widgets/ActionErrorWidget';
 import { BackAppBar } from '@/app/shared/widgets/BackAppBar';
@@ -22,6 +22,8 @@ import { ServicoOperacaoView } from '../widgets/operacao/ServicoOperacaoView';
 
 const SCAN_FAILED = 'Ocorreu um problema ao ler o código de barras';
 export const PAUSE_FIRST = 'Pause a atividade antes de sair';
+/** Over everything of the page's own, the title bar included; the page is its stacking context. */
+const GUARD_STYLE = { position: 'absolute', inset: 0, zIndex: 2000 } as const;
 
 /**
  * The operation of one service, by the id in its path, in the registry's store of that
@@ -50,32 +52,19 @@ const ServicoFormPage = observer(function ServicoFormPage() {
       ),
   );
 
+  // Declared before the store's own effect, so that closing lifts the overlay before the store goes.
+  useFeedbackSnacks(store);
+  useBusyOverlay(() => store?.state === PageState.updating, [store]);
+
   useEffect(() => {
     if (id === undefined) return undefined;
     const s = registry.storeForId(id);
     current.current = s;
     setStore(s);
-    const reactions = [
-      reaction(
-        () => s.feedbackMessage,
-        (m) => {
-          if (!m) return;
-          appMessenger.show(m.toSnackBar());
-          s.setFeedbackMessage(undefined);
-        },
-      ),
-      reaction(
-        () => s.state,
-        (state) => (state === PageState.updating ? session.addOverlay() : session.removeOverlay()),
-      ),
-    ];
     void s.fetchServico(id);
     // The scanner is given back (callbacks reset, home search on) by the ownership hook,
     // declared first so it runs first, unless the page uncovered has claimed it already.
     return () => {
-      for (const d of reactions) d();
-      // Its state reaction is gone: a call still running would leave the overlay for good.
-      if (s.state === PageState.updating) session.removeOverlay();
       if (current.current === s) current.current = undefined;
       try {
         registry.disposeStore(id);
@@ -83,7 +72,7 @@ const ServicoFormPage = observer(function ServicoFormPage() {
         debugLog(`ServicoFormPage: the registry is gone (${String(e)})`);
       }
     };
-  }, [registry, session, id]);
+  }, [registry, id]);
 
   const operating =
     store !== undefined &&
@@ -111,9 +100,12 @@ const ServicoFormPage = observer(function ServicoFormPage() {
 
   if (operating) {
     return (
-      // Pointer input waits while a call runs; scans still reach the store.
-      <Box sx={{ height: '100%', pointerEvents: store.state === PageState.updating ? 'none' : undefined }}>
+      // Pointer input waits while a call runs, taken by a layer over the view; scans still
+      // reach the store. The layer, not an inherited style on the view, so that a call's
+      // start and end restyle one element and not the thousands of a long goods list.
+      <Box sx={{ height: '100%', position: 'relative', isolation: 'isolate' }}>
         <ServicoOperacaoView store={store} onBack={back} />
+        {store.state === PageState.updating && <div style={GUARD_STYLE} />}
       </Box>
     );
   }

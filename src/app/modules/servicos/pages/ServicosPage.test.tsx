@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { addDays, format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { ChildRoute, Modular } from '@/platform/modular';
 import { BarcodeService } from '@/app/shared/services/BarcodeService';
 import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { setUpTestBackend } from '@/test/backend';
-import { setUpModulePage } from '@/test/modulePage';
+import { pushPage, setUpModulePage } from '@/test/modulePage';
 import { ServicosModule } from '../ServicosModule';
 import { ServicosStore } from '../stores/ServicosStore';
 
@@ -77,6 +78,43 @@ describe('the services list screen', () => {
     act(() => void b.release('reload'));
     await waitFor(() => expect(within(card('REC-2024-2004')).getByTestId('DateRangeIcon')).toBeTruthy());
     expect(cards()).toHaveLength(10);
+  });
+
+  it("reopened, it shows the saved search in its panel; another list's panel starts empty", async () => {
+    const m = await openRecebimentos();
+    fireEvent.click(screen.getByRole('button', { name: 'Filtros' }));
+    fireEvent.change(screen.getByLabelText('Buscar por'), { target: { value: 'REC' } });
+    fireEvent.click(screen.getByRole('button', { name: 'BUSCAR' }));
+    await waitFor(() => expect(lastQuery()).toMatchObject({ search: 'REC' }));
+    await act(() => m.pop());
+
+    await pushPage(m, '/servicos/armazem/carregamentos');
+    await waitFor(() => expect(listQueries()).toHaveLength(3));
+    fireEvent.click(screen.getByRole('button', { name: 'Filtros' }));
+    expect(screen.getByLabelText<HTMLInputElement>('Buscar por').value).toBe('');
+    await act(() => m.pop());
+
+    await pushPage(m, '/servicos/armazem/recebimentos');
+    await waitFor(() => expect(lastQuery()).toMatchObject({ search: 'REC', page: '1' }));
+    await screen.findByText('Contêm "REC", AZs, Confirmados e iniciados');
+    fireEvent.click(screen.getByRole('button', { name: 'Filtros' }));
+    expect(screen.getByLabelText<HTMLInputElement>('Buscar por').value).toBe('REC');
+  });
+
+  it('the day bar shows the days only while the filters have a description', async () => {
+    await page.open('/servicos/armazem/vistorias');
+    await screen.findAllByRole('button', { name: /VIS-/ });
+    expect(screen.getByTestId('filtros-ativos').textContent).toBe('Confirmados e iniciados');
+    expect(screen.getByRole('button', { name: 'Dia anterior' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Filtros' }));
+    await userEvent.click(screen.getByRole('combobox', { name: 'Situação' }));
+    await userEvent.click(await screen.findByRole('option', { name: 'Situação é irrelevante' }));
+    fireEvent.click(screen.getByRole('button', { name: 'BUSCAR' }));
+    await waitFor(() => expect(listQueries()).toHaveLength(2));
+    expect(lastQuery()).not.toHaveProperty('situacao');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Dia anterior' })).toBeNull());
+    expect(screen.queryByTestId('filtros-ativos')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Filtros' })).toBeTruthy();
   });
 
   it('a picker closed without a day drops the day range from the next search; the day shown stays', async () => {

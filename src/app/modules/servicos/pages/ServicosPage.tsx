@@ -5,34 +5,26 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import { RowList } from '@/app/shared/widgets/RowList';
-import { StickySubToolbar } from '@/app/shared/widgets/StickySubToolbar';
 import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/platform/debugLog';
 import { useInject } from '@/platform/modular';
 import { useKeyboardWedge } from '@/platform/scanner/useKeyboardWedge';
+import { recursos } from '@/app/shared/models/config/recursos';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { GlobalSearchScan } from '@/app/shared/stores/GlobalSearchScan';
-import { useReaction } from '@/app/shared/utils/useReaction';
 import { usePageShownAgain } from '@/app/shared/utils/usePageShownAgain';
 import { useScanOwnership } from '@/app/shared/utils/useScanOwnership';
 import { useScrollEndPaging } from '@/app/shared/utils/useScrollEndPaging';
 import { BackAppBar } from '@/app/shared/widgets/BackAppBar';
 import { DayListBody } from '@/app/shared/widgets/DayListBody';
-import { DayNavigation } from '@/app/shared/widgets/DayNavigation';
-import { FiltersToggleButton } from '@/app/shared/widgets/FiltersToggleButton';
+import { DayListToolbar } from '@/app/shared/widgets/DayListToolbar';
 import { GlobalSearchScanButton } from '@/app/shared/widgets/GlobalSearchScanButton';
-import { PICKER_FIRST_DAY, pickerLastDay } from '@/app/shared/widgets/useDayRangePicker';
+import { useDayRangePicker } from '@/app/shared/widgets/useDayRangePicker';
 import type { ServicosListData } from '../models/ServicosListData';
 import type { ServicosPageParams } from '../stores/ServicosPageParams';
 import { ServicosStore } from '../stores/ServicosStore';
-import { DayPickerDialog, type DayPickRequest } from '../widgets/DayPickerDialog';
 import { ListWidget } from '../widgets/ListWidget';
 import { ServicosFiltersPanel } from '../widgets/ServicosFiltersPanel';
-
-/** The resources for which the list's scan button shows (0x4BF0). */
-export const SERVICOS_SCAN_MASK = 19440;
-/** Bits 9 and 11: the warehouse and yard work fronts, for the star. */
-const FRENTES_MASK = 2560;
 
 const renderServico = (row: ServicosListData) => <ListWidget row={row} />;
 
@@ -49,10 +41,8 @@ function scanFailed(e: unknown): void {
 export const ServicosPage = observer(function ServicosPage({ params }: { params: ServicosPageParams }) {
   const store = useInject(ServicosStore);
   const config = useInject(ConfigStore);
-  const [scan] = useState(() => new GlobalSearchScan({ resourceMask: SERVICOS_SCAN_MASK }));
-  const [periodo, setPeriodo] = useState(() => store.nowString);
-  const [pick, setPick] = useState<DayPickRequest>();
-  const pickKey = useRef(0);
+  const [scan] = useState(() => new GlobalSearchScan({ resourceMask: recursos.scanGlobal }));
+  const { pickDate, dialog } = useDayRangePicker(store, { singleDay: true });
   const root = useRef<HTMLDivElement>(null);
 
   const search = (code: string) => void scan.onScanResult(code).catch(scanFailed);
@@ -70,36 +60,12 @@ export const ServicosPage = observer(function ServicosPage({ params }: { params:
     else void store.refresh();
   });
 
-  // _periodo: the period field follows the day shown.
-  useReaction(
-    () => store.nowString,
-    (text) => setPeriodo(text),
-    [store],
-  );
-
   useScrollEndPaging(root, () => store.listMore());
-
-  const pickDate = (canBeNull: boolean): Promise<void> =>
-    new Promise((resolve) => {
-      pickKey.current++;
-      setPick({
-        initial: store.now,
-        min: PICKER_FIRST_DAY,
-        max: pickerLastDay(),
-        done: (day) => {
-          setPick(undefined);
-          store.setPeriodo(day, canBeNull);
-          resolve();
-        },
-      });
-    });
-
-  const described = store.activeFiltersDescription !== '';
 
   return (
     <Box ref={root} sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <BackAppBar title={params.title}>
-        {config.isRcEnabled(FRENTES_MASK) && (
+        {config.isRcEnabled(recursos.designados) && (
           <IconButton
             color="inherit"
             aria-label="Somente minhas frentes de trabalho"
@@ -111,17 +77,9 @@ export const ServicosPage = observer(function ServicosPage({ params }: { params:
         )}
       </BackAppBar>
       <DayListBody store={store}>
-        <StickySubToolbar>
-          {described && (
-            <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-              <DayNavigation store={store} pickDate={pickDate} label="Dia" />
-            </Box>
-          )}
-          <Box sx={{ flex: described ? 0 : 1 }} />
-          <FiltersToggleButton store={store} />
-        </StickySubToolbar>
+        <DayListToolbar store={store} pickDate={pickDate} label="Dia" describedOnly />
         {store.showSearchOptions && (
-          <ServicosFiltersPanel store={store} periodo={periodo} onPickPeriodo={() => void pickDate(true)} />
+          <ServicosFiltersPanel store={store} onPickPeriodo={() => void pickDate()} />
         )}
         <RowList
           rows={store.list}
@@ -135,7 +93,7 @@ export const ServicosPage = observer(function ServicosPage({ params }: { params:
       <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>
         <GlobalSearchScanButton search={scan} />
       </Box>
-      {pick && <DayPickerDialog key={pickKey.current} request={pick} />}
+      {dialog}
     </Box>
   );
 });

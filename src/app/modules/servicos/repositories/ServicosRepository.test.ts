@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { servicosFixture } from '../../../../../e2e/test-backend/fixtures/servicos';
-import { terminalDay } from '../../../../../e2e/test-backend/fixtures/servicosList';
+import { servicosFixture } from '@e2e/test-backend/fixtures/servicos';
+import { terminalDay } from '@e2e/test-backend/fixtures/servicosList';
 import { captureDebugLog } from '@/platform/debugLog';
 import { IsoDateTime } from '@/app/shared/json/IsoDateTime';
 import { JsonFormatError, parseJson, stringifyJson, type JsonObject } from '@/app/shared/json/json';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Override } from '../../../../../e2e/test-backend/TestBackend';
+import type { Override } from '@e2e/test-backend/TestBackend';
 import { EnderecoInfo } from '@/app/shared/models/cargo/EnderecoInfo';
 import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
 import { REQUEST_FAILED } from '@/app/shared/outcome';

@@ -9,11 +9,11 @@ import { FeedbackMessage } from '@/app/shared/models/envelopes/FeedbackMessage';
 import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
 import { feedbackFor, isOk, isOkWithoutMessage, refusalRule, unreadableAnswer } from '@/app/shared/outcome';
 import type { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
+import { cargaLabelIdText } from '@/app/shared/stores/cargaLabel';
 import { PageState } from '@/app/shared/utils/PageState';
 
 export const ALOCACAO_SAVED = 'Posicionamento registrado com sucesso';
 
-const CARGO_LABEL = /^(\d+)\.(\d+)$/;
 const ADDRESS_LABEL = /^E([A-Za-z0-9. -]+)$/;
 
 /** The logic of the warehouse allocation: the chosen volume and address, and the server calls. */
@@ -58,9 +58,9 @@ class _AlocacaoArmazemStoreBase {
   onTagScanned(code: string | undefined): void {
     // An empty code (a lone Enter of a wedge) names nothing either.
     if (!code) return;
-    const cargo = CARGO_LABEL.exec(code);
-    if (cargo) {
-      void this.fetchCargaInfo(Number.parseInt(cargo[2], 10));
+    const cargo = cargaLabelIdText(code);
+    if (cargo !== undefined) {
+      void this.fetchCargaInfo(Number.parseInt(cargo, 10));
       return;
     }
     const address = ADDRESS_LABEL.exec(code);

@@ -8,7 +8,7 @@ import { PosicionamentoWidgetStore } from '@/app/shared/stores/PosicionamentoWid
 import { PageState } from '@/app/shared/utils/PageState';
 import { setUpTestBackend } from '@/test/backend';
 import { setUpServicoStores, type ServicoStores } from '@/test/servicoStores';
-import type { Override } from '../../../../../e2e/test-backend/TestBackend';
+import type { Override } from '@e2e/test-backend/TestBackend';
 import { ServicosRepository } from '../repositories/ServicosRepository';
 import { PosicionamentoStore, SEM_MOVIMENTACAO_INTERNA } from './PosicionamentoStore';
 

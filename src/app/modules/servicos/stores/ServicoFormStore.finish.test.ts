@@ -6,8 +6,9 @@ import { Anexo } from '@/app/shared/models/references/Anexo';
 import { PageState } from '@/app/shared/utils/PageState';
 import { appQuestions } from '@/app/shared/utils/QuestionStore';
 import { setUpTestBackend } from '@/test/backend';
-import { answer, nextQuestion, setUpServicoStores } from '@/test/servicoStores';
-import type { ServicosFixture } from '../../../../../e2e/test-backend/fixtures/servicos';
+import { answer, nextQuestion } from '@/test/formStores';
+import { setUpServicoStores } from '@/test/servicoStores';
+import type { ServicosFixture } from '@e2e/test-backend/fixtures/servicos';
 import { ServicoEtapas } from '../models/ServicoEtapas';
 import type { ServicoFormStore } from './ServicoFormStore';
 

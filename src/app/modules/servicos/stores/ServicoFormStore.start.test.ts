@@ -5,7 +5,7 @@ import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessa
 import { PageState } from '@/app/shared/utils/PageState';
 import { setUpTestBackend } from '@/test/backend';
 import { setUpServicoStores } from '@/test/servicoStores';
-import type { ServicosFixture } from '../../../../../e2e/test-backend/fixtures/servicos';
+import type { ServicosFixture } from '@e2e/test-backend/fixtures/servicos';
 import { ServicoMercadoriaKey } from '../models/ServicoMercadoriaKey';
 import { ProcessosRepository } from '../repositories/ProcessosRepository';
 

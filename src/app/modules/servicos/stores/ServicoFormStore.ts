@@ -38,9 +38,11 @@ import type { AnexosRepository } from '@/app/shared/repositories/AnexosRepositor
 import type { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
 import type { AuthStore } from '@/app/shared/stores/AuthStore';
 import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
+import { cargaIdOfLabel } from '@/app/shared/stores/cargaLabel';
 import { PageState } from '@/app/shared/utils/PageState';
 import { appQuestions } from '@/app/shared/utils/QuestionStore';
 import { defaultDateTimeFormat, defaultTimeFormat } from '@/app/shared/utils/utils';
+import type { InputDecoration } from '@/app/shared/widgets/InputDecoration';
 import type { OcorrenciasRepository } from '@/app/modules/ocorrencias';
 import type { Carga } from '../models/Carga';
 import type { CargaMercadoria } from '../models/CargaMercadoria';
@@ -55,25 +57,12 @@ import { ServicoMercadoria } from '../models/ServicoMercadoria';
 import { ServicoMercadoriaKey } from '../models/ServicoMercadoriaKey';
 import { TransbordoConteinerRequest } from '../models/TransbordoConteinerRequest';
 import type { UpdateServicoCargasResponse } from '../models/UpdateServicoCargasResponse';
-import { funcaoBits, tipoHasFuncao as hasFuncao } from '../models/tipoHasFuncao';
+import { funcoes } from '../models/funcoes';
+import { tipoHasFuncao as hasFuncao } from '../models/tipoHasFuncao';
 import type { ProcessosRepository } from '../repositories/ProcessosRepository';
 import type { ServicosRepository } from '../repositories/ServicosRepository';
 import { ServicoMercadoriaStore } from './ServicoMercadoriaStore';
 import { TFA_LOAD_FAILED, TfaStore } from './TfaStore';
-
-// Function bits of the service type.
-const FN_CONTAINER_UNIT = funcaoBits(0);
-const FN_OUTBOUND = funcaoBits(3, 56);
-const FN_CREATES_UNITS = funcaoBits(4, 40);
-const FN_NEEDS_ADDRESS = funcaoBits(21);
-const FN_HANDLING_TYPE = funcaoBits(23);
-const FN_DESTINATION_CONTAINER = funcaoBits(35);
-const FN_OPERABLE = funcaoBits(36);
-const FN_INSPECTION = funcaoBits(38);
-const FN_BILLS_OF_LADING = funcaoBits(42);
-const FN_TRANSSHIPMENT = funcaoBits(59);
-const FN_PARTIAL_RECEIPT = funcaoBits(35, 59);
-const FN_UNSTUFFING_OR_TRANSSHIPMENT = funcaoBits(40, 59);
 
 /** The key of the total status in `volumesPendentes`. */
 export const ALL_DOCS = '#all#';
@@ -94,22 +83,7 @@ const WHOLE_UNSTUFFING_TEXT =
 const QUESTION_SWITCHED_OFF = 'Pergunta desabilitada no config.';
 const ASK_RETURN_EMPTY_KEY = 'quelt/app_operacional/armazem/questionar_devolucao_vazio';
 
-const CARGO_LABEL = /^(\d+)\.(\d+)$/;
-
-/** What the forms copy onto their inputs, each with its own label. */
-export interface InputDecoration {
-  readonly enabled: boolean;
-}
-
 const warning = (text: string) => new FeedbackMessage(text, FeedbackMessageType.warning);
-
-/** The second number of a cargo label; none for another text or an id a number cannot hold exactly. */
-export function cargaIdOfLabel(text: string): number | undefined {
-  const m = CARGO_LABEL.exec(text);
-  if (!m) return undefined;
-  const id = Number(m[2]);
-  return Number.isSafeInteger(id) ? id : undefined;
-}
 
 /** Every goods line is expected to carry a document; one without is grouped under the empty text. */
 function docOf(l: ServicoMercadoria): string {
@@ -360,7 +334,7 @@ export class ServicoFormStore {
 
   /** The type creates cargo units; sent as the role of the cargo calls. */
   get servicoCargaRole(): boolean {
-    return this.tipoHasFuncao(FN_CREATES_UNITS, { any: true });
+    return this.tipoHasFuncao(funcoes.criaCargas, { any: true });
   }
 
   /** The units the operation works through: the created ones for creating types, else the affected ones. */
@@ -374,7 +348,7 @@ export class ServicoFormStore {
     const s = this.content;
     const situacao = s?.situacao ?? 0;
     return (
-      this.tipoHasFuncao(FN_OPERABLE) &&
+      this.tipoHasFuncao(funcoes.operavel) &&
       (situacao === 1 || situacao === 4) &&
       (!s?.trafego || s.trafego.gateIn !== undefined)
     );
@@ -389,7 +363,7 @@ export class ServicoFormStore {
   }
 
   get needAddress(): boolean {
-    return this.tipoHasFuncao(FN_NEEDS_ADDRESS) && !this.content?.endereco;
+    return this.tipoHasFuncao(funcoes.endereco) && !this.content?.endereco;
   }
 
   get needAddressUpdate(): boolean {
@@ -401,7 +375,7 @@ export class ServicoFormStore {
   }
 
   get needContainer(): boolean {
-    return this.tipoHasFuncao(FN_DESTINATION_CONTAINER) && this.conteiner === undefined;
+    return this.tipoHasFuncao(funcoes.conteinerDestino) && this.conteiner === undefined;
   }
 
   /**
@@ -415,9 +389,9 @@ export class ServicoFormStore {
     const servico = this.content;
     if (this.conteinerCache) return this.conteinerCache;
     if (!servico?.servicosCargas) return undefined;
-    const role = this.tipoHasFuncao(FN_DESTINATION_CONTAINER)
+    const role = this.tipoHasFuncao(funcoes.conteinerDestino)
       ? 1
-      : this.tipoHasFuncao(FN_CONTAINER_UNIT)
+      : this.tipoHasFuncao(funcoes.conteiner)
         ? 0
         : undefined;
     if (role === undefined) return undefined;
@@ -474,7 +448,7 @@ export class ServicoFormStore {
   }
 
   get allDone(): boolean {
-    if (this.tipoHasFuncao(FN_INSPECTION)) return true;
+    if (this.tipoHasFuncao(funcoes.vistoria)) return true;
     const total = this.volumesPendentes.get(ALL_DOCS);
     if (total && !total.pending && total.checked) return true;
     if (this.servicoCargaRole) return this.cargasCriadas.size > 0;
@@ -530,14 +504,14 @@ export class ServicoFormStore {
     this._updateMercadorias(servico?.mercadorias);
     this.updateServicoCargas(servico?.servicosCargas, false);
     this.updateVolumesPendentes();
-    if (this.tipoHasFuncao(FN_BILLS_OF_LADING)) void this.fetchConhecimentos();
+    if (this.tipoHasFuncao(funcoes.conhecimentos)) void this.fetchConhecimentos();
   }
 
   /** Rebuilds the goods lines by key and by document; a repeated key keeps its first place. */
   _updateMercadorias(list: readonly ServicoMercadoria[] | undefined): void {
     this._docStatus = undefined;
     this.documentosMercadorias.clear();
-    if (this.tipoHasFuncao(FN_OUTBOUND, { any: true }))
+    if (this.tipoHasFuncao(funcoes.listaSaida, { any: true }))
       for (const l of this.mercadorias.values()) l.conferido = false;
     // Gathered in plain maps first: on a load of thousands of lines, each observable add
     // would notify on its own.
@@ -688,7 +662,7 @@ export class ServicoFormStore {
 
   private statusRule(): StatusRule {
     if (this.servicoCargaRole) return 'creating';
-    return this.tipoHasFuncao(FN_TRANSSHIPMENT) ? 'transbordo' : 'plain';
+    return this.tipoHasFuncao(funcoes.transbordo) ? 'transbordo' : 'plain';
   }
 
   /** The total under "#all#", last, from the documents' statuses. */
@@ -1167,7 +1141,7 @@ export class ServicoFormStore {
       // answered, so that a cargo answer that landed meanwhile (a newer version) goes with it.
       const draft = this.finishingCopy(servico);
       let proceed: boolean;
-      if (this.tipoHasFuncao(FN_UNSTUFFING_OR_TRANSSHIPMENT, { any: true })) {
+      if (this.tipoHasFuncao(funcoes.desunitizacaoOuTransbordo, { any: true })) {
         proceed = (await this.checkDesunitizacao(draft)) && (await this.checkSaldoTransbordo(draft));
       } else {
         this.changePageState(PageState.ready);
@@ -1213,11 +1187,13 @@ export class ServicoFormStore {
   /** The service as it will be sent: a copy through its JSON text, with the finishing values. */
   private finishingCopy(servico: Servico): Servico {
     const copy = Servico.fromJson(asObject(parseJson(stringifyJson(servico.toJson()))));
-    if (this.tipoHasFuncao(FN_HANDLING_TYPE)) copy.tipoManuseio = this.tipoManuseio;
+    if (this.tipoHasFuncao(funcoes.tipoManuseio)) copy.tipoManuseio = this.tipoManuseio;
     copy.situacao = 2;
     copy.dataExecucao = IsoDateTime.now();
     copy.anexos = [...this.anexosStore.anexos];
-    copy.instrucoes = this.tipoHasFuncao(FN_INSPECTION) ? [INSTR_INSPECTION, INSTR_FINISH] : [INSTR_FINISH];
+    copy.instrucoes = this.tipoHasFuncao(funcoes.vistoria)
+      ? [INSTR_INSPECTION, INSTR_FINISH]
+      : [INSTR_FINISH];
     copy.complementos = stringifyJson(Object.fromEntries(this.complementos));
     return copy;
   }
@@ -1227,7 +1203,7 @@ export class ServicoFormStore {
    * the copy and answers whether the save goes on.
    */
   async checkDesunitizacao(copy: Servico): Promise<boolean> {
-    if (copy.situacao !== 2 || !this.tipoHasFuncao(FN_UNSTUFFING_OR_TRANSSHIPMENT, { any: true }))
+    if (copy.situacao !== 2 || !this.tipoHasFuncao(funcoes.desunitizacaoOuTransbordo, { any: true }))
       return true;
     if (![...this.cargasAfetadas.values()].some((c) => c.conteiner)) return true;
     if (copy.processo?.reunitizar !== false) {
@@ -1314,7 +1290,7 @@ export class ServicoFormStore {
     if (copy.situacao !== 2) return true;
     const total = this.volumesPendentes.get(ALL_DOCS);
     if (
-      !this.tipoHasFuncao(FN_PARTIAL_RECEIPT) ||
+      !this.tipoHasFuncao(funcoes.transbordoEmConteiner) ||
       this.cargasAfetadas.size === 0 ||
       (total !== undefined && !total.pending)
     )

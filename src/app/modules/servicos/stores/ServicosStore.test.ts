@@ -1,7 +1,7 @@
 import { addDays, format } from 'date-fns';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { authUsersFixture } from '../../../../../e2e/test-backend/fixtures/auth';
-import type { RecordedRequest } from '../../../../../e2e/test-backend/TestBackend';
+import { authUsersFixture } from '@e2e/test-backend/fixtures/auth';
+import type { RecordedRequest } from '@e2e/test-backend/TestBackend';
 import { parseJson, type JsonObject } from '@/app/shared/json/json';
 import { AuthData } from '@/app/shared/models/config/AuthData';
 import { UserProfileResponse } from '@/app/shared/models/config/UserProfileResponse';
@@ -170,7 +170,7 @@ describe('ServicosStore: day navigation and the day picker', () => {
     } else {
       expect(lastQuery()).toMatchObject(sent);
     }
-    expect(format(store.now, 'yyyy-MM-dd')).toBe(shown);
+    expect(format(store.now!.start, 'yyyy-MM-dd')).toBe(shown);
   });
 });
 

@@ -1,4 +1,5 @@
 import { opt, req, type JsonObject } from '@/app/shared/json/json';
+import type { Writable } from './Writable';
 
 /** A party: a person or a company. */
 export class Entidade {
@@ -9,7 +10,12 @@ export class Entidade {
   ) {}
 
   static fromJson(o: JsonObject): Entidade {
-    return new Entidade(req.int(o, 'id'), req.str(o, 'nome'), opt.bool(o, 'pessoa') ?? false);
+    // Field by field, as `Umi`: a service load reads one per goods item and cargo unit.
+    const e = Object.create(Entidade.prototype) as Writable<Entidade>;
+    e.id = req.int(o, 'id');
+    e.nome = req.str(o, 'nome');
+    e.pessoa = opt.bool(o, 'pessoa') ?? false;
+    return e;
   }
 
   toJson(): JsonObject {

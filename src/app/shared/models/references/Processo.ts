@@ -1,6 +1,7 @@
 import { opt, orNull, req, type JsonObject } from '@/app/shared/json/json';
 import { Entidade } from './Entidade';
 import { NaturezaOperacao } from './NaturezaOperacao';
+import type { Writable } from './Writable';
 
 /** A customs process. */
 export class Processo {
@@ -25,13 +26,14 @@ export class Processo {
   }
 
   static fromJson(o: JsonObject): Processo {
-    return new Processo({
-      id: req.int(o, 'id'),
-      protocolo: opt.str(o, 'protocolo'),
-      cliente: opt.record(o, 'cliente', Entidade.fromJson),
-      natureza: opt.record(o, 'natureza', NaturezaOperacao.fromJson),
-      reunitizar: opt.bool(o, 'reunitizar'),
-    });
+    // Field by field, as `Umi`: every cargo unit of a service load carries one.
+    const p = Object.create(Processo.prototype) as Writable<Processo>;
+    p.id = req.int(o, 'id');
+    p.protocolo = opt.str(o, 'protocolo');
+    p.cliente = opt.record(o, 'cliente', Entidade.fromJson);
+    p.natureza = opt.record(o, 'natureza', NaturezaOperacao.fromJson);
+    p.reunitizar = opt.bool(o, 'reunitizar');
+    return p;
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,5 @@
 import { opt, orNull, req, type JsonObject } from '@/app/shared/json/json';
+import type { Writable } from './Writable';
 
 /** A packaging unit. */
 export class Umi {
@@ -26,14 +27,16 @@ export class Umi {
   }
 
   static fromJson(o: JsonObject): Umi {
-    return new Umi({
-      id: req.int(o, 'id'),
-      abreviacao: opt.str(o, 'abreviacao'),
-      nome: opt.str(o, 'nome'),
-      abreviacaopl: opt.str(o, 'abreviacaopl'),
-      nomepl: opt.str(o, 'nomepl'),
-      fracionavel: opt.bool(o, 'fracionavel'),
-    });
+    // Field by field, on a bare instance: a service load reads thousands, and an init
+    // record per unit would be built only to be copied over fields set once already.
+    const u = Object.create(Umi.prototype) as Writable<Umi>;
+    u.id = req.int(o, 'id');
+    u.abreviacao = opt.str(o, 'abreviacao');
+    u.nome = opt.str(o, 'nome');
+    u.abreviacaopl = opt.str(o, 'abreviacaopl');
+    u.nomepl = opt.str(o, 'nomepl');
+    u.fracionavel = opt.bool(o, 'fracionavel');
+    return u;
   }
 
   toJson(): JsonObject {

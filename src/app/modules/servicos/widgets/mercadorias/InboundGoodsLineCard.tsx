@@ -1,16 +1,13 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import type { ServicoMercadoria } from '../../models/ServicoMercadoria';
-import { funcaoBits } from '../../models/tipoHasFuncao';
+import { funcoes } from '../../models/funcoes';
 import type { ServicoFormStore } from '../../stores/ServicoFormStore';
 import { CardText, GoodsLineFrame, OneLine, RefLoteRow } from './GoodsLineParts';
 import { kgText, m3Text, qtdText } from './goodsTexts';
 
-const BIT_3 = funcaoBits(3);
-const BIT_42 = funcaoBits(42);
-
 function quantidades(store: ServicoFormStore, linha: ServicoMercadoria) {
-  if (store.tipoHasFuncao(BIT_42)) {
+  if (store.tipoHasFuncao(funcoes.conhecimentos)) {
     if (!linha.conferido) return null;
     return (
       <CardText
@@ -18,7 +15,7 @@ function quantidades(store: ServicoFormStore, linha: ServicoMercadoria) {
       >{`Quantidade:\n${qtdText(linha, linha.qtdAferida ?? linha.qtdDeclarada ?? 0)}`}</CardText>
     );
   }
-  if (store.tipoHasFuncao(BIT_3))
+  if (store.tipoHasFuncao(funcoes.carregamento))
     return (
       <>
         <CardText bold>{`Solicitado:\n${qtdText(linha, linha.qtdDeclarada)}`}</CardText>

@@ -1,15 +1,13 @@
 import Button from '@mui/material/Button';
 import { observer } from 'mobx-react-lite';
 import { CargaFormPageModes, openCargaForm } from '../../forms/openForms';
-import { funcaoBits } from '../../models/tipoHasFuncao';
+import { funcoes } from '../../models/funcoes';
 import type { ServicoFormStore } from '../../stores/ServicoFormStore';
 import { DocumentCard, estimatedDocCardHeight } from './DocumentCard';
 import { GoodsListTitle } from './GoodsListTitle';
 import { GoodsSummary } from './GoodsSummary';
 import { LazyItem } from '@/app/shared/widgets/LazyItem';
 import { summaryText } from './goodsTexts';
-
-const BIT_42 = funcaoBits(42);
 
 export interface InboundGoodsListProps {
   store: ServicoFormStore;
@@ -35,7 +33,7 @@ export const InboundGoodsList = observer(function InboundGoodsList({ store }: In
         </LazyItem>
       ))}
       {cargas.size > 0 ? <GoodsSummary text={summaryText(store.volumes, cargas.size)} /> : null}
-      {store.tipoHasFuncao(BIT_42) ? (
+      {store.tipoHasFuncao(funcoes.conhecimentos) ? (
         <Button variant="contained" disabled={!store.editable} onClick={registrarSobra} sx={{ my: 1 }}>
           REGISTRAR SOBRA
         </Button>

@@ -10,12 +10,9 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { HeaderHLine } from '@/app/shared/widgets/HeaderHLine';
 import { LoadingWidget } from '@/app/shared/widgets/LoadingWidget';
-import { funcaoBits } from '../../models/tipoHasFuncao';
+import { funcoes } from '../../models/funcoes';
 import type { ServicoFormStore } from '../../stores/ServicoFormStore';
 import { AddressDialog } from './AddressDialog';
-
-const CONTAINER_BITS = funcaoBits(0, 35);
-const ADDRESS_BIT = funcaoBits(21);
 
 interface Motivo {
   background: string;
@@ -91,7 +88,7 @@ export const ServicoDetalhesFormWidget = observer(function ServicoDetalhesFormWi
     (s?.tipo.nome || 'N/D').toUpperCase(),
   ].join(' - ');
   const trafego = s?.trafego;
-  const conteiner = store.tipoHasFuncao(CONTAINER_BITS, { any: true }) ? store.conteiner : undefined;
+  const conteiner = store.tipoHasFuncao(funcoes.comConteiner, { any: true }) ? store.conteiner : undefined;
   const cntr = conteiner?.conteiner;
   const closeDialog = () => {
     setDialog(false);
@@ -150,7 +147,7 @@ export const ServicoDetalhesFormWidget = observer(function ServicoDetalhesFormWi
             {s?.atracacaoInfo && <Typography>{s.atracacaoInfo}</Typography>}
           </>
         )}
-        {store.tipoHasFuncao(ADDRESS_BIT) && s?.endereco && (
+        {store.tipoHasFuncao(funcoes.endereco) && s?.endereco && (
           <>
             <HeaderHLine />
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

@@ -16,13 +16,14 @@ import { useState } from 'react';
 import { debugLog } from '@/platform/debugLog';
 import { AnexosPage } from '@/app/shared/attachments/AnexosPage';
 import { CargaInfo } from '@/app/shared/models/cargo/CargaInfo';
+import { recursos } from '@/app/shared/models/config/recursos';
 import { GlobalSearchScan } from '@/app/shared/stores/GlobalSearchScan';
 import { PageState } from '@/app/shared/utils/PageState';
 import { subform } from '@/app/shared/utils/utils';
 import { GlobalSearchScanButton } from '@/app/shared/widgets/GlobalSearchScanButton';
 import { SubformBar } from '@/app/shared/widgets/SubformBar';
 import { useSubformClose } from '@/app/shared/widgets/useSubformClose';
-import { funcaoBits } from '../../models/tipoHasFuncao';
+import { funcoes } from '../../models/funcoes';
 import type { ServicoFormStore } from '../../stores/ServicoFormStore';
 import { InboundGoodsList } from '../mercadorias/InboundGoodsList';
 import { OutboundGoodsList } from '../mercadorias/OutboundGoodsList';
@@ -34,12 +35,6 @@ import { ServicoComplementosFormWidget } from './ServicoComplementosFormWidget';
 import { ServicoDetalhesFormWidget } from './ServicoDetalhesFormWidget';
 import { ServicoRepresentantesWidget } from './ServicoRepresentantesWidget';
 import { ServicoTipoManuseioWidget } from './ServicoTipoManuseioWidget';
-
-const HANDLING_TYPE = funcaoBits(23);
-const INSPECTION = funcaoBits(38);
-const OUTBOUND = funcaoBits(3, 56);
-/** The resources bit of the camera scan button. */
-export const CAMERA_SCAN_MASK = 16384;
 
 function AnexosSheet({ store }: { store: ServicoFormStore }) {
   const close = useSubformClose();
@@ -97,11 +92,15 @@ const FloatingButtons = observer(function FloatingButtons({
   store: ServicoFormStore;
   cameraScan: GlobalSearchScan;
 }) {
-  if (!store.editable || store.state !== PageState.ready) return null;
+  if (!store.editable) return null;
   const photo = store.anexosStore.buildButton('servico');
+  // Hidden, not taken away, while a call runs: a save's answer would build them again
+  // in the same frame as the card it repaints.
+  const busy = store.state !== PageState.ready;
   return (
     <Box
       sx={{
+        visibility: busy ? 'hidden' : undefined,
         position: 'absolute',
         right: 16,
         bottom: 16,
@@ -111,7 +110,7 @@ const FloatingButtons = observer(function FloatingButtons({
         gap: 1,
       }}
     >
-      {store.tipoHasFuncao(OUTBOUND, { any: true }) && store.isScanEnabled && (
+      {store.tipoHasFuncao(funcoes.listaSaida, { any: true }) && store.isScanEnabled && (
         <GlobalSearchScanButton search={cameraScan} />
       )}
       {photo}
@@ -134,7 +133,7 @@ export const ServicoOperacaoView = observer(function ServicoOperacaoView({
   const [cameraScan] = useState(
     () =>
       new GlobalSearchScan({
-        resourceMask: CAMERA_SCAN_MASK,
+        resourceMask: recursos.cargaInfo,
         icon: <QrCodeScannerIcon />,
         onScan: (code) => void store.onTagScanned(code),
       }),
@@ -192,8 +191,8 @@ export const ServicoOperacaoView = observer(function ServicoOperacaoView({
           </Toolbar>
         </AppBar>
         <ServicoDetalhesFormWidget store={store} />
-        {store.tipoHasFuncao(HANDLING_TYPE) && <ServicoTipoManuseioWidget store={store} />}
-        {store.tipoHasFuncao(INSPECTION) && <ServicoRepresentantesWidget store={store} />}
+        {store.tipoHasFuncao(funcoes.tipoManuseio) && <ServicoTipoManuseioWidget store={store} />}
+        {store.tipoHasFuncao(funcoes.vistoria) && <ServicoRepresentantesWidget store={store} />}
         <GoodsList store={store} />
         {store.content && compl && Object.keys(compl).length > 0 && (
           <ServicoComplementosFormWidget store={store} />

@@ -1,6 +1,6 @@
 import { computed, makeObservable } from 'mobx';
-import { nav } from '../platform/modular/nav';
-import type { ConfigStore } from './shared/stores/ConfigStore';
+import { nav } from '@/platform/modular/nav';
+import type { ConfigStore } from './ConfigStore';
 
 /** Drives the configuration error screen. */
 export class ErrorStore {

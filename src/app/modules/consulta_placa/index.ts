@@ -1,1 +1,0 @@
-export { ConsultaPlacaModule } from './ConsultaPlacaModule';
