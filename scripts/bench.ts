@@ -15,7 +15,8 @@ process.env.TZ = 'America/Sao_Paulo';
 (globalThis as Record<string, unknown>).__APP_VERSION__ = 'bench';
 
 const { setDebugConsole } = await import('@/platform/debugLog');
-const { Bind, ChildRoute, Modular, Module, lazy, setNav } = await import('@/platform/modular');
+const { Bind, ChildRoute, Modular, Module, setNav } = await import('@/platform/modular');
+const { lazy } = await import('@/platform/modular/lazy');
 const { MemoryPreferences, setPreferencesProvider } = await import('@/platform/preferences/Preferences');
 const { CoreModule } = await import('@/app/shared/CoreModule');
 const { asObject, parseJson, stringifyJson } = await import('@/app/shared/json/json');

@@ -1,5 +1,6 @@
 import { afterEach, expect, vi } from 'vitest';
-import { Bind, ChildRoute, Modular, Module, lazy, setNav } from '@/platform/modular';
+import { Bind, ChildRoute, Modular, Module, setNav } from '@/platform/modular';
+import { lazy } from '@/platform/modular/lazy';
 import { CoreModule } from '@/app/shared/CoreModule';
 import { AuthStore } from '@/app/shared/stores/AuthStore';
 import { ConfigState } from '@/app/shared/stores/ConfigState';

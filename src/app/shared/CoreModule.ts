@@ -9,19 +9,18 @@ import { ConfigStore } from './stores/ConfigStore';
 import { ErrorStore } from './stores/ErrorStore';
 import { SessionStore } from './stores/SessionStore';
 
-// Named by the bindings below that take it: one instance, so that each names the one fetched.
-const commonsRepository = DeferredBind.lazySingleton(
-  'CommonsRepository',
-  () => import('./repositories/CommonsRepository').then((m) => m.CommonsRepository),
-  [HttpService, AuthStore],
-);
-
 /**
  * App-wide services and repositories; every module sees them, and they exist once per app.
  * What only the signed-in app uses is deferred: its code comes with the first route that may need it.
  */
 export class CoreModule extends Module {
   override get binds() {
+    // Named by the bindings below that take it: one instance, so that each names the one its scope fetches.
+    const commonsRepository = DeferredBind.lazySingleton(
+      'CommonsRepository',
+      () => import('./repositories/CommonsRepository').then((m) => m.CommonsRepository),
+      [HttpService, AuthStore],
+    );
     return [
       Bind.lazySingleton(ErrorStore, [ConfigStore]),
       Bind.singleton(LocalStoreRepository),

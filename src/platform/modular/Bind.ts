@@ -1,3 +1,5 @@
+import type { Lazy } from './lazy';
+
 /** A class used as the key of a binding. */
 /** Any constructor, abstract or not. */
 export type AnyClass = abstract new (...args: any[]) => unknown;
@@ -15,7 +17,7 @@ type Builder<T> = (i: Resolver) => T;
 /**
  * A constructor argument: a class, a deferred binding (which names a class without
  * pulling its code in), or `lazy(…)` of either, handed over as a function that
- * resolves it when called.
+ * resolves it when called. The last two resolve themselves.
  */
 export type Dep = Class<unknown> | DeferredBind<unknown> | Lazy<unknown>;
 type Deps = readonly Dep[];
@@ -31,31 +33,18 @@ export type DepsOf<C> = C extends abstract new (...args: infer A) => unknown
 type How<C extends AnyClass> = DepsOf<C> | Builder<InstanceType<C>>;
 type Built<C extends AnyClass> = Deps | Builder<InstanceType<C>> | undefined;
 
-/** A dependency handed over as `() => T`, resolved on each call: each call of a factory's builds a new one. */
-export class Lazy<T = unknown> {
-  constructor(readonly of: Class<T> | DeferredBind<T>) {}
-}
-
-/**
- * Hands the dependency over as a function that resolves it when called: for a
- * dependency that may not be there yet when the instance is built (a deferred
- * binding on a start-up route, a binding built later), or a new factory product per call.
- */
-export function lazy<T>(of: Class<T> | DeferredBind<T>): Lazy<T> {
-  return new Lazy(of);
-}
-
-function resolveDep(i: Resolver, d: Dep): unknown {
-  if (d instanceof Lazy) return () => resolveDep(i, d.of);
-  // Before its code is in, the binding stands in for its class: bound to nothing, it is not
-  // found, and the error names it as deferred.
-  return i.get(d instanceof DeferredBind ? (d.bind?.cls ?? (d as unknown as Class<unknown>)) : d);
+/** A dependency that resolves itself rather than by class: a deferred binding, `lazy(…)`. */
+export interface SelfResolving {
+  resolveIn(i: Resolver): unknown;
 }
 
 function builderFor<T>(cls: Class<T>, how?: Deps | Builder<T>): Builder<T> {
   if (typeof how === 'function') return how;
   const deps = how ?? [];
-  return (i) => new (cls as unknown as new (...a: unknown[]) => T)(...deps.map((d) => resolveDep(i, d)));
+  return (i) =>
+    new (cls as unknown as new (...a: unknown[]) => T)(
+      ...deps.map((d) => (d as Partial<SelfResolving>).resolveIn?.(i) ?? i.get(d as Class<unknown>)),
+    );
 }
 
 /**
@@ -103,7 +92,7 @@ export class Bind<T = unknown> {
  * The binding itself names its class in the constructor arguments of other bindings
  * (kept in a constant, so that every list names the one that is loaded).
  */
-export class DeferredBind<T = unknown> {
+export class DeferredBind<T = unknown> implements SelfResolving {
   private loaded?: Bind<T>;
   private loading?: Promise<Bind<T>>;
 
@@ -116,13 +105,22 @@ export class DeferredBind<T = unknown> {
   static lazySingleton<C extends AnyClass>(
     name: string,
     loader: () => Promise<C>,
-    deps?: DepsOf<C>,
+    deps: DepsOf<C> = [] as unknown as DepsOf<C>,
   ): DeferredBind<InstanceType<C>> {
-    return new DeferredBind(name, loader as () => Promise<Class<InstanceType<C>>>, (deps ?? []) as Deps);
+    return new DeferredBind(name, loader as () => Promise<Class<InstanceType<C>>>, deps as Deps);
   }
 
   get bind(): Bind<T> | undefined {
     return this.loaded;
+  }
+
+  /**
+   * As a constructor argument: the instance of its class. Before its code is in, the
+   * binding stands in for its class: bound to nothing, it is not found, and the error
+   * names it as deferred.
+   */
+  resolveIn(i: Resolver): T {
+    return i.get(this.loaded?.cls ?? (this as unknown as Class<T>));
   }
 
   load(): Promise<Bind<T>> {

@@ -3,7 +3,8 @@ import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BackInterceptors } from './BackInterceptors';
-import { Bind, DeferredBind, lazy, type AnyBind } from './Bind';
+import { Bind, DeferredBind, type AnyBind } from './Bind';
+import { lazy } from './lazy';
 import { Modular, type HistoryPort } from './Modular';
 import { ModularApp } from './ModularApp';
 import { ChildRoute, Module, ModuleRoute, type PageProps } from './Module';
@@ -224,10 +225,10 @@ describe('constructor arguments named without their class', () => {
       readonly made: () => Made,
     ) {}
   }
-  // One instance, named by every list: as a constant, the way an app-wide module keeps it.
-  const remote = DeferredBind.lazySingleton('Remote', async () => Remote);
   class Common extends Module {
     override get binds(): AnyBind[] {
+      // One instance, named by every list that takes it.
+      const remote = DeferredBind.lazySingleton('Remote', async () => Remote);
       return [
         remote,
         DeferredBind.lazySingleton('Report', async () => Report, [remote]),
@@ -264,17 +265,6 @@ describe('constructor arguments named without their class', () => {
     await m.replace('/');
     expect(page.report()).toBe(m.get(Report));
     expect(page.remote()).toBe(page.report().remote);
-  });
-
-  it('a deferred binding fetched for one app is not in yet for the next, until its route fetches it', async () => {
-    const first = new Modular(new Root());
-    await first.replaceAll('/');
-    first.dispose();
-    const m = new Modular(new Root());
-    await m.replaceAll('/start');
-    expect(() => m.get(Page).remote()).toThrow('Remote is deferred and not loaded yet (start-up route?)');
-    await m.replace('/');
-    expect(m.get(Page).remote()).toBeInstanceOf(Remote);
   });
 });
 

@@ -73,11 +73,6 @@ export class ModuleScope implements Resolver {
     for (const b of this.binds.values()) if (b.kind === 'singleton') this.get(b.cls);
   }
 
-  /** Whether this scope or one of its imports binds the class. */
-  provides(cls: Class<unknown>): boolean {
-    return this.binds.has(cls) || this.imports.some((s) => s.provides(cls));
-  }
-
   private owner(cls: Class<unknown>): ModuleScope | undefined {
     if (this.binds.has(cls)) return this;
     for (const s of this.imports) {
@@ -106,8 +101,7 @@ export class ModuleScope implements Resolver {
   private unloaded(): string[] {
     const names = new Set<string>();
     const visit = (s: ModuleScope) => {
-      // By this scope's own bindings: one fetched for another app instance is not in yet here.
-      s.deferred.filter((d) => !s.binds.has(d.bind?.cls as Class<unknown>)).forEach((d) => names.add(d.name));
+      s.deferred.filter((d) => !d.bind).forEach((d) => names.add(d.name));
       s.imports.forEach(visit);
     };
     visit(this);

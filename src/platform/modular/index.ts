@@ -2,8 +2,6 @@ export {
   Bind,
   BindNotFoundError,
   DeferredBind,
-  Lazy,
-  lazy,
   type AnyBind,
   type Class,
   type Dep,

@@ -1,4 +1,5 @@
-import { Bind, ChildRoute, Module, lazy, lazyPage } from '@/platform/modular';
+import { Bind, ChildRoute, Module, lazyPage } from '@/platform/modular';
+import { lazy } from '@/platform/modular/lazy';
 import { CoreModule } from '@/app/shared/CoreModule';
 import { AnexosRepository } from '@/app/shared/repositories/AnexosRepository';
 import { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
