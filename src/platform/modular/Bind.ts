@@ -90,7 +90,7 @@ export class Bind<T = unknown> {
  * code is in; the router fetches it before opening a route that may need it.
  * `name` is the class's own name, for errors: minified code has lost it.
  * The binding itself names its class in the constructor arguments of other bindings
- * (kept in a constant, so that every list names the one that is loaded).
+ * (one instance, named by every list of its module that takes it).
  */
 export class DeferredBind<T = unknown> implements SelfResolving {
   private loaded?: Bind<T>;
