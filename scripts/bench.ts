@@ -16,6 +16,7 @@ process.env.TZ = 'America/Sao_Paulo';
 
 const { setDebugConsole } = await import('@/platform/debugLog');
 const { Bind, ChildRoute, Modular, Module, setNav } = await import('@/platform/modular');
+const { lazy } = await import('@/platform/modular/lazy');
 const { MemoryPreferences, setPreferencesProvider } = await import('@/platform/preferences/Preferences');
 const { CoreModule } = await import('@/app/shared/CoreModule');
 const { asObject, parseJson, stringifyJson } = await import('@/app/shared/json/json');
@@ -24,7 +25,6 @@ const { HttpService } = await import('@/app/shared/services/HttpService');
 const { AuthStore } = await import('@/app/shared/stores/AuthStore');
 const { ConfigState } = await import('@/app/shared/stores/ConfigState');
 const { ConfigStore } = await import('@/app/shared/stores/ConfigStore');
-const { SessionStore } = await import('@/app/shared/stores/SessionStore');
 const { PageState } = await import('@/app/shared/utils/PageState');
 const { setDefaultLocale } = await import('@/app/shared/utils/utils');
 const { Servico } = await import('@/app/modules/servicos/models/Servico');
@@ -32,6 +32,7 @@ const { ServicoEtapas } = await import('@/app/modules/servicos/models/ServicoEta
 const { ServicoMercadoria } = await import('@/app/modules/servicos/models/ServicoMercadoria');
 const { ProcessosRepository } = await import('@/app/modules/servicos/repositories/ProcessosRepository');
 const { ServicosRepository } = await import('@/app/modules/servicos/repositories/ServicosRepository');
+const { SERVICO_FORM_STORE_DEPS } = await import('@/app/modules/servicos/ServicosModule');
 const { MultiServicoStore } = await import('@/app/modules/servicos/stores/MultiServicoStore');
 const { ServicoFormStore } = await import('@/app/modules/servicos/stores/ServicoFormStore');
 const { createBackend } = await import('../e2e/test-backend/createBackend');
@@ -152,8 +153,8 @@ class BenchRoot extends Module {
     return [
       Bind.lazySingleton(ServicosRepository, (i) => new EchoServicosRepository(this.http, i.get(AuthStore))),
       Bind.lazySingleton(ProcessosRepository, (i) => new ProcessosRepository(this.http, i.get(AuthStore))),
-      Bind.lazySingleton(MultiServicoStore, (i) => new MultiServicoStore(i)),
-      Bind.factory(ServicoFormStore, [SessionStore, ServicosRepository, ConfigStore]),
+      Bind.lazySingleton(MultiServicoStore, [lazy(ServicoFormStore)]),
+      Bind.factory(ServicoFormStore, SERVICO_FORM_STORE_DEPS),
     ];
   }
   override get routes() {

@@ -14,7 +14,7 @@ export const SAVE = '/api/v2/ocorrencias';
 
 /** Container-damage stores over the test back end, each with its own questions and list. */
 export function avariaStoreKit(b: TestBackend) {
-  const { http, auth, authStore, config, anexos, keep } = setUpFormStores(b, 'tok-avaria');
+  const { http, auth, authStore, config, anexosRepository, keep } = setUpFormStores(b, 'tok-avaria');
 
   function makeStore() {
     const list = countingList();
@@ -26,7 +26,7 @@ export function avariaStoreKit(b: TestBackend) {
         authStore,
         config,
         () => list,
-        anexos(),
+        anexosRepository,
         questions,
       ),
     );

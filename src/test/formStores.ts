@@ -1,6 +1,5 @@
 import { afterEach, expect, vi } from 'vitest';
 import type { RecordedRequest, TestBackend } from '@e2e/test-backend/TestBackend';
-import { AnexosStore } from '@/app/shared/attachments/AnexosStore';
 import { Entidade } from '@/app/shared/models/references/Entidade';
 import type { AnexosRepository } from '@/app/shared/repositories/AnexosRepository';
 import { HttpService } from '@/app/shared/services/HttpService';
@@ -46,8 +45,8 @@ export function setUpFormStores(b: TestBackend, token: string) {
     auth,
     authStore,
     config,
-    /** The form's attachments, which send nothing of their own. */
-    anexos: () => new AnexosStore(config, {} as AnexosRepository),
+    /** The repository of the form's attachments, which send nothing of their own. */
+    anexosRepository: {} as AnexosRepository,
     keep<T extends { dispose(): void }>(store: T): T {
       made.push(store);
       return store;

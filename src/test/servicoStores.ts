@@ -1,13 +1,14 @@
 import { afterEach, expect, vi } from 'vitest';
 import { Bind, ChildRoute, Modular, Module, setNav } from '@/platform/modular';
+import { lazy } from '@/platform/modular/lazy';
 import { CoreModule } from '@/app/shared/CoreModule';
 import { AuthStore } from '@/app/shared/stores/AuthStore';
 import { ConfigState } from '@/app/shared/stores/ConfigState';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
-import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { appQuestions } from '@/app/shared/utils/QuestionStore';
 import { ProcessosRepository } from '@/app/modules/servicos/repositories/ProcessosRepository';
 import { ServicosRepository } from '@/app/modules/servicos/repositories/ServicosRepository';
+import { SERVICO_FORM_STORE_DEPS } from '@/app/modules/servicos/ServicosModule';
 import { MultiServicoStore } from '@/app/modules/servicos/stores/MultiServicoStore';
 import { ServicoFormStore } from '@/app/modules/servicos/stores/ServicoFormStore';
 import type { TestBackend } from '@e2e/test-backend/TestBackend';
@@ -43,8 +44,8 @@ class ServicoStoresRoot extends Module {
     return [
       Bind.lazySingleton(ServicosRepository, (i) => new ServicosRepository(this.http, i.get(AuthStore))),
       Bind.lazySingleton(ProcessosRepository, (i) => new ProcessosRepository(this.http, i.get(AuthStore))),
-      Bind.lazySingleton(MultiServicoStore, (i) => new MultiServicoStore(i)),
-      Bind.factory(ServicoFormStore, [SessionStore, ServicosRepository, ConfigStore]),
+      Bind.lazySingleton(MultiServicoStore, [lazy(ServicoFormStore)]),
+      Bind.factory(ServicoFormStore, SERVICO_FORM_STORE_DEPS),
     ];
   }
   override get routes() {

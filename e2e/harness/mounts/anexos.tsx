@@ -1,6 +1,9 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { inject } from '@/platform/modular';
+import { AnexosRepository } from '@/app/shared/repositories/AnexosRepository';
+import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { AnexosPage } from '@/app/shared/attachments/AnexosPage';
 import { AnexosStore } from '@/app/shared/attachments/AnexosStore';
 import { Anexo } from '@/app/shared/models/references/Anexo';
@@ -16,7 +19,7 @@ import { harnessParams } from '../params';
 function AnexosHarness() {
   const [hooks, setHooks] = useState({ done: 0, errors: [] as string[] });
   const [store] = useState(() => {
-    const s = new AnexosStore();
+    const s = new AnexosStore(inject(ConfigStore), inject(AnexosRepository));
     const owner = harnessParams.get('owner');
     if (owner) s.ownerId = Number(owner);
     s.ownerRole = harnessParams.get('role') ?? undefined;

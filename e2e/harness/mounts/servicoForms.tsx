@@ -4,9 +4,7 @@ import { debugLog } from '@/platform/debugLog';
 import { Bind, Module, useInject } from '@/platform/modular';
 import { CoreModule } from '@/app/shared/CoreModule';
 import { AuthStore } from '@/app/shared/stores/AuthStore';
-import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { HttpService } from '@/app/shared/services/HttpService';
-import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import { useReaction } from '@/app/shared/utils/useReaction';
 import {
@@ -18,6 +16,7 @@ import {
 import { ProcessosRepository } from '@/app/modules/servicos/repositories/ProcessosRepository';
 import { ServicosRepository } from '@/app/modules/servicos/repositories/ServicosRepository';
 import { ServicoFormStore } from '@/app/modules/servicos/stores/ServicoFormStore';
+import { SERVICO_FORM_STORE_DEPS } from '@/app/modules/servicos/ServicosModule';
 import { defineMount } from '../HarnessMount';
 import { harnessParams } from '../params';
 
@@ -30,7 +29,7 @@ class ServicoFormsHarness extends Module {
     return [
       Bind.lazySingleton(ServicosRepository, [HttpService, AuthStore]),
       Bind.lazySingleton(ProcessosRepository, [HttpService, AuthStore]),
-      Bind.factory(ServicoFormStore, [SessionStore, ServicosRepository, ConfigStore]),
+      Bind.factory(ServicoFormStore, SERVICO_FORM_STORE_DEPS),
     ];
   }
 }

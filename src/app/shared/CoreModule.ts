@@ -15,6 +15,12 @@ import { SessionStore } from './stores/SessionStore';
  */
 export class CoreModule extends Module {
   override get binds() {
+    // Named by the bindings below that take it: one instance, so that each names the one its scope fetches.
+    const commonsRepository = DeferredBind.lazySingleton(
+      'CommonsRepository',
+      () => import('./repositories/CommonsRepository').then((m) => m.CommonsRepository),
+      [HttpService, AuthStore],
+    );
     return [
       Bind.lazySingleton(ErrorStore, [ConfigStore]),
       Bind.singleton(LocalStoreRepository),
@@ -44,17 +50,14 @@ export class CoreModule extends Module {
         () => import('./repositories/TransitoRepository').then((m) => m.TransitoRepository),
         [HttpService, AuthStore],
       ),
-      // Takes the commons repository when it fetches, as that binding is deferred too.
-      DeferredBind.lazySingleton('CargaInfoStore', () =>
-        import('./cargoinfo/CargaInfoStore').then((m) => m.CargaInfoStore),
+      DeferredBind.lazySingleton(
+        'CargaInfoStore',
+        () => import('./cargoinfo/CargaInfoStore').then((m) => m.CargaInfoStore),
+        [commonsRepository],
       ),
       Bind.lazySingleton(HttpService),
       Bind.singleton(SoundsRepository),
-      DeferredBind.lazySingleton(
-        'CommonsRepository',
-        () => import('./repositories/CommonsRepository').then((m) => m.CommonsRepository),
-        [HttpService, AuthStore],
-      ),
+      commonsRepository,
       DeferredBind.lazySingleton(
         'AnexosRepository',
         () => import('./repositories/AnexosRepository').then((m) => m.AnexosRepository),
@@ -69,11 +72,10 @@ export class CoreModule extends Module {
       DeferredBind.lazySingleton('BarcodeService', () =>
         import('./services/BarcodeService').then((m) => m.BarcodeService),
       ),
-      // Its repository resolves inside its constructor: named here, its code would load at start-up.
       DeferredBind.lazySingleton(
         'PosicionamentoWidgetStore',
         () => import('./stores/PosicionamentoWidgetStore').then((m) => m.PosicionamentoWidgetStore),
-        [SessionStore],
+        [commonsRepository],
       ),
     ];
   }

@@ -1,3 +1,5 @@
+import type { Lazy } from './lazy';
+
 /** A class used as the key of a binding. */
 /** Any constructor, abstract or not. */
 export type AnyClass = abstract new (...args: any[]) => unknown;
@@ -11,12 +13,38 @@ export interface Resolver {
 export type BindKind = 'singleton' | 'lazySingleton' | 'factory';
 
 type Builder<T> = (i: Resolver) => T;
-type Deps = readonly Class<unknown>[];
+
+/**
+ * A constructor argument: a class, a deferred binding (which names a class without
+ * pulling its code in), or `lazy(…)` of either, handed over as a function that
+ * resolves it when called. The last two resolve themselves.
+ */
+export type Dep = Class<unknown> | DeferredBind<unknown> | Lazy<unknown>;
+type Deps = readonly Dep[];
+
+/** What may name a constructor argument of type `P`. */
+type DepOf<P> = Class<P> | DeferredBind<P> | (P extends () => infer R ? Lazy<R> : never);
+
+/** The constructor arguments of `C` in order, each named by what resolves to it: a list that type-checks. */
+export type DepsOf<C> = C extends abstract new (...args: infer A) => unknown
+  ? { readonly [K in keyof A]: DepOf<A[K]> }
+  : never;
+
+type How<C extends AnyClass> = DepsOf<C> | Builder<InstanceType<C>>;
+type Built<C extends AnyClass> = Deps | Builder<InstanceType<C>> | undefined;
+
+/** A dependency that resolves itself rather than by class: a deferred binding, `lazy(…)`. */
+export interface SelfResolving {
+  resolveIn(i: Resolver): unknown;
+}
 
 function builderFor<T>(cls: Class<T>, how?: Deps | Builder<T>): Builder<T> {
   if (typeof how === 'function') return how;
   const deps = how ?? [];
-  return (i) => new (cls as unknown as new (...a: unknown[]) => T)(...deps.map((d) => i.get(d)));
+  return (i) =>
+    new (cls as unknown as new (...a: unknown[]) => T)(
+      ...deps.map((d) => (d as Partial<SelfResolving>).resolveIn?.(i) ?? i.get(d as Class<unknown>)),
+    );
 }
 
 /**
@@ -31,16 +59,28 @@ export class Bind<T = unknown> {
     readonly build: Builder<T>,
   ) {}
 
-  static singleton<T>(cls: Class<T>, how?: Deps | Builder<T>): Bind<T> {
-    return new Bind(cls, 'singleton', builderFor(cls, how));
+  static singleton<C extends AnyClass>(cls: C, how?: How<C>): Bind<InstanceType<C>> {
+    return new Bind(
+      cls as Class<InstanceType<C>>,
+      'singleton',
+      builderFor(cls as Class<InstanceType<C>>, how as Built<C>),
+    );
   }
 
-  static lazySingleton<T>(cls: Class<T>, how?: Deps | Builder<T>): Bind<T> {
-    return new Bind(cls, 'lazySingleton', builderFor(cls, how));
+  static lazySingleton<C extends AnyClass>(cls: C, how?: How<C>): Bind<InstanceType<C>> {
+    return new Bind(
+      cls as Class<InstanceType<C>>,
+      'lazySingleton',
+      builderFor(cls as Class<InstanceType<C>>, how as Built<C>),
+    );
   }
 
-  static factory<T>(cls: Class<T>, how?: Deps | Builder<T>): Bind<T> {
-    return new Bind(cls, 'factory', builderFor(cls, how));
+  static factory<C extends AnyClass>(cls: C, how?: How<C>): Bind<InstanceType<C>> {
+    return new Bind(
+      cls as Class<InstanceType<C>>,
+      'factory',
+      builderFor(cls as Class<InstanceType<C>>, how as Built<C>),
+    );
   }
 }
 
@@ -49,8 +89,10 @@ export class Bind<T = unknown> {
  * weighs nothing at start-up. It resolves by class like any other binding once its
  * code is in; the router fetches it before opening a route that may need it.
  * `name` is the class's own name, for errors: minified code has lost it.
+ * The binding itself names its class in the constructor arguments of other bindings
+ * (one instance, named by every list of its module that takes it).
  */
-export class DeferredBind<T = unknown> {
+export class DeferredBind<T = unknown> implements SelfResolving {
   private loaded?: Bind<T>;
   private loading?: Promise<Bind<T>>;
 
@@ -60,12 +102,25 @@ export class DeferredBind<T = unknown> {
     private readonly deps: Deps,
   ) {}
 
-  static lazySingleton<T>(name: string, loader: () => Promise<Class<T>>, deps: Deps = []): DeferredBind<T> {
-    return new DeferredBind(name, loader, deps);
+  static lazySingleton<C extends AnyClass>(
+    name: string,
+    loader: () => Promise<C>,
+    deps: DepsOf<C> = [] as unknown as DepsOf<C>,
+  ): DeferredBind<InstanceType<C>> {
+    return new DeferredBind(name, loader as () => Promise<Class<InstanceType<C>>>, deps as Deps);
   }
 
   get bind(): Bind<T> | undefined {
     return this.loaded;
+  }
+
+  /**
+   * As a constructor argument: the instance of its class. Before its code is in, the
+   * binding stands in for its class: bound to nothing, it is not found, and the error
+   * names it as deferred.
+   */
+  resolveIn(i: Resolver): T {
+    return i.get(this.loaded?.cls ?? (this as unknown as Class<T>));
   }
 
   load(): Promise<Bind<T>> {

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BackInterceptors } from './BackInterceptors';
 import { Bind, DeferredBind, type AnyBind } from './Bind';
+import { lazy } from './lazy';
 import { Modular, type HistoryPort } from './Modular';
 import { ModularApp } from './ModularApp';
 import { ChildRoute, Module, ModuleRoute, type PageProps } from './Module';
@@ -209,6 +210,61 @@ describe('deferred bindings', () => {
     expect(fetches).toBe(1);
     expect(m.get(Fetched).shared).toBe(m.get(Shared));
     expect(m.get(Fetched)).toBe(m.get(Fetched));
+  });
+});
+
+describe('constructor arguments named without their class', () => {
+  class Report {
+    constructor(readonly remote: Remote) {}
+  }
+  class Remote {}
+  class Page {
+    constructor(
+      readonly report: () => Report,
+      readonly remote: () => Remote,
+      readonly made: () => Made,
+    ) {}
+  }
+  class Common extends Module {
+    override get binds(): AnyBind[] {
+      // One instance, named by every list that takes it.
+      const remote = DeferredBind.lazySingleton('Remote', async () => Remote);
+      return [
+        remote,
+        DeferredBind.lazySingleton('Report', async () => Report, [remote]),
+        Bind.factory(Made),
+        Bind.lazySingleton(Page, [lazy(Report), lazy(remote), lazy(Made)]),
+      ];
+    }
+  }
+  class Root extends Module {
+    override get imports() {
+      return [new Common()];
+    }
+    override get routes() {
+      return [
+        new ChildRoute('/start', { page: Counter }, { startup: true }),
+        new ChildRoute('/', { page: Counter }),
+      ];
+    }
+  }
+
+  it('a deferred binding named as an argument resolves to its instance once its code is in', async () => {
+    const m = new Modular(new Root());
+    await m.replaceAll('/');
+    expect(m.get(Report).remote).toBe(m.get(Remote));
+  });
+
+  it('lazy arguments resolve on each call: one singleton, a new factory product, a deferred one once in', async () => {
+    const m = new Modular(new Root());
+    await m.replaceAll('/start');
+    const page = m.get(Page);
+    expect(() => page.report()).toThrow('Report is deferred and not loaded yet (start-up route?)');
+    expect(() => page.remote()).toThrow('Remote is deferred and not loaded yet (start-up route?)');
+    expect(page.made()).not.toBe(page.made());
+    await m.replace('/');
+    expect(page.report()).toBe(m.get(Report));
+    expect(page.remote()).toBe(page.report().remote);
   });
 });
 

@@ -73,11 +73,6 @@ export class ModuleScope implements Resolver {
     for (const b of this.binds.values()) if (b.kind === 'singleton') this.get(b.cls);
   }
 
-  /** Whether this scope or one of its imports binds the class. */
-  provides(cls: Class<unknown>): boolean {
-    return this.binds.has(cls) || this.imports.some((s) => s.provides(cls));
-  }
-
   private owner(cls: Class<unknown>): ModuleScope | undefined {
     if (this.binds.has(cls)) return this;
     for (const s of this.imports) {

@@ -1,4 +1,12 @@
-export { Bind, BindNotFoundError, DeferredBind, type AnyBind, type Class, type Resolver } from './Bind';
+export {
+  Bind,
+  BindNotFoundError,
+  DeferredBind,
+  type AnyBind,
+  type Class,
+  type Dep,
+  type Resolver,
+} from './Bind';
 export {
   ChildRoute,
   Module,

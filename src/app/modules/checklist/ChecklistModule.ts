@@ -1,8 +1,12 @@
 import { Bind, ChildRoute, Module, lazyPage } from '@/platform/modular';
+import { lazy } from '@/platform/modular/lazy';
 import { CoreModule } from '@/app/shared/CoreModule';
+import { AnexosRepository } from '@/app/shared/repositories/AnexosRepository';
 import { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
+import { TransitoRepository } from '@/app/shared/repositories/TransitoRepository';
 import { HttpService } from '@/app/shared/services/HttpService';
 import { AuthStore } from '@/app/shared/stores/AuthStore';
+import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { NotificacaoSegurancaRepository } from './repositories/NotificacaoSegurancaRepository';
 import { ChecklistFormStore } from './stores/ChecklistFormStore';
 import { ChecklistStore } from './stores/ChecklistStore';
@@ -35,13 +39,14 @@ export class ChecklistModule extends Module {
     return [
       Bind.singleton(ChecklistStore, [NotificacaoSegurancaRepository, CommonsRepository, AuthStore]),
       Bind.singleton(NotificacaoSegurancaRepository, [HttpService, AuthStore]),
-      Bind.singleton(
-        ChecklistFormStore,
-        (i) =>
-          new ChecklistFormStore(i.get(NotificacaoSegurancaRepository), i.get(AuthStore), () =>
-            i.get(ChecklistStore),
-          ),
-      ),
+      Bind.singleton(ChecklistFormStore, [
+        NotificacaoSegurancaRepository,
+        AuthStore,
+        lazy(ChecklistStore),
+        ConfigStore,
+        AnexosRepository,
+        lazy(TransitoRepository),
+      ]),
     ];
   }
 

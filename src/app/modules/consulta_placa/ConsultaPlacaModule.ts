@@ -1,7 +1,6 @@
 import { Bind, ChildRoute, Module } from '@/platform/modular';
 import { HttpService } from '@/app/shared/services/HttpService';
 import { AuthStore } from '@/app/shared/stores/AuthStore';
-import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { ConsultaPlacaRepository } from './repositories/ConsultaPlacaRepository';
 import { ConsultaPlacaStore } from './stores/ConsultaPlacaStore';
 
@@ -10,7 +9,7 @@ export class ConsultaPlacaModule extends Module {
   override get binds() {
     return [
       Bind.lazySingleton(ConsultaPlacaRepository, [HttpService, AuthStore]),
-      Bind.lazySingleton(ConsultaPlacaStore, [SessionStore, ConsultaPlacaRepository]),
+      Bind.lazySingleton(ConsultaPlacaStore, [ConsultaPlacaRepository]),
     ];
   }
 

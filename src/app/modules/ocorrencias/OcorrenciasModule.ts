@@ -1,5 +1,7 @@
 import { Bind, ChildRoute, Module, lazyPage } from '@/platform/modular';
+import { lazy } from '@/platform/modular/lazy';
 import { CoreModule } from '@/app/shared/CoreModule';
+import { AnexosRepository } from '@/app/shared/repositories/AnexosRepository';
 import { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
 import { AuthStore } from '@/app/shared/stores/AuthStore';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
@@ -31,17 +33,14 @@ export class OcorrenciasModule extends Module {
     return [
       Bind.lazySingleton(OcorrenciasStore, [OcorrenciasRepository, CommonsRepository, AuthStore]),
       // A saved record refreshes the list it was opened from.
-      Bind.lazySingleton(
-        AvariaConteinerStore,
-        (i) =>
-          new AvariaConteinerStore(
-            i.get(SessionStore),
-            i.get(OcorrenciasRepository),
-            i.get(AuthStore),
-            i.get(ConfigStore),
-            () => i.get(OcorrenciasStore),
-          ),
-      ),
+      Bind.lazySingleton(AvariaConteinerStore, [
+        SessionStore,
+        OcorrenciasRepository,
+        AuthStore,
+        ConfigStore,
+        lazy(OcorrenciasStore),
+        AnexosRepository,
+      ]),
     ];
   }
 

@@ -2,13 +2,12 @@ import { Bind, ChildRoute, Module } from '@/platform/modular';
 import { CoreModule } from '@/app/shared/CoreModule';
 import { HttpService } from '@/app/shared/services/HttpService';
 import { AuthStore } from '@/app/shared/stores/AuthStore';
-import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { ReeferRepository } from './repositories/ReeferRepository';
 import { ReeferStore } from './stores/ReeferStore';
 
 /**
  * The reefer readings: monitoring list, history and reading form. One store serves every
- * screen while the user stays in the module, and asks the module for its repository at each call.
+ * screen while the user stays in the module.
  */
 export class ReeferModule extends Module {
   override get imports() {
@@ -18,10 +17,7 @@ export class ReeferModule extends Module {
   override get binds() {
     return [
       Bind.lazySingleton(ReeferRepository, [HttpService, AuthStore]),
-      Bind.lazySingleton(
-        ReeferStore,
-        (i) => new ReeferStore(i.get(SessionStore), () => i.get(ReeferRepository)),
-      ),
+      Bind.lazySingleton(ReeferStore, [ReeferRepository]),
     ];
   }
 

@@ -1,10 +1,13 @@
 import { Bind, ChildRoute, Module, lazyPage } from '@/platform/modular';
+import { lazy } from '@/platform/modular/lazy';
 import { CoreModule } from '@/app/shared/CoreModule';
+import { AnexosRepository } from '@/app/shared/repositories/AnexosRepository';
 import { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
 import { HttpService } from '@/app/shared/services/HttpService';
 import { AuthStore } from '@/app/shared/stores/AuthStore';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { SessionStore } from '@/app/shared/stores/SessionStore';
+import { OcorrenciasRepository } from '@/app/modules/ocorrencias';
 import { SERVICOS_LISTAS } from './servicosListas';
 import { ProcessosRepository } from './repositories/ProcessosRepository';
 import { ServicosRepository } from './repositories/ServicosRepository';
@@ -12,10 +15,20 @@ import { MultiServicoStore } from './stores/MultiServicoStore';
 import { ServicoFormStore } from './stores/ServicoFormStore';
 import type { ServicosPageFilters } from './stores/ServicosPageParams';
 import { ServicosStore } from './stores/ServicosStore';
-import { TfaStore } from './stores/TfaStore';
 import { AlocacaoArmazemStore } from './stores/AlocacaoArmazemStore';
 import { PosicionamentoStore } from './stores/PosicionamentoStore';
 import { PosicionamentoWidgetStore } from '@/app/shared/stores/PosicionamentoWidgetStore';
+
+/** What an operation store is built with, in its constructor's order. */
+export const SERVICO_FORM_STORE_DEPS = [
+  ServicosRepository,
+  ConfigStore,
+  AuthStore,
+  CommonsRepository,
+  ProcessosRepository,
+  OcorrenciasRepository,
+  AnexosRepository,
+] as const;
 
 /** A services list: its page comes with the list's code, given its title and base filters. */
 function list(title: string, filters: ServicosPageFilters) {
@@ -40,12 +53,16 @@ export class ServicosModule extends Module {
       Bind.lazySingleton(ServicosStore, [SessionStore, ServicosRepository, CommonsRepository, AuthStore]),
       Bind.lazySingleton(ServicosRepository, [HttpService, AuthStore]),
       Bind.lazySingleton(ProcessosRepository, [HttpService, AuthStore]),
-      // The registry asks this module's injector for each new operation store.
-      Bind.lazySingleton(MultiServicoStore, (i) => new MultiServicoStore(i)),
-      Bind.lazySingleton(PosicionamentoStore, [ServicosRepository, PosicionamentoWidgetStore]),
-      Bind.factory(ServicoFormStore, [SessionStore, ServicosRepository, ConfigStore]),
-      Bind.factory(TfaStore),
-      Bind.factory(AlocacaoArmazemStore, [SessionStore, CommonsRepository]),
+      // The registry asks this module for each new operation store; each builds its own report store.
+      Bind.lazySingleton(MultiServicoStore, [lazy(ServicoFormStore)]),
+      Bind.lazySingleton(PosicionamentoStore, [
+        ServicosRepository,
+        PosicionamentoWidgetStore,
+        AuthStore,
+        ConfigStore,
+      ]),
+      Bind.factory(ServicoFormStore, SERVICO_FORM_STORE_DEPS),
+      Bind.factory(AlocacaoArmazemStore, [CommonsRepository]),
     ];
   }
 

@@ -3,7 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Modular } from '@/platform/modular';
+import { inject, type Modular } from '@/platform/modular';
+import { AnexosRepository } from '@/app/shared/repositories/AnexosRepository';
+import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { setUpTestBackend } from '@/test/backend';
 import { jpegFile, setUpFakeCamera } from '@/test/camera/FakeCamera';
 import { setUpFakePdfEngine } from '@/test/pdf/FakePdfEngine';
@@ -35,7 +37,7 @@ async function openPage(o: { anexos?: Anexo[]; editable?: boolean } = {}) {
   let store!: AnexosStore;
   function View() {
     const [s] = useState(() => {
-      const created = new AnexosStore();
+      const created = new AnexosStore(inject(ConfigStore), inject(AnexosRepository));
       created.makeEditable(o.editable ?? false);
       for (const a of o.anexos ?? []) created.add(a);
       return created;

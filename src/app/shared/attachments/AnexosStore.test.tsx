@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '@/platform/debugLog';
+import { inject } from '@/platform/modular';
+import { AnexosRepository } from '@/app/shared/repositories/AnexosRepository';
+import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { CameraCaptureError } from '@/platform/camera/CameraImageCapture';
 import { setUpTestBackend } from '@/test/backend';
 import { jpegFile, setUpFakeCamera } from '@/test/camera/FakeCamera';
@@ -32,7 +35,7 @@ afterEach(() => vi.restoreAllMocks());
 /** A store of a signed-in app, with its hooks recorded. */
 async function openStore(owner?: { id?: number; role?: string }) {
   await page.open(() => null);
-  const store = new AnexosStore();
+  const store = new AnexosStore(inject(ConfigStore), inject(AnexosRepository));
   store.ownerId = owner?.id;
   store.ownerRole = owner?.role;
   const hooks = { errors: [] as Array<[string, number]>, done: 0 };

@@ -1,13 +1,12 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { createElement, type ReactElement } from 'react';
 import { debugLog } from '@/platform/debugLog';
-import { inject } from '@/platform/modular';
 import { CameraCaptureError, openCameraCapture } from '@/platform/camera/CameraImageCapture';
 import { Anexo } from '../models/references/Anexo';
 import { isOkWithData } from '../outcome';
-import { AnexosRepository } from '../repositories/AnexosRepository';
+import type { AnexosRepository } from '../repositories/AnexosRepository';
 import { appendNewAnexoFiles, type AnexosFormFiller } from '../repositories/anexoFormParts';
-import { ConfigStore } from '../stores/ConfigStore';
+import type { ConfigStore } from '../stores/ConfigStore';
 import { appMessenger } from '../utils/SnackMessenger';
 import { snacks } from '../utils/snacks';
 import { AnexosButton } from './AnexosButton';
@@ -40,8 +39,8 @@ export class AnexosStore implements AnexosFormFiller {
   private tempId = 0;
 
   constructor(
-    private readonly configStore: ConfigStore = inject(ConfigStore),
-    private readonly repository: AnexosRepository = inject(AnexosRepository),
+    private readonly configStore: ConfigStore,
+    private readonly repository: AnexosRepository,
   ) {
     makeObservable(this, {
       anexos: observableShallow,

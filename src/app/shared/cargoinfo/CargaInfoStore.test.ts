@@ -15,7 +15,7 @@ const sheet = (id: number) => ({ id, natureza: 'IMP', processo: `PRC-${id}` });
 
 /** A store that has shown sheet 9001 already, so that a failure's effect on `content` shows. */
 async function storeAfter9001(): Promise<CargaInfoStore> {
-  const store = new CargaInfoStore(() => commons);
+  const store = new CargaInfoStore(commons);
   await store.fetchCargaInfo(9001);
   expect(store.state).toBe(PageState.ready);
   return store;
@@ -57,7 +57,7 @@ describe('CargaInfoStore.fetchCargaInfo', () => {
   });
 
   it('is loading while the answer is on its way', async () => {
-    const store = new CargaInfoStore(() => commons);
+    const store = new CargaInfoStore(commons);
     const done = store.fetchCargaInfo(9001);
     expect(store.state).toBe(PageState.loading);
     await done;
@@ -70,7 +70,7 @@ describe('CargaInfoStore.fetchCargaInfo', () => {
       fetchCargaInfo: (q: { carga_id: number }) =>
         new Promise<DataResponse<CargaInfo>>((resolve) => answers.set(q.carga_id, resolve)),
     } as unknown as CommonsRepository;
-    const store = new CargaInfoStore(() => fake);
+    const store = new CargaInfoStore(fake);
     const first = store.fetchCargaInfo(1);
     const second = store.fetchCargaInfo(2);
     answers.get(2)!(new DataResponse(200, undefined, CargaInfo.fromJson(sheet(2))));

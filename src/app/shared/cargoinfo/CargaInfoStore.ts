@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { debugLog } from '@/platform/debugLog';
-import { inject } from '@/platform/modular';
 import type { CargaInfo } from '../models/cargo/CargaInfo';
 import { DataResponse } from '../models/envelopes/DataResponse';
-import { CommonsRepository } from '../repositories/CommonsRepository';
+import type { CommonsRepository } from '../repositories/CommonsRepository';
 import { errorMessage } from '../repositories/RepositoryBase';
 import { PageState } from '../utils/PageState';
 
@@ -19,7 +18,7 @@ export class CargaInfoStore {
   cargaId: number | undefined = undefined;
   private request = 0;
 
-  constructor(private readonly commons: () => CommonsRepository = () => inject(CommonsRepository)) {
+  constructor(private readonly commons: CommonsRepository) {
     makeObservable<CargaInfoStore, 'settle'>(this, {
       state: observable,
       content: observableRef,
@@ -39,7 +38,7 @@ export class CargaInfoStore {
     const request = this.begin(id);
     let answer: DataResponse<CargaInfo>;
     try {
-      answer = await this.commons().fetchCargaInfo({ carga_id: id });
+      answer = await this.commons.fetchCargaInfo({ carga_id: id });
     } catch (e) {
       // An answer that cannot be read: the sheet fails as a failed call does.
       debugLog(`cargoInfo ${id}: ${String(e)}`);

@@ -8,7 +8,6 @@ import { CommonsRepository } from '../repositories/CommonsRepository';
 import { HttpService } from '../services/HttpService';
 import { PageState } from '../utils/PageState';
 import { PosicionamentoWidgetStore } from './PosicionamentoWidgetStore';
-import { SessionStore } from './SessionStore';
 
 const LETTERS = '/api/v2/commons/fastContainerSearch';
 const ADDRESSES = '/api/v2/commons/fasAddressSearch';
@@ -18,10 +17,7 @@ let store: PosicionamentoWidgetStore;
 let log: ReturnType<typeof captureDebugLog>;
 
 beforeEach(() => {
-  store = new PosicionamentoWidgetStore(
-    new SessionStore(),
-    new CommonsRepository(new HttpService(), backendAuth(b, 'tok-1')),
-  );
+  store = new PosicionamentoWidgetStore(new CommonsRepository(new HttpService(), backendAuth(b, 'tok-1')));
   log = captureDebugLog();
 });
 afterEach(() => {

@@ -9,15 +9,13 @@ import {
   type IReactionDisposer,
 } from 'mobx';
 import { debugLog } from '@/platform/debugLog';
-import { inject } from '@/platform/modular';
 import type { CargaInfo } from '../models/cargo/CargaInfo';
 import { FastAddressResult } from '../models/cargo/FastAddressResult';
 import { FastContainerResult } from '../models/cargo/FastContainerResult';
-import { CommonsRepository } from '../repositories/CommonsRepository';
+import type { CommonsRepository } from '../repositories/CommonsRepository';
 import { errorMessage, isClientFailure } from '../repositories/RepositoryBase';
 import { PageState } from '../utils/PageState';
 import { FormStore } from './FormStore';
-import type { SessionStore } from './SessionStore';
 
 export const CNTR_SELECTION_ROOT = 'Contêiner';
 
@@ -75,11 +73,7 @@ export class PosicionamentoWidgetStore {
   private lettersRunning = false;
   private addressesRunning = false;
 
-  constructor(
-    _sessionStore: SessionStore,
-    // Resolved here rather than listed with the binding: the repository's code is fetched on demand.
-    commonsRepository: CommonsRepository = inject(CommonsRepository),
-  ) {
+  constructor(commonsRepository: CommonsRepository) {
     this.commonsRepository = commonsRepository;
     makeObservable<PosicionamentoWidgetStore, 'startSearch' | 'endSearch' | 'dropSearches'>(this, {
       currentZ: observable,

@@ -35,7 +35,7 @@ const b = setUpTestBackend();
 afterEach(() => {
   vi.restoreAllMocks();
 });
-const { http, auth, authStore, anexos, keep } = setUpFormStores(b, 'tok-form');
+const { http, auth, authStore, config, anexosRepository, keep } = setUpFormStores(b, 'tok-form');
 const BASE = '/api/v2/notificacoes_seguranca';
 
 function makeStore() {
@@ -46,7 +46,8 @@ function makeStore() {
       new NotificacaoSegurancaRepository(http, auth),
       authStore,
       () => list,
-      anexos(),
+      config,
+      anexosRepository,
       () => transitos,
     ),
   );

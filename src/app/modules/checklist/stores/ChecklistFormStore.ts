@@ -10,7 +10,6 @@ import {
   type ObservableMap,
 } from 'mobx';
 import { debugLog } from '@/platform/debugLog';
-import { inject } from '@/platform/modular';
 import { AnexosStore } from '@/app/shared/attachments/AnexosStore';
 import { IsoDateTime } from '@/app/shared/json/IsoDateTime';
 import { JsonFormatError } from '@/app/shared/json/json';
@@ -18,9 +17,11 @@ import { Entidade } from '@/app/shared/models/references/Entidade';
 import type { Equipamento } from '@/app/shared/models/references/Equipamento';
 import type { TrafegoVeiculo } from '@/app/shared/models/references/TrafegoVeiculo';
 import type { Veiculo } from '@/app/shared/models/references/Veiculo';
-import { TransitoRepository } from '@/app/shared/repositories/TransitoRepository';
+import type { AnexosRepository } from '@/app/shared/repositories/AnexosRepository';
+import type { TransitoRepository } from '@/app/shared/repositories/TransitoRepository';
 import type { QueryMap } from '@/app/shared/repositories/RepositoryBase';
 import type { AuthStore } from '@/app/shared/stores/AuthStore';
+import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { FieldErrorStore } from '@/app/shared/stores/FieldErrorStore';
 import { refreshList, type ListRefresh } from '@/app/shared/stores/ListRefresh';
 import { PageState } from '@/app/shared/utils/PageState';
@@ -256,11 +257,12 @@ export class ChecklistFormStore {
   constructor(
     private readonly repository: NotificacaoSegurancaRepository,
     private readonly authStore: AuthStore,
-    private readonly listStore?: () => ListRefresh,
-    anexosStore?: AnexosStore,
-    private readonly transitos: () => TransitoRepository = () => inject(TransitoRepository),
+    private readonly listStore: () => ListRefresh,
+    configStore: ConfigStore,
+    anexosRepository: AnexosRepository,
+    private readonly transitos: () => TransitoRepository,
   ) {
-    this.anexosStore = anexosStore ?? new AnexosStore();
+    this.anexosStore = new AnexosStore(configStore, anexosRepository);
     this.anexosStore.makeEditable(true);
     makeObservable<ChecklistFormStore, 'applyTransito'>(this, {
       ...DRAFT_ANNOTATIONS,
@@ -617,7 +619,7 @@ export class ChecklistFormStore {
     if (opening !== this.opening) {
       // Another checklist is open (or loading) by now: the answer is only told, not applied.
       appMessenger.show(snacks.success(SAVED));
-      refreshList(() => this.listStore?.(), 'checklist list');
+      refreshList(() => this.listStore(), 'checklist list');
       return;
     }
     // Ready with the text first, so that the screen tells of the save; then the reload keeps
@@ -628,7 +630,7 @@ export class ChecklistFormStore {
     });
     runInAction(() => (this.id = saved));
     void this.fetchChecklist(saved);
-    refreshList(() => this.listStore?.(), 'checklist list');
+    refreshList(() => this.listStore(), 'checklist list');
   }
 
   private recordToSend(): Checklist {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog } from '@/platform/debugLog';
 import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
 import { HttpService } from '@/app/shared/services/HttpService';
-import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import { backendAuth, setUpTestBackend } from '@/test/backend';
 import {
@@ -23,10 +22,7 @@ beforeEach(() => {
 afterEach(() => log.stop());
 
 const newStore = () =>
-  new ConsultaPlacaStore(
-    new SessionStore(),
-    new ConsultaPlacaRepository(new HttpService(), backendAuth(b, 'tok-placa')),
-  );
+  new ConsultaPlacaStore(new ConsultaPlacaRepository(new HttpService(), backendAuth(b, 'tok-placa')));
 
 /** A store that has shown the released plate: its record stays after a failed lookup. */
 async function afterSuccess(): Promise<ConsultaPlacaStore> {

@@ -3,7 +3,6 @@ import { debugLog } from '@/platform/debugLog';
 import { FeedbackMessage } from '@/app/shared/models/envelopes/FeedbackMessage';
 import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
 import { isOk } from '@/app/shared/outcome';
-import type { SessionStore } from '@/app/shared/stores/SessionStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import type { ConsultaPlacaModel } from '../models/ConsultaPlacaModel';
 import type { ConsultaPlacaRepository } from '../repositories/ConsultaPlacaRepository';
@@ -24,10 +23,7 @@ export class ConsultaPlacaStore {
   /** Counts lookups, so that one left behind by a closed screen does not answer for a newer one. */
   private lookup = 0;
 
-  constructor(
-    readonly session: SessionStore,
-    private readonly repository: ConsultaPlacaRepository,
-  ) {
+  constructor(private readonly repository: ConsultaPlacaRepository) {
     makeObservable(this, {
       state: observable,
       dados: observableRef,

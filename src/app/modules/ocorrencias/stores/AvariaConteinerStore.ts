@@ -18,6 +18,7 @@ import { Processo } from '@/app/shared/models/references/Processo';
 import { errorMessage } from '@/app/shared/repositories/RepositoryBase';
 import type { AuthStore } from '@/app/shared/stores/AuthStore';
 import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
+import type { AnexosRepository } from '@/app/shared/repositories/AnexosRepository';
 import { REQUEST_FAILED, failureText, isOk } from '@/app/shared/outcome';
 import { FieldErrorStore } from '@/app/shared/stores/FieldErrorStore';
 import { refreshList, type ListRefresh } from '@/app/shared/stores/ListRefresh';
@@ -171,11 +172,11 @@ export class AvariaConteinerStore {
     private readonly ocorrenciasRepository: OcorrenciasRepository,
     private readonly authStore: AuthStore,
     readonly configStore: ConfigStore,
-    private readonly listStore: () => ListRefresh | undefined = () => undefined,
-    anexosStore?: AnexosStore,
+    private readonly listStore: () => ListRefresh | undefined,
+    anexosRepository: AnexosRepository,
     private readonly questions: QuestionStore = appQuestions,
   ) {
-    this.anexosStore = anexosStore ?? new AnexosStore(configStore);
+    this.anexosStore = new AnexosStore(configStore, anexosRepository);
     this.anexosStore.makeEditable(true);
     makeObservable<AvariaConteinerStore, '_clearShown' | '_startNew' | '_updateContent'>(this, {
       state: observable,

@@ -3,7 +3,6 @@ import { captureDebugLog } from '@/platform/debugLog';
 import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
 import { REQUEST_FAILED } from '@/app/shared/outcome';
 import { HttpService } from '@/app/shared/services/HttpService';
-import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import { backendAuth, setUpTestBackend } from '@/test/backend';
 import { REEFER_CONGELADO, REEFER_RESFRIADO } from '@e2e/test-backend/fixtures/reefer';
@@ -26,7 +25,7 @@ afterEach(() => log.stop());
 
 function newStore(): ReeferStore {
   const repository = new ReeferRepository(new HttpService(), backendAuth(b, 'tok'));
-  return new ReeferStore(new SessionStore(), () => repository);
+  return new ReeferStore(repository);
 }
 
 const message = (s: ReeferStore) => s.feedbackMessage && [s.feedbackMessage.message, s.feedbackMessage.type];

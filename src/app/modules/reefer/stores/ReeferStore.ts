@@ -8,17 +8,15 @@ import {
   type IObservableArray,
 } from 'mobx';
 import { debugLog } from '@/platform/debugLog';
-import { inject } from '@/platform/modular';
 import { FeedbackMessage } from '@/app/shared/models/envelopes/FeedbackMessage';
 import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
 import { feedbackFor, isOk, refusalRule, type Answer } from '@/app/shared/outcome';
-import type { SessionStore } from '@/app/shared/stores/SessionStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import type { ConteinerModel } from '../models/ConteinerModel';
 import type { ConteinerTodos } from '../models/ConteinerTodos';
 import type { LeiturasReefer } from '../models/LeiturasReefer';
 import type { UltimaLeituraConteiner } from '../models/UltimaLeituraConteiner';
-import { ReeferRepository } from '../repositories/ReeferRepository';
+import type { ReeferRepository } from '../repositories/ReeferRepository';
 
 export const SUCESSO = 'Sucesso';
 /** An answer that cannot be read counts as the transport failure it is, a status of 500. */
@@ -60,11 +58,7 @@ export class ReeferStore {
   // Overlapping container loads: only the latest may land.
   private conteinerLoad = 0;
 
-  constructor(
-    readonly sessionStore: SessionStore,
-    // Looked up at each call, in the module that holds the store.
-    private readonly repository: () => ReeferRepository = () => inject(ReeferRepository),
-  ) {
+  constructor(private readonly repository: ReeferRepository) {
     makeObservable(this, {
       loading: observable,
       state: observable,
@@ -140,7 +134,7 @@ export class ReeferStore {
   async fetchUltimaLeitura(): Promise<void> {
     this.setState(PageState.loading);
     try {
-      const rows = await this.repository().fetchUltimaLeitura();
+      const rows = await this.repository.fetchUltimaLeitura();
       runInAction(() => {
         this.listUltimaLeituraConteiner.replace(rows);
         this.state = PageState.ready;
@@ -164,7 +158,7 @@ export class ReeferStore {
     });
     let outcome: () => void;
     try {
-      const res = await this.repository().fetchConteiner(conteiner);
+      const res = await this.repository.fetchConteiner(conteiner);
       outcome = isOk(res)
         ? () => {
             this.dados = res.data;
@@ -199,7 +193,7 @@ export class ReeferStore {
     });
     let outcome: PageState;
     try {
-      const res = await this.repository().fetchLeiturasReefer(cargaId);
+      const res = await this.repository.fetchLeiturasReefer(cargaId);
       if (load !== this.leiturasLoad) return;
       if (isOk(res)) {
         const rows = [...(res.data ?? [])];
@@ -229,7 +223,7 @@ export class ReeferStore {
     this.setState(PageState.updating);
     let saved = false;
     try {
-      const res = await this.repository().saveLeitura(
+      const res = await this.repository.saveLeitura(
         cargaId,
         plugIn,
         plugOut,

@@ -5,7 +5,6 @@ import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessa
 import { REQUEST_FAILED } from '@/app/shared/outcome';
 import { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
 import { HttpService } from '@/app/shared/services/HttpService';
-import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import { backendAuth, setUpTestBackend } from '@/test/backend';
 import { ALOCACAO_SAVED, AlocacaoArmazemStore } from './AlocacaoArmazemStore';
@@ -16,10 +15,7 @@ let store: AlocacaoArmazemStore;
 
 beforeEach(() => {
   const http = new HttpService();
-  store = new AlocacaoArmazemStore(
-    new SessionStore(),
-    new CommonsRepository(http, backendAuth(b, 'tok-aloc')),
-  );
+  store = new AlocacaoArmazemStore(new CommonsRepository(http, backendAuth(b, 'tok-aloc')));
 });
 
 const CARGO = '/api/v2/commons/cargoInfo';

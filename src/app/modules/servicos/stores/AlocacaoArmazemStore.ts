@@ -9,7 +9,6 @@ import { FeedbackMessage } from '@/app/shared/models/envelopes/FeedbackMessage';
 import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
 import { feedbackFor, isOk, isOkWithoutMessage, refusalRule, unreadableAnswer } from '@/app/shared/outcome';
 import type { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
-import type { SessionStore } from '@/app/shared/stores/SessionStore';
 import { cargaLabelIdText } from '@/app/shared/stores/cargaLabel';
 import { PageState } from '@/app/shared/utils/PageState';
 
@@ -30,10 +29,7 @@ class _AlocacaoArmazemStoreBase {
   private running = 0;
   private saving = false;
 
-  constructor(
-    readonly sessionStore: SessionStore,
-    readonly commonsRepository: CommonsRepository,
-  ) {}
+  constructor(readonly commonsRepository: CommonsRepository) {}
 
   get canProceed(): boolean {
     return this.carga !== undefined && this.endereco !== undefined;
@@ -216,8 +212,8 @@ class _AlocacaoArmazemStoreBase {
 
 /** Places one cargo item at a warehouse address: a new store for each opening of its page. */
 export class AlocacaoArmazemStore extends _AlocacaoArmazemStoreBase {
-  constructor(sessionStore: SessionStore, commonsRepository: CommonsRepository) {
-    super(sessionStore, commonsRepository);
+  constructor(commonsRepository: CommonsRepository) {
+    super(commonsRepository);
     makeObservable<_AlocacaoArmazemStoreBase, 'applyAnswer' | 'callStarted' | 'callEnded'>(this, {
       state: observable,
       feedbackMessage: observableRef,

@@ -23,7 +23,7 @@ function factory() {
       return s as unknown as T;
     },
   };
-  return { built, registry: new MultiServicoStore(resolver) };
+  return { built, registry: new MultiServicoStore(() => resolver.get(ServicoFormStore)) };
 }
 
 describe('MultiServicoStore', () => {

@@ -1,6 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import type { Resolver } from '@/platform/modular';
-import { ServicoFormStore } from './ServicoFormStore';
+import type { ServicoFormStore } from './ServicoFormStore';
 
 /**
  * One operation store per open service, so that the operation screen and the report of
@@ -13,8 +12,8 @@ export class MultiServicoStore {
   /** The store handed out last; not cleared when that store is disposed. */
   currentStore: ServicoFormStore | undefined = undefined;
 
-  /** `injector`: the resolver the binding hands over, which builds a new operation store per request. */
-  constructor(private readonly injector: Resolver) {
+  /** `newStore`: builds a new operation store on each call (the module's factory). */
+  constructor(private readonly newStore: () => ServicoFormStore) {
     makeObservable(this, {
       currentStore: observableRef,
       storeForId: action,
@@ -27,7 +26,7 @@ export class MultiServicoStore {
   storeForId(id: number): ServicoFormStore {
     let store = this.stores.get(id);
     if (!store) {
-      store = this.injector.get(ServicoFormStore);
+      store = this.newStore();
       this.stores.set(id, store);
     }
     this.currentStore = store;

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '@/platform/debugLog';
 import { FastContainerResult } from '@/app/shared/models/cargo/FastContainerResult';
 import { REQUEST_FAILED } from '@/app/shared/outcome';
+import { AuthStore } from '@/app/shared/stores/AuthStore';
 import { PosicionamentoWidgetStore } from '@/app/shared/stores/PosicionamentoWidgetStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import { setUpTestBackend } from '@/test/backend';
@@ -24,7 +25,12 @@ let log: ReturnType<typeof captureDebugLog>;
 async function start(): Promise<void> {
   s = await stores.start();
   picker = s.modular.get(PosicionamentoWidgetStore);
-  store = new PosicionamentoStore(s.modular.get(ServicosRepository), picker);
+  store = new PosicionamentoStore(
+    s.modular.get(ServicosRepository),
+    picker,
+    s.modular.get(AuthStore),
+    s.config,
+  );
 }
 
 beforeEach(() => {

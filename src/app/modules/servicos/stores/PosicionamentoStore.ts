@@ -1,13 +1,12 @@
 import { subSeconds } from 'date-fns';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { debugLog } from '@/platform/debugLog';
-import { inject } from '@/platform/modular';
 import { IsoDateTime } from '@/app/shared/json/IsoDateTime';
 import { Estrutura } from '@/app/shared/models/references/Estrutura';
 import { Processo } from '@/app/shared/models/references/Processo';
 import { REQUEST_FAILED, failureText, isOkWithoutMessage } from '@/app/shared/outcome';
-import { AuthStore } from '@/app/shared/stores/AuthStore';
-import { ConfigStore } from '@/app/shared/stores/ConfigStore';
+import type { AuthStore } from '@/app/shared/stores/AuthStore';
+import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { FormStore } from '@/app/shared/stores/FormStore';
 import type { PosicionamentoWidgetStore } from '@/app/shared/stores/PosicionamentoWidgetStore';
 import { PageState } from '@/app/shared/utils/PageState';
@@ -39,6 +38,8 @@ export class PosicionamentoStore {
   constructor(
     readonly servicosRepository: ServicosRepository,
     readonly posicionamentoStore: PosicionamentoWidgetStore,
+    private readonly authStore: AuthStore,
+    private readonly configStore: ConfigStore,
   ) {
     makeObservable<PosicionamentoStore, 'saveEnded'>(this, {
       pageState: observable,
@@ -88,11 +89,10 @@ export class PosicionamentoStore {
   /** The service to send; none when the configuration has no internal-movement type. */
   private build(): Servico | undefined {
     const now = new Date();
-    // Taken when saving: the binding hands over only the repository and the picker.
-    const user = inject(AuthStore).userAsEntidade;
+    const user = this.authStore.userAsEntidade;
     const picker = this.posicionamentoStore;
     const container = picker.letters.length > 0 ? picker.letters[0] : undefined;
-    const tipo = inject(ConfigStore).servicoTipo(MOVIMENTACAO_INTERNA);
+    const tipo = this.configStore.servicoTipo(MOVIMENTACAO_INTERNA);
     if (!tipo) return undefined;
     const servico = new Servico({
       dataExecucao: IsoDateTime.local(now),

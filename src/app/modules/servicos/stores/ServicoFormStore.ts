@@ -11,7 +11,6 @@ import {
   type ObservableSet,
 } from 'mobx';
 import { debugLog } from '@/platform/debugLog';
-import { inject } from '@/platform/modular';
 import { AnexosStore } from '@/app/shared/attachments/AnexosStore';
 import { IsoDateTime } from '@/app/shared/json/IsoDateTime';
 import {
@@ -35,15 +34,16 @@ import {
   mainActionRule,
   unreadableAnswer,
 } from '@/app/shared/outcome';
-import { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
-import { AuthStore } from '@/app/shared/stores/AuthStore';
+import type { AnexosRepository } from '@/app/shared/repositories/AnexosRepository';
+import type { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
+import type { AuthStore } from '@/app/shared/stores/AuthStore';
 import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
-import type { SessionStore } from '@/app/shared/stores/SessionStore';
 import { cargaIdOfLabel } from '@/app/shared/stores/cargaLabel';
 import { PageState } from '@/app/shared/utils/PageState';
 import { appQuestions } from '@/app/shared/utils/QuestionStore';
 import { defaultDateTimeFormat, defaultTimeFormat } from '@/app/shared/utils/utils';
 import type { InputDecoration } from '@/app/shared/widgets/InputDecoration';
+import type { OcorrenciasRepository } from '@/app/modules/ocorrencias';
 import type { Carga } from '../models/Carga';
 import type { CargaMercadoria } from '../models/CargaMercadoria';
 import type { ListConhecimentosResult } from '../models/ListConhecimentosResult';
@@ -59,7 +59,7 @@ import { TransbordoConteinerRequest } from '../models/TransbordoConteinerRequest
 import type { UpdateServicoCargasResponse } from '../models/UpdateServicoCargasResponse';
 import { funcoes } from '../models/funcoes';
 import { tipoHasFuncao as hasFuncao } from '../models/tipoHasFuncao';
-import { ProcessosRepository } from '../repositories/ProcessosRepository';
+import type { ProcessosRepository } from '../repositories/ProcessosRepository';
 import type { ServicosRepository } from '../repositories/ServicosRepository';
 import { ServicoMercadoriaStore } from './ServicoMercadoriaStore';
 import { TFA_LOAD_FAILED, TfaStore } from './TfaStore';
@@ -167,8 +167,7 @@ function addLinhaStatus(d: DocStatus | undefined, l: ServicoMercadoria, rule: St
  * cargo units it creates or works on (by label), the status of each document, the stage
  * and the user's inputs; it makes every server call of the operation.
  *
- * Built by the injector with the session, the services repository and the configuration;
- * the sign-in, the commons and the processes repositories come from the scope building it.
+ * It builds the report (TFA) of the service, which tells it of its calls.
  */
 export class ServicoFormStore {
   state: PageState = PageState.undefined;
@@ -217,7 +216,7 @@ export class ServicoFormStore {
   /** The editing copy of the goods line being measured, counted as surplus or reported. */
   currMercadoria: ServicoMercadoriaStore | undefined = undefined;
 
-  readonly anexosStore = new AnexosStore();
+  readonly anexosStore: AnexosStore;
   readonly tfaStore: TfaStore;
   private readonly _disposers: Array<() => void> = [];
   /** The last status of each document, which the total is folded from. */
@@ -233,15 +232,17 @@ export class ServicoFormStore {
   private _cargasApplied = 0;
   /** Quantity per goods line id held in the created units; built when first needed. */
   private _qtdCriadaPorLinha: Map<number, number> | undefined = undefined;
-  private readonly authStore = inject(AuthStore);
-  private readonly commonsRepository = inject(CommonsRepository);
-  private readonly processosRepository = inject(ProcessosRepository);
 
   constructor(
-    readonly sessionStore: SessionStore,
     readonly servicosRepository: ServicosRepository,
     readonly configStore: ConfigStore,
+    private readonly authStore: AuthStore,
+    private readonly commonsRepository: CommonsRepository,
+    private readonly processosRepository: ProcessosRepository,
+    ocorrenciasRepository: OcorrenciasRepository,
+    anexosRepository: AnexosRepository,
   ) {
+    this.anexosStore = new AnexosStore(configStore, anexosRepository);
     makeObservable(this, {
       state: observable,
       content: observableRef,
@@ -280,7 +281,15 @@ export class ServicoFormStore {
       updateServicoCargas: action,
       updateVolumesPendentes: action,
     });
-    this.tfaStore = new TfaStore();
+    this.tfaStore = new TfaStore(
+      ocorrenciasRepository,
+      authStore,
+      new AnexosStore(configStore, anexosRepository),
+      {
+        changePageState: (s) => this.changePageState(s),
+        setFeedbackMessage: (m) => this.setFeedbackMessage(m),
+      },
+    );
     const anexos = this.anexosStore;
     anexos.ownerRole = 'servico';
     anexos.beforeUpload = async () => this.changePageState(PageState.updating);

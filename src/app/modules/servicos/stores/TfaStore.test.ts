@@ -513,6 +513,30 @@ describe('TfaStore photos', () => {
     expect([upload.ownerId, upload.data.metadata]).toEqual([851, '{"ocm_id":51}']);
   });
 
+  it.each([
+    ['uploaded', undefined, undefined],
+    ['refused', 500, FeedbackMessageType.error],
+  ])(
+    'a photo %s after its operation store left the registry tells that store, and builds no other',
+    async (_, status, told) => {
+      const s = await started(301, '9951/0');
+      const registry = inject(MultiServicoStore);
+      b.override({
+        path: '/api/v2/anexos',
+        hold: 'upload',
+        times: 1,
+        ...(status ? { status, body: {} } : {}),
+      });
+      const added = s.tfaStore.anexosStore.addFile(jpegFile('caixa.jpg'));
+      await b.waitHeld('upload');
+      registry.disposeStore(301);
+      b.release('upload');
+      await added;
+      expect(registry.stores.has(301)).toBe(false);
+      expect([s.state, s.feedbackMessage?.type]).toEqual([PageState.ready, told]);
+    },
+  );
+
   it('a failed first save drops the photo', async () => {
     const s = await started(302, '9961/0');
     s.tfaStore.setQtdAvariada(1);

@@ -9,8 +9,7 @@ import {
   type IReactionDisposer,
 } from 'mobx';
 import { debugLog } from '@/platform/debugLog';
-import { inject } from '@/platform/modular';
-import { ABORT_UPLOAD, AnexosStore } from '@/app/shared/attachments/AnexosStore';
+import { ABORT_UPLOAD, type AnexosStore } from '@/app/shared/attachments/AnexosStore';
 import { IsoDateTime } from '@/app/shared/json/IsoDateTime';
 import { stringifyJson } from '@/app/shared/json/json';
 import { FeedbackMessage } from '@/app/shared/models/envelopes/FeedbackMessage';
@@ -20,13 +19,11 @@ import { Tfa } from '@/app/shared/models/occurrences/Tfa';
 import type { Anexo } from '@/app/shared/models/references/Anexo';
 import { editRule, feedbackFor, isOk, mainActionRule, unreadableAnswer } from '@/app/shared/outcome';
 import { errorMessage } from '@/app/shared/repositories/RepositoryBase';
-import { AuthStore } from '@/app/shared/stores/AuthStore';
+import type { AuthStore } from '@/app/shared/stores/AuthStore';
 import { PageState } from '@/app/shared/utils/PageState';
-import { OcorrenciasRepository } from '@/app/modules/ocorrencias';
+import type { OcorrenciasRepository } from '@/app/modules/ocorrencias';
 import type { Carga } from '../models/Carga';
 import type { Servico } from '../models/Servico';
-import { MultiServicoStore } from './MultiServicoStore';
-import type { ServicoFormStore } from './ServicoFormStore';
 import type { ServicoMercadoriaStore } from './ServicoMercadoriaStore';
 
 export const TFA_LOAD_FAILED =
@@ -35,10 +32,16 @@ export const TFA_LOAD_FAILED =
 export const SEM_AVARIAS = '0';
 const REMOVE_DELAY_MS = 2000;
 
+/** What the report tells the operation store that owns it: the busy state and the messages of its calls. */
+export interface TfaOwner {
+  changePageState(state: PageState): void;
+  setFeedbackMessage(message: FeedbackMessage | undefined): void;
+}
+
 /**
  * The shortage and damage report (TFA) of one service: the report, the documents that
- * have an entry in it, and the values of the entry being edited. Built without
- * arguments; its repositories come from the injector building it.
+ * have an entry in it, and the values of the entry being edited. Built by the operation
+ * store of the service, which hands over the photo store and itself as the owner.
  */
 export class TfaStore {
   tfa: Tfa | undefined = undefined;
@@ -73,14 +76,15 @@ export class TfaStore {
   /** Counts the loads, so that only the latest one's answer lands. */
   private loadSeq = 0;
 
-  /** The report's photos. */
-  readonly anexosStore = new AnexosStore();
   readonly avariasDisposer: IReactionDisposer;
 
-  private readonly ocorrenciasRepository = inject(OcorrenciasRepository);
-  private readonly authStore = inject(AuthStore);
-
-  constructor() {
+  constructor(
+    private readonly ocorrenciasRepository: OcorrenciasRepository,
+    private readonly authStore: AuthStore,
+    /** The report's photos. */
+    readonly anexosStore: AnexosStore,
+    private readonly owner: TfaOwner,
+  ) {
     makeObservable(this, {
       tfa: observableRef,
       pesoDivergente: observable,
@@ -156,9 +160,8 @@ export class TfaStore {
   }
 
   /** The operation store of the report's service; none before a service is set. */
-  get servicoStore(): ServicoFormStore | undefined {
-    const id = this.servico?.id;
-    return id === undefined ? undefined : inject(MultiServicoStore).storeForId(id);
+  private get servicoStore(): TfaOwner | undefined {
+    return this.servico?.id === undefined ? undefined : this.owner;
   }
 
   // ---- operations ----

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import type { CargaInfo } from '@/app/shared/models/cargo/CargaInfo';
 import type { EnderecoInfo } from '@/app/shared/models/cargo/EnderecoInfo';
 import { useSubformClose } from '@/app/shared/widgets/useSubformClose';
-import { AlocacaoSelecaoEnderecoPage } from '../../pages/AlocacaoSelecaoEnderecoPage';
+import { AlocacaoSelecaoEnderecoPage } from './AlocacaoSelecaoEnderecoPage';
 import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
 
 /** The address selection as a full-screen subform; the address reached goes to `onEndereco`, then it closes. */
