@@ -2,6 +2,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { backend, configuredDevice, openApp, shot, type Recorded } from './support/backendControl';
 import { fakeCameraPage, launchFakeCamera } from './support/fakeCamera';
 import { signInAsOperador, tapLanding } from './support/homeLanding';
+import { completeChecklistDraft } from './support/checklistDraft';
 import { layer } from './support/layer';
 
 // The machine is shared with other runs: whole flows get room.
@@ -45,17 +46,7 @@ test.describe('a saved checklist', () => {
     await expect(protocolo).toBeEnabled();
     await protocolo.fill('PF-777');
     // The draft still lacks who notified: a draft may be incomplete, a published one not.
-    await form.getByLabel('Responsável', { exact: true }).click();
-    const sheet = page.getByTestId('reference-sheet');
-    await sheet.getByLabel('Buscar').fill('Maria');
-    await sheet.getByLabel('Buscar').press('Enter');
-    await sheet
-      .getByText(/Maria Souza/)
-      .first()
-      .click();
-    await expect(form.getByLabel('Responsável', { exact: true })).toHaveValue(/Maria Souza/, WAIT);
-    await form.getByRole('tab', { name: 'CONSTATAÇÕES' }).click();
-    await form.getByRole('radio', { name: 'Sem avarias', exact: true }).check();
+    await completeChecklistDraft(page, form, WAIT);
 
     await backend.override({
       method: 'PUT',
@@ -109,17 +100,7 @@ test.describe('a saved checklist', () => {
     const form = layer(page, '/checklist/edit/1001');
     await expect(form.getByRole('heading', { name: 'ABC1D23 - Maria Souza' })).toBeVisible(WAIT);
     await form.getByLabel('Protocolo físico').fill('PF-778');
-    await form.getByLabel('Responsável', { exact: true }).click();
-    const sheet = page.getByTestId('reference-sheet');
-    await sheet.getByLabel('Buscar').fill('Maria');
-    await sheet.getByLabel('Buscar').press('Enter');
-    await sheet
-      .getByText(/Maria Souza/)
-      .first()
-      .click();
-    await expect(form.getByLabel('Responsável', { exact: true })).toHaveValue(/Maria Souza/, WAIT);
-    await form.getByRole('tab', { name: 'CONSTATAÇÕES' }).click();
-    await form.getByRole('radio', { name: 'Sem avarias', exact: true }).check();
+    await completeChecklistDraft(page, form, WAIT);
     await backend.override({ method: 'PUT', path: `${BASE}/1001`, hold: 'save', times: 1 });
     await backend.override({ method: 'GET', path: `${BASE}/1002`, hold: 'load', times: 1 });
     await form.getByRole('tab', { name: /ANEXOS/ }).click();

@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { backend, shot, type Recorded } from './support/backendControl';
 import { fakeCameraPage, launchFakeCamera } from './support/fakeCamera';
 import { signInAsOperador, tapLanding } from './support/homeLanding';
@@ -28,6 +28,16 @@ async function openNew(page: Page) {
   return form;
 }
 
+/** Picks transit TV-2024-0042 through the search sheet; its driver fills "Notificado". */
+async function pickTransit42(page: Page, form: Locator): Promise<void> {
+  await form.getByLabel('Trânsito', { exact: true }).click();
+  const sheet = page.getByTestId('reference-sheet');
+  await sheet.getByLabel('Buscar').fill('TV-2024');
+  await sheet.getByLabel('Buscar').press('Enter');
+  await sheet.getByText('TV-2024-0042 - ABC1D23').click();
+  await expect(form.getByLabel('Notificado', { exact: true })).toHaveValue('Maria Souza');
+}
+
 test.describe('a new checklist', () => {
   let browser: Browser | undefined;
   test.afterEach(() => browser?.close());
@@ -36,12 +46,7 @@ test.describe('a new checklist', () => {
     browser = await launchFakeCamera();
     const page = await fakeCameraPage(browser);
     const form = await openNew(page);
-    await form.getByLabel('Trânsito', { exact: true }).click();
-    const sheet = page.getByTestId('reference-sheet');
-    await sheet.getByLabel('Buscar').fill('TV-2024');
-    await sheet.getByLabel('Buscar').press('Enter');
-    await sheet.getByText('TV-2024-0042 - ABC1D23').click();
-    await expect(form.getByLabel('Notificado', { exact: true })).toHaveValue('Maria Souza');
+    await pickTransit42(page, form);
     await expect(form.getByLabel('Notificado', { exact: true })).toBeDisabled();
     await expect(form.getByLabel('Reboque', { exact: true })).toBeDisabled();
     await shot(page, 'checklist-form-detalhe');
@@ -112,12 +117,7 @@ test('a new checklist is posted once: busy until its reload answers; the questio
   page,
 }) => {
   const form = await openNew(page);
-  await form.getByLabel('Trânsito', { exact: true }).click();
-  const sheet = page.getByTestId('reference-sheet');
-  await sheet.getByLabel('Buscar').fill('TV-2024');
-  await sheet.getByLabel('Buscar').press('Enter');
-  await sheet.getByText('TV-2024-0042 - ABC1D23').click();
-  await expect(form.getByLabel('Notificado', { exact: true })).toHaveValue('Maria Souza');
+  await pickTransit42(page, form);
   await form.getByRole('tab', { name: 'CONSTATAÇÕES' }).click();
   await form.getByRole('radio', { name: 'Regular', exact: true }).check();
   await form.getByRole('switch', { name: 'Condições do veículo' }).uncheck();

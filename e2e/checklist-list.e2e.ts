@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backend, localDay, shot } from './support/backendControl';
 import { signInAsOperador as signIn, tapLanding } from './support/homeLanding';
+import { completeChecklistDraft } from './support/checklistDraft';
 import { layer } from './support/layer';
 
 test.beforeEach(() => backend.reset());
@@ -189,17 +190,7 @@ test('a checklist published from the list: back on it, its pages are asked again
   // Where the tap left the list.
   const at = await scroller.evaluate((el) => el.scrollTop);
   await form.getByLabel('Protocolo físico').fill('PF-778');
-  await form.getByLabel('Responsável', { exact: true }).click();
-  const sheet = page.getByTestId('reference-sheet');
-  await sheet.getByLabel('Buscar').fill('Maria');
-  await sheet.getByLabel('Buscar').press('Enter');
-  await sheet
-    .getByText(/Maria Souza/)
-    .first()
-    .click();
-  await expect(form.getByLabel('Responsável', { exact: true })).toHaveValue(/Maria Souza/);
-  await form.getByRole('tab', { name: 'CONSTATAÇÕES' }).click();
-  await form.getByRole('radio', { name: 'Sem avarias', exact: true }).check();
+  await completeChecklistDraft(page, form);
   await form.getByRole('tab', { name: /ANEXOS/ }).click();
   await form.getByRole('button', { name: 'SALVAR' }).click();
   await page.getByRole('button', { name: 'FINALIZAR' }).click();

@@ -130,13 +130,7 @@ test('a line measurement the server fails keeps the card and the document as the
   await expect(card.getByTestId('line-status-pending')).toBeVisible(WAIT);
   const colour = await docCard.evaluate((el) => getComputedStyle(el).backgroundColor);
 
-  await backend.override({
-    method: 'PUT',
-    path: '/api/v2/servicos/101/mercadoria/9001',
-    status: 503,
-    body: { statusCode: 503, message: 'Serviço indisponível' },
-    times: 1,
-  });
+  await backend.refuse('PUT', '/api/v2/servicos/101/mercadoria/9001', 503, 'Serviço indisponível');
   const measure = async () => {
     await card.click();
     const qtd = page.getByLabel('Qtd. aferida');

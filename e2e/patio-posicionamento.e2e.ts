@@ -27,14 +27,19 @@ async function openFromPatio(page: Page): Promise<void> {
   await expect(letter(page, 'M')).toBeVisible();
 }
 
-/** From the first letters to MSCU1234567, which stands at A102-1. */
-async function toContainer(page: Page): Promise<void> {
-  for (const l of ['M', 'MSCU', '1', '2']) {
+/** Taps each letter group in turn, waiting until it shows as chosen. */
+async function tapLetters(page: Page, letters: string[]): Promise<void> {
+  for (const l of letters) {
     await letter(page, l).tap();
     await expect(
       screen(page).getByTestId('container-selected').getByRole('button', { name: l, exact: true }),
     ).toBeVisible();
   }
+}
+
+/** From the first letters to MSCU1234567, which stands at A102-1. */
+async function toContainer(page: Page): Promise<void> {
+  await tapLetters(page, ['M', 'MSCU', '1', '2']);
   await letter(page, '34567').tap();
   await expect(screen(page).getByTestId('container-selected')).toContainText('MSCU1234567');
 }
@@ -162,12 +167,7 @@ test('the first level shows the loading view while it is searched; the save cove
     hold: 'addresses',
     times: 1,
   });
-  for (const l of ['M', 'MSCU', '1', '2']) {
-    await letter(page, l).tap();
-    await expect(
-      screen(page).getByTestId('container-selected').getByRole('button', { name: l, exact: true }),
-    ).toBeVisible();
-  }
+  await tapLetters(page, ['M', 'MSCU', '1', '2']);
   await letter(page, '34567').tap();
   await expect.poll(() => backend.heldAt('addresses')).toBe(1);
   await expect(screen(page).getByRole('progressbar')).toBeVisible();
@@ -195,12 +195,7 @@ test('the first level shows the loading view while it is searched; the save cove
 test('a container without a position shows "SEM POSIÇÃO"', async ({ page }) => {
   await signIn(page);
   await openFromPatio(page);
-  for (const l of ['M', 'MSCU', '1']) {
-    await letter(page, l).tap();
-    await expect(
-      screen(page).getByTestId('container-selected').getByRole('button', { name: l, exact: true }),
-    ).toBeVisible();
-  }
+  await tapLetters(page, ['M', 'MSCU', '1']);
   await letter(page, '500001').tap();
   await node(page, 'PÁTIO 1').tap();
   await node(page, 'P1-C').tap();

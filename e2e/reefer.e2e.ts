@@ -143,13 +143,7 @@ test('a required value, "CANCELAR", the back key on the dialog and a refused sav
 
   await form.getByLabel('Temp. Return').fill('-18');
   await form.getByRole('checkbox', { name: 'Plug-Out' }).check();
-  await backend.override({
-    method: 'POST',
-    path: LEITURA,
-    status: 417,
-    body: { statusCode: 417, message: 'Leitura recusada' },
-    times: 1,
-  });
+  await backend.refuse('POST', LEITURA, 417, 'Leitura recusada');
   await salvar(page, form, 'FINALIZAR');
   await expect(page.getByText('Leitura recusada')).toBeVisible();
   // The form stays with what was typed, and saves it again as it stands.

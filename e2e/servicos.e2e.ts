@@ -373,13 +373,7 @@ test("the panel's situation and structure filter the day's rows", async ({ page 
 
 test('a failed load shows the empty view; the next load shows the rows again', async ({ page }) => {
   await signIn(page);
-  await backend.override({
-    method: 'GET',
-    path: '/api/v2/servicos',
-    status: 503,
-    body: { statusCode: 503, message: 'Serviço indisponível' },
-    times: 1,
-  });
+  await backend.refuse('GET', '/api/v2/servicos', 503, 'Serviço indisponível');
   await openFromArmazem(page, 'Recebimentos');
   const list = layer(page, RECEBIMENTOS);
   await expect(list.getByText('Nenhum serviço encontrado')).toBeVisible();

@@ -163,13 +163,7 @@ test.describe('a started service whose report is not yet in place', () => {
   });
 
   test('a failed load is said, makes no report, and opening the page again loads it', async ({ page }) => {
-    await backend.override({
-      method: 'GET',
-      path: LOAD,
-      status: 503,
-      body: { statusCode: 503, message: 'Indisponível' },
-      times: 2,
-    });
+    await backend.refuse('GET', LOAD, 503, 'Indisponível', 2);
     await signIn(page);
     const edit = await openStarted(page, 301, 'REC-2024-301');
     await expect(page.getByRole('alert').filter({ hasText: LOAD_FAILED })).toBeVisible(WAIT);

@@ -24,6 +24,9 @@ export const backend = {
   override: (o: Override | Override[]) => post('/override', o),
   /** Lets calls held at `gate` (an override's `hold`) go on: all, or the first `count`. */
   release: (gate: string, count?: number) => post('/release', { gate, count }),
+  /** Answers the next `times` calls of `method` to `path` with the error `status` and its message. */
+  refuse: (method: Override['method'], path: string, status: number, message: string, times = 1) =>
+    backend.override({ method, path, status, body: { statusCode: status, message }, times }),
   /** How many calls wait at `gate`. */
   async heldAt(gate: string): Promise<number> {
     return (

@@ -22,6 +22,14 @@ function fakeRepository() {
   return { repo, answer, asRepository: repo as unknown as BoletinsRepository };
 }
 
+/** A store over a fake repository, and a list's mark-read callback to hand it. */
+function storeWithList() {
+  const { repo, answer, asRepository } = fakeRepository();
+  const store = new ViewStore(asRepository);
+  const markRead = vi.fn(() => Promise.resolve());
+  return { repo, answer, store, markRead };
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -31,9 +39,7 @@ afterEach(() => {
 
 describe('ViewStore: marking a bulletin read', () => {
   it('marks it through the list 3 s after it was shown, not before, and once', async () => {
-    const { repo, answer, asRepository } = fakeRepository();
-    const store = new ViewStore(asRepository);
-    const markRead = vi.fn(() => Promise.resolve());
+    const { repo, answer, store, markRead } = storeWithList();
     store.open(11, markRead);
     expect(store.loading).toBe(true);
     expect(repo.fetchBoletim).toHaveBeenCalledWith(11);
@@ -99,9 +105,7 @@ describe('ViewStore: marking a bulletin read', () => {
       },
     ],
   ])('%s marks nothing', async (_name, act) => {
-    const { repo, answer, asRepository } = fakeRepository();
-    const store = new ViewStore(asRepository);
-    const markRead = vi.fn(() => Promise.resolve());
+    const { repo, answer, store, markRead } = storeWithList();
     const close = store.open(11, markRead);
     await act(store, answer, close);
     await vi.advanceTimersByTimeAsync(10_000);
@@ -111,9 +115,7 @@ describe('ViewStore: marking a bulletin read', () => {
   });
 
   it('a page that closes and opens again at once, as a strict render does, still marks once', async () => {
-    const { repo, answer, asRepository } = fakeRepository();
-    const store = new ViewStore(asRepository);
-    const markRead = vi.fn(() => Promise.resolve());
+    const { repo, answer, store, markRead } = storeWithList();
     const close = store.open(11, markRead);
     close();
     store.open(11, markRead);
@@ -125,9 +127,7 @@ describe('ViewStore: marking a bulletin read', () => {
   });
 
   it('an id taken over by another marks only the one shown', async () => {
-    const { answer, asRepository } = fakeRepository();
-    const store = new ViewStore(asRepository);
-    const markRead = vi.fn(() => Promise.resolve());
+    const { answer, store, markRead } = storeWithList();
     store.open(11, markRead);
     store.open(13, markRead);
     await answer(13, boletim(13));
@@ -145,9 +145,7 @@ describe('ViewStore: marking a bulletin read', () => {
     ])(
       'opened %s: closing the top one 1 s later leaves the mark to the one below, sent once',
       async (_when, loaded) => {
-        const { repo, answer, asRepository } = fakeRepository();
-        const store = new ViewStore(asRepository);
-        const markRead = vi.fn(() => Promise.resolve());
+        const { repo, answer, store, markRead } = storeWithList();
         store.open(11, markRead);
         if (loaded) await answer(11, boletim(11));
         const closeTop = store.open(11, markRead);
@@ -168,9 +166,7 @@ describe('ViewStore: marking a bulletin read', () => {
     );
 
     it('both closed before 3 s marks nothing', async () => {
-      const { answer, asRepository } = fakeRepository();
-      const store = new ViewStore(asRepository);
-      const markRead = vi.fn(() => Promise.resolve());
+      const { answer, store, markRead } = storeWithList();
       const closeBelow = store.open(11, markRead);
       const closeTop = store.open(11, markRead);
       await answer(11, boletim(11));
@@ -183,9 +179,7 @@ describe('ViewStore: marking a bulletin read', () => {
     });
 
     it('two bulletins: closing the top one shows the one below again, and marks it after 3 s of its own', async () => {
-      const { answer, asRepository } = fakeRepository();
-      const store = new ViewStore(asRepository);
-      const markRead = vi.fn(() => Promise.resolve());
+      const { answer, store, markRead } = storeWithList();
       store.open(11, markRead);
       const closeTop = store.open(13, markRead);
       await answer(13, boletim(13));

@@ -50,6 +50,16 @@ function completeDraft(store: ChecklistFormStore) {
     store.set('responsavelNotificacao', new Entidade(900, 'Operador Teste', true));
   });
 }
+
+/** Opens the saved checklist 1001, completes its draft and presses "SALVAR" on the last tab. */
+async function saveCompletedDraft1001() {
+  const m = await openForm('/checklist/edit/1001', { tipo: 1 });
+  const store = m.get(ChecklistFormStore);
+  completeDraft(store);
+  await toLastTab();
+  await click(button('SALVAR'));
+  return { m, store };
+}
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 
 describe('ChecklistFormPage', () => {
@@ -107,11 +117,7 @@ describe('ChecklistFormPage', () => {
   });
 
   it('the back key closes the question with no answer and keeps the form', async () => {
-    const m = await openForm('/checklist/edit/1001', { tipo: 1 });
-    const store = m.get(ChecklistFormStore);
-    completeDraft(store);
-    await toLastTab();
-    await click(button('SALVAR'));
+    const { m, store } = await saveCompletedDraft1001();
     await screen.findByText('Finalizar o checklist?');
     await act(() => m.back());
     await waitFor(() => expect(screen.queryByText('Finalizar o checklist?')).toBeNull());
@@ -122,11 +128,7 @@ describe('ChecklistFormPage', () => {
 
   it('a save accepted shows the green snack once and the saved title', async () => {
     const shown = vi.spyOn(appMessenger, 'show');
-    const m = await openForm('/checklist/edit/1001', { tipo: 1 });
-    const store = m.get(ChecklistFormStore);
-    completeDraft(store);
-    await toLastTab();
-    await click(button('SALVAR'));
+    await saveCompletedDraft1001();
     await click(await screen.findByText('RASCUNHO', { selector: 'button' }));
     await waitFor(() => expect(saves()).toHaveLength(1));
     await waitFor(() => expect(b.requestsTo(`${BASE}/1001`, 'GET')).toHaveLength(2));
@@ -150,11 +152,7 @@ describe('ChecklistFormPage', () => {
   });
 
   it('"Finalizar o checklist?" has no title bar; saved, the form stays busy until the reload answers', async () => {
-    const m = await openForm('/checklist/edit/1001', { tipo: 1 });
-    const store = m.get(ChecklistFormStore);
-    completeDraft(store);
-    await toLastTab();
-    await click(button('SALVAR'));
+    const { store } = await saveCompletedDraft1001();
     const dialog = await screen.findByRole('dialog', { name: 'Finalizar o checklist?' });
     expect(within(dialog).queryByRole('heading')).toBeNull();
     b.override({ method: 'GET', path: `${BASE}/1001`, hold: 'reload', times: 1 });

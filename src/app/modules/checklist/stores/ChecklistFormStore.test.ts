@@ -598,21 +598,29 @@ async function saveAgain(store: ChecklistFormStore) {
   await saving;
 }
 
+/**
+ * Saves as a draft while the reload that follows is held: busy meanwhile, a second save sends nothing;
+ * then lets the reload answer.
+ */
+async function saveWhileItsReloadIsHeld(store: ChecklistFormStore, reloadedId: number) {
+  b.override({ method: 'GET', path: `${BASE}/${reloadedId}`, hold: 'reload', times: 1 });
+  const saving = store.submitForm();
+  await answer('RASCUNHO');
+  await saving;
+  await b.waitHeld('reload');
+  expect(store.state).toBe(PageState.loading);
+  await saveAgain(store);
+  expect(saves()).toHaveLength(1);
+  b.release('reload');
+  await settle(store);
+}
+
 describe('a save and what follows it', () => {
   it('a new checklist is posted once: busy until its reload has answered, a second save meanwhile sends nothing', async () => {
     const { store } = makeStore();
     await open(store, 0);
     fillVehicle(store);
-    b.override({ method: 'GET', path: `${BASE}/2000`, hold: 'reload', times: 1 });
-    const saving = store.submitForm();
-    await answer('RASCUNHO');
-    await saving;
-    await b.waitHeld('reload');
-    expect(store.state).toBe(PageState.loading);
-    await saveAgain(store);
-    expect(saves()).toHaveLength(1);
-    b.release('reload');
-    await settle(store);
+    await saveWhileItsReloadIsHeld(store, 2000);
     expect([store.id, store.content?.id, store.content?.version]).toEqual([2000, 2000, 1]);
     expect(saves()).toHaveLength(1);
   });
@@ -621,16 +629,7 @@ describe('a save and what follows it', () => {
     const { store } = makeStore();
     await open(store, 1001);
     completeDraft(store);
-    b.override({ method: 'GET', path: `${BASE}/1001`, hold: 'reload', times: 1 });
-    const saving = store.submitForm();
-    await answer('RASCUNHO');
-    await saving;
-    await b.waitHeld('reload');
-    expect(store.state).toBe(PageState.loading);
-    await saveAgain(store);
-    expect(saves()).toHaveLength(1);
-    b.release('reload');
-    await settle(store);
+    await saveWhileItsReloadIsHeld(store, 1001);
     expect(store.content?.version).toBe(2);
     completeDraft(store);
     await saveAgain(store);

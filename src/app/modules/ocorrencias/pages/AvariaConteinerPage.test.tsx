@@ -88,6 +88,22 @@ async function openForm(path: string): Promise<Modular> {
   return m;
 }
 
+/** Opens record 803 with its next PUT answered by `reply`: a plain save unless told. */
+async function open803(reply: Record<string, unknown> = { body: { ocorrencia: record(), statusCode: 200 } }) {
+  b.override({ method: 'GET', path: `${BASE}/avariaCntr`, body: record(), times: 1 });
+  b.override({ method: 'PUT', path: `${BASE}/803`, ...reply, times: 1 });
+  return openForm('/ocorrencias/avarias_cntr/803');
+}
+
+/** Waits for the one question a save asks and answers it with its second choice. */
+async function declineTheOneQuestion() {
+  const question = await waitFor(() => {
+    expect(appQuestions.open).toHaveLength(1);
+    return appQuestions.open[0];
+  });
+  act(() => question.answer(false));
+}
+
 async function click(el: Element) {
   await act(async () => {
     fireEvent.click(el);
@@ -311,31 +327,22 @@ describe('AvariaConteinerPage, saving', () => {
   });
 
   it.each<[string, Record<string, unknown>, ReturnType<typeof snacks.alert>]>([
-    ['saved', {}, snacks.success('Registro de avaria salvo com sucesso')],
+    [
+      'saved',
+      { body: { ocorrencia: record(), statusCode: 200 } },
+      snacks.success('Registro de avaria salvo com sucesso'),
+    ],
     [
       'refused with a message',
       { status: 417, body: { statusCode: 417, message: 'Contêiner bloqueado' } },
       snacks.alert('Contêiner bloqueado'),
     ],
   ])('an existing record %s: one snack bar, the seal typed sent', async (_name, reply, snack) => {
-    b.override({ method: 'GET', path: `${BASE}/avariaCntr`, body: record(), times: 1 });
-    if (Object.keys(reply).length > 0) b.override({ method: 'PUT', path: `${BASE}/803`, ...reply, times: 1 });
-    else
-      b.override({
-        method: 'PUT',
-        path: `${BASE}/803`,
-        body: { ocorrencia: record(), statusCode: 200 },
-        times: 1,
-      });
-    const m = await openForm('/ocorrencias/avarias_cntr/803');
+    const m = await open803(reply);
     const shown = vi.spyOn(appMessenger, 'show');
     await type(byTestId('lacre-rec'), 'NOVO1');
     await toSave(m);
-    const question = await waitFor(() => {
-      expect(appQuestions.open).toHaveLength(1);
-      return appQuestions.open[0];
-    });
-    act(() => question.answer(false));
+    await declineTheOneQuestion();
     await waitFor(() => expect(shown).toHaveBeenCalled());
     await waitFor(() => expect(button('SALVAR').hasAttribute('disabled')).toBe(false));
     expect(shown.mock.calls.map(([x]) => x)).toEqual([snack]);
@@ -351,24 +358,13 @@ describe('AvariaConteinerPage, saving', () => {
 
 describe('AvariaConteinerPage, after a save that keeps the record editable', () => {
   it('a field error later raises the summary, never the success text, as its alert', async () => {
-    b.override({ method: 'GET', path: `${BASE}/avariaCntr`, body: record(), times: 1 });
-    b.override({
-      method: 'PUT',
-      path: `${BASE}/803`,
-      body: { ocorrencia: record(), statusCode: 200 },
-      times: 1,
-    });
-    const m = await openForm('/ocorrencias/avarias_cntr/803');
+    const m = await open803();
     const shown = vi.spyOn(appMessenger, 'show');
     act(() => {
       m.get(AvariaConteinerStore).set('currentTab', 10);
     });
     await click(button('SALVAR'));
-    const question = await waitFor(() => {
-      expect(appQuestions.open).toHaveLength(1);
-      return appQuestions.open[0];
-    });
-    act(() => question.answer(false));
+    await declineTheOneQuestion();
     await waitFor(() =>
       expect(shown).toHaveBeenCalledWith(snacks.success('Registro de avaria salvo com sucesso')),
     );

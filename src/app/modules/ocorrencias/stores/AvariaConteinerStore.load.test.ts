@@ -34,6 +34,23 @@ const NINE = [
   'Outros',
 ];
 
+type Store = ReturnType<typeof makeStore>['store'];
+
+/** Each change of "has errors" the store goes through while `run` runs. */
+async function errorsRaisedDuring(store: Store, run: () => Promise<void>): Promise<boolean[]> {
+  const seen: boolean[] = [];
+  const stop = reaction(
+    () => store.errorStore.hasErrors,
+    (v) => seen.push(v),
+  );
+  try {
+    await run();
+  } finally {
+    stop();
+  }
+  return seen;
+}
+
 describe('opening', () => {
   it.each<[string, AvariaId, Array<Record<string, string>>, number | undefined]>([
     ['the integer 0', 0, [], undefined],
@@ -130,19 +147,12 @@ describe('opening', () => {
 
   it('loads leave field errors alone, also when they replace a record with another', async () => {
     const { store } = makeStore();
-    const seen: boolean[] = [];
-    const stop = reaction(
-      () => store.errorStore.hasErrors,
-      (v) => seen.push(v),
-    );
-    try {
+    const seen = await errorsRaisedDuring(store, async () => {
       await open(store, 803);
       await open(store, 805);
       await open(store, 0);
       await open(store, '803');
-    } finally {
-      stop();
-    }
+    });
     expect(seen).toEqual([]);
   });
 });
@@ -305,19 +315,12 @@ describe('a failed load', () => {
 
   it('raises its alert again on a second failure, and an opening after it retries', async () => {
     const { store } = makeStore();
-    const seen: boolean[] = [];
-    const stop = reaction(
-      () => store.errorStore.hasErrors,
-      (v) => seen.push(v),
-    );
-    try {
+    const seen = await errorsRaisedDuring(store, async () => {
       b.override({ method: 'GET', path: AVARIA, status: 500, body: { message: 'Erro interno' }, times: 2 });
       await open(store, '804');
       await open(store, '804');
       await open(store, '804');
-    } finally {
-      stop();
-    }
+    });
     expect(seen).toEqual([true, false, true, false]);
     expect([store.state, store.content?.id]).toEqual([PageState.ready, 804]);
   });

@@ -86,6 +86,22 @@ export function GoodsLineFrame({
   );
 }
 
+/** What a card hands its frame, read in the card's own render so that its observer tracks them. */
+export function frameFlags(store: ServicoFormStore, linha: ServicoMercadoria) {
+  return { started: store.started, editable: store.editable, conferido: linha.conferido, saldo: linha.saldo };
+}
+
+/** The line's IMO class below the rest of its card, when it has one. */
+export function ImoRow({ imo }: { imo: string | undefined }) {
+  if (imo === undefined) return null;
+  return (
+    <>
+      <Box sx={{ height: 4 }} />
+      <CardText>{imo}</CardText>
+    </>
+  );
+}
+
 /** Columns spread across the card's width. */
 export function Columns({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>{children}</Box>;

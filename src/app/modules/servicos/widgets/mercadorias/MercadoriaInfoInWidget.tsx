@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ServicoMercadoria } from '../../models/ServicoMercadoria';
 import { funcoes } from '../../models/funcoes';
 import type { ServicoFormStore } from '../../stores/ServicoFormStore';
-import { CardText, GoodsLineFrame, OneLine, RefLoteRow } from './GoodsLineParts';
+import { CardText, frameFlags, GoodsLineFrame, ImoRow, OneLine, RefLoteRow } from './GoodsLineParts';
 import { kgText, m3Text, qtdText } from './goodsTexts';
 
 function quantidadeWidgets(store: ServicoFormStore, linha: ServicoMercadoria) {
@@ -36,14 +36,7 @@ export const MercadoriaInfoInWidget = observer(function MercadoriaInfoInWidget({
   const linha = store.mercadorias.get(mercadoriaKey);
   if (!linha) return null;
   return (
-    <GoodsLineFrame
-      store={store}
-      linha={linha}
-      started={store.started}
-      editable={store.editable}
-      conferido={linha.conferido}
-      saldo={linha.saldo}
-    >
+    <GoodsLineFrame store={store} linha={linha} {...frameFlags(store, linha)}>
       <OneLine>{linha.nome ?? 'N/D'}</OneLine>
       <RefLoteRow linha={linha} />
       <Box sx={{ height: 4 }} />
@@ -52,12 +45,7 @@ export const MercadoriaInfoInWidget = observer(function MercadoriaInfoInWidget({
         <CardText>{`Cubagem:\n${m3Text(linha.cub)}`}</CardText>
         {quantidadeWidgets(store, linha)}
       </Box>
-      {linha.imo !== undefined ? (
-        <>
-          <Box sx={{ height: 4 }} />
-          <CardText>{linha.imo}</CardText>
-        </>
-      ) : null}
+      <ImoRow imo={linha.imo} />
     </GoodsLineFrame>
   );
 });

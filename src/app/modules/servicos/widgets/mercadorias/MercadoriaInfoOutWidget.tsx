@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { observer } from 'mobx-react-lite';
 import type { ServicoFormStore } from '../../stores/ServicoFormStore';
-import { CardText, Columns, GoodsLineFrame, OneLine, RefLoteRow } from './GoodsLineParts';
+import { CardText, Columns, frameFlags, GoodsLineFrame, ImoRow, OneLine, RefLoteRow } from './GoodsLineParts';
 import { kgText, m3Text, qtdText, servedShare } from './goodsTexts';
 
 /**
@@ -22,14 +22,7 @@ export const MercadoriaInfoOutWidget = observer(function MercadoriaInfoOutWidget
   if (!linha) return null;
   const atendido = linha[served] ?? 0;
   return (
-    <GoodsLineFrame
-      store={store}
-      linha={linha}
-      started={store.started}
-      editable={store.editable}
-      conferido={linha.conferido}
-      saldo={linha.saldo}
-    >
+    <GoodsLineFrame store={store} linha={linha} {...frameFlags(store, linha)}>
       <OneLine>{linha.nome ?? 'N/D'}</OneLine>
       {linha.origem !== undefined ? <OneLine bold>{linha.origem}</OneLine> : null}
       <RefLoteRow linha={linha} />
@@ -49,12 +42,7 @@ export const MercadoriaInfoOutWidget = observer(function MercadoriaInfoOutWidget
           bold
         >{`Cubagem:\n${m3Text(servedShare(linha.cub, linha.qtdDeclarada, atendido))}`}</CardText>
       </Columns>
-      {linha.imo !== undefined ? (
-        <>
-          <Box sx={{ height: 4 }} />
-          <CardText>{linha.imo}</CardText>
-        </>
-      ) : null}
+      <ImoRow imo={linha.imo} />
     </GoodsLineFrame>
   );
 });

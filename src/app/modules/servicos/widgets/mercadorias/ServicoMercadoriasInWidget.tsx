@@ -3,10 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { CargaFormPageModes, openCargaForm } from '../../forms/openForms';
 import { funcoes } from '../../models/funcoes';
 import type { ServicoFormStore } from '../../stores/ServicoFormStore';
-import { DocumentCard, estimatedDocCardHeight } from './DocumentCard';
+import { DocumentCardList } from './DocumentCardList';
 import { GoodsListTitle } from './GoodsListTitle';
 import { GoodsSummary } from './GoodsSummary';
-import { LazyItem } from '@/app/shared/widgets/LazyItem';
 import { summaryText } from './goodsTexts';
 
 export interface ServicoMercadoriasInWidgetProps {
@@ -17,7 +16,6 @@ export interface ServicoMercadoriasInWidgetProps {
 export const ServicoMercadoriasInWidget = observer(function ServicoMercadoriasInWidget({
   store,
 }: ServicoMercadoriasInWidgetProps) {
-  const docs = [...store.documentosMercadorias.keys()];
   const cargas = store.cargas;
   const registrarSobra = () => {
     store.addSobra();
@@ -26,14 +24,7 @@ export const ServicoMercadoriasInWidget = observer(function ServicoMercadoriasIn
   return (
     <div>
       <GoodsListTitle>RELAÇÃO DE MERCADORIAS</GoodsListTitle>
-      {docs.map((doc) => (
-        <LazyItem
-          key={doc}
-          estimatedHeight={estimatedDocCardHeight(store.documentosMercadorias.get(doc)?.size ?? 0, 'inbound')}
-        >
-          <DocumentCard store={store} doc={doc} kind="inbound" />
-        </LazyItem>
-      ))}
+      <DocumentCardList store={store} kind="inbound" />
       {cargas.size > 0 ? <GoodsSummary text={summaryText(store.volumes, cargas.size)} /> : null}
       {store.tipoHasFuncao(funcoes.conhecimentos) ? (
         <Button variant="contained" disabled={!store.editable} onClick={registrarSobra} sx={{ my: 1 }}>

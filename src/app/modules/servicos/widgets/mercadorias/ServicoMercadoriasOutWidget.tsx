@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { ServicoEtapas } from '../../models/ServicoEtapas';
 import type { ServicoFormStore } from '../../stores/ServicoFormStore';
-import { DocumentCard, estimatedDocCardHeight } from './DocumentCard';
+import { DocumentCardList } from './DocumentCardList';
 import { GoodsListTitle } from './GoodsListTitle';
 import { GoodsSummary } from './GoodsSummary';
 import { LazyItem } from '@/app/shared/widgets/LazyItem';
@@ -26,25 +26,6 @@ function ScanPrompt({ text }: { text: string }) {
     </Box>
   );
 }
-
-/** The document cards; they follow the documents alone, not the units or their checks. */
-const OutboundDocs = observer(function OutboundDocs({ store }: ServicoMercadoriasOutWidgetProps) {
-  return (
-    <>
-      {[...store.documentosMercadorias.keys()].map((doc) => (
-        <LazyItem
-          key={doc}
-          estimatedHeight={estimatedDocCardHeight(
-            store.documentosMercadorias.get(doc)?.size ?? 0,
-            'outbound',
-          )}
-        >
-          <DocumentCard store={store} doc={doc} kind="outbound" />
-        </LazyItem>
-      ))}
-    </>
-  );
-});
 
 /** The summary, the stage buttons and the prompts: all a checking scan changes above the units. */
 const OutboundStage = observer(function OutboundStage({ store }: ServicoMercadoriasOutWidgetProps) {
@@ -103,7 +84,7 @@ export function ServicoMercadoriasOutWidget({ store }: ServicoMercadoriasOutWidg
   return (
     <div>
       <GoodsListTitle>RELAÇÃO DE MERCADORIAS</GoodsListTitle>
-      <OutboundDocs store={store} />
+      <DocumentCardList store={store} kind="outbound" />
       <OutboundStage store={store} />
       <OutboundUnits store={store} />
     </div>

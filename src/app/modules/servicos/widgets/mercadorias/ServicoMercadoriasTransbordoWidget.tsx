@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ServicoFormStore } from '../../stores/ServicoFormStore';
-import { DocumentCard, estimatedDocCardHeight } from './DocumentCard';
+import { DocumentCardList } from './DocumentCardList';
 import { GoodsListTitle } from './GoodsListTitle';
-import { LazyItem } from '@/app/shared/widgets/LazyItem';
 
 export interface ServicoMercadoriasTransbordoWidgetProps {
   store: ServicoFormStore;
@@ -15,17 +14,7 @@ export const ServicoMercadoriasTransbordoWidget = observer(function ServicoMerca
   return (
     <div>
       <GoodsListTitle>RELAÇÃO DE MERCADORIAS - TRANSBORDO</GoodsListTitle>
-      {[...store.documentosMercadorias.keys()].map((doc) => (
-        <LazyItem
-          key={doc}
-          estimatedHeight={estimatedDocCardHeight(
-            store.documentosMercadorias.get(doc)?.size ?? 0,
-            'transshipment',
-          )}
-        >
-          <DocumentCard store={store} doc={doc} kind="transshipment" />
-        </LazyItem>
-      ))}
+      <DocumentCardList store={store} kind="transshipment" />
     </div>
   );
 });
