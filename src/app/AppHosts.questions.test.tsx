@@ -31,4 +31,10 @@ it('draws the app-wide questions over the busy overlay and takes their answers',
   await userEvent.click(screen.getByRole('button', { name: 'CONCLUIR' }));
   expect(await answered).toBe(true);
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  // The question fetched every host's code; let it finish arriving before the test ends.
+  await Promise.all([
+    import('./shared/widgets/SubformHost'),
+    import('./shared/widgets/SnackbarHost'),
+    import('./shared/widgets/BusyOverlayHost'),
+  ]);
 });

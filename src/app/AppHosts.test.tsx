@@ -57,5 +57,13 @@ describe('AppHosts', () => {
 
     fireEvent.pointerDown(document.body);
     await waitFor(() => expect(fetched.has('SubformHost')).toBe(true), slowLoad);
+    // Let the hosts' code finish arriving before the test ends.
+    overlayCode.arrive();
+    await Promise.all([
+      import('./shared/widgets/SubformHost'),
+      import('./shared/widgets/SnackbarHost'),
+      import('./shared/widgets/BusyOverlayHost'),
+      import('./shared/widgets/QuestionHost'),
+    ]);
   });
 });
