@@ -63,9 +63,18 @@ import type { ProcessosRepository } from '../repositories/ProcessosRepository';
 import type { ServicosRepository } from '../repositories/ServicosRepository';
 import { ServicoMercadoriaStore } from './ServicoMercadoriaStore';
 import { TFA_LOAD_FAILED, TfaStore } from './TfaStore';
+import {
+  ALL_DOCS,
+  changedStatuses,
+  docOf,
+  docStatuses,
+  sameFlags,
+  totalStatus,
+  type DocStatus,
+  type StatusRule,
+} from './docStatus';
 
-/** The key of the total status in `volumesPendentes`. */
-export const ALL_DOCS = '#all#';
+export { ALL_DOCS } from './docStatus';
 const UMI_PALLET = 60;
 const INSTR_INSPECTION = 39;
 const INSTR_FINISH = 24;
@@ -85,11 +94,6 @@ const ASK_RETURN_EMPTY_KEY = 'quelt/app_operacional/armazem/questionar_devolucao
 
 const warning = (text: string) => new FeedbackMessage(text, FeedbackMessageType.warning);
 
-/** Every goods line is expected to carry a document; one without is grouped under the empty text. */
-function docOf(l: ServicoMercadoria): string {
-  return l.doc ?? '';
-}
-
 function keyOf(l: ServicoMercadoria): string {
   if (l.id === undefined) throw new JsonFormatError('a goods line of the service has no id', 'id');
   return ServicoMercadoriaKey.keyString(l.id, l.solicitacaoId ?? 0);
@@ -103,63 +107,6 @@ function decodeComplementos(text: string): Record<string, Json> {
 
 function warningRecord(text: string, sim: boolean): string {
   return `Alerta exibido:\nATENÇÃO: ${text}\nresposta do usuário: ${sim ? 'SIM' : 'NÃO'}`;
-}
-
-function sameFlags(a: OpStatus | undefined, b: OpStatus): boolean {
-  return (
-    a !== undefined &&
-    a.pending === b.pending &&
-    a.checked === b.checked &&
-    a.diverges === b.diverges &&
-    a.complete === b.complete
-  );
-}
-
-/** What one document's lines add to the status and to the total. */
-interface DocStatus {
-  status: OpStatus;
-  totalPending: boolean;
-  everyConferido: boolean;
-  anyDiverges: boolean;
-}
-
-/** How the lines' flags are read; fixed by the service's type. */
-type StatusRule = 'creating' | 'transbordo' | 'plain';
-
-/** Adds one goods line to its document's status; starts the status with the document's first line. */
-function addLinhaStatus(d: DocStatus | undefined, l: ServicoMercadoria, rule: StatusRule): DocStatus {
-  const diverges =
-    l.qtdAferida !== undefined && l.qtdDeclarada !== undefined && l.qtdAferida !== l.qtdDeclarada;
-  let pending: boolean;
-  let checked: boolean;
-  let complete: boolean | undefined;
-  let totalPending: boolean;
-  if (rule === 'creating') {
-    pending = l.saldo > 0;
-    checked = l.conferido || l.afericaoCompleta !== undefined;
-    complete = l.afericaoCompleta ?? false;
-    totalPending = pending;
-  } else if (rule === 'transbordo') {
-    pending = l.saldo !== l.qtdDeclarada;
-    checked = true;
-    totalPending = diverges;
-  } else {
-    pending = l.saldo !== l.qtdDeclarada;
-    checked = l.conferido;
-    totalPending = l.conferido;
-  }
-  if (!d)
-    return {
-      status: new OpStatus({ pending, checked, diverges, complete: complete ?? true }),
-      totalPending,
-      everyConferido: l.conferido,
-      anyDiverges: diverges,
-    };
-  d.status.update(checked, diverges, pending, complete === undefined ? {} : { complete });
-  d.totalPending ||= totalPending;
-  d.everyConferido &&= l.conferido;
-  d.anyDiverges ||= diverges;
-  return d;
 }
 
 /**
@@ -631,33 +578,19 @@ export class ServicoFormStore {
    */
   private updateChangedStatus(): void {
     const byDoc = this.docStatuses();
-    const held = this.volumesPendentes.keys();
-    for (const doc of byDoc.keys())
-      if (held.next().value !== doc) {
-        this.updateVolumesPendentes();
-        return;
-      }
-    if (held.next().value !== ALL_DOCS) {
+    const changed = changedStatuses(this.volumesPendentes, byDoc);
+    if (!changed) {
       this.updateVolumesPendentes();
       return;
     }
     this._docStatus = byDoc;
-    for (const [doc, d] of byDoc)
-      if (!sameFlags(this.volumesPendentes.get(doc), d.status)) this.volumesPendentes.set(doc, d.status);
+    for (const [doc, status] of changed) this.volumesPendentes.set(doc, status);
     this.setTotalStatus();
   }
 
   /** The status of each document from its lines, in the order the documents first occur. */
   private docStatuses(): Map<string, DocStatus> {
-    const rule = this.statusRule();
-    const byDoc = new Map<string, DocStatus>();
-    for (const l of this.mercadorias.values()) {
-      const doc = docOf(l);
-      const held = byDoc.get(doc);
-      if (held) addLinhaStatus(held, l, rule);
-      else byDoc.set(doc, addLinhaStatus(undefined, l, rule));
-    }
-    return byDoc;
+    return docStatuses(this.mercadorias.values(), this.statusRule());
   }
 
   private statusRule(): StatusRule {
@@ -667,23 +600,11 @@ export class ServicoFormStore {
 
   /** The total under "#all#", last, from the documents' statuses. */
   private setTotalStatus(): void {
-    let totalPending = false;
-    let everyConferido = true;
-    let anyDiverges = false;
-    for (const d of this._docStatus!.values()) {
-      totalPending ||= d.totalPending;
-      everyConferido &&= d.everyConferido;
-      anyDiverges ||= d.anyDiverges;
-    }
-    const total = new OpStatus({
-      pending: totalPending,
-      checked: everyConferido,
-      diverges: anyDiverges,
-      complete: everyConferido,
-    });
+    const total = totalStatus(this._docStatus!);
     // A set of a held key keeps its place, so the total stays last.
-    if (!sameFlags(this.volumesPendentes.get(ALL_DOCS), total)) this.volumesPendentes.set(ALL_DOCS, total);
-    if (totalPending) this.etapa = ServicoEtapas.separacao;
+    if (!sameFlags(this.volumesPendentes.get(ALL_DOCS), total.status))
+      this.volumesPendentes.set(ALL_DOCS, total.status);
+    if (total.pending) this.etapa = ServicoEtapas.separacao;
   }
 
   /** The goods held by one unit of `cargas`, as lines of their own. */
