@@ -13,14 +13,7 @@ import {
 import { debugLog } from '@/platform/debugLog';
 import { AnexosStore } from '@/app/shared/attachments/AnexosStore';
 import { IsoDateTime } from '@/app/shared/json/IsoDateTime';
-import {
-  JsonFormatError,
-  asObject,
-  isJsonObject,
-  parseJson,
-  stringifyJson,
-  type Json,
-} from '@/app/shared/json/json';
+import { JsonFormatError, isJsonObject, parseJson, type Json } from '@/app/shared/json/json';
 import type { AvailableCargo } from '@/app/shared/models/cargo/AvailableCargo';
 import { FeedbackMessage } from '@/app/shared/models/envelopes/FeedbackMessage';
 import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
@@ -48,7 +41,6 @@ import type { Carga } from '../models/Carga';
 import type { CargaMercadoria } from '../models/CargaMercadoria';
 import type { ListConhecimentosResult } from '../models/ListConhecimentosResult';
 import { Mercadoria } from '../models/Mercadoria';
-import { Observacao } from '../models/Observacao';
 import { OpStatus } from '../models/OpStatus';
 import { Servico } from '../models/Servico';
 import type { ServicoCarga } from '../models/ServicoCarga';
@@ -61,34 +53,24 @@ import { funcoes } from '../models/funcoes';
 import { tipoHasFuncao as hasFuncao } from '../models/tipoHasFuncao';
 import type { ProcessosRepository } from '../repositories/ProcessosRepository';
 import type { ServicosRepository } from '../repositories/ServicosRepository';
+import { ServicoFinishFlow } from './ServicoFinishFlow';
 import { ServicoMercadoriaStore } from './ServicoMercadoriaStore';
 import { TFA_LOAD_FAILED, TfaStore } from './TfaStore';
+import {
+  ALL_DOCS,
+  changedStatuses,
+  docOf,
+  docStatuses,
+  sameFlags,
+  totalStatus,
+  type DocStatus,
+  type StatusRule,
+} from './docStatus';
 
-/** The key of the total status in `volumesPendentes`. */
-export const ALL_DOCS = '#all#';
+export { ALL_DOCS } from './docStatus';
 const UMI_PALLET = 60;
-const INSTR_INSPECTION = 39;
-const INSTR_FINISH = 24;
-const INSTR_RETURN_EMPTY = 3;
-const INSTR_BALANCE_SERVICE = 46;
-const QUERY_RETURN_SERVICE = 397;
-
-const NOT_PROCEEDING = 'Você optou por não prosseguir.';
-const PARTIAL_RECEIPT_TEXT =
-  'Não foram selecionadas todas as cargas desse serviço, caracterizando desta forma uma recepção parcial.';
-const PARTIAL_UNSTUFFING_TEXT =
-  'Não foram selecionadas todas as cargas dessa unidade, caracterizando desta forma uma desunitização parcial e deste modo, não será gerado o serviço de devolução de vazios. \nDeseja prosseguir mesmo assim?';
-const WHOLE_UNSTUFFING_TEXT =
-  'Foram selecionadas TODAS as cargas dessa unidade.\nDeseja gerar o serviço de devolução de vazio e continuar?';
-const QUESTION_SWITCHED_OFF = 'Pergunta desabilitada no config.';
-const ASK_RETURN_EMPTY_KEY = 'quelt/app_operacional/armazem/questionar_devolucao_vazio';
 
 const warning = (text: string) => new FeedbackMessage(text, FeedbackMessageType.warning);
-
-/** Every goods line is expected to carry a document; one without is grouped under the empty text. */
-function docOf(l: ServicoMercadoria): string {
-  return l.doc ?? '';
-}
 
 function keyOf(l: ServicoMercadoria): string {
   if (l.id === undefined) throw new JsonFormatError('a goods line of the service has no id', 'id');
@@ -99,67 +81,6 @@ function decodeComplementos(text: string): Record<string, Json> {
   const v = parseJson(text);
   if (!isJsonObject(v)) throw new JsonFormatError('"complementos" is not a JSON object', 'complementos');
   return v;
-}
-
-function warningRecord(text: string, sim: boolean): string {
-  return `Alerta exibido:\nATENÇÃO: ${text}\nresposta do usuário: ${sim ? 'SIM' : 'NÃO'}`;
-}
-
-function sameFlags(a: OpStatus | undefined, b: OpStatus): boolean {
-  return (
-    a !== undefined &&
-    a.pending === b.pending &&
-    a.checked === b.checked &&
-    a.diverges === b.diverges &&
-    a.complete === b.complete
-  );
-}
-
-/** What one document's lines add to the status and to the total. */
-interface DocStatus {
-  status: OpStatus;
-  totalPending: boolean;
-  everyConferido: boolean;
-  anyDiverges: boolean;
-}
-
-/** How the lines' flags are read; fixed by the service's type. */
-type StatusRule = 'creating' | 'transbordo' | 'plain';
-
-/** Adds one goods line to its document's status; starts the status with the document's first line. */
-function addLinhaStatus(d: DocStatus | undefined, l: ServicoMercadoria, rule: StatusRule): DocStatus {
-  const diverges =
-    l.qtdAferida !== undefined && l.qtdDeclarada !== undefined && l.qtdAferida !== l.qtdDeclarada;
-  let pending: boolean;
-  let checked: boolean;
-  let complete: boolean | undefined;
-  let totalPending: boolean;
-  if (rule === 'creating') {
-    pending = l.saldo > 0;
-    checked = l.conferido || l.afericaoCompleta !== undefined;
-    complete = l.afericaoCompleta ?? false;
-    totalPending = pending;
-  } else if (rule === 'transbordo') {
-    pending = l.saldo !== l.qtdDeclarada;
-    checked = true;
-    totalPending = diverges;
-  } else {
-    pending = l.saldo !== l.qtdDeclarada;
-    checked = l.conferido;
-    totalPending = l.conferido;
-  }
-  if (!d)
-    return {
-      status: new OpStatus({ pending, checked, diverges, complete: complete ?? true }),
-      totalPending,
-      everyConferido: l.conferido,
-      anyDiverges: diverges,
-    };
-  d.status.update(checked, diverges, pending, complete === undefined ? {} : { complete });
-  d.totalPending ||= totalPending;
-  d.everyConferido &&= l.conferido;
-  d.anyDiverges ||= diverges;
-  return d;
 }
 
 /**
@@ -219,6 +140,7 @@ export class ServicoFormStore {
   readonly anexosStore: AnexosStore;
   readonly tfaStore: TfaStore;
   private readonly _disposers: Array<() => void> = [];
+  private readonly finishFlow: ServicoFinishFlow;
   /** The last status of each document, which the total is folded from. */
   private _docStatus: Map<string, DocStatus> | undefined = undefined;
   /** Numbers the bills-of-lading loads, so an older answer cannot land after a newer one. */
@@ -290,6 +212,7 @@ export class ServicoFormStore {
         setFeedbackMessage: (m) => this.setFeedbackMessage(m),
       },
     );
+    this.finishFlow = new ServicoFinishFlow(this, commonsRepository, () => this.loaded());
     const anexos = this.anexosStore;
     anexos.ownerRole = 'servico';
     anexos.beforeUpload = async () => this.changePageState(PageState.updating);
@@ -631,33 +554,19 @@ export class ServicoFormStore {
    */
   private updateChangedStatus(): void {
     const byDoc = this.docStatuses();
-    const held = this.volumesPendentes.keys();
-    for (const doc of byDoc.keys())
-      if (held.next().value !== doc) {
-        this.updateVolumesPendentes();
-        return;
-      }
-    if (held.next().value !== ALL_DOCS) {
+    const changed = changedStatuses(this.volumesPendentes, byDoc);
+    if (!changed) {
       this.updateVolumesPendentes();
       return;
     }
     this._docStatus = byDoc;
-    for (const [doc, d] of byDoc)
-      if (!sameFlags(this.volumesPendentes.get(doc), d.status)) this.volumesPendentes.set(doc, d.status);
+    for (const [doc, status] of changed) this.volumesPendentes.set(doc, status);
     this.setTotalStatus();
   }
 
   /** The status of each document from its lines, in the order the documents first occur. */
   private docStatuses(): Map<string, DocStatus> {
-    const rule = this.statusRule();
-    const byDoc = new Map<string, DocStatus>();
-    for (const l of this.mercadorias.values()) {
-      const doc = docOf(l);
-      const held = byDoc.get(doc);
-      if (held) addLinhaStatus(held, l, rule);
-      else byDoc.set(doc, addLinhaStatus(undefined, l, rule));
-    }
-    return byDoc;
+    return docStatuses(this.mercadorias.values(), this.statusRule());
   }
 
   private statusRule(): StatusRule {
@@ -667,23 +576,11 @@ export class ServicoFormStore {
 
   /** The total under "#all#", last, from the documents' statuses. */
   private setTotalStatus(): void {
-    let totalPending = false;
-    let everyConferido = true;
-    let anyDiverges = false;
-    for (const d of this._docStatus!.values()) {
-      totalPending ||= d.totalPending;
-      everyConferido &&= d.everyConferido;
-      anyDiverges ||= d.anyDiverges;
-    }
-    const total = new OpStatus({
-      pending: totalPending,
-      checked: everyConferido,
-      diverges: anyDiverges,
-      complete: everyConferido,
-    });
+    const total = totalStatus(this._docStatus!);
     // A set of a held key keeps its place, so the total stays last.
-    if (!sameFlags(this.volumesPendentes.get(ALL_DOCS), total)) this.volumesPendentes.set(ALL_DOCS, total);
-    if (totalPending) this.etapa = ServicoEtapas.separacao;
+    if (!sameFlags(this.volumesPendentes.get(ALL_DOCS), total.status))
+      this.volumesPendentes.set(ALL_DOCS, total.status);
+    if (total.pending) this.etapa = ServicoEtapas.separacao;
   }
 
   /** The goods held by one unit of `cargas`, as lines of their own. */
@@ -1135,187 +1032,25 @@ export class ServicoFormStore {
 
   private async finish(): Promise<void> {
     await this.guarded('saveServico', undefined, async () => {
-      const servico = this.loaded();
-      this.changePageState(PageState.updating);
-      // The questions write their answers on a draft; the copy sent is taken once they are
-      // answered, so that a cargo answer that landed meanwhile (a newer version) goes with it.
-      const draft = this.finishingCopy(servico);
-      let proceed: boolean;
-      if (this.tipoHasFuncao(funcoes.desunitizacaoOuTransbordo, { any: true })) {
-        proceed = (await this.checkDesunitizacao(draft)) && (await this.checkSaldoTransbordo(draft));
-      } else {
-        this.changePageState(PageState.ready);
-        const answer = await appQuestions.ask({
-          title: 'Finalizar serviço?',
-          text: 'Você está prestes a concluir esta operação. Ao continuar, você não poderá mais editar.',
-          buttons: [
-            { label: 'CANCELAR', answer: false },
-            { label: 'CONCLUIR', answer: true },
-          ],
-        });
-        proceed = answer === true;
-      }
-      if (!proceed) {
-        runInAction(() => {
-          this.state = PageState.ready;
-          this.feedbackMessage = warning(NOT_PROCEEDING);
-        });
-      } else {
-        const copy = runInAction(() => {
-          this.state = PageState.updating;
-          this.feedbackMessage = undefined;
-          const c = this.finishingCopy(this.loaded());
-          c.instrucoes = draft.instrucoes;
-          c.motivoAlteracao = draft.motivoAlteracao;
-          return c;
-        });
-        const res = await this.servicosRepository.saveServico(copy, this.anexosStore);
-        runInAction(() => {
-          if (isSuccessWithoutMessage(res)) {
-            this._updateContent(res.data, true);
-            void this._updateTfa();
-          } else {
-            debugLog(failureText(res));
-            this.feedbackMessage = feedbackFor(res, mainActionRule);
-          }
-        });
-      }
+      await this.finishFlow.run();
       runInAction(() => this.finishState());
     });
-  }
-
-  /** The service as it will be sent: a copy through its JSON text, with the finishing values. */
-  private finishingCopy(servico: Servico): Servico {
-    const copy = Servico.fromJson(asObject(parseJson(stringifyJson(servico.toJson()))));
-    if (this.tipoHasFuncao(funcoes.tipoManuseio)) copy.tipoManuseio = this.tipoManuseio;
-    copy.situacao = 2;
-    copy.dataExecucao = IsoDateTime.now();
-    copy.anexos = [...this.anexosStore.anexos];
-    copy.instrucoes = this.tipoHasFuncao(funcoes.vistoria)
-      ? [INSTR_INSPECTION, INSTR_FINISH]
-      : [INSTR_FINISH];
-    copy.complementos = stringifyJson(Object.fromEntries(this.complementos));
-    return copy;
   }
 
   /**
    * The return of the empty container of an unstuffed unit: asks, records the answer on
    * the copy and answers whether the save goes on.
    */
-  async checkDesunitizacao(copy: Servico): Promise<boolean> {
-    if (copy.situacao !== 2 || !this.tipoHasFuncao(funcoes.desunitizacaoOuTransbordo, { any: true }))
-      return true;
-    if (![...this.cargasAfetadas.values()].some((c) => c.conteiner)) return true;
-    if (copy.processo?.reunitizar !== false) {
-      this.setFeedbackMessage(
-        warning('O servico de devolução não será gerado pois há a instrução no processo para reunitização'),
-      );
-      return true;
-    }
-    const cntrCargaId = copy.conteiner?.id;
-    const total = this.volumesPendentes.get(ALL_DOCS);
-    const partial = !total || total.pending;
-    if (cntrCargaId !== undefined) {
-      const res = await this.commonsRepository.queryRepository({
-        query_id: QUERY_RETURN_SERVICE,
-        carga_id: cntrCargaId,
-        servico_tipo_id: this.configStore.servicoTipo('devolucao_de_conteiner_vazio')?.id,
-      });
-      if (!isSuccessWithoutMessage(res)) {
-        this.setFeedbackMessage(new FeedbackMessage(failureText(res), FeedbackMessageType.error));
-        return false;
-      }
-      const first = res.data ? [...res.data][0] : undefined;
-      if (first) {
-        const registered = first.length > 0 ? first[first.length - 1] : null;
-        this.setFeedbackMessage(
-          new FeedbackMessage(
-            `Serviço de devolução já registrado (${String(registered)}).`,
-            FeedbackMessageType.info,
-          ),
-        );
-        return true;
-      }
-    }
-    let record: string;
-    if (partial) {
-      this.changePageState(PageState.ready);
-      const answer = await appQuestions.ask({
-        title: 'ATENÇÃO',
-        text: PARTIAL_UNSTUFFING_TEXT,
-        buttons: [
-          { label: 'Cancelar', answer: false },
-          { label: 'Prosseguir', answer: true },
-        ],
-      });
-      if (answer !== true) {
-        this.setFeedbackMessage(warning(NOT_PROCEEDING));
-        return false;
-      }
-      record = warningRecord(PARTIAL_UNSTUFFING_TEXT, true);
-    } else if (this.configStore.getAsBool(ASK_RETURN_EMPTY_KEY)) {
-      this.changePageState(PageState.ready);
-      const answer = await appQuestions.ask({
-        title: 'ATENÇÃO',
-        text: WHOLE_UNSTUFFING_TEXT,
-        buttons: [
-          { label: 'Cancelar', answer: -1 },
-          { label: 'Não gerar', answer: 0 },
-          { label: 'Gerar devolução', answer: 1 },
-        ],
-      });
-      if (answer === 1) {
-        copy.instrucoes = [...(copy.instrucoes ?? []), INSTR_RETURN_EMPTY];
-        record = warningRecord(WHOLE_UNSTUFFING_TEXT, true);
-      } else if (answer === 0) {
-        copy.instrucoes = copy.instrucoes?.filter((i) => i !== INSTR_RETURN_EMPTY);
-        record = warningRecord(WHOLE_UNSTUFFING_TEXT, false);
-      } else {
-        return false;
-      }
-    } else {
-      copy.instrucoes = copy.instrucoes?.filter((i) => i !== INSTR_RETURN_EMPTY);
-      record = QUESTION_SWITCHED_OFF;
-    }
-    this.changePageState(PageState.updating);
-    copy.motivoAlteracao = this.observacao(record);
-    return true;
+  checkDesunitizacao(copy: Servico): Promise<boolean> {
+    return this.finishFlow.checkDesunitizacao(copy);
   }
 
   /**
    * The balance of a transshipment into a destination container that is still pending:
    * abandon, finish without it, or finish and have a service made for it.
    */
-  async checkSaldoTransbordo(copy: Servico): Promise<boolean> {
-    if (copy.situacao !== 2) return true;
-    const total = this.volumesPendentes.get(ALL_DOCS);
-    if (
-      !this.tipoHasFuncao(funcoes.transbordoEmConteiner) ||
-      this.cargasAfetadas.size === 0 ||
-      (total !== undefined && !total.pending)
-    )
-      return true;
-    this.changePageState(PageState.ready);
-    const answer =
-      (await appQuestions.ask({
-        title: 'ATENÇÃO',
-        text: PARTIAL_RECEIPT_TEXT,
-        buttons: [
-          { label: 'Cancelar', answer: -1 },
-          { label: 'Saldo NÃO será recebido', answer: 0 },
-          { label: 'Gerar NOVO serviço para saldo', answer: 1 },
-        ],
-      })) ?? -1;
-    if (answer === -1) return false;
-    if (answer === 1) copy.instrucoes?.push(INSTR_BALANCE_SERVICE);
-    else copy.instrucoes = copy.instrucoes?.filter((i) => i !== INSTR_BALANCE_SERVICE);
-    this.changePageState(PageState.updating);
-    copy.motivoAlteracao = this.observacao(warningRecord(PARTIAL_RECEIPT_TEXT, answer === 1));
-    return true;
-  }
-
-  private observacao(descricao: string): Observacao {
-    return new Observacao({ descricao, targetId: this.content?.id, targetModel: 'servico', tipo: 12 });
+  checkSaldoTransbordo(copy: Servico): Promise<boolean> {
+    return this.finishFlow.checkSaldoTransbordo(copy);
   }
 
   dispose(): void {
