@@ -1,7 +1,9 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { visualizer } from 'rollup-plugin-visualizer';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pdfjsAssets } from './scripts/vitePdfjsAssets';
 
@@ -93,6 +95,93 @@ function withoutPolicyWhileServingSources(): Plugin {
   };
 }
 
+/**
+ * Material builds a default theme when its code is evaluated, for components rendered outside any
+ * theme provider, which this app never has: the root provides one. That theme is built on first
+ * use instead, off the start-up's busiest task.
+ */
+function lazyMaterialDefaultTheme(): Plugin {
+  const stub = '\0mui-lazy-default-theme';
+  let createTheme: string | undefined;
+  return {
+    name: 'lazy-material-default-theme',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId(source, importer) {
+      if (!importer || !source.endsWith('defaultTheme.mjs')) return undefined;
+      const path = join(dirname(importer), source).replace(/\\/g, '/');
+      if (!path.endsWith('/@mui/material/styles/defaultTheme.mjs')) return undefined;
+      createTheme = path.replace(/defaultTheme\.mjs$/, 'createTheme.mjs');
+      return stub;
+    },
+    load(id) {
+      if (id !== stub) return undefined;
+      if (!createTheme) throw new Error("lazy-material-default-theme: Material's createTheme not found");
+      return [
+        `import createTheme from ${JSON.stringify(createTheme)};`,
+        'let theme;',
+        'const t = () => (theme ??= createTheme());',
+        'export default new Proxy({}, {',
+        '  get: (_, k) => Reflect.get(t(), k),',
+        '  has: (_, k) => Reflect.has(t(), k),',
+        '  ownKeys: () => Reflect.ownKeys(t()),',
+        '  getOwnPropertyDescriptor: (_, k) => Reflect.getOwnPropertyDescriptor(t(), k),',
+        '});',
+        '',
+      ].join('\n');
+    },
+  };
+}
+
+/**
+ * The splash of index.html is painted before the app's code is evaluated: on a slow hand-held that
+ * evaluation would otherwise hold back the first paint. The entry is preloaded from the start and
+ * started by a small inline script once the splash is painted; the page policy names that script
+ * by its hash. The dev server keeps the module script.
+ */
+function splashBeforeCode(): Plugin {
+  // Started once the splash is painted, or at once where that can't be known; a page hidden
+  // before its first paint paints nothing, hence the timer and the visibility change.
+  const boot = (srcs: string[]) =>
+    `(function(){var d=false;function s(){if(d)return;d=true;${JSON.stringify(srcs)}.forEach(function(u){` +
+    `var e=document.createElement('script');e.type='module';e.crossOrigin='';e.src=u;document.head.appendChild(e)})}` +
+    `try{if(document.visibilityState!=='hidden'&&PerformanceObserver.supportedEntryTypes.indexOf('paint')>=0){` +
+    `new PerformanceObserver(function(l,o){if(l.getEntriesByName('first-contentful-paint').length){` +
+    `o.disconnect();setTimeout(s,0)}}).observe({type:'paint',buffered:true});` +
+    `document.addEventListener('visibilitychange',s);setTimeout(s,1000);return}}catch(x){}s()})()`;
+  return {
+    name: 'splash-before-code',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const script = /<script type="module" crossorigin src="(\/assets\/[^"]+\.js)"><\/script>\s*/g;
+        const srcs = [...html.matchAll(script)].map((m) => m[1]);
+        const policy = /(http-equiv="Content-Security-Policy"\s+content="[^"]*script-src 'self')/;
+        if (!srcs.length || !policy.test(html))
+          throw new Error('splash-before-code: no entry script or policy');
+        const code = boot(srcs);
+        const hash = createHash('sha256').update(code).digest('base64');
+        const preload = (src: string) => `<link rel="modulepreload" crossorigin href="${src}">`;
+        return (
+          html
+            .replace(policy, `$1 'sha256-${hash}'`)
+            .replace(script, '')
+            .replace(
+              '</head>',
+              `${srcs
+                .filter((src) => !html.includes(`href="${src}"`))
+                .map(preload)
+                .join('\n    ')}\n    <script>${code}</script>\n  </head>`,
+            )
+            // Not needed for the splash's paint, so not ahead of it either.
+            .replace(/<link rel="modulepreload"/g, '<link rel="modulepreload" fetchpriority="low"')
+        );
+      },
+    },
+  };
+}
+
 const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url));
 
 const define = { __APP_VERSION__: JSON.stringify(appVersion) };
@@ -133,7 +222,13 @@ async function startupCode(): Promise<Set<string>> {
     logLevel: 'silent',
     define,
     resolve,
-    plugins: [react(), withoutAxiosFetchAdapter(), withoutCssVarsThemeBuilder(), onlyFirstScreens],
+    plugins: [
+      react(),
+      withoutAxiosFetchAdapter(),
+      withoutCssVarsThemeBuilder(),
+      lazyMaterialDefaultTheme(),
+      onlyFirstScreens,
+    ],
     build: { write: false, minify: false, copyPublicDir: false, modulePreload: false },
   });
   const used = new Set<string>();
@@ -194,7 +289,9 @@ export default defineConfig({
     react(),
     withoutAxiosFetchAdapter(),
     withoutCssVarsThemeBuilder(),
+    lazyMaterialDefaultTheme(),
     inlineSplashLogos(),
+    splashBeforeCode(),
     pdfjsAssets(),
     startup.plugin,
     withoutPolicyWhileServingSources(),
@@ -207,6 +304,8 @@ export default defineConfig({
   resolve,
   build: {
     outDir: 'dist',
+    // The browsers the app runs in preload modules themselves.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     chunkSizeWarningLimit: 800,
     rolldownOptions: {

@@ -31,8 +31,8 @@ const files = readdirSync(assets).filter((f) => f.endsWith('.js'));
 const gz = (f) => gzipSync(readFileSync(join(assets, f))).length;
 
 // The entry and what it imports statically, then the chunks of the first-run and login routes.
-const entry = /src="\/assets\/([^"]+\.js)"/.exec(manifestHtml)[1];
-const preloads = [...manifestHtml.matchAll(/href="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
+// The page starts its scripts itself once the splash is painted: every script it names counts.
+const entries = [...manifestHtml.matchAll(/"\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
 const staticDeps = (f, seen) => {
   if (seen.has(f)) return;
   seen.add(f);
@@ -41,8 +41,7 @@ const staticDeps = (f, seen) => {
     staticDeps(m[1], seen);
 };
 const initial = new Set();
-staticDeps(entry, initial);
-for (const p of preloads) staticDeps(p, initial);
+for (const e of entries) staticDeps(e, initial);
 
 // Each first screen: the entry's graph plus the chunks of its module and page.
 const pathOf = (prefix) => {
