@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useInject } from '@/platform/modular';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import { snacks } from '@/app/shared/utils/snacks';
@@ -26,6 +26,19 @@ export default function FirstRunPage() {
     },
     [store],
   );
+
+  // Focused once the screen is painted: focusing while it mounts would lay out the whole new
+  // screen before its first frame, in the start-up's longest task.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => fieldRef.current?.focus(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   const submit = () => {
     fieldRef.current?.blur();
@@ -62,7 +75,6 @@ export default function FirstRunPage() {
         </Typography>
         <OutlinedTextField
           label="URL do QUELT"
-          autoFocus
           inputRef={fieldRef}
           type="url"
           onChange={(e) => store.setHost(e.target.value)}
