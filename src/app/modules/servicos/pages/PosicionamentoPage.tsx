@@ -7,7 +7,8 @@ import { useKeyboardWedge } from '@/platform/scanner/useKeyboardWedge';
 import { ErrorPage } from '@/app/ErrorPage';
 import { recursos } from '@/app/shared/models/config/recursos';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
-import { GlobalSearchScan } from '@/app/shared/stores/GlobalSearchScan';
+import { useGlobalSearch } from '@/app/shared/utils/useGlobalSearch';
+import type { GlobalSearchScan } from '@/app/shared/stores/GlobalSearchScan';
 import { PosicionamentoWidgetStore } from '@/app/shared/stores/PosicionamentoWidgetStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
@@ -36,8 +37,9 @@ const PosicionamentoPage = observer(function PosicionamentoPage() {
   const store = useInject(PosicionamentoStore);
   const picker = useInject(PosicionamentoWidgetStore);
   const config = useInject(ConfigStore);
+  const globalSearch = useGlobalSearch();
   const scanButton = useRef<GlobalSearchScan>(undefined);
-  const scan = new GlobalSearchScan({ resourceMask: recursos.scanGlobal });
+  const scan = globalSearch.scan({ resourceMask: recursos.scanGlobal });
   useEffect(() => {
     scanButton.current = scan;
   });
