@@ -11,8 +11,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useInject } from '@/platform/modular';
 import { PageState } from '@/app/shared/utils/PageState';
+import { appMessenger } from '@/app/shared/utils/SnackMessenger';
+import { snacks } from '@/app/shared/utils/snacks';
 import { useBusyOverlay } from '@/app/shared/utils/useBusyOverlay';
-import { useFeedbackSnacks } from '@/app/shared/utils/useFeedbackSnacks';
+import { useReaction } from '@/app/shared/utils/useReaction';
 import { colorToHtmlHex } from '@/app/shared/utils/colorToHtmlHex';
 import { OutlinedTextField } from '@/app/shared/widgets/OutlinedTextField';
 import { LoginStore } from './LoginStore';
@@ -51,7 +53,16 @@ const LoginPage = observer(function LoginPage() {
   const usernameRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
 
-  useFeedbackSnacks(store);
+  useReaction(
+    () => store.authError,
+    (text) => {
+      if (!text) return;
+      appMessenger.show(snacks.alert(text));
+      // Cleared so that the same message can be shown again on the next failure.
+      store.clearAuthError();
+    },
+    [store],
+  );
   useBusyOverlay(() => store.state === PageState.updating, [store]);
 
   useEffect(() => {

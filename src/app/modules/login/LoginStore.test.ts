@@ -5,8 +5,6 @@ import { AUTH_MESSAGE_WRONG_PASSWORD } from '@e2e/test-backend/fixtures/auth';
 import type { Override } from '@e2e/test-backend/TestBackend';
 import { captureDebugLog } from '@/platform/debugLog';
 import { ChildRoute, Modular, Module, setNav } from '@/platform/modular';
-import { FeedbackMessage } from '@/app/shared/models/envelopes/FeedbackMessage';
-import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
 import { AuthRepository } from '@/app/shared/repositories/AuthRepository';
 import { ConfigRepository } from '@/app/shared/repositories/ConfigRepository';
 import { LocalStoreRepository } from '@/app/shared/repositories/LocalStoreRepository';
@@ -117,18 +115,18 @@ describe('LoginStore.submitLogin', () => {
       LOGIN_FAILED,
     ],
   ])(
-    'on %s: the failure message, the page stays and the fields keep their text',
+    'on %s: authError, the page stays and the fields keep their text',
     async (_n, user, pass, o, authError) => {
       const store = await loginStore();
       if (o) b.override(o);
       typed(store, user, pass);
-      store.setFeedbackMessage(new FeedbackMessage('anterior', FeedbackMessageType.error));
+      runInAction(() => (store.authError = 'anterior'));
       const log = captureDebugLog();
 
       await store.submitLogin();
 
       log.stop();
-      expect(store.feedbackMessage?.message).toBe(authError);
+      expect(store.authError).toBe(authError);
       // Failures are logged, the secret is not.
       expect(log.lines.filter((l) => l.includes(pass) || l.includes('Basic '))).toEqual([]);
       expect(store.state).toBe(PageState.ready);
@@ -144,7 +142,7 @@ describe('LoginStore.submitLogin', () => {
     const log = captureDebugLog();
     await store.submitLogin();
     log.stop();
-    expect(store.feedbackMessage?.message).toBe(LOGIN_FAILED);
+    expect(store.authError).toBe(LOGIN_FAILED);
     expect(log.lines.some((l) => l.startsWith('LoginStore.submitLogin exception is '))).toBe(true);
     expect(b.requests).toHaveLength(0);
   });
@@ -162,7 +160,7 @@ describe('LoginStore.submitLogin', () => {
 
     expect(paths()).toEqual(['/home/']);
     expect(store.authStore.authState).toBe(AuthState.autheticated);
-    expect(store.feedbackMessage?.message).toBeUndefined();
+    expect(store.authError).toBeUndefined();
     expect(store.state).toBe(PageState.ready);
     await new Promise((r) => setTimeout(r, 0));
     expect(prefs.current.values.get('queltapp.lastlogin')).toBe('operador');
@@ -188,7 +186,7 @@ describe('LoginStore.submitLogin', () => {
     await store.submitLogin();
 
     expect(store.authStore.authState).toBe(AuthState.autheticated);
-    expect(store.feedbackMessage?.message).toBeUndefined();
+    expect(store.authError).toBeUndefined();
     expect(failures).toEqual(['/home/']);
     expect(paths()).toEqual(['/login']);
     expect(store.state).toBe(PageState.ready);
@@ -203,7 +201,7 @@ describe('LoginStore.submitLogin', () => {
     await new Promise((r) => setTimeout(r, 0));
     log.stop();
     expect(paths()).toEqual(['/home/']);
-    expect(store.feedbackMessage?.message).toBeUndefined();
+    expect(store.authError).toBeUndefined();
     expect(log.lines.some((l) => l.startsWith('LoginStore.saveLastLogin exception is '))).toBe(true);
   });
 
@@ -237,7 +235,7 @@ describe('LoginStore.submitLogin', () => {
     typed(store, 'operador', 'errada');
     const seen: (string | undefined)[] = [];
     const stop = reaction(
-      () => store.feedbackMessage?.message,
+      () => store.authError,
       (t) => seen.push(t),
     );
     await store.submitLogin();

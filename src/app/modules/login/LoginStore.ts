@@ -1,8 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { debugLog } from '@/platform/debugLog';
 import { nav } from '@/platform/modular/nav';
-import { FeedbackMessage } from '@/app/shared/models/envelopes/FeedbackMessage';
-import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
 import type { LocalStoreRepository } from '@/app/shared/repositories/LocalStoreRepository';
 import type { AuthStore } from '@/app/shared/stores/AuthStore';
 import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
@@ -13,11 +11,6 @@ export const USERNAME_EMPTY = 'Usuário não pode ser vazio';
 export const PASSWORD_EMPTY = 'Senha não pode ser  vazio';
 export const LOGIN_FAILED = 'Ocorreu um problema ao efetuar o login';
 
-/** A sign-in failure; an empty text shows nothing. */
-function failure(text: string | undefined): FeedbackMessage | undefined {
-  return text ? new FeedbackMessage(text, FeedbackMessageType.error) : undefined;
-}
-
 /** The login form: the typed name and password, their errors, and the sign-in outcome. */
 export class LoginStore {
   state: PageState = PageState.ready;
@@ -25,8 +18,7 @@ export class LoginStore {
   password = '';
   usernameError: string | undefined = undefined;
   passwordError: string | undefined = undefined;
-  /** A failed sign-in, for the page to show once. */
-  feedbackMessage: FeedbackMessage | undefined = undefined;
+  authError: string | undefined = undefined;
   /** Settles once the last user name was read, so the page can pick the field to focus. */
   readonly lastLoginLoaded: Promise<void>;
 
@@ -41,11 +33,10 @@ export class LoginStore {
       password: observable,
       usernameError: observable,
       passwordError: observable,
-      feedbackMessage: observable,
+      authError: observable,
       setUsername: action,
       setPassword: action,
       clearUsername: action,
-      setFeedbackMessage: action,
     });
     this.lastLoginLoaded = this._loadLastLogin();
   }
@@ -74,7 +65,7 @@ export class LoginStore {
         if (this.password === '') this.passwordError = PASSWORD_EMPTY;
         if (this.usernameError !== undefined || this.passwordError !== undefined) return false;
         this.state = PageState.updating;
-        this.feedbackMessage = undefined;
+        this.authError = undefined;
         return true;
       });
       if (!proceed) return;
@@ -86,11 +77,15 @@ export class LoginStore {
           .catch((e) => debugLog(`LoginStore.saveLastLogin exception is ${String(e)}`));
         await nav().replaceAll('/home/');
       } else {
-        this.setFeedbackMessage(failure(this.authStore.authMessage));
+        runInAction(() => {
+          this.authError = this.authStore.authMessage;
+        });
       }
     } catch (e) {
       debugLog(`LoginStore.submitLogin exception is ${String(e)}`);
-      this.setFeedbackMessage(failure(LOGIN_FAILED));
+      runInAction(() => {
+        this.authError = LOGIN_FAILED;
+      });
     } finally {
       runInAction(() => {
         this.state = PageState.ready;
@@ -111,7 +106,10 @@ export class LoginStore {
     });
   }
 
-  setFeedbackMessage(message: FeedbackMessage | undefined): void {
-    this.feedbackMessage = message;
+  /** Hands the error to the page once; cleared so the same text can be shown again. */
+  clearAuthError(): void {
+    runInAction(() => {
+      this.authError = undefined;
+    });
   }
 }
