@@ -11,10 +11,8 @@ import { useGlobalSearch } from '@/app/shared/utils/useGlobalSearch';
 import type { GlobalSearchScan } from '@/app/shared/stores/GlobalSearchScan';
 import { PosicionamentoWidgetStore } from '@/app/shared/stores/PosicionamentoWidgetStore';
 import { PageState } from '@/app/shared/utils/PageState';
-import { appMessenger } from '@/app/shared/utils/SnackMessenger';
-import { snacks } from '@/app/shared/utils/snacks';
 import { useBusyOverlay } from '@/app/shared/utils/useBusyOverlay';
-import { useReaction } from '@/app/shared/utils/useReaction';
+import { useFeedbackSnacks } from '@/app/shared/utils/useFeedbackSnacks';
 import { useScanOwnership } from '@/app/shared/utils/useScanOwnership';
 import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
 import { GlobalSearchScanButton } from '@/app/shared/widgets/GlobalSearchScanButton';
@@ -49,24 +47,7 @@ const PosicionamentoPage = observer(function PosicionamentoPage() {
   useScanOwnership(onCode);
   useKeyboardWedge(onCode, { gapMs: 100 });
 
-  useReaction(
-    () => store.formStore.hasErrors,
-    (hasErrors) => {
-      if (!hasErrors) return;
-      appMessenger.show(snacks.alert(store.formStore.message ?? ''));
-      store.formStore.reset();
-    },
-    [store],
-  );
-  useReaction(
-    () => store.pageState,
-    (state) => {
-      if (state !== PageState.ready || !store.formStore.hasSuccess) return;
-      appMessenger.show(snacks.success(store.formStore.successMessage ?? ''));
-      store.formStore.reset();
-    },
-    [store],
-  );
+  useFeedbackSnacks(store);
 
   useBusyOverlay(() => store.saving, [store]);
 
