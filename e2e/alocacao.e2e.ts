@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appSettled } from './support/appSettled';
-import { backend, shot, type Recorded } from './support/backendControl';
+import { backend, shot } from './support/backendControl';
 import { fakeScanner, installFakeBridge } from './support/fakeBridge';
 import { signInAsOperador, tapLanding } from './support/homeLanding';
 import { layer } from './support/layer';
@@ -17,10 +17,7 @@ const volumePanel = (page: Page) => page.getByTestId('volume-panel');
 const enderecoPanel = (page: Page) => page.getByTestId('endereco-panel');
 const snack = (page: Page, text: string) => page.locator('.MuiSnackbarContent-root', { hasText: text });
 
-async function requestsTo(method: string, path: string): Promise<Recorded[]> {
-  const all = await backend.requests();
-  return all.filter((r) => r.method === method && r.path === path);
-}
+const requestsTo = backend.requestsTo;
 
 const signIn = (page: Page) => signInAsOperador(page, WAIT);
 

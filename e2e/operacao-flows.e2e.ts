@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { BACKEND, backend, shot, type Recorded } from './support/backendControl';
 import { signInAsOperador, tapLanding } from './support/homeLanding';
-import { layer } from './support/layer';
+import { tapServicoCard } from './support/servicoCard';
 
 test.beforeEach(async () => {
   await backend.reset();
@@ -18,17 +18,7 @@ async function showList(page: Page, lista: string): Promise<void> {
 }
 
 /** Taps the service's card on the list shown; answers its operation screen. */
-async function tapCard(page: Page, id: number, protocolo: string): Promise<Locator> {
-  await page
-    .getByRole('list', { name: 'Serviços' })
-    .getByRole('listitem')
-    .filter({ hasText: protocolo })
-    .getByRole('button')
-    .first()
-    .click();
-  await expect(page).toHaveURL(new RegExp(`/servicos/edit/${id}$`), WAIT);
-  return layer(page, `/servicos/edit/${id}`);
-}
+const tapCard = (page: Page, id: number, protocolo: string) => tapServicoCard(page, id, protocolo, WAIT);
 
 /** Opens a service from the warehouse list of the given landing button. */
 async function openServico(page: Page, lista: string, id: number, protocolo: string): Promise<Locator> {
@@ -38,12 +28,7 @@ async function openServico(page: Page, lista: string, id: number, protocolo: str
   return edit;
 }
 
-async function requestsTo(method: string, path: string | RegExp): Promise<Recorded[]> {
-  const all = await backend.requests();
-  return all.filter(
-    (r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)),
-  );
-}
+const requestsTo = backend.requestsTo;
 
 async function expectOneRequest(method: string, path: string | RegExp): Promise<Recorded> {
   await expect.poll(async () => (await requestsTo(method, path)).length, WAIT).toBe(1);

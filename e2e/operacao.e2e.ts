@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BACKEND, backend, shot, type Recorded } from './support/backendControl';
+import { BACKEND, backend, shot } from './support/backendControl';
 import { signInAsOperador as signIn, tapLanding } from './support/homeLanding';
 import { layer } from './support/layer';
 
@@ -14,10 +14,7 @@ async function openFromRecebimentos(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/servicos\/edit\/101$/);
 }
 
-async function requestsTo(method: string, path: string): Promise<Recorded[]> {
-  const all = await backend.requests();
-  return all.filter((r) => r.method === method && r.path === path);
-}
+const requestsTo = backend.requestsTo;
 
 test('a service opened from its list starts, refuses back while started, pauses and closes', async ({
   page,

@@ -2,7 +2,7 @@ import { expect, test, type Browser, type Locator, type Page } from '@playwright
 import { backend, shot, type Recorded } from './support/backendControl';
 import { fakeCameraPage, launchFakeCamera } from './support/fakeCamera';
 import { signInAsOperador, tapLanding } from './support/homeLanding';
-import { layer } from './support/layer';
+import { tapServicoCard } from './support/servicoCard';
 
 test.beforeEach(async () => {
   await backend.reset();
@@ -32,15 +32,7 @@ const signIn = (page: Page) => signInAsOperador(page, WAIT);
 /** Opens the receiving service from today's list and starts it; answers its operation screen. */
 async function openStarted(page: Page, id: number, protocolo: string): Promise<Locator> {
   await tapLanding(page, 'Armazém', 'Recebimentos', WAIT);
-  await page
-    .getByRole('list', { name: 'Serviços' })
-    .getByRole('listitem')
-    .filter({ hasText: protocolo })
-    .getByRole('button')
-    .first()
-    .click();
-  await expect(page).toHaveURL(new RegExp(`/servicos/edit/${id}$`), WAIT);
-  const edit = layer(page, `/servicos/edit/${id}`);
+  const edit = await tapServicoCard(page, id, protocolo, WAIT);
   await expect(edit.getByRole('heading', { name: protocolo })).toBeVisible(WAIT);
   await edit.getByRole('button', { name: 'Iniciar', exact: true }).click();
   await expect(edit.getByRole('button', { name: 'Pausar' })).toBeVisible(WAIT);

@@ -42,6 +42,13 @@ export const backend = {
   async requests(): Promise<Recorded[]> {
     return (await (await fetch(`${BACKEND}/__control/requests`)).json()) as Recorded[];
   },
+  /** Every request of `method` to `path` (a path, or a pattern of paths) since the last reset, oldest first. */
+  async requestsTo(method: string, path: string | RegExp): Promise<Recorded[]> {
+    const all = await backend.requests();
+    return all.filter(
+      (r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)),
+    );
+  },
   /** The query of each GET to `path`, oldest first. */
   async queries(path: string): Promise<Array<Record<string, string>>> {
     const all = await backend.requests();

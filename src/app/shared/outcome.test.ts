@@ -9,6 +9,7 @@ import {
   isOkWithData,
   isOkWithoutMessage,
   isSuccessWithoutMessage,
+  isWithoutMessage,
   mainActionRule,
   refusalRule,
   unreadableAnswer,
@@ -41,6 +42,19 @@ describe('success tests', () => {
       okWithoutMessage,
       successWithoutMessage,
     ]);
+  });
+
+  it.each<[number, string | undefined, boolean]>([
+    [200, undefined, true],
+    [200, '', true],
+    [200, 'Atenção', false],
+    [201, undefined, true],
+    [417, undefined, true],
+    [417, 'Recusado', false],
+    [500, undefined, true],
+    [500, 'Network Error', false],
+  ])('without a message: %i with message %j', (statusCode, message, taken) => {
+    expect(isWithoutMessage({ statusCode, message })).toBe(taken);
   });
 
   it.each<[number, string | undefined, object | undefined, boolean]>([

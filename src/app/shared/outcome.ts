@@ -32,6 +32,11 @@ export function isSuccessWithoutMessage(answer: Answer): boolean {
   return !answer.message && answer.statusCode >= 200 && answer.statusCode <= 299;
 }
 
+/** No message, whatever the status: a look-up whose answer only a message makes void. */
+export function isWithoutMessage(answer: Answer): boolean {
+  return !answer.message;
+}
+
 /** A 200 that carries the stored record: stored means stored, even with a message beside it. */
 export function isOkWithData<T>(
   answer: Answer & { readonly data?: T },

@@ -10,7 +10,8 @@ import { BarcodeService } from '@/app/shared/services/BarcodeService';
 import { recursos } from '@/app/shared/models/config/recursos';
 import { AuthStore } from '@/app/shared/stores/AuthStore';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
-import { GlobalSearchScan, HOME_GLOBAL_SEARCH_KEY } from '@/app/shared/stores/GlobalSearchScan';
+import { useGlobalSearch } from '@/app/shared/utils/useGlobalSearch';
+import { HOME_GLOBAL_SEARCH_KEY, type GlobalSearchScan } from '@/app/shared/stores/GlobalSearchScan';
 import { GlobalSearchScanButton } from '@/app/shared/widgets/GlobalSearchScanButton';
 import { AboutDialog } from './AboutDialog';
 import { HomeDrawer } from './HomeDrawer';
@@ -32,6 +33,7 @@ const HomePage = observer(function HomePage() {
   const auth = useInject(AuthStore);
   const config = useInject(ConfigStore);
   const barcode = useInject(BarcodeService);
+  const globalSearch = useGlobalSearch();
   const modular = useModular();
   const [scaffoldKey] = useState(() => new HomeScaffoldKey());
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -40,7 +42,7 @@ const HomePage = observer(function HomePage() {
   const controller = store.pageController;
 
   // Built anew on every build; hardware reads and the wedge go to the latest one.
-  const scanButton = new GlobalSearchScan({ key: HOME_GLOBAL_SEARCH_KEY, resourceMask: recursos.scanGlobal });
+  const scanButton = globalSearch.scan({ key: HOME_GLOBAL_SEARCH_KEY, resourceMask: recursos.scanGlobal });
   const latestScanButton = useRef<GlobalSearchScan | undefined>(undefined);
   useLayoutEffect(() => {
     latestScanButton.current = scanButton;

@@ -13,7 +13,7 @@ import type { CargaInfo } from '../models/cargo/CargaInfo';
 import type { CargaInfoMercadoria } from '../models/cargo/CargaInfoMercadoria';
 import { recursos } from '../models/config/recursos';
 import { ConfigStore } from '../stores/ConfigStore';
-import { GlobalSearchScan } from '../stores/GlobalSearchScan';
+import { useGlobalSearch } from '../utils/useGlobalSearch';
 import { PageState } from '../utils/PageState';
 import { parseWholeNumber } from '../utils/parseWholeNumber';
 import { useScanOwnership } from '../utils/useScanOwnership';
@@ -192,10 +192,11 @@ function Sheet({ info, showGoods }: { info: CargaInfo; showGoods: boolean }) {
 const CargaInfoPage = observer(function CargaInfoPage({ args }: PageProps) {
   const store = useInject(CargaInfoStore);
   const config = useInject(ConfigStore);
+  const globalSearch = useGlobalSearch();
   const page = usePage();
   const id = parseWholeNumber(args.params.id);
 
-  const search = new GlobalSearchScan({ resourceMask: recursos.cargaInfo });
+  const search = globalSearch.scan({ resourceMask: recursos.cargaInfo });
   const onCode = (code: string) => {
     search.onScanResult(code).catch((e: unknown) => debugLog(`Scan failed: ${String(e)}`));
   };

@@ -56,6 +56,30 @@ describe('CargaInfoStore.fetchCargaInfo', () => {
     expect(store.cargaId).toBe(9003);
   });
 
+  // Only the message counts, an empty one included: any status the envelope states, without
+  // one, shows the data it carries.
+  it.each<[number, number, string | null | 'absent', PageState]>([
+    [200, 200, null, PageState.ready],
+    [200, 200, 'absent', PageState.ready],
+    [200, 200, '', PageState.error],
+    [200, 200, 'Atenção', PageState.error],
+    [200, 201, null, PageState.ready],
+    [200, 417, null, PageState.ready],
+    [417, 417, null, PageState.ready],
+    [417, 417, 'Recusado', PageState.error],
+    [404, 404, null, PageState.ready],
+    [200, 500, null, PageState.ready],
+    [500, 500, null, PageState.error],
+  ])('HTTP %i, status %i, message %j with data: %s', async (status, statusCode, message, state) => {
+    const store = await storeAfter9001();
+    const body =
+      message === 'absent' ? { statusCode, data: sheet(9003) } : { statusCode, message, data: sheet(9003) };
+    b.override({ path: SHEET, status, body });
+    await store.fetchCargaInfo(9003);
+    expect(store.state).toBe(state);
+    expect(store.content?.id).toBe(state === PageState.ready ? 9003 : 9001);
+  });
+
   it('is loading while the answer is on its way', async () => {
     const store = new CargaInfoStore(commons);
     const done = store.fetchCargaInfo(9001);

@@ -213,6 +213,9 @@ describe('AuthStore.frenteAtiva', () => {
       new Escala(2, 4, 1030, 1115),
     ]),
   };
+  /** Signs the store in as a user of the given fronts, in profile order. */
+  const signInWith = (s: AuthStore, frentesTrabalho: Frente[]) =>
+    signIn(s, new AuthData({ id: 1, name: 'U', imageUrl: '', credentials: [], frentesTrabalho }));
 
   it.each<[string, (keyof typeof fronts)[], Date, number | undefined]>([
     ['at the start minute', ['diurno'], at(MON, 7), 3],
@@ -231,15 +234,9 @@ describe('AuthStore.frenteAtiva', () => {
     ['none without fronts', [], at(MON, 12), undefined],
   ])('%s', (_name, keys, now, expected) => {
     const s = makeStore(configSource(), repo, () => now);
-    signIn(
+    signInWith(
       s,
-      new AuthData({
-        id: 1,
-        name: 'U',
-        imageUrl: '',
-        credentials: [],
-        frentesTrabalho: keys.map((k) => fronts[k]),
-      }),
+      keys.map((k) => fronts[k]),
     );
     expect(s.frenteAtiva?.id).toBe(expected);
   });
@@ -252,16 +249,7 @@ describe('AuthStore.frenteAtiva', () => {
     const s = makeStore(configSource(), repo, () => at(MON, 12));
     const seen: (number | undefined)[] = [];
     const stop = autorun(() => seen.push(s.frenteAtiva?.id));
-    signIn(
-      s,
-      new AuthData({
-        id: 1,
-        name: 'U',
-        imageUrl: '',
-        credentials: [],
-        frentesTrabalho: [fronts.diurno],
-      }),
-    );
+    signInWith(s, [fronts.diurno]);
     stop();
     expect(seen).toEqual([undefined, 3]);
   });
@@ -269,16 +257,7 @@ describe('AuthStore.frenteAtiva', () => {
   it('reads the clock again on every read, also while a view observes it', () => {
     let now = at(MON, 12);
     const s = makeStore(configSource(), repo, () => now);
-    signIn(
-      s,
-      new AuthData({
-        id: 1,
-        name: 'U',
-        imageUrl: '',
-        credentials: [],
-        frentesTrabalho: [fronts.diurno],
-      }),
-    );
+    signInWith(s, [fronts.diurno]);
     const stop = autorun(() => void s.frenteAtiva);
     expect(s.frenteAtiva?.id).toBe(3);
     now = at(MON, 23);

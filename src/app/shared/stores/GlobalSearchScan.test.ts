@@ -9,7 +9,7 @@ import { ConfigData } from '../models/config/ConfigData';
 import { CommonsRepository } from '../repositories/CommonsRepository';
 import { ConfigRepository } from '../repositories/ConfigRepository';
 import { LocalStoreRepository } from '../repositories/LocalStoreRepository';
-import type { SoundsRepository } from '../repositories/SoundsRepository';
+import { SoundsRepository } from '../repositories/SoundsRepository';
 import { HttpService } from '../services/HttpService';
 import type { SnackBarData } from '../utils/snacks';
 import { ConfigStore } from './ConfigStore';
@@ -31,12 +31,14 @@ function world(mask: number, flag = true) {
   session.globalSearchEnabled = flag;
   const pushed: string[] = [];
   const snacks: SnackBarData[] = [];
-  const deps: Partial<GlobalSearchScanDeps> = {
+  const deps: GlobalSearchScanDeps = {
     config,
     session,
     commons: new CommonsRepository(new HttpService(), backendAuth(b, 'tok-1')),
     push: (p) => pushed.push(p),
     showSnack: (s) => snacks.push(s),
+    sounds: new SoundsRepository(),
+    scanBarcode: async () => '-1',
   };
   return { deps, pushed, snacks };
 }
@@ -218,7 +220,7 @@ describe('scanWithCamera', () => {
         order.push('sound done');
       },
     } as SoundsRepository;
-    const push = w.deps.push!;
+    const push = w.deps.push;
     w.deps.push = (p) => {
       order.push(`push ${p}`);
       push(p);

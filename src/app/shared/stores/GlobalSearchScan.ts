@@ -1,15 +1,13 @@
 import type { ReactNode } from 'react';
 import { debugLog } from '@/platform/debugLog';
-import { inject, nav } from '@/platform/modular';
 import { recursos } from '../models/config/recursos';
 import type { GlobalSearchResult } from '../models/references/GlobalSearchResult';
-import { CommonsRepository } from '../repositories/CommonsRepository';
-import { SoundsRepository } from '../repositories/SoundsRepository';
-import { appMessenger } from '../utils/SnackMessenger';
+import type { CommonsRepository } from '../repositories/CommonsRepository';
+import type { SoundsRepository } from '../repositories/SoundsRepository';
 import { snacks, type SnackBarData } from '../utils/snacks';
 import { cargaLabelIdText } from './cargaLabel';
-import { ConfigStore } from './ConfigStore';
-import { SessionStore } from './SessionStore';
+import type { ConfigStore } from './ConfigStore';
+import type { SessionStore } from './SessionStore';
 
 /** The key of the home screen's instance, the only one that stops while a page owns the scans. */
 export const HOME_GLOBAL_SEARCH_KEY = 'home-global-search';
@@ -27,7 +25,7 @@ export interface GlobalSearchScanOptions {
   icon?: ReactNode;
 }
 
-/** What the search works with; each one not given is taken from the app when first used. */
+/** What the search works with; the app's come from `GlobalSearch`. */
 export interface GlobalSearchScanDeps {
   config: ConfigStore;
   session: SessionStore;
@@ -40,13 +38,11 @@ export interface GlobalSearchScanDeps {
   scanBarcode: (lineColor: string) => Promise<string>;
 }
 
-const defaultScanBarcode = (lineColor: string) =>
-  import('../widgets/CameraBarcodeScan').then((m) => m.CameraBarcodeScan(lineColor));
-
 /**
  * Turns a scanned code into navigation: a cargo label opens its sheet, any other code
  * goes to the server's global search, and a service found there opens its operation.
- * It keeps no state; screens build one per render and hand it their codes.
+ * It keeps no state; screens take one from `GlobalSearch` (one per render, if they like)
+ * and hand it their codes.
  */
 export class GlobalSearchScan {
   readonly key: string | undefined;
@@ -56,7 +52,7 @@ export class GlobalSearchScan {
 
   constructor(
     options: GlobalSearchScanOptions,
-    private readonly deps: Partial<GlobalSearchScanDeps> = {},
+    private readonly deps: GlobalSearchScanDeps,
   ) {
     this.key = options.key;
     this.resourceMask = options.resourceMask;
@@ -66,7 +62,7 @@ export class GlobalSearchScan {
 
   /** Whether the button shows; codes from the scanners are taken either way. */
   get visible(): boolean {
-    return this.dep('config').isRcEnabled(this.resourceMask);
+    return this.deps.config.isRcEnabled(this.resourceMask);
   }
 
   /** Where every code ends, from the camera, the hardware scanners or a keyboard wedge. */
@@ -75,34 +71,34 @@ export class GlobalSearchScan {
     if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement)
       document.activeElement.blur();
     if (!code) return;
-    if (this.key === HOME_GLOBAL_SEARCH_KEY && !this.dep('session').globalSearchEnabled) return;
+    if (this.key === HOME_GLOBAL_SEARCH_KEY && !this.deps.session.globalSearchEnabled) return;
     debugLog(`${code} on ${this.key ?? ''}`);
     if (this.onScan) {
       this.onScan(code);
       return;
     }
-    const config = this.dep('config');
+    const config = this.deps.config;
     const cargaId = cargaLabelIdText(code, { suffix: true });
     if (config.isRcEnabled(recursos.cargaInfo) && cargaId !== undefined) {
-      this.dep('push')(`/cargoinfo/${cargaId}`);
+      this.deps.push(`/cargoinfo/${cargaId}`);
       return;
     }
     if (!config.isRcEnabled(recursos.buscaGlobal)) return;
     const rows = await this.search(code);
     if (rows.length < 2) {
-      this.dep('showSnack')(snacks.info(`Nenhum registro com referência ${code} encontrado`));
+      this.deps.showSnack(snacks.info(`Nenhum registro com referência ${code} encontrado`));
       return;
     }
     const kind = rows[0].label;
     const id = rows[1].id;
     debugLog(`${kind} : ${id}`);
-    if (SERVICE_KINDS.has(kind)) this.dep('push')(`/servicos/edit/${id}`);
+    if (SERVICE_KINDS.has(kind)) this.deps.push(`/servicos/edit/${id}`);
   }
 
   /** The rows found; a call that failed, an unreadable answer included, found none. */
   private async search(code: string): Promise<readonly GlobalSearchResult[]> {
     try {
-      const res = await this.dep('commons').globalSearch(code, true);
+      const res = await this.deps.commons.globalSearch(code, true);
       return res.data ?? [];
     } catch (e) {
       debugLog(`Global search failed: ${String(e)}`);
@@ -114,29 +110,14 @@ export class GlobalSearchScan {
   async scanWithCamera(lineColor: string): Promise<void> {
     let code: string;
     try {
-      code = await this.dep('scanBarcode')(lineColor);
+      code = await this.deps.scanBarcode(lineColor);
       if (!code || code === '-1') return;
-      await this.dep('sounds').playSound();
+      await this.deps.sounds.playSound();
     } catch (e) {
       debugLog(`Camera scan failed: ${String(e)}`);
-      this.dep('showSnack')(snacks.alert('Ocorreu um problema ao tentar ler o código de barras'));
+      this.deps.showSnack(snacks.alert('Ocorreu um problema ao tentar ler o código de barras'));
       return;
     }
     this.onScanResult(code).catch((e) => debugLog(`Scan search failed: ${String(e)}`));
-  }
-
-  private dep<K extends keyof GlobalSearchScanDeps>(name: K): GlobalSearchScanDeps[K] {
-    const given = this.deps[name];
-    if (given) return given as GlobalSearchScanDeps[K];
-    const app: { [P in keyof GlobalSearchScanDeps]: () => GlobalSearchScanDeps[P] } = {
-      config: () => inject(ConfigStore),
-      session: () => inject(SessionStore),
-      commons: () => inject(CommonsRepository),
-      sounds: () => inject(SoundsRepository),
-      push: () => (path) => void nav().push(path),
-      showSnack: () => (snack) => appMessenger.show(snack),
-      scanBarcode: () => defaultScanBarcode,
-    };
-    return app[name]();
   }
 }

@@ -9,12 +9,15 @@ import { configFixture } from '@e2e/test-backend/fixtures/config';
 import { setUpMemoryPreferences } from '@/test/preferences';
 import { buildTheme } from '../../theme';
 import { ConfigData } from '../models/config/ConfigData';
+import type { CommonsRepository } from '../repositories/CommonsRepository';
 import { ConfigRepository } from '../repositories/ConfigRepository';
 import { LocalStoreRepository } from '../repositories/LocalStoreRepository';
+import { SoundsRepository } from '../repositories/SoundsRepository';
 import { HttpService } from '../services/HttpService';
 import { BUILT_IN_ACCENT, BUILT_IN_SWATCH } from '../stores/ColorSwatch';
 import { ConfigStore } from '../stores/ConfigStore';
 import { GlobalSearchScan } from '../stores/GlobalSearchScan';
+import { SessionStore } from '../stores/SessionStore';
 import { colorToHtmlHex } from '../utils/colorToHtmlHex';
 import { GlobalSearchScanButton } from './GlobalSearchScanButton';
 
@@ -31,6 +34,12 @@ function setup(resources: number | undefined, options: { resourceMask: number; i
   const colours: string[] = [];
   const search = new GlobalSearchScan(options, {
     config,
+    session: new SessionStore(),
+    // Never asked: every camera read here is cancelled.
+    commons: {} as CommonsRepository,
+    sounds: new SoundsRepository(),
+    push: () => {},
+    showSnack: () => {},
     scanBarcode: async (c) => {
       colours.push(c);
       return '-1';

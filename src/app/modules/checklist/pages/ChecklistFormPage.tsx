@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { debugLog } from '@/platform/debugLog';
@@ -10,8 +9,7 @@ import { AnexosPage } from '@/app/shared/attachments/AnexosPage';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { colorToHtmlHex } from '@/app/shared/utils/utils';
 import { PageState } from '@/app/shared/utils/PageState';
-import { appMessenger } from '@/app/shared/utils/SnackMessenger';
-import { snacks } from '@/app/shared/utils/snacks';
+import { watchSaveSnacks } from '@/app/shared/utils/watchSaveSnacks';
 import { LoadingWidget } from '@/app/shared/widgets/LoadingWidget';
 import { TabbedForm, type FormTab, type FormTitle } from '@/app/shared/widgets/TabbedForm';
 import { ChecklistFormStore, LOAD_FAILED } from '../stores/ChecklistFormStore';
@@ -66,26 +64,7 @@ export const ChecklistFormPage = observer(function ChecklistFormPage({
 
   useEffect(() => {
     store.open({ id, tipo, equipamentoTipoId, transitoId });
-    const errors = store.errorStore;
-    // The refusal count tells apart a save refused again for the same missing data.
-    const onSubmitError = reaction(
-      () => [errors.hasErrors, errors.refusals] as const,
-      ([has]) => {
-        if (has) appMessenger.show(snacks.alert(errors.submit));
-      },
-      { equals: (a, b) => a[0] === b[0] && a[1] === b[1] },
-    );
-    const onSubmitSuccess = reaction(
-      () => store.state,
-      (state) => {
-        if (state === PageState.ready && !errors.serverResponseIsFail && errors.submit !== '')
-          appMessenger.show(snacks.success(errors.submit));
-      },
-    );
-    return () => {
-      onSubmitError();
-      onSubmitSuccess();
-    };
+    return watchSaveSnacks(store);
   }, [store, id, tipo, equipamentoTipoId, transitoId]);
 
   if (store.state === PageState.undefined) return <LoadingWidget />;

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
 import { debugLog } from '@/platform/debugLog';
@@ -8,8 +7,7 @@ import { AnexosPage } from '@/app/shared/attachments/AnexosPage';
 import { REQUEST_FAILED } from '@/app/shared/outcome';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { PageState } from '@/app/shared/utils/PageState';
-import { appMessenger } from '@/app/shared/utils/SnackMessenger';
-import { snacks } from '@/app/shared/utils/snacks';
+import { watchSaveSnacks } from '@/app/shared/utils/watchSaveSnacks';
 import { useBusyOverlay } from '@/app/shared/utils/useBusyOverlay';
 import { useScanOwnership } from '@/app/shared/utils/useScanOwnership';
 import { ActionErrorWidget } from '@/app/shared/widgets/ActionErrorWidget';
@@ -73,28 +71,7 @@ export const AvariaConteinerForm = observer(function AvariaConteinerForm({
       opened.current = true;
       store.open({ id, dataSrc });
     }
-    const errors = store.errorStore;
-    const onSubmitError = reaction(
-      () => errors.hasErrors,
-      (has) => {
-        if (has) appMessenger.show(snacks.alert(errors.submit));
-      },
-    );
-    // A first save reloads the record by its new id at once: the state may pass from
-    // updating straight to loading, and that save's text is shown all the same.
-    const onSubmitSuccess = reaction(
-      () => store.state,
-      (state, previous) => {
-        const ended =
-          state === PageState.ready || (state === PageState.loading && previous === PageState.updating);
-        if (ended && !errors.serverResponseIsFail && errors.submit !== '')
-          appMessenger.show(snacks.success(errors.submit));
-      },
-    );
-    return () => {
-      onSubmitError();
-      onSubmitSuccess();
-    };
+    return watchSaveSnacks(store);
   }, [store, id, dataSrc]);
   useBusyOverlay(() => store.state === PageState.updating, [store]);
 

@@ -12,7 +12,7 @@ import { useKeyboardWedge } from '@/platform/scanner/useKeyboardWedge';
 import { recursos } from '@/app/shared/models/config/recursos';
 import type { OcorrenciaListData } from '@/app/shared/models/occurrences/OcorrenciaListData';
 import { OcorrenciaTipos, ocorrenciaTipoOf } from '@/app/shared/models/occurrences/OcorrenciaTipos';
-import { GlobalSearchScan } from '@/app/shared/stores/GlobalSearchScan';
+import { useGlobalSearch } from '@/app/shared/utils/useGlobalSearch';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import { snacks } from '@/app/shared/utils/snacks';
 import { useScanOwnership } from '@/app/shared/utils/useScanOwnership';
@@ -53,25 +53,25 @@ export interface OcorrenciasPageProps {
  */
 export const OcorrenciasPage = observer(function OcorrenciasPage({ title, tipo }: OcorrenciasPageProps) {
   const store = useInject(OcorrenciasStore);
+  const globalSearch = useGlobalSearch();
   const modular = useModular();
   const page = usePage();
   // Set from the read that opens a record until that record's page closes.
   const opening = useRef(false);
-  const [scan] = useState(
-    () =>
-      new GlobalSearchScan({
-        resourceMask: recursos.avariaConteiner,
-        icon: <ContentPasteSearchIcon />,
-        onScan: (code) => {
-          // Only the list on top opens a record, and one at a time: a second quick read
-          // would open another form over the same record store.
-          if (opening.current || !page.isTop()) return;
-          const path = ocorrenciaScanPath(tipo, code);
-          if (!path) return;
-          opening.current = true;
-          void modular.push(path).finally(() => (opening.current = false));
-        },
-      }),
+  const [scan] = useState(() =>
+    globalSearch.scan({
+      resourceMask: recursos.avariaConteiner,
+      icon: <ContentPasteSearchIcon />,
+      onScan: (code) => {
+        // Only the list on top opens a record, and one at a time: a second quick read
+        // would open another form over the same record store.
+        if (opening.current || !page.isTop()) return;
+        const path = ocorrenciaScanPath(tipo, code);
+        if (!path) return;
+        opening.current = true;
+        void modular.push(path).finally(() => (opening.current = false));
+      },
+    }),
   );
 
   const onCode = (code: string) =>

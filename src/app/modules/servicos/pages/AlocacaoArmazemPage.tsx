@@ -15,7 +15,7 @@ import { useKeyboardWedge } from '@/platform/scanner/useKeyboardWedge';
 import { FeedbackMessage } from '@/app/shared/models/envelopes/FeedbackMessage';
 import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
 import { recursos } from '@/app/shared/models/config/recursos';
-import { GlobalSearchScan } from '@/app/shared/stores/GlobalSearchScan';
+import { useGlobalSearch } from '@/app/shared/utils/useGlobalSearch';
 import { PageState } from '@/app/shared/utils/PageState';
 import type { SubformHandle } from '@/app/shared/utils/SubformStore';
 import { useBusyOverlay } from '@/app/shared/utils/useBusyOverlay';
@@ -69,17 +69,17 @@ function ScanHint({ text, action }: { text: string; action: ReactNode }) {
 const AlocacaoArmazemPage = observer(function AlocacaoArmazemPage() {
   // A factory binding: taken once, so the page keeps one store for its whole opening.
   const store = useInject(AlocacaoArmazemStore);
+  const globalSearch = useGlobalSearch();
   const keyboardOpen = useKeyboardOpen();
   const [volumeDialog, setVolumeDialog] = useState(false);
   const [memory] = useState<VolumeSearchMemory>(() => ({ _lastSearchOptions: [] }));
   const picker = useRef<SubformHandle | undefined>(undefined);
-  const [cameraScan] = useState(
-    () =>
-      new GlobalSearchScan({
-        resourceMask: recursos.cargaInfo,
-        icon: <QrCodeScannerIcon />,
-        onScan: (code) => store.onTagScanned(code),
-      }),
+  const [cameraScan] = useState(() =>
+    globalSearch.scan({
+      resourceMask: recursos.cargaInfo,
+      icon: <QrCodeScannerIcon />,
+      onScan: (code) => store.onTagScanned(code),
+    }),
   );
 
   useScanOwnership(

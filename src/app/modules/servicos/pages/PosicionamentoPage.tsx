@@ -7,13 +7,12 @@ import { useKeyboardWedge } from '@/platform/scanner/useKeyboardWedge';
 import { ErrorPage } from '@/app/ErrorPage';
 import { recursos } from '@/app/shared/models/config/recursos';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
-import { GlobalSearchScan } from '@/app/shared/stores/GlobalSearchScan';
+import { useGlobalSearch } from '@/app/shared/utils/useGlobalSearch';
+import type { GlobalSearchScan } from '@/app/shared/stores/GlobalSearchScan';
 import { PosicionamentoWidgetStore } from '@/app/shared/stores/PosicionamentoWidgetStore';
 import { PageState } from '@/app/shared/utils/PageState';
-import { appMessenger } from '@/app/shared/utils/SnackMessenger';
-import { snacks } from '@/app/shared/utils/snacks';
 import { useBusyOverlay } from '@/app/shared/utils/useBusyOverlay';
-import { useReaction } from '@/app/shared/utils/useReaction';
+import { useFeedbackSnacks } from '@/app/shared/utils/useFeedbackSnacks';
 import { useScanOwnership } from '@/app/shared/utils/useScanOwnership';
 import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
 import { GlobalSearchScanButton } from '@/app/shared/widgets/GlobalSearchScanButton';
@@ -36,8 +35,9 @@ const PosicionamentoPage = observer(function PosicionamentoPage() {
   const store = useInject(PosicionamentoStore);
   const picker = useInject(PosicionamentoWidgetStore);
   const config = useInject(ConfigStore);
+  const globalSearch = useGlobalSearch();
   const scanButton = useRef<GlobalSearchScan>(undefined);
-  const scan = new GlobalSearchScan({ resourceMask: recursos.scanGlobal });
+  const scan = globalSearch.scan({ resourceMask: recursos.scanGlobal });
   useEffect(() => {
     scanButton.current = scan;
   });
@@ -47,24 +47,7 @@ const PosicionamentoPage = observer(function PosicionamentoPage() {
   useScanOwnership(onCode);
   useKeyboardWedge(onCode, { gapMs: 100 });
 
-  useReaction(
-    () => store.formStore.hasErrors,
-    (hasErrors) => {
-      if (!hasErrors) return;
-      appMessenger.show(snacks.alert(store.formStore.message ?? ''));
-      store.formStore.reset();
-    },
-    [store],
-  );
-  useReaction(
-    () => store.pageState,
-    (state) => {
-      if (state !== PageState.ready || !store.formStore.hasSuccess) return;
-      appMessenger.show(snacks.success(store.formStore.successMessage ?? ''));
-      store.formStore.reset();
-    },
-    [store],
-  );
+  useFeedbackSnacks(store);
 
   useBusyOverlay(() => store.saving, [store]);
 

@@ -9,7 +9,7 @@ import { useInject } from '@/platform/modular';
 import { useKeyboardWedge } from '@/platform/scanner/useKeyboardWedge';
 import { recursos } from '@/app/shared/models/config/recursos';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
-import { GlobalSearchScan } from '@/app/shared/stores/GlobalSearchScan';
+import { useGlobalSearch } from '@/app/shared/utils/useGlobalSearch';
 import { usePageShownAgain } from '@/app/shared/utils/usePageShownAgain';
 import { useScanOwnership } from '@/app/shared/utils/useScanOwnership';
 import { DayListLayout } from '@/app/shared/widgets/DayListLayout';
@@ -35,7 +35,8 @@ function scanFailed(e: unknown): void {
 export const ServicosPage = observer(function ServicosPage({ params }: { params: ServicosPageParams }) {
   const store = useInject(ServicosStore);
   const config = useInject(ConfigStore);
-  const [scan] = useState(() => new GlobalSearchScan({ resourceMask: recursos.scanGlobal }));
+  const globalSearch = useGlobalSearch();
+  const [scan] = useState(() => globalSearch.scan({ resourceMask: recursos.scanGlobal }));
 
   const search = (code: string) => void scan.onScanResult(code).catch(scanFailed);
   useScanOwnership(search);

@@ -249,6 +249,30 @@ describe('AlocacaoArmazemStore.findAvailableCargo', () => {
     b.override({ ...override, path: '/api/v2/cargas/searchVolumes', times: 1 });
     expect(await store.findAvailableCargo('ABCU12')).toEqual([]);
   });
+
+  // Only the message counts: any status the envelope states, without one, gives its rows.
+  const ROW = { cargaId: 9001, identificacao: 'ABCU1234567' };
+  it.each<[number, number, string | null, number[]]>([
+    [200, 200, null, [9001]],
+    [200, 200, '', [9001]],
+    [200, 200, 'Busca indisponível', []],
+    [200, 201, null, [9001]],
+    [200, 417, null, [9001]],
+    [417, 417, null, [9001]],
+    [417, 417, 'Recusado', []],
+    [404, 404, null, [9001]],
+    [200, 500, null, [9001]],
+    [200, 500, 'Erro', []],
+    [500, 500, null, []],
+  ])('HTTP %i, status %i, message %j: rows %j', async (status, statusCode, message, rows) => {
+    b.override({
+      path: '/api/v2/cargas/searchVolumes',
+      status,
+      body: { statusCode, message, data: [ROW] },
+      times: 1,
+    });
+    expect((await store.findAvailableCargo('ABCU12')).map((c) => c.cargaId)).toEqual(rows);
+  });
 });
 
 describe('AlocacaoArmazemStore', () => {

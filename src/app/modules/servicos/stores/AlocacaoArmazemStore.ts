@@ -7,7 +7,14 @@ import type { DataResponse } from '@/app/shared/models/envelopes/DataResponse';
 import type { DefaultResponse } from '@/app/shared/models/envelopes/DefaultResponse';
 import { FeedbackMessage } from '@/app/shared/models/envelopes/FeedbackMessage';
 import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
-import { feedbackFor, isOk, isOkWithoutMessage, refusalRule, unreadableAnswer } from '@/app/shared/outcome';
+import {
+  feedbackFor,
+  isOk,
+  isOkWithoutMessage,
+  isWithoutMessage,
+  refusalRule,
+  unreadableAnswer,
+} from '@/app/shared/outcome';
 import type { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
 import { cargaLabelIdText } from '@/app/shared/stores/cargaLabel';
 import { PageState } from '@/app/shared/utils/PageState';
@@ -130,7 +137,7 @@ class _AlocacaoArmazemStoreBase {
   async findAvailableCargo(text: string): Promise<AvailableCargo[]> {
     try {
       const res = await this.commonsRepository.findAvailableCargo({ search: text, no_recinto: 1, limit: 10 });
-      if (res.message) return [];
+      if (!isWithoutMessage(res)) return [];
       return res.data ? [...res.data] : [];
     } catch (e) {
       debugLog(`AlocacaoArmazemStore.findAvailableCargo: ${String(e)}`);

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '@/platform/debugLog';
 import { FastContainerResult } from '@/app/shared/models/cargo/FastContainerResult';
+import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
 import { REQUEST_FAILED } from '@/app/shared/outcome';
 import { AuthStore } from '@/app/shared/stores/AuthStore';
 import { PosicionamentoWidgetStore } from '@/app/shared/stores/PosicionamentoWidgetStore';
@@ -14,6 +15,7 @@ import { PosicionamentoStore, SEM_MOVIMENTACAO_INTERNA } from './PosicionamentoS
 
 const SERVICOS = '/api/v2/servicos';
 const SUCCESS = 'Posicionamento registrado com sucesso';
+const { error, success } = FeedbackMessageType;
 
 const b = setUpTestBackend();
 const stores = setUpServicoStores(b);
@@ -37,6 +39,9 @@ beforeEach(() => {
   log = captureDebugLog();
 });
 afterEach(() => log.stop());
+
+/** The outcome the page is handed: its kind and text. */
+const told = () => [store.feedbackMessage?.type, store.feedbackMessage?.message];
 
 /** Lets every search already started reach the back end and come back. */
 async function settled(): Promise<void> {
@@ -141,7 +146,7 @@ describe('the service sent', () => {
     await toPosition();
     await store.savePosicionamento();
     expect(posts()).toEqual([]);
-    expect(store.formStore.errorMessage).toBe(SEM_MOVIMENTACAO_INTERNA);
+    expect(told()).toEqual([error, SEM_MOVIMENTACAO_INTERNA]);
     expect(store.pageState).toBe(PageState.ready);
     expect(picker.addressSelection.map((n) => n.id)).toEqual(['', 'PÁTIO 1', 'P1-C', 'C101-1']);
   });
@@ -172,7 +177,7 @@ describe('the outcome', () => {
     await store.savePosicionamento();
     await first;
     expect(posts()).toHaveLength(1);
-    expect(store.formStore.successMessage).toBe(SUCCESS);
+    expect(told()).toEqual([success, SUCCESS]);
     expect(store.pageState).toBe(PageState.ready);
   });
 
@@ -180,8 +185,7 @@ describe('the outcome', () => {
     await start();
     await toPosition();
     await store.savePosicionamento();
-    expect(store.formStore.hasSuccess).toBe(true);
-    expect(store.formStore.successMessage).toBe(SUCCESS);
+    expect(told()).toEqual([success, SUCCESS]);
     await settled();
     expect(picker.cntrSelection.slice()).toEqual(['Contêiner']);
     expect(picker.addressSelection.map((n) => n.id)).toEqual(['']);
@@ -212,10 +216,9 @@ describe('the outcome', () => {
     b.override({ method: 'POST', path: SERVICOS, ...o });
     await store.savePosicionamento();
     expect(posts()).toHaveLength(1);
-    expect(store.formStore.hasErrors).toBe(true);
-    expect(store.formStore.hasSuccess).toBe(false);
-    if (typeof text === 'string') expect(store.formStore.errorMessage).toBe(text);
-    else expect(store.formStore.errorMessage).toMatch(text);
+    expect(store.feedbackMessage?.type).toBe(error);
+    if (typeof text === 'string') expect(store.feedbackMessage?.message).toBe(text);
+    else expect(store.feedbackMessage?.message).toMatch(text);
     expect(store.pageState).toBe(PageState.ready);
     expect(picker.addressSelection.map((n) => n.id)).toEqual(['', 'PÁTIO 1', 'P1-C', 'C101-1']);
     expect(picker.letters[0].container).toBe('MSCU1234567');
@@ -225,7 +228,7 @@ describe('the outcome', () => {
     await start();
     await toPosition();
     await store.savePosicionamento();
-    expect(store.formStore.successMessage).toBe(SUCCESS);
+    expect(told()).toEqual([success, SUCCESS]);
     await settled();
     await toPosition('C103-1');
     b.override({
@@ -235,8 +238,7 @@ describe('the outcome', () => {
       body: { statusCode: 417, message: 'Recusado' },
     });
     await store.savePosicionamento();
-    expect(store.formStore.message).toBe('Recusado');
-    expect(store.formStore.successMessage).toBeUndefined();
+    expect(told()).toEqual([error, 'Recusado']);
     expect(JSON.parse(posts()[0].fields.data[0]).endereco).toBe('C103-1');
   });
 });
@@ -262,7 +264,7 @@ describe('a choice made while the save is on its way', () => {
     await choose();
     b.release('save');
     await save;
-    expect(store.formStore.successMessage).toBe(SUCCESS);
+    expect(told()).toEqual([success, SUCCESS]);
     await new Promise((r) => setTimeout(r, 100));
     expect(picker.addressSelection.map((n) => n.id)).toEqual(['', 'PÁTIO 1', 'P1-C', 'C103-1']);
     expect(picker.letters.map((l) => l.container)).toEqual(['MSCU1234567']);

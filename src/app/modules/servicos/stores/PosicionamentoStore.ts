@@ -7,7 +7,9 @@ import { Processo } from '@/app/shared/models/references/Processo';
 import { REQUEST_FAILED, failureText, isOkWithoutMessage } from '@/app/shared/outcome';
 import type { AuthStore } from '@/app/shared/stores/AuthStore';
 import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
-import { FormStore } from '@/app/shared/stores/FormStore';
+import { FeedbackMessage } from '@/app/shared/models/envelopes/FeedbackMessage';
+import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
+import { POSICIONAMENTO_SUCCESS } from '@/app/shared/stores/FormStore';
 import type { PosicionamentoWidgetStore } from '@/app/shared/stores/PosicionamentoWidgetStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import { Carga } from '../models/Carga';
@@ -23,6 +25,8 @@ const MANUSEIO_MEC = 2;
 /** The move is recorded as having taken five minutes. */
 const DURACAO_S = 300;
 
+const failed = (text: string) => new FeedbackMessage(text, FeedbackMessageType.error);
+
 /**
  * Saves a container's move to a yard position as a finished internal-movement service.
  * One for the whole services module: its outcome outlives the screen until shown.
@@ -31,7 +35,8 @@ export class PosicionamentoStore {
   pageState: PageState = PageState.loading;
   isContainerPanelExpanded = true;
   isAddressPanelExpanded = false;
-  readonly formStore = new FormStore();
+  /** The outcome of the last save, for the page to show once. */
+  feedbackMessage: FeedbackMessage | undefined = undefined;
   /** A save is on its way; a second tap meanwhile would record the move twice. */
   saving = false;
 
@@ -46,6 +51,8 @@ export class PosicionamentoStore {
       isContainerPanelExpanded: observable,
       isAddressPanelExpanded: observable,
       saving: observable,
+      feedbackMessage: observable,
+      setFeedbackMessage: action,
       savePosicionamento: action,
       saveEnded: action,
     });
@@ -61,29 +68,33 @@ export class PosicionamentoStore {
     try {
       const servico = this.build();
       if (!servico) {
-        this.formStore.setErrorMessage(SEM_MOVIMENTACAO_INTERNA);
+        this.setFeedbackMessage(failed(SEM_MOVIMENTACAO_INTERNA));
         return;
       }
       const res = await this.servicosRepository.saveServico(servico);
       runInAction(() => {
         if (isOkWithoutMessage(res)) {
-          this.formStore.setSuccessMessage();
+          this.setFeedbackMessage(new FeedbackMessage(POSICIONAMENTO_SUCCESS, FeedbackMessageType.success));
           // A choice made while the save was on its way is the next move: it stays.
           const last = picker.addressSelection[picker.addressSelection.length - 1];
           if (picker.letters[0] === container && last === position) picker.resetForm();
         } else {
           // Not saved: the choices stay for another try.
           if (res.message) debugLog(res.message);
-          this.formStore.setErrorMessage(failureText(res));
+          this.setFeedbackMessage(failed(failureText(res)));
         }
       });
     } catch (e) {
       // An answer that cannot be read tells nothing about the save: it is not reported as one.
       debugLog(`_PosicionamentoStore.savePosicionamento exception is ${String(e)}`);
-      runInAction(() => this.formStore.setErrorMessage(REQUEST_FAILED));
+      this.setFeedbackMessage(failed(REQUEST_FAILED));
     } finally {
       this.saveEnded();
     }
+  }
+
+  setFeedbackMessage(message: FeedbackMessage | undefined): void {
+    this.feedbackMessage = message;
   }
 
   /** The service to send; none when the configuration has no internal-movement type. */

@@ -6,8 +6,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useRef, useState } from 'react';
-import { useBackClose } from '@/platform/modular';
 import type { AvailableCargo } from '@/app/shared/models/cargo/AvailableCargo';
+import { useCloseOnce } from '../useCloseOnce';
 
 /** Suggestions are asked for from this many characters on. */
 export const VOLUME_SEARCH_MIN = 6;
@@ -44,13 +44,7 @@ export function VolumeDialog({
   const [options, setOptions] = useState<AvailableCargo[]>([]);
   // Read when an answer arrives: the text may have changed since the search went out.
   const typed = useRef('');
-  const closed = useRef(false);
-  const close = () => {
-    if (closed.current) return;
-    closed.current = true;
-    onClose();
-  };
-  useBackClose(close);
+  const close = useCloseOnce(onClose);
 
   const onText = (value: string) => {
     setText(value);

@@ -4,9 +4,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { useRef, useState } from 'react';
-import { useBackClose } from '@/platform/modular';
+import { useState } from 'react';
 import type { ServicoFormStore } from '../../stores/ServicoFormStore';
+import { useCloseOnce } from '../useCloseOnce';
 
 /**
  * Asks for a new address of the running service. Only a text with something besides
@@ -14,14 +14,7 @@ import type { ServicoFormStore } from '../../stores/ServicoFormStore';
  */
 export function AddressDialog({ store, onClose }: { store: ServicoFormStore; onClose: () => void }) {
   const [text, setText] = useState('');
-  // Back, a tap outside and the buttons may race: the owner hears of one close only.
-  const closed = useRef(false);
-  const close = () => {
-    if (closed.current) return;
-    closed.current = true;
-    onClose();
-  };
-  useBackClose(close);
+  const close = useCloseOnce(onClose);
   const trimmed = text.trim();
   return (
     <Dialog open onClose={close} aria-labelledby="address-dialog-title">

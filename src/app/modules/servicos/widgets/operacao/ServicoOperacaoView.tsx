@@ -13,7 +13,8 @@ import { debugLog } from '@/platform/debugLog';
 import { AnexosPage } from '@/app/shared/attachments/AnexosPage';
 import { CargaInfo } from '@/app/shared/models/cargo/CargaInfo';
 import { recursos } from '@/app/shared/models/config/recursos';
-import { GlobalSearchScan } from '@/app/shared/stores/GlobalSearchScan';
+import { useGlobalSearch } from '@/app/shared/utils/useGlobalSearch';
+import type { GlobalSearchScan } from '@/app/shared/stores/GlobalSearchScan';
 import { PageState } from '@/app/shared/utils/PageState';
 import { subform } from '@/app/shared/utils/utils';
 import { GlobalSearchScanButton } from '@/app/shared/widgets/GlobalSearchScanButton';
@@ -126,13 +127,13 @@ export const ServicoOperacaoView = observer(function ServicoOperacaoView({
   /** The title bar's back button; it goes the way the back key goes. */
   onBack: () => void;
 }) {
-  const [cameraScan] = useState(
-    () =>
-      new GlobalSearchScan({
-        resourceMask: recursos.cargaInfo,
-        icon: <QrCodeScannerIcon />,
-        onScan: (code) => void store.onTagScanned(code),
-      }),
+  const globalSearch = useGlobalSearch();
+  const [cameraScan] = useState(() =>
+    globalSearch.scan({
+      resourceMask: recursos.cargaInfo,
+      icon: <QrCodeScannerIcon />,
+      onScan: (code) => void store.onTagScanned(code),
+    }),
   );
   const anexos = store.anexosStore.anexos.length;
   const compl = store.content?.tipo.compl;

@@ -1,0 +1,33 @@
+import { nav } from '@/platform/modular';
+import type { CommonsRepository } from '../repositories/CommonsRepository';
+import type { SoundsRepository } from '../repositories/SoundsRepository';
+import { appMessenger } from '../utils/SnackMessenger';
+import type { ConfigStore } from './ConfigStore';
+import { GlobalSearchScan, type GlobalSearchScanOptions } from './GlobalSearchScan';
+import type { SessionStore } from './SessionStore';
+
+const scanBarcode = (lineColor: string) =>
+  import('../widgets/CameraBarcodeScan').then((m) => m.CameraBarcodeScan(lineColor));
+
+/** What every screen's scan search works with: one per app, handing each screen its own scan. */
+export class GlobalSearch {
+  constructor(
+    private readonly config: ConfigStore,
+    private readonly session: SessionStore,
+    private readonly commons: CommonsRepository,
+    private readonly sounds: SoundsRepository,
+  ) {}
+
+  /** A screen's scan search; it keeps no state, so a screen may build one per render. */
+  scan(options: GlobalSearchScanOptions): GlobalSearchScan {
+    return new GlobalSearchScan(options, {
+      config: this.config,
+      session: this.session,
+      commons: this.commons,
+      sounds: this.sounds,
+      push: (path) => void nav().push(path),
+      showSnack: (snack) => appMessenger.show(snack),
+      scanBarcode,
+    });
+  }
+}
