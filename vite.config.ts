@@ -3,7 +3,6 @@ import react from '@vitejs/plugin-react';
 import { visualizer } from 'rollup-plugin-visualizer';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pdfjsAssets } from './scripts/vitePdfjsAssets';
 
@@ -96,39 +95,49 @@ function withoutPolicyWhileServingSources(): Plugin {
 }
 
 /**
- * Material builds a default theme when its code is evaluated, for components rendered outside any
- * theme provider, which this app never has: the root provides one. That theme is built on first
- * use instead, off the start-up's busiest task.
+ * Material and its style system build default themes when their code is evaluated (four, one of
+ * them for \`Box\`), for components rendered outside any theme provider, which this app never has:
+ * the root provides one. Those themes are built on first use instead, off the start-up's busiest
+ * task. A file that no longer reads as expected stops the build, so an upgrade is noticed.
  */
-function lazyMaterialDefaultTheme(): Plugin {
-  const stub = '\0mui-lazy-default-theme';
-  let createTheme: string | undefined;
+function lazyDefaultThemes(): Plugin {
+  const helper = '\0lazy-default-theme';
+  const targets: Array<[file: string, call: string]> = [
+    ['/@mui/material/styles/defaultTheme.mjs', 'const defaultTheme = createTheme();'],
+    ['/@mui/material/Box/Box.mjs', 'const defaultTheme = createTheme();'],
+    ['/@mui/system/useTheme/useTheme.mjs', 'export const systemDefaultTheme = createTheme();'],
+    ['/@mui/system/createStyled/createStyled.mjs', 'export const systemDefaultTheme = createTheme();'],
+  ];
   return {
-    name: 'lazy-material-default-theme',
+    name: 'lazy-default-themes',
     enforce: 'pre',
     apply: 'build',
-    resolveId(source, importer) {
-      if (!importer || !source.endsWith('defaultTheme.mjs')) return undefined;
-      const path = join(dirname(importer), source).replace(/\\/g, '/');
-      if (!path.endsWith('/@mui/material/styles/defaultTheme.mjs')) return undefined;
-      createTheme = path.replace(/defaultTheme\.mjs$/, 'createTheme.mjs');
-      return stub;
-    },
+    resolveId: (source) => (source === helper ? helper : undefined),
     load(id) {
-      if (id !== stub) return undefined;
-      if (!createTheme) throw new Error("lazy-material-default-theme: Material's createTheme not found");
+      if (id !== helper) return undefined;
       return [
-        `import createTheme from ${JSON.stringify(createTheme)};`,
-        'let theme;',
-        'const t = () => (theme ??= createTheme());',
-        'export default new Proxy({}, {',
-        '  get: (_, k) => Reflect.get(t(), k),',
-        '  has: (_, k) => Reflect.has(t(), k),',
-        '  ownKeys: () => Reflect.ownKeys(t()),',
-        '  getOwnPropertyDescriptor: (_, k) => Reflect.getOwnPropertyDescriptor(t(), k),',
-        '});',
+        'export default function lazyTheme(build) {',
+        '  let theme;',
+        '  const t = () => (theme ??= build());',
+        '  return new Proxy({}, {',
+        '    get: (_, k) => Reflect.get(t(), k),',
+        '    has: (_, k) => Reflect.has(t(), k),',
+        '    ownKeys: () => Reflect.ownKeys(t()),',
+        '    getOwnPropertyDescriptor: (_, k) => Reflect.getOwnPropertyDescriptor(t(), k),',
+        '  });',
+        '}',
         '',
       ].join('\n');
+    },
+    transform(code, id) {
+      const path = id.replace(/\\/g, '/');
+      const target = targets.find(([file]) => path.endsWith(file));
+      if (!target) return undefined;
+      const [file, call] = target;
+      if (!code.includes(call))
+        throw new Error(`lazy-default-themes: ${file} no longer builds its theme as expected`);
+      const lazy = call.replace('createTheme()', 'lazyTheme(() => createTheme())');
+      return { code: `import lazyTheme from '${helper}';\n${code.replace(call, lazy)}`, map: null };
     },
   };
 }
@@ -226,7 +235,7 @@ async function startupCode(): Promise<Set<string>> {
       react(),
       withoutAxiosFetchAdapter(),
       withoutCssVarsThemeBuilder(),
-      lazyMaterialDefaultTheme(),
+      lazyDefaultThemes(),
       onlyFirstScreens,
     ],
     build: { write: false, minify: false, copyPublicDir: false, modulePreload: false },
@@ -289,7 +298,7 @@ export default defineConfig({
     react(),
     withoutAxiosFetchAdapter(),
     withoutCssVarsThemeBuilder(),
-    lazyMaterialDefaultTheme(),
+    lazyDefaultThemes(),
     inlineSplashLogos(),
     splashBeforeCode(),
     pdfjsAssets(),

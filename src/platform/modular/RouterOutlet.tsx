@@ -1,5 +1,5 @@
-import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useLayoutEffect, useMemo } from 'react';
+import { reaction } from 'mobx';
+import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { StackEntry } from './Modular';
 import { PageContext, useModular } from './PageContext';
 
@@ -8,10 +8,22 @@ const KEYFRAMES = `
 @keyframes modular-default { from { opacity: 0; transform: translateY(6%) } to { opacity: 1; transform: none } }
 `;
 
-/** Renders the stack: every page stays mounted, only the top one is visible. */
-export const RouterOutlet = observer(function RouterOutlet() {
+/**
+ * Renders the stack: every page stays mounted, only the top one is visible. A new stack is drawn
+ * as a transition, so that building a page yields to the device between its parts instead of
+ * holding the main thread until the whole page is in.
+ */
+export function RouterOutlet() {
   const modular = useModular();
-  const stack = modular.stack;
+  const [stack, setStack] = useState(() => modular.stack);
+
+  useEffect(() => {
+    setStack(modular.stack);
+    return reaction(
+      () => modular.stack,
+      (next) => startTransition(() => setStack(next)),
+    );
+  }, [modular]);
 
   useLayoutEffect(() => {
     modular.deferPrune = true;
@@ -33,7 +45,7 @@ export const RouterOutlet = observer(function RouterOutlet() {
       ))}
     </>
   );
-});
+}
 
 /** A page layer renders again only when it is covered or uncovered; its page itself only on its own state. */
 const PageLayer = memo(function PageLayer({ entry, covered }: { entry: StackEntry; covered: boolean }) {
