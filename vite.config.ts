@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { visualizer } from 'rollup-plugin-visualizer';
 import { createHash } from 'node:crypto';
+import { dirname, join } from 'node:path';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { pdfjsAssets } from './scripts/vitePdfjsAssets';
@@ -143,6 +144,72 @@ function lazyDefaultThemes(): Plugin {
 }
 
 /**
+ * Two parts of Material that the first screens draw nothing of are fetched once the start-up is
+ * idle: a button's ripple (it follows a touch) and the growing text box of multi-line fields. A
+ * button drawn before that gets its ripple when the code is in; a multi-line field drawn before
+ * that stays a plain text box, since changing its element would drop what is typed in it.
+ */
+function materialAfterStartup(): Plugin {
+  const parts: Array<{ importer: string; source: string; stub: string; component: string[] }> = [
+    {
+      importer: '/@mui/material/ButtonBase/ButtonBase.mjs',
+      source: './TouchRipple.mjs',
+      stub: '\0mui-after-startup:TouchRipple',
+      component: [
+        'export default function LazyTouchRipple(props) {',
+        '  const [, setLoaded] = useState(Real !== null);',
+        '  useEffect(() => {',
+        '    if (!Real) void load().then(() => setLoaded(true));',
+        '  }, []);',
+        '  return Real ? jsx(Real, props) : null;',
+        '}',
+      ],
+    },
+    {
+      importer: '/@mui/material/InputBase/InputBase.mjs',
+      source: '../TextareaAutosize/index.mjs',
+      stub: '\0mui-after-startup:TextareaAutosize',
+      component: [
+        'export default function LazyTextareaAutosize({ minRows, maxRows, ...props }) {',
+        '  const [Impl] = useState(() => Real);',
+        '  return Impl ? jsx(Impl, { minRows, maxRows, ...props }) : jsx("textarea", { ...props, rows: minRows });',
+        '}',
+      ],
+    },
+  ];
+  const real = new Map<string, string>();
+  return {
+    name: 'material-after-startup',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId(source, importer) {
+      const from = importer?.replace(/\\/g, '/');
+      const part = parts.find((p) => p.source === source && from?.endsWith(p.importer));
+      if (!part || !from) return undefined;
+      real.set(part.stub, join(dirname(from), source).replace(/\\/g, '/'));
+      return part.stub;
+    },
+    load(id) {
+      const part = parts.find((p) => p.stub === id);
+      if (!part) return undefined;
+      const path = real.get(id);
+      if (!path) throw new Error(`material-after-startup: ${part.source} not found`);
+      return [
+        "import { useEffect, useState } from 'react';",
+        "import { jsx } from 'react/jsx-runtime';",
+        'let Real = null;',
+        'let loading;',
+        `const load = () => (loading ??= import(${JSON.stringify(path)}).then((m) => (Real = m.default)));`,
+        "if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void load(), { timeout: 2000 });",
+        'else setTimeout(() => void load(), 1000);',
+        ...part.component,
+        '',
+      ].join('\n');
+    },
+  };
+}
+
+/**
  * The splash of index.html is painted before the app's code is evaluated: on a slow hand-held that
  * evaluation would otherwise hold back the first paint. The entry is preloaded from the start and
  * started by a small inline script once the splash is painted; the page policy names that script
@@ -236,6 +303,7 @@ async function startupCode(): Promise<Set<string>> {
       withoutAxiosFetchAdapter(),
       withoutCssVarsThemeBuilder(),
       lazyDefaultThemes(),
+      materialAfterStartup(),
       onlyFirstScreens,
     ],
     build: { write: false, minify: false, copyPublicDir: false, modulePreload: false },
@@ -299,6 +367,7 @@ export default defineConfig({
     withoutAxiosFetchAdapter(),
     withoutCssVarsThemeBuilder(),
     lazyDefaultThemes(),
+    materialAfterStartup(),
     inlineSplashLogos(),
     splashBeforeCode(),
     pdfjsAssets(),

@@ -1,4 +1,5 @@
 import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { StackEntry } from './Modular';
 import { PageContext, useModular } from './PageContext';
@@ -9,21 +10,29 @@ const KEYFRAMES = `
 `;
 
 /**
- * Renders the stack: every page stays mounted, only the top one is visible. A new stack is drawn
- * as a transition, so that building a page yields to the device between its parts instead of
- * holding the main thread until the whole page is in.
+ * Renders the stack: every page stays mounted, only the top one is visible. A page that leaves
+ * goes at once; one that comes is drawn as a transition, so that building it yields to the device
+ * between its parts instead of holding the main thread until the whole page is in. Until it is
+ * drawn, the stack as it was stays on screen.
  */
-export function RouterOutlet() {
+export const RouterOutlet = observer(function RouterOutlet() {
   const modular = useModular();
-  const [stack, setStack] = useState(() => modular.stack);
+  const live = modular.stack;
+  const [drawn, setDrawn] = useState(live);
 
-  useEffect(() => {
-    setStack(modular.stack);
-    return reaction(
-      () => modular.stack,
-      (next) => startTransition(() => setStack(next)),
-    );
-  }, [modular]);
+  useEffect(
+    () =>
+      reaction(
+        () => modular.stack,
+        (next) => startTransition(() => setDrawn(next)),
+        { fireImmediately: true },
+      ),
+    [modular],
+  );
+
+  const drawnKeys = new Set(drawn.map((e) => e.key));
+  const coming = live.some((e) => !drawnKeys.has(e.key));
+  const stack = coming ? drawn : live;
 
   useLayoutEffect(() => {
     modular.deferPrune = true;
@@ -34,8 +43,8 @@ export function RouterOutlet() {
 
   // Module instances are disposed once the pages that used them are gone from the screen.
   useEffect(() => {
-    modular.prune();
-  }, [modular, stack]);
+    if (!coming) modular.prune();
+  }, [modular, stack, coming]);
 
   return (
     <>
@@ -45,7 +54,7 @@ export function RouterOutlet() {
       ))}
     </>
   );
-}
+});
 
 /** A page layer renders again only when it is covered or uncovered; its page itself only on its own state. */
 const PageLayer = memo(function PageLayer({ entry, covered }: { entry: StackEntry; covered: boolean }) {
