@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import { visualizer } from 'rollup-plugin-visualizer';
 import { createHash } from 'node:crypto';
@@ -258,6 +258,15 @@ function splashBeforeCode(): Plugin {
   };
 }
 
+/** What shapes the code: the start-up analysis below must see the same code as the build. */
+const codePlugins = (): PluginOption[] => [
+  react(),
+  withoutAxiosFetchAdapter(),
+  withoutCssVarsThemeBuilder(),
+  lazyDefaultThemes(),
+  materialAfterStartup(),
+];
+
 const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url));
 
 const define = { __APP_VERSION__: JSON.stringify(appVersion) };
@@ -298,14 +307,7 @@ async function startupCode(): Promise<Set<string>> {
     logLevel: 'silent',
     define,
     resolve,
-    plugins: [
-      react(),
-      withoutAxiosFetchAdapter(),
-      withoutCssVarsThemeBuilder(),
-      lazyDefaultThemes(),
-      materialAfterStartup(),
-      onlyFirstScreens,
-    ],
+    plugins: [...codePlugins(), onlyFirstScreens],
     build: { write: false, minify: false, copyPublicDir: false, modulePreload: false },
   });
   const used = new Set<string>();
@@ -363,11 +365,7 @@ const startup = startupChunk();
 
 export default defineConfig({
   plugins: [
-    react(),
-    withoutAxiosFetchAdapter(),
-    withoutCssVarsThemeBuilder(),
-    lazyDefaultThemes(),
-    materialAfterStartup(),
+    ...codePlugins(),
     inlineSplashLogos(),
     splashBeforeCode(),
     pdfjsAssets(),
