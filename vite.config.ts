@@ -189,6 +189,11 @@ function materialAfterStartup(): Plugin {
       real.set(part.stub, join(dirname(from), source).replace(/\\/g, '/'));
       return part.stub;
     },
+    buildEnd(error) {
+      const missed = parts.filter((p) => !real.has(p.stub)).map((p) => p.source);
+      if (!error && missed.length)
+        this.error(`material-after-startup: no longer imported as expected: ${missed.join(', ')}`);
+    },
     load(id) {
       const part = parts.find((p) => p.stub === id);
       if (!part) return undefined;
