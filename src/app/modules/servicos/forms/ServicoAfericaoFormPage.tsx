@@ -59,7 +59,12 @@ export const ServicoAfericaoFormPage = observer(function ServicoAfericaoFormPage
     const save = kind === 'transbordo' ? store.transbordaCurrMercadoria() : store.updateCurrMercadoria();
     save.then(
       (ok) => {
-        if (ok && shown.current) close();
+        // In the next frame, before it paints: the saved line's card draws first, and the form
+        // leaves in the same frame without its unmounting and focus move delaying the card.
+        if (ok && shown.current)
+          requestAnimationFrame(() => {
+            if (shown.current) close();
+          });
       },
       (e: unknown) => debugLog(`ServicoAfericaoFormPage save failed: ${String(e)}`),
     );
