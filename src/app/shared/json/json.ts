@@ -22,6 +22,9 @@ function isSafeInteger(digits: string): boolean {
 // A run of digits long enough to pass 2^53 that starts a number: not the fraction or the
 // exponent of one (a double written in full, 0.30000000000000004, has 17 such digits).
 const LONG_INTEGER = /(?<![\d.eE+-])-?\d{16,}(?![.\deE])/g;
+// Sixteen digits in a row, which any match of LONG_INTEGER holds: spelt out, the engine finds
+// them several times faster, and most texts, having none, need no other scan.
+const SIXTEEN_DIGITS = new RegExp('\\d'.repeat(16));
 
 /** Whether the quote at `q` is escaped: an odd run of backslashes before it. */
 function escapedQuote(text: string, q: number): boolean {
@@ -50,6 +53,7 @@ function freeMark(json: string): string | undefined {
  * turned back into `bigint` as they are read. Most texts have none, and go through it untouched.
  */
 function parseNative(text: string): Json {
+  if (!SIXTEEN_DIGITS.test(text)) return JSON.parse(text) as Json;
   let pieces: string[] | undefined;
   let copied = 0;
   // The quotes before `scanned` are counted: `inText` tells whether it lies inside a string.

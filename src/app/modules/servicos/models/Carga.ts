@@ -10,30 +10,32 @@ import { Observacao } from './Observacao';
 
 /** A cargo unit: one labelled volume (a pallet, a batch of packages or a container). */
 export class Carga {
+  // Fields only declared: the reader sets each one, and a load of thousands of records would
+  // otherwise first set them all to undefined.
   /** Also the second number of the unit's label. */
-  id?: number;
-  booking?: Booking;
-  pesoBruto?: number;
-  pesoLiquido?: number;
-  vgm?: number;
-  cubagem?: number;
-  referencia?: string;
-  root?: number;
-  situacao?: number;
-  version?: number;
-  processo?: Processo;
-  umi?: Umi;
-  cargasMercadorias?: CargaMercadoria[];
-  endereco?: string;
-  conteiner?: Conteiner;
-  lacre?: string;
-  motivoAlteracao?: Observacao;
+  declare id?: number;
+  declare booking?: Booking;
+  declare pesoBruto?: number;
+  declare pesoLiquido?: number;
+  declare vgm?: number;
+  declare cubagem?: number;
+  declare referencia?: string;
+  declare root?: number;
+  declare situacao?: number;
+  declare version?: number;
+  declare processo?: Processo;
+  declare umi?: Umi;
+  declare cargasMercadorias?: CargaMercadoria[];
+  declare endereco?: string;
+  declare conteiner?: Conteiner;
+  declare lacre?: string;
+  declare motivoAlteracao?: Observacao;
   /** The label text; the operation keys its cargo maps by it. */
-  tag?: string;
-  imdg?: Set<string>;
-  reefer?: boolean;
+  declare tag?: string;
+  declare imdg?: Set<string>;
+  declare reefer?: boolean;
   /** Read-only: read from the server, never written back. */
-  doc?: string;
+  declare doc?: string;
 
   constructor(init?: RecordInit<Carga, 'volumes' | 'volumesAfetados'>) {
     if (!init) return;

@@ -7,22 +7,24 @@ import { ProcessoMercadoria } from './ProcessoMercadoria';
  * keyed (its process goods' id, its request line's id or 0).
  */
 export class CargaMercadoria {
-  id?: number;
-  originalQtd?: number;
-  afericaoQtd?: number;
-  afericaoPeso?: number;
-  root?: number;
-  umiQtd?: number;
-  version?: number;
-  processoMercadoria?: ProcessoMercadoria;
-  instrucoes?: number[];
-  afericaoQtdRoot?: number;
-  referenciaCliente?: string;
-  cubagem?: number;
-  servicoId?: number;
-  servicoSolicitacaoId?: number;
+  // Fields only declared: the reader sets each one, and a load of thousands of records would
+  // otherwise first set them all to undefined.
+  declare id?: number;
+  declare originalQtd?: number;
+  declare afericaoQtd?: number;
+  declare afericaoPeso?: number;
+  declare root?: number;
+  declare umiQtd?: number;
+  declare version?: number;
+  declare processoMercadoria?: ProcessoMercadoria;
+  declare instrucoes?: number[];
+  declare afericaoQtdRoot?: number;
+  declare referenciaCliente?: string;
+  declare cubagem?: number;
+  declare servicoId?: number;
+  declare servicoSolicitacaoId?: number;
   /** Read-only: read from the server, never written back. */
-  qtdAfetada?: number;
+  declare qtdAfetada?: number;
 
   constructor(init?: RecordInit<CargaMercadoria>) {
     if (!init) return;

@@ -7,26 +7,28 @@ import { Ume } from './Ume';
 
 /** Merchandise master record. */
 export class Mercadoria {
-  id?: number;
-  nome?: string;
-  requerVentilacao?: boolean;
-  perecivel?: boolean;
-  sif?: string;
-  ean?: string;
-  marca?: string;
-  contramarca?: string;
-  embalagemComercial?: string;
-  tempMax?: number;
-  tempMin?: number;
-  umidade?: number;
-  version?: number;
-  entidade?: Entidade;
-  imo?: string;
-  ncm?: string;
-  unNumber?: UnNumber;
-  umi?: Umi;
-  ume?: Ume;
-  referenciaCliente?: string;
+  // Fields only declared: the reader sets each one, and a load of thousands of records would
+  // otherwise first set them all to undefined.
+  declare id?: number;
+  declare nome?: string;
+  declare requerVentilacao?: boolean;
+  declare perecivel?: boolean;
+  declare sif?: string;
+  declare ean?: string;
+  declare marca?: string;
+  declare contramarca?: string;
+  declare embalagemComercial?: string;
+  declare tempMax?: number;
+  declare tempMin?: number;
+  declare umidade?: number;
+  declare version?: number;
+  declare entidade?: Entidade;
+  declare imo?: string;
+  declare ncm?: string;
+  declare unNumber?: UnNumber;
+  declare umi?: Umi;
+  declare ume?: Ume;
+  declare referenciaCliente?: string;
 
   constructor(init?: RecordInit<Mercadoria>) {
     if (!init) return;

@@ -8,24 +8,26 @@ import { Ume } from './Ume';
 
 /** Goods of a customs process; its id is the id of the service's goods line. */
 export class ProcessoMercadoria {
-  id?: number;
-  cubagem?: number;
-  pesoBruto?: number;
-  pesoLiquido?: number;
-  umeQtd?: number;
-  umiQtd?: number;
-  validade?: IsoDateTime;
-  mercadoria?: Mercadoria;
-  processo?: Processo;
-  situacaoAduaneira?: number;
-  ume?: Ume;
-  umi?: Umi;
-  root?: number;
-  status?: number;
-  tipoCarga?: number;
-  instrucoes?: number[];
-  referenciaCliente?: string;
-  numeroLote?: string;
+  // Fields only declared: the reader sets each one, and a load of thousands of records would
+  // otherwise first set them all to undefined.
+  declare id?: number;
+  declare cubagem?: number;
+  declare pesoBruto?: number;
+  declare pesoLiquido?: number;
+  declare umeQtd?: number;
+  declare umiQtd?: number;
+  declare validade?: IsoDateTime;
+  declare mercadoria?: Mercadoria;
+  declare processo?: Processo;
+  declare situacaoAduaneira?: number;
+  declare ume?: Ume;
+  declare umi?: Umi;
+  declare root?: number;
+  declare status?: number;
+  declare tipoCarga?: number;
+  declare instrucoes?: number[];
+  declare referenciaCliente?: string;
+  declare numeroLote?: string;
 
   constructor(init?: RecordInit<ProcessoMercadoria>) {
     if (!init) return;

@@ -7,19 +7,21 @@ const BLANK = Symbol('blank');
 
 /** The link of a service to one cargo unit. */
 export class ServicoCarga {
-  labelPrinted?: boolean;
+  // Fields only declared: the reader sets each one, and a load of thousands of records would
+  // otherwise first set them all to undefined.
+  declare labelPrinted?: boolean;
   /** 0: a unit the service works on; anything else: a unit it created, or its destination container. */
-  role!: number;
+  declare role: number;
   /** Id of the unit's customs process. */
-  processo?: number;
-  carga!: Carga;
-  servico?: number;
-  balanca?: number;
-  pesoAferido?: number;
-  mercadorias?: string;
-  servicoSolicitacaoId?: number;
-  operadorId?: number;
-  equipamentoId?: number;
+  declare processo?: number;
+  declare carga: Carga;
+  declare servico?: number;
+  declare balanca?: number;
+  declare pesoAferido?: number;
+  declare mercadorias?: string;
+  declare servicoSolicitacaoId?: number;
+  declare operadorId?: number;
+  declare equipamentoId?: number;
 
   constructor(init: RecordInit<ServicoCarga> | typeof BLANK) {
     if (init === BLANK) return;

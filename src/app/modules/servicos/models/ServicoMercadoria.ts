@@ -22,31 +22,33 @@ function tracking(): boolean {
 
 /** A goods line of a service. */
 export class ServicoMercadoria {
+  // Fields only declared: the reader sets each one, and a load of thousands of records would
+  // otherwise first set them all to undefined.
   /** The id of the process goods the line stands for. */
-  id?: number;
-  nome?: string;
-  qtd?: number;
-  umi?: Umi;
-  pesob?: number;
-  pesol?: number;
-  cub?: number;
-  validade?: IsoDateTime;
-  lote?: string;
-  referencia?: string;
+  declare id?: number;
+  declare nome?: string;
+  declare qtd?: number;
+  declare umi?: Umi;
+  declare pesob?: number;
+  declare pesol?: number;
+  declare cub?: number;
+  declare validade?: IsoDateTime;
+  declare lote?: string;
+  declare referencia?: string;
   /** Document number; the operation groups lines by it. */
-  doc?: string;
-  docId?: number;
-  imo?: string;
-  mercadoria!: Mercadoria;
-  processoId?: number;
-  qtdDeclarada?: number;
-  qtdAferida?: number;
-  consignatario?: string;
-  localizacao?: string[];
-  solicitacaoId?: number;
-  origem?: string;
-  novoId?: number;
-  afericaoCompleta?: boolean;
+  declare doc?: string;
+  declare docId?: number;
+  declare imo?: string;
+  declare mercadoria: Mercadoria;
+  declare processoId?: number;
+  declare qtdDeclarada?: number;
+  declare qtdAferida?: number;
+  declare consignatario?: string;
+  declare localizacao?: string[];
+  declare solicitacaoId?: number;
+  declare origem?: string;
+  declare novoId?: number;
+  declare afericaoCompleta?: boolean;
 
   // In memory only, never read from or written to JSON. Both change in place and what
   // shows a line follows them; each becomes observable when first read by an observer, as
