@@ -1,4 +1,4 @@
-import { opt, orNull, type JsonObject } from '@/app/shared/json/json';
+import { optValue, orNull, type JsonObject } from '@/app/shared/json/json';
 import { Processo } from '@/app/shared/models/references/Processo';
 import { Umi } from '@/app/shared/models/references/Umi';
 import { Booking } from './Booking';
@@ -65,27 +65,31 @@ export class Carga {
   static fromJson(o: JsonObject): Carga {
     // Field by field: an init record per unit of a big answer would be built only to be copied.
     const c = new Carga();
-    c.id = opt.int(o, 'id');
-    c.booking = opt.record(o, 'booking', Booking.fromJson);
-    c.pesoBruto = opt.num(o, 'pesoBruto');
-    c.pesoLiquido = opt.num(o, 'pesoLiquido');
-    c.vgm = opt.num(o, 'vgm');
-    c.cubagem = opt.num(o, 'cubagem');
-    c.referencia = opt.str(o, 'referencia');
-    c.root = opt.int(o, 'root');
-    c.situacao = opt.int(o, 'situacao');
-    c.version = opt.int(o, 'version');
-    c.processo = opt.record(o, 'processo', Processo.fromJson);
-    c.umi = opt.record(o, 'umi', Umi.fromJson);
-    c.cargasMercadorias = opt.records(o, 'cargasMercadorias', CargaMercadoria.fromJson);
-    c.endereco = opt.str(o, 'endereco');
-    c.conteiner = opt.record(o, 'conteiner', Conteiner.fromJson);
-    c.lacre = opt.str(o, 'lacre');
-    c.motivoAlteracao = opt.record(o, 'motivoAlteracao', Observacao.fromJson);
-    c.tag = opt.str(o, 'tag');
+    c.id = optValue.int(o.id, 'id');
+    c.booking = optValue.record(o.booking, 'booking', Booking.fromJson);
+    c.pesoBruto = optValue.num(o.pesoBruto, 'pesoBruto');
+    c.pesoLiquido = optValue.num(o.pesoLiquido, 'pesoLiquido');
+    c.vgm = optValue.num(o.vgm, 'vgm');
+    c.cubagem = optValue.num(o.cubagem, 'cubagem');
+    c.referencia = optValue.str(o.referencia, 'referencia');
+    c.root = optValue.int(o.root, 'root');
+    c.situacao = optValue.int(o.situacao, 'situacao');
+    c.version = optValue.int(o.version, 'version');
+    c.processo = optValue.record(o.processo, 'processo', Processo.fromJson);
+    c.umi = optValue.record(o.umi, 'umi', Umi.fromJson);
+    c.cargasMercadorias = optValue.records(
+      o.cargasMercadorias,
+      'cargasMercadorias',
+      CargaMercadoria.fromJson,
+    );
+    c.endereco = optValue.str(o.endereco, 'endereco');
+    c.conteiner = optValue.record(o.conteiner, 'conteiner', Conteiner.fromJson);
+    c.lacre = optValue.str(o.lacre, 'lacre');
+    c.motivoAlteracao = optValue.record(o.motivoAlteracao, 'motivoAlteracao', Observacao.fromJson);
+    c.tag = optValue.str(o.tag, 'tag');
     c.imdg = readImdg(o, 'imdg');
-    c.reefer = opt.bool(o, 'reefer');
-    c.doc = opt.str(o, 'doc');
+    c.reefer = optValue.bool(o.reefer, 'reefer');
+    c.doc = optValue.str(o.doc, 'doc');
     return c;
   }
 

@@ -1,6 +1,6 @@
 import { _getGlobalState, observable, type IObservableValue } from 'mobx';
 import type { IsoDateTime } from '@/app/shared/json/IsoDateTime';
-import { elem, opt, orNull, req, type JsonObject } from '@/app/shared/json/json';
+import { elem, optValue, orNull, reqValue, type JsonObject } from '@/app/shared/json/json';
 import { Umi } from '@/app/shared/models/references/Umi';
 import type { CargaMercadoria } from './CargaMercadoria';
 import type { RecordInit } from '@/app/shared/models/envelopes/RecordInit';
@@ -126,29 +126,29 @@ export class ServicoMercadoria {
 
   static fromJson(o: JsonObject): ServicoMercadoria {
     const l = new ServicoMercadoria(BLANK);
-    l.id = opt.int(o, 'id');
-    l.nome = opt.str(o, 'nome');
-    l.qtd = opt.num(o, 'qtd');
-    l.umi = opt.record(o, 'umi', Umi.fromJson);
-    l.pesob = opt.num(o, 'pesob');
-    l.pesol = opt.num(o, 'pesol');
-    l.cub = opt.num(o, 'cub');
-    l.validade = opt.date(o, 'validade');
-    l.lote = opt.str(o, 'lote');
-    l.referencia = opt.str(o, 'referencia');
-    l.doc = opt.str(o, 'doc');
-    l.docId = opt.int(o, 'docId');
-    l.imo = opt.str(o, 'imo');
-    l.mercadoria = req.record(o, 'mercadoria', Mercadoria.fromJson);
-    l.processoId = opt.int(o, 'processoId');
-    l.qtdDeclarada = opt.num(o, 'qtdDeclarada');
-    l.qtdAferida = opt.num(o, 'qtdAferida');
-    l.consignatario = opt.str(o, 'consignatario');
-    l.localizacao = opt.listOf(o, 'localizacao', elem.str);
-    l.solicitacaoId = opt.int(o, 'solicitacaoId');
-    l.origem = opt.str(o, 'origem');
-    l.novoId = opt.int(o, 'novoId');
-    l.afericaoCompleta = opt.bool(o, 'afericaoCompleta');
+    l.id = optValue.int(o.id, 'id');
+    l.nome = optValue.str(o.nome, 'nome');
+    l.qtd = optValue.num(o.qtd, 'qtd');
+    l.umi = optValue.record(o.umi, 'umi', Umi.fromJson);
+    l.pesob = optValue.num(o.pesob, 'pesob');
+    l.pesol = optValue.num(o.pesol, 'pesol');
+    l.cub = optValue.num(o.cub, 'cub');
+    l.validade = optValue.date(o.validade, 'validade');
+    l.lote = optValue.str(o.lote, 'lote');
+    l.referencia = optValue.str(o.referencia, 'referencia');
+    l.doc = optValue.str(o.doc, 'doc');
+    l.docId = optValue.int(o.docId, 'docId');
+    l.imo = optValue.str(o.imo, 'imo');
+    l.mercadoria = reqValue.record(o.mercadoria, 'mercadoria', Mercadoria.fromJson);
+    l.processoId = optValue.int(o.processoId, 'processoId');
+    l.qtdDeclarada = optValue.num(o.qtdDeclarada, 'qtdDeclarada');
+    l.qtdAferida = optValue.num(o.qtdAferida, 'qtdAferida');
+    l.consignatario = optValue.str(o.consignatario, 'consignatario');
+    l.localizacao = optValue.listOf(o.localizacao, 'localizacao', elem.str);
+    l.solicitacaoId = optValue.int(o.solicitacaoId, 'solicitacaoId');
+    l.origem = optValue.str(o.origem, 'origem');
+    l.novoId = optValue.int(o.novoId, 'novoId');
+    l.afericaoCompleta = optValue.bool(o.afericaoCompleta, 'afericaoCompleta');
     return l;
   }
 
