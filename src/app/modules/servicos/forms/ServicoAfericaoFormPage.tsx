@@ -59,12 +59,7 @@ export const ServicoAfericaoFormPage = observer(function ServicoAfericaoFormPage
     const save = kind === 'transbordo' ? store.transbordaCurrMercadoria() : store.updateCurrMercadoria();
     save.then(
       (ok) => {
-        // In the next frame, before it paints: the saved line's card draws first, and the form
-        // leaves in the same frame without its unmounting and focus move delaying the card.
-        if (ok && shown.current)
-          requestAnimationFrame(() => {
-            if (shown.current) close();
-          });
+        if (ok && shown.current) close();
       },
       (e: unknown) => debugLog(`ServicoAfericaoFormPage save failed: ${String(e)}`),
     );
