@@ -22,6 +22,9 @@ function isSafeInteger(digits: string): boolean {
 // A run of digits long enough to pass 2^53 that starts a number: not the fraction or the
 // exponent of one (a double written in full, 0.30000000000000004, has 17 such digits).
 const LONG_INTEGER = /(?<![\d.eE+-])-?\d{16,}(?![.\deE])/g;
+// Sixteen digits in a row, which any match of LONG_INTEGER holds: spelt out, the engine finds
+// them several times faster, and most texts, having none, need no other scan.
+const SIXTEEN_DIGITS = new RegExp('\\d'.repeat(16));
 
 /** Whether the quote at `q` is escaped: an odd run of backslashes before it. */
 function escapedQuote(text: string, q: number): boolean {
@@ -50,6 +53,7 @@ function freeMark(json: string): string | undefined {
  * turned back into `bigint` as they are read. Most texts have none, and go through it untouched.
  */
 function parseNative(text: string): Json {
+  if (!SIXTEEN_DIGITS.test(text)) return JSON.parse(text) as Json;
   let pieces: string[] | undefined;
   let copied = 0;
   // The quotes before `scanned` are counted: `inText` tells whether it lies inside a string.
@@ -232,13 +236,18 @@ function readList<T>(key: string, v: Json, reader: (v: Json) => T): T[] {
   return out;
 }
 
-/** `readList` with `objectReader(reader)`, one call less per element. */
+/** `readList` with `objectReader(reader)`, with the check of each element written in. */
 function readRecordList<T>(key: string, v: Json, reader: (v: JsonObject) => T): T[] {
   const list = convArr(key, v);
   const out: T[] = [];
   let i = 0;
   try {
-    for (; i < list.length; i++) out.push(reader(asObject(list[i])));
+    for (; i < list.length; i++) {
+      const e = list[i];
+      if (typeof e !== 'object' || e === null || Array.isArray(e) || e instanceof IsoDateTime)
+        throw new JsonFormatError('record: expected a JSON object');
+      out.push(reader(e));
+    }
   } catch (e) {
     if (e instanceof JsonFormatError) throw new JsonFormatError(`${key}[${i}]: ${e.message}`, e.key ?? key);
     throw e;
@@ -247,9 +256,11 @@ function readRecordList<T>(key: string, v: Json, reader: (v: JsonObject) => T): 
 }
 
 function readRecord<T>(key: string, v: Json, reader: (v: JsonObject) => T): T {
-  const obj = convObj(key, v);
+  // `convObj` written in: thousands of nested records per big answer.
+  if (typeof v !== 'object' || v === null || Array.isArray(v) || v instanceof IsoDateTime)
+    throw wrongKind(key, 'an object');
   try {
-    return reader(obj);
+    return reader(v);
   } catch (e) {
     if (e instanceof JsonFormatError) throw new JsonFormatError(`${key}: ${e.message}`, e.key ?? key);
     throw e;
@@ -330,6 +341,46 @@ export const opt = {
     const v = o[key];
     return v === undefined || v === null ? undefined : readRecordList(key, v, reader);
   },
+};
+
+// The same readers for a value its caller took from the record itself (`o.id`): a read
+// written at each caller learns the one shape of that caller's records, where the shared
+// `o[key]` of `req`/`opt` sees every key of every record and stays slow. For the records
+// that a big answer holds by the thousand.
+
+function presentValue(v: Json | undefined, key: string): Json {
+  if (v === undefined || v === null) throw missing(key);
+  return v;
+}
+
+/** `req` on a value taken from its record: `reqValue.int(o.id, 'id')`. */
+export const reqValue = {
+  str: (v: Json | undefined, key: string): string => convStr(key, presentValue(v, key)),
+  int: (v: Json | undefined, key: string): number => toInt(key, presentValue(v, key)),
+  num: (v: Json | undefined, key: string): number => convNum(key, presentValue(v, key)),
+  bool: (v: Json | undefined, key: string): boolean => convBool(key, presentValue(v, key)),
+  record: <T>(v: Json | undefined, key: string, reader: (v: JsonObject) => T): T =>
+    readRecord(key, presentValue(v, key), reader),
+};
+
+/** `opt` on a value taken from its record: `optValue.int(o.id, 'id')`. */
+export const optValue = {
+  str: (v: Json | undefined, key: string): string | undefined =>
+    v === undefined || v === null ? undefined : convStr(key, v),
+  int: (v: Json | undefined, key: string): number | undefined =>
+    v === undefined || v === null ? undefined : toInt(key, v),
+  num: (v: Json | undefined, key: string): number | undefined =>
+    v === undefined || v === null ? undefined : convNum(key, v),
+  bool: (v: Json | undefined, key: string): boolean | undefined =>
+    v === undefined || v === null ? undefined : convBool(key, v),
+  date: (v: Json | undefined, key: string): IsoDateTime | undefined =>
+    v === undefined || v === null ? undefined : convDate(key, v),
+  record: <T>(v: Json | undefined, key: string, reader: (v: JsonObject) => T): T | undefined =>
+    v === undefined || v === null ? undefined : readRecord(key, v, reader),
+  listOf: <T>(v: Json | undefined, key: string, reader: (v: Json) => T): T[] | undefined =>
+    v === undefined || v === null ? undefined : readList(key, v, reader),
+  records: <T>(v: Json | undefined, key: string, reader: (v: JsonObject) => T): T[] | undefined =>
+    v === undefined || v === null ? undefined : readRecordList(key, v, reader),
 };
 
 /** Reads a list element that must be an object. */

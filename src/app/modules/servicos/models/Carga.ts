@@ -1,4 +1,4 @@
-import { opt, orNull, type JsonObject } from '@/app/shared/json/json';
+import { optValue, orNull, type JsonObject } from '@/app/shared/json/json';
 import { Processo } from '@/app/shared/models/references/Processo';
 import { Umi } from '@/app/shared/models/references/Umi';
 import { Booking } from './Booking';
@@ -10,30 +10,32 @@ import { Observacao } from './Observacao';
 
 /** A cargo unit: one labelled volume (a pallet, a batch of packages or a container). */
 export class Carga {
+  // Fields only declared: the reader sets each one, and a load of thousands of records would
+  // otherwise first set them all to undefined.
   /** Also the second number of the unit's label. */
-  id?: number;
-  booking?: Booking;
-  pesoBruto?: number;
-  pesoLiquido?: number;
-  vgm?: number;
-  cubagem?: number;
-  referencia?: string;
-  root?: number;
-  situacao?: number;
-  version?: number;
-  processo?: Processo;
-  umi?: Umi;
-  cargasMercadorias?: CargaMercadoria[];
-  endereco?: string;
-  conteiner?: Conteiner;
-  lacre?: string;
-  motivoAlteracao?: Observacao;
+  declare id?: number;
+  declare booking?: Booking;
+  declare pesoBruto?: number;
+  declare pesoLiquido?: number;
+  declare vgm?: number;
+  declare cubagem?: number;
+  declare referencia?: string;
+  declare root?: number;
+  declare situacao?: number;
+  declare version?: number;
+  declare processo?: Processo;
+  declare umi?: Umi;
+  declare cargasMercadorias?: CargaMercadoria[];
+  declare endereco?: string;
+  declare conteiner?: Conteiner;
+  declare lacre?: string;
+  declare motivoAlteracao?: Observacao;
   /** The label text; the operation keys its cargo maps by it. */
-  tag?: string;
-  imdg?: Set<string>;
-  reefer?: boolean;
+  declare tag?: string;
+  declare imdg?: Set<string>;
+  declare reefer?: boolean;
   /** Read-only: read from the server, never written back. */
-  doc?: string;
+  declare doc?: string;
 
   constructor(init?: RecordInit<Carga, 'volumes' | 'volumesAfetados'>) {
     if (!init) return;
@@ -63,27 +65,31 @@ export class Carga {
   static fromJson(o: JsonObject): Carga {
     // Field by field: an init record per unit of a big answer would be built only to be copied.
     const c = new Carga();
-    c.id = opt.int(o, 'id');
-    c.booking = opt.record(o, 'booking', Booking.fromJson);
-    c.pesoBruto = opt.num(o, 'pesoBruto');
-    c.pesoLiquido = opt.num(o, 'pesoLiquido');
-    c.vgm = opt.num(o, 'vgm');
-    c.cubagem = opt.num(o, 'cubagem');
-    c.referencia = opt.str(o, 'referencia');
-    c.root = opt.int(o, 'root');
-    c.situacao = opt.int(o, 'situacao');
-    c.version = opt.int(o, 'version');
-    c.processo = opt.record(o, 'processo', Processo.fromJson);
-    c.umi = opt.record(o, 'umi', Umi.fromJson);
-    c.cargasMercadorias = opt.records(o, 'cargasMercadorias', CargaMercadoria.fromJson);
-    c.endereco = opt.str(o, 'endereco');
-    c.conteiner = opt.record(o, 'conteiner', Conteiner.fromJson);
-    c.lacre = opt.str(o, 'lacre');
-    c.motivoAlteracao = opt.record(o, 'motivoAlteracao', Observacao.fromJson);
-    c.tag = opt.str(o, 'tag');
+    c.id = optValue.int(o.id, 'id');
+    c.booking = optValue.record(o.booking, 'booking', Booking.fromJson);
+    c.pesoBruto = optValue.num(o.pesoBruto, 'pesoBruto');
+    c.pesoLiquido = optValue.num(o.pesoLiquido, 'pesoLiquido');
+    c.vgm = optValue.num(o.vgm, 'vgm');
+    c.cubagem = optValue.num(o.cubagem, 'cubagem');
+    c.referencia = optValue.str(o.referencia, 'referencia');
+    c.root = optValue.int(o.root, 'root');
+    c.situacao = optValue.int(o.situacao, 'situacao');
+    c.version = optValue.int(o.version, 'version');
+    c.processo = optValue.record(o.processo, 'processo', Processo.fromJson);
+    c.umi = optValue.record(o.umi, 'umi', Umi.fromJson);
+    c.cargasMercadorias = optValue.records(
+      o.cargasMercadorias,
+      'cargasMercadorias',
+      CargaMercadoria.fromJson,
+    );
+    c.endereco = optValue.str(o.endereco, 'endereco');
+    c.conteiner = optValue.record(o.conteiner, 'conteiner', Conteiner.fromJson);
+    c.lacre = optValue.str(o.lacre, 'lacre');
+    c.motivoAlteracao = optValue.record(o.motivoAlteracao, 'motivoAlteracao', Observacao.fromJson);
+    c.tag = optValue.str(o.tag, 'tag');
     c.imdg = readImdg(o, 'imdg');
-    c.reefer = opt.bool(o, 'reefer');
-    c.doc = opt.str(o, 'doc');
+    c.reefer = optValue.bool(o.reefer, 'reefer');
+    c.doc = optValue.str(o.doc, 'doc');
     return c;
   }
 

@@ -1,4 +1,4 @@
-import { elem, opt, orNull, type JsonObject } from '@/app/shared/json/json';
+import { elem, optValue, orNull, type JsonObject } from '@/app/shared/json/json';
 import type { RecordInit } from '@/app/shared/models/envelopes/RecordInit';
 import { ProcessoMercadoria } from './ProcessoMercadoria';
 
@@ -7,22 +7,24 @@ import { ProcessoMercadoria } from './ProcessoMercadoria';
  * keyed (its process goods' id, its request line's id or 0).
  */
 export class CargaMercadoria {
-  id?: number;
-  originalQtd?: number;
-  afericaoQtd?: number;
-  afericaoPeso?: number;
-  root?: number;
-  umiQtd?: number;
-  version?: number;
-  processoMercadoria?: ProcessoMercadoria;
-  instrucoes?: number[];
-  afericaoQtdRoot?: number;
-  referenciaCliente?: string;
-  cubagem?: number;
-  servicoId?: number;
-  servicoSolicitacaoId?: number;
+  // Fields only declared: the reader sets each one, and a load of thousands of records would
+  // otherwise first set them all to undefined.
+  declare id?: number;
+  declare originalQtd?: number;
+  declare afericaoQtd?: number;
+  declare afericaoPeso?: number;
+  declare root?: number;
+  declare umiQtd?: number;
+  declare version?: number;
+  declare processoMercadoria?: ProcessoMercadoria;
+  declare instrucoes?: number[];
+  declare afericaoQtdRoot?: number;
+  declare referenciaCliente?: string;
+  declare cubagem?: number;
+  declare servicoId?: number;
+  declare servicoSolicitacaoId?: number;
   /** Read-only: read from the server, never written back. */
-  qtdAfetada?: number;
+  declare qtdAfetada?: number;
 
   constructor(init?: RecordInit<CargaMercadoria>) {
     if (!init) return;
@@ -46,21 +48,25 @@ export class CargaMercadoria {
   static fromJson(o: JsonObject): CargaMercadoria {
     // Field by field: an init record per unit of a big answer would be built only to be copied.
     const cm = new CargaMercadoria();
-    cm.id = opt.int(o, 'id');
-    cm.originalQtd = opt.num(o, 'originalQtd');
-    cm.afericaoQtd = opt.num(o, 'afericaoQtd');
-    cm.afericaoPeso = opt.num(o, 'afericaoPeso');
-    cm.root = opt.int(o, 'root');
-    cm.umiQtd = opt.num(o, 'umiQtd');
-    cm.version = opt.int(o, 'version');
-    cm.processoMercadoria = opt.record(o, 'processoMercadoria', ProcessoMercadoria.fromJson);
-    cm.instrucoes = opt.listOf(o, 'instrucoes', elem.int);
-    cm.afericaoQtdRoot = opt.int(o, 'afericaoQtdRoot');
-    cm.referenciaCliente = opt.str(o, 'referenciaCliente');
-    cm.cubagem = opt.num(o, 'cubagem');
-    cm.servicoId = opt.int(o, 'servicoId');
-    cm.servicoSolicitacaoId = opt.int(o, 'servicoSolicitacaoId');
-    cm.qtdAfetada = opt.num(o, 'qtdAfetada');
+    cm.id = optValue.int(o.id, 'id');
+    cm.originalQtd = optValue.num(o.originalQtd, 'originalQtd');
+    cm.afericaoQtd = optValue.num(o.afericaoQtd, 'afericaoQtd');
+    cm.afericaoPeso = optValue.num(o.afericaoPeso, 'afericaoPeso');
+    cm.root = optValue.int(o.root, 'root');
+    cm.umiQtd = optValue.num(o.umiQtd, 'umiQtd');
+    cm.version = optValue.int(o.version, 'version');
+    cm.processoMercadoria = optValue.record(
+      o.processoMercadoria,
+      'processoMercadoria',
+      ProcessoMercadoria.fromJson,
+    );
+    cm.instrucoes = optValue.listOf(o.instrucoes, 'instrucoes', elem.int);
+    cm.afericaoQtdRoot = optValue.int(o.afericaoQtdRoot, 'afericaoQtdRoot');
+    cm.referenciaCliente = optValue.str(o.referenciaCliente, 'referenciaCliente');
+    cm.cubagem = optValue.num(o.cubagem, 'cubagem');
+    cm.servicoId = optValue.int(o.servicoId, 'servicoId');
+    cm.servicoSolicitacaoId = optValue.int(o.servicoSolicitacaoId, 'servicoSolicitacaoId');
+    cm.qtdAfetada = optValue.num(o.qtdAfetada, 'qtdAfetada');
     return cm;
   }
 

@@ -1,4 +1,4 @@
-import { opt, orNull, type JsonObject } from '@/app/shared/json/json';
+import { optValue, orNull, type JsonObject } from '@/app/shared/json/json';
 import { Entidade } from '@/app/shared/models/references/Entidade';
 import { Umi } from '@/app/shared/models/references/Umi';
 import type { RecordInit } from '@/app/shared/models/envelopes/RecordInit';
@@ -7,26 +7,28 @@ import { Ume } from './Ume';
 
 /** Merchandise master record. */
 export class Mercadoria {
-  id?: number;
-  nome?: string;
-  requerVentilacao?: boolean;
-  perecivel?: boolean;
-  sif?: string;
-  ean?: string;
-  marca?: string;
-  contramarca?: string;
-  embalagemComercial?: string;
-  tempMax?: number;
-  tempMin?: number;
-  umidade?: number;
-  version?: number;
-  entidade?: Entidade;
-  imo?: string;
-  ncm?: string;
-  unNumber?: UnNumber;
-  umi?: Umi;
-  ume?: Ume;
-  referenciaCliente?: string;
+  // Fields only declared: the reader sets each one, and a load of thousands of records would
+  // otherwise first set them all to undefined.
+  declare id?: number;
+  declare nome?: string;
+  declare requerVentilacao?: boolean;
+  declare perecivel?: boolean;
+  declare sif?: string;
+  declare ean?: string;
+  declare marca?: string;
+  declare contramarca?: string;
+  declare embalagemComercial?: string;
+  declare tempMax?: number;
+  declare tempMin?: number;
+  declare umidade?: number;
+  declare version?: number;
+  declare entidade?: Entidade;
+  declare imo?: string;
+  declare ncm?: string;
+  declare unNumber?: UnNumber;
+  declare umi?: Umi;
+  declare ume?: Ume;
+  declare referenciaCliente?: string;
 
   constructor(init?: RecordInit<Mercadoria>) {
     if (!init) return;
@@ -55,26 +57,26 @@ export class Mercadoria {
   static fromJson(o: JsonObject): Mercadoria {
     // Field by field: an init record per unit of a big answer would be built only to be copied.
     const m = new Mercadoria();
-    m.id = opt.int(o, 'id');
-    m.nome = opt.str(o, 'nome');
-    m.requerVentilacao = opt.bool(o, 'requerVentilacao');
-    m.perecivel = opt.bool(o, 'perecivel');
-    m.sif = opt.str(o, 'sif');
-    m.ean = opt.str(o, 'ean');
-    m.marca = opt.str(o, 'marca');
-    m.contramarca = opt.str(o, 'contramarca');
-    m.embalagemComercial = opt.str(o, 'embalagemComercial');
-    m.tempMax = opt.num(o, 'tempMax');
-    m.tempMin = opt.num(o, 'tempMin');
-    m.umidade = opt.int(o, 'umidade');
-    m.version = opt.int(o, 'version');
-    m.entidade = opt.record(o, 'entidade', Entidade.fromJson);
-    m.imo = opt.str(o, 'imo');
-    m.ncm = opt.str(o, 'ncm');
-    m.unNumber = opt.record(o, 'unNumber', UnNumber.fromJson);
-    m.umi = opt.record(o, 'umi', Umi.fromJson);
-    m.ume = opt.record(o, 'ume', Ume.fromJson);
-    m.referenciaCliente = opt.str(o, 'referenciaCliente');
+    m.id = optValue.int(o.id, 'id');
+    m.nome = optValue.str(o.nome, 'nome');
+    m.requerVentilacao = optValue.bool(o.requerVentilacao, 'requerVentilacao');
+    m.perecivel = optValue.bool(o.perecivel, 'perecivel');
+    m.sif = optValue.str(o.sif, 'sif');
+    m.ean = optValue.str(o.ean, 'ean');
+    m.marca = optValue.str(o.marca, 'marca');
+    m.contramarca = optValue.str(o.contramarca, 'contramarca');
+    m.embalagemComercial = optValue.str(o.embalagemComercial, 'embalagemComercial');
+    m.tempMax = optValue.num(o.tempMax, 'tempMax');
+    m.tempMin = optValue.num(o.tempMin, 'tempMin');
+    m.umidade = optValue.int(o.umidade, 'umidade');
+    m.version = optValue.int(o.version, 'version');
+    m.entidade = optValue.record(o.entidade, 'entidade', Entidade.fromJson);
+    m.imo = optValue.str(o.imo, 'imo');
+    m.ncm = optValue.str(o.ncm, 'ncm');
+    m.unNumber = optValue.record(o.unNumber, 'unNumber', UnNumber.fromJson);
+    m.umi = optValue.record(o.umi, 'umi', Umi.fromJson);
+    m.ume = optValue.record(o.ume, 'ume', Ume.fromJson);
+    m.referenciaCliente = optValue.str(o.referenciaCliente, 'referenciaCliente');
     return m;
   }
 

@@ -1,5 +1,5 @@
 import type { IsoDateTime } from '@/app/shared/json/IsoDateTime';
-import { elem, opt, orNull, type JsonObject } from '@/app/shared/json/json';
+import { elem, optValue, orNull, type JsonObject } from '@/app/shared/json/json';
 import { Processo } from '@/app/shared/models/references/Processo';
 import { Umi } from '@/app/shared/models/references/Umi';
 import type { RecordInit } from '@/app/shared/models/envelopes/RecordInit';
@@ -8,24 +8,26 @@ import { Ume } from './Ume';
 
 /** Goods of a customs process; its id is the id of the service's goods line. */
 export class ProcessoMercadoria {
-  id?: number;
-  cubagem?: number;
-  pesoBruto?: number;
-  pesoLiquido?: number;
-  umeQtd?: number;
-  umiQtd?: number;
-  validade?: IsoDateTime;
-  mercadoria?: Mercadoria;
-  processo?: Processo;
-  situacaoAduaneira?: number;
-  ume?: Ume;
-  umi?: Umi;
-  root?: number;
-  status?: number;
-  tipoCarga?: number;
-  instrucoes?: number[];
-  referenciaCliente?: string;
-  numeroLote?: string;
+  // Fields only declared: the reader sets each one, and a load of thousands of records would
+  // otherwise first set them all to undefined.
+  declare id?: number;
+  declare cubagem?: number;
+  declare pesoBruto?: number;
+  declare pesoLiquido?: number;
+  declare umeQtd?: number;
+  declare umiQtd?: number;
+  declare validade?: IsoDateTime;
+  declare mercadoria?: Mercadoria;
+  declare processo?: Processo;
+  declare situacaoAduaneira?: number;
+  declare ume?: Ume;
+  declare umi?: Umi;
+  declare root?: number;
+  declare status?: number;
+  declare tipoCarga?: number;
+  declare instrucoes?: number[];
+  declare referenciaCliente?: string;
+  declare numeroLote?: string;
 
   constructor(init?: RecordInit<ProcessoMercadoria>) {
     if (!init) return;
@@ -52,24 +54,24 @@ export class ProcessoMercadoria {
   static fromJson(o: JsonObject): ProcessoMercadoria {
     // Field by field: an init record per unit of a big answer would be built only to be copied.
     const pm = new ProcessoMercadoria();
-    pm.id = opt.int(o, 'id');
-    pm.cubagem = opt.num(o, 'cubagem');
-    pm.pesoBruto = opt.num(o, 'pesoBruto');
-    pm.pesoLiquido = opt.num(o, 'pesoLiquido');
-    pm.umeQtd = opt.num(o, 'umeQtd');
-    pm.umiQtd = opt.num(o, 'umiQtd');
-    pm.validade = opt.date(o, 'validade');
-    pm.mercadoria = opt.record(o, 'mercadoria', Mercadoria.fromJson);
-    pm.processo = opt.record(o, 'processo', Processo.fromJson);
-    pm.situacaoAduaneira = opt.int(o, 'situacaoAduaneira');
-    pm.ume = opt.record(o, 'ume', Ume.fromJson);
-    pm.umi = opt.record(o, 'umi', Umi.fromJson);
-    pm.root = opt.int(o, 'root');
-    pm.status = opt.int(o, 'status');
-    pm.tipoCarga = opt.int(o, 'tipoCarga');
-    pm.instrucoes = opt.listOf(o, 'instrucoes', elem.int);
-    pm.referenciaCliente = opt.str(o, 'referenciaCliente');
-    pm.numeroLote = opt.str(o, 'numeroLote');
+    pm.id = optValue.int(o.id, 'id');
+    pm.cubagem = optValue.num(o.cubagem, 'cubagem');
+    pm.pesoBruto = optValue.num(o.pesoBruto, 'pesoBruto');
+    pm.pesoLiquido = optValue.num(o.pesoLiquido, 'pesoLiquido');
+    pm.umeQtd = optValue.num(o.umeQtd, 'umeQtd');
+    pm.umiQtd = optValue.num(o.umiQtd, 'umiQtd');
+    pm.validade = optValue.date(o.validade, 'validade');
+    pm.mercadoria = optValue.record(o.mercadoria, 'mercadoria', Mercadoria.fromJson);
+    pm.processo = optValue.record(o.processo, 'processo', Processo.fromJson);
+    pm.situacaoAduaneira = optValue.int(o.situacaoAduaneira, 'situacaoAduaneira');
+    pm.ume = optValue.record(o.ume, 'ume', Ume.fromJson);
+    pm.umi = optValue.record(o.umi, 'umi', Umi.fromJson);
+    pm.root = optValue.int(o.root, 'root');
+    pm.status = optValue.int(o.status, 'status');
+    pm.tipoCarga = optValue.int(o.tipoCarga, 'tipoCarga');
+    pm.instrucoes = optValue.listOf(o.instrucoes, 'instrucoes', elem.int);
+    pm.referenciaCliente = optValue.str(o.referenciaCliente, 'referenciaCliente');
+    pm.numeroLote = optValue.str(o.numeroLote, 'numeroLote');
     return pm;
   }
 

@@ -1,4 +1,4 @@
-import { opt, orNull, req, type JsonObject } from '@/app/shared/json/json';
+import { optValue, orNull, reqValue, type JsonObject } from '@/app/shared/json/json';
 import { Carga } from './Carga';
 import type { RecordInit } from '@/app/shared/models/envelopes/RecordInit';
 
@@ -7,19 +7,21 @@ const BLANK = Symbol('blank');
 
 /** The link of a service to one cargo unit. */
 export class ServicoCarga {
-  labelPrinted?: boolean;
+  // Fields only declared: the reader sets each one, and a load of thousands of records would
+  // otherwise first set them all to undefined.
+  declare labelPrinted?: boolean;
   /** 0: a unit the service works on; anything else: a unit it created, or its destination container. */
-  role!: number;
+  declare role: number;
   /** Id of the unit's customs process. */
-  processo?: number;
-  carga!: Carga;
-  servico?: number;
-  balanca?: number;
-  pesoAferido?: number;
-  mercadorias?: string;
-  servicoSolicitacaoId?: number;
-  operadorId?: number;
-  equipamentoId?: number;
+  declare processo?: number;
+  declare carga: Carga;
+  declare servico?: number;
+  declare balanca?: number;
+  declare pesoAferido?: number;
+  declare mercadorias?: string;
+  declare servicoSolicitacaoId?: number;
+  declare operadorId?: number;
+  declare equipamentoId?: number;
 
   constructor(init: RecordInit<ServicoCarga> | typeof BLANK) {
     if (init === BLANK) return;
@@ -43,17 +45,17 @@ export class ServicoCarga {
 
   static fromJson(o: JsonObject): ServicoCarga {
     const sc = new ServicoCarga(BLANK);
-    sc.labelPrinted = opt.bool(o, 'labelPrinted');
-    sc.role = req.int(o, 'role');
-    sc.processo = opt.int(o, 'processo');
-    sc.carga = req.record(o, 'carga', Carga.fromJson);
-    sc.servico = opt.int(o, 'servico');
-    sc.balanca = opt.int(o, 'balanca');
-    sc.pesoAferido = opt.num(o, 'pesoAferido');
-    sc.mercadorias = opt.str(o, 'mercadorias');
-    sc.servicoSolicitacaoId = opt.int(o, 'servicoSolicitacaoId');
-    sc.operadorId = opt.int(o, 'operadorId');
-    sc.equipamentoId = opt.int(o, 'equipamentoId');
+    sc.labelPrinted = optValue.bool(o.labelPrinted, 'labelPrinted');
+    sc.role = reqValue.int(o.role, 'role');
+    sc.processo = optValue.int(o.processo, 'processo');
+    sc.carga = reqValue.record(o.carga, 'carga', Carga.fromJson);
+    sc.servico = optValue.int(o.servico, 'servico');
+    sc.balanca = optValue.int(o.balanca, 'balanca');
+    sc.pesoAferido = optValue.num(o.pesoAferido, 'pesoAferido');
+    sc.mercadorias = optValue.str(o.mercadorias, 'mercadorias');
+    sc.servicoSolicitacaoId = optValue.int(o.servicoSolicitacaoId, 'servicoSolicitacaoId');
+    sc.operadorId = optValue.int(o.operadorId, 'operadorId');
+    sc.equipamentoId = optValue.int(o.equipamentoId, 'equipamentoId');
     return sc;
   }
 

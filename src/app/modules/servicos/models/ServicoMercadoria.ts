@@ -1,6 +1,6 @@
 import { _getGlobalState, observable, type IObservableValue } from 'mobx';
 import type { IsoDateTime } from '@/app/shared/json/IsoDateTime';
-import { elem, opt, orNull, req, type JsonObject } from '@/app/shared/json/json';
+import { elem, optValue, orNull, reqValue, type JsonObject } from '@/app/shared/json/json';
 import { Umi } from '@/app/shared/models/references/Umi';
 import type { CargaMercadoria } from './CargaMercadoria';
 import type { RecordInit } from '@/app/shared/models/envelopes/RecordInit';
@@ -22,31 +22,33 @@ function tracking(): boolean {
 
 /** A goods line of a service. */
 export class ServicoMercadoria {
+  // Fields only declared: the reader sets each one, and a load of thousands of records would
+  // otherwise first set them all to undefined.
   /** The id of the process goods the line stands for. */
-  id?: number;
-  nome?: string;
-  qtd?: number;
-  umi?: Umi;
-  pesob?: number;
-  pesol?: number;
-  cub?: number;
-  validade?: IsoDateTime;
-  lote?: string;
-  referencia?: string;
+  declare id?: number;
+  declare nome?: string;
+  declare qtd?: number;
+  declare umi?: Umi;
+  declare pesob?: number;
+  declare pesol?: number;
+  declare cub?: number;
+  declare validade?: IsoDateTime;
+  declare lote?: string;
+  declare referencia?: string;
   /** Document number; the operation groups lines by it. */
-  doc?: string;
-  docId?: number;
-  imo?: string;
-  mercadoria!: Mercadoria;
-  processoId?: number;
-  qtdDeclarada?: number;
-  qtdAferida?: number;
-  consignatario?: string;
-  localizacao?: string[];
-  solicitacaoId?: number;
-  origem?: string;
-  novoId?: number;
-  afericaoCompleta?: boolean;
+  declare doc?: string;
+  declare docId?: number;
+  declare imo?: string;
+  declare mercadoria: Mercadoria;
+  declare processoId?: number;
+  declare qtdDeclarada?: number;
+  declare qtdAferida?: number;
+  declare consignatario?: string;
+  declare localizacao?: string[];
+  declare solicitacaoId?: number;
+  declare origem?: string;
+  declare novoId?: number;
+  declare afericaoCompleta?: boolean;
 
   // In memory only, never read from or written to JSON. Both change in place and what
   // shows a line follows them; each becomes observable when first read by an observer, as
@@ -124,29 +126,29 @@ export class ServicoMercadoria {
 
   static fromJson(o: JsonObject): ServicoMercadoria {
     const l = new ServicoMercadoria(BLANK);
-    l.id = opt.int(o, 'id');
-    l.nome = opt.str(o, 'nome');
-    l.qtd = opt.num(o, 'qtd');
-    l.umi = opt.record(o, 'umi', Umi.fromJson);
-    l.pesob = opt.num(o, 'pesob');
-    l.pesol = opt.num(o, 'pesol');
-    l.cub = opt.num(o, 'cub');
-    l.validade = opt.date(o, 'validade');
-    l.lote = opt.str(o, 'lote');
-    l.referencia = opt.str(o, 'referencia');
-    l.doc = opt.str(o, 'doc');
-    l.docId = opt.int(o, 'docId');
-    l.imo = opt.str(o, 'imo');
-    l.mercadoria = req.record(o, 'mercadoria', Mercadoria.fromJson);
-    l.processoId = opt.int(o, 'processoId');
-    l.qtdDeclarada = opt.num(o, 'qtdDeclarada');
-    l.qtdAferida = opt.num(o, 'qtdAferida');
-    l.consignatario = opt.str(o, 'consignatario');
-    l.localizacao = opt.listOf(o, 'localizacao', elem.str);
-    l.solicitacaoId = opt.int(o, 'solicitacaoId');
-    l.origem = opt.str(o, 'origem');
-    l.novoId = opt.int(o, 'novoId');
-    l.afericaoCompleta = opt.bool(o, 'afericaoCompleta');
+    l.id = optValue.int(o.id, 'id');
+    l.nome = optValue.str(o.nome, 'nome');
+    l.qtd = optValue.num(o.qtd, 'qtd');
+    l.umi = optValue.record(o.umi, 'umi', Umi.fromJson);
+    l.pesob = optValue.num(o.pesob, 'pesob');
+    l.pesol = optValue.num(o.pesol, 'pesol');
+    l.cub = optValue.num(o.cub, 'cub');
+    l.validade = optValue.date(o.validade, 'validade');
+    l.lote = optValue.str(o.lote, 'lote');
+    l.referencia = optValue.str(o.referencia, 'referencia');
+    l.doc = optValue.str(o.doc, 'doc');
+    l.docId = optValue.int(o.docId, 'docId');
+    l.imo = optValue.str(o.imo, 'imo');
+    l.mercadoria = reqValue.record(o.mercadoria, 'mercadoria', Mercadoria.fromJson);
+    l.processoId = optValue.int(o.processoId, 'processoId');
+    l.qtdDeclarada = optValue.num(o.qtdDeclarada, 'qtdDeclarada');
+    l.qtdAferida = optValue.num(o.qtdAferida, 'qtdAferida');
+    l.consignatario = optValue.str(o.consignatario, 'consignatario');
+    l.localizacao = optValue.listOf(o.localizacao, 'localizacao', elem.str);
+    l.solicitacaoId = optValue.int(o.solicitacaoId, 'solicitacaoId');
+    l.origem = optValue.str(o.origem, 'origem');
+    l.novoId = optValue.int(o.novoId, 'novoId');
+    l.afericaoCompleta = optValue.bool(o.afericaoCompleta, 'afericaoCompleta');
     return l;
   }
 

@@ -10,6 +10,7 @@ import { Carga } from '../models/Carga';
 import { CargaMercadoria } from '../models/CargaMercadoria';
 import { ProcessoMercadoria } from '../models/ProcessoMercadoria';
 import { ServicoCarga } from '../models/ServicoCarga';
+import { ServicoMercadoria } from '../models/ServicoMercadoria';
 import { ServicoMercadoriaKey } from '../models/ServicoMercadoriaKey';
 import type { ServicoFormStore } from './ServicoFormStore';
 
@@ -93,6 +94,26 @@ describe('ServicoFormStore.updateCurrMercadoria', () => {
     runInAction(() => s.updateVolumesPendentes());
     expect(edited).toEqual(statusFlags(s));
     expect([s.volumesPendentes.get('D3')!.checked, s.allChecked]).toEqual([true, true]);
+  });
+
+  it('counts after a save a line put in the map from outside, and none left from before a reload', async () => {
+    const { load } = await h.start();
+    const s = await load(206);
+    await vi.waitFor(() => expect(s.tfaStore.tfa?.id).toBe(811));
+    const held = s.mercadorias.get('9703/0')!;
+    const outside = ServicoMercadoria.fromJson({ ...held.toJson(), id: 9799, doc: 'D9', qtdAferida: 1 });
+    runInAction(() => s.mercadorias.set('9799/0', outside));
+    s.setCurrMercadoria(s.mercadorias.get('9701/0'));
+    expect(await s.updateCurrMercadoria()).toBe(true);
+    const edited = statusFlags(s);
+    expect(edited.map(([doc]) => doc)).toEqual(['D1', 'D2', 'D3', 'D9', '#all#']);
+    runInAction(() => s.updateVolumesPendentes());
+    expect(edited).toEqual(statusFlags(s));
+
+    await s.fetchServico(206);
+    s.setCurrMercadoria(s.mercadorias.get('9701/0'));
+    expect(await s.updateCurrMercadoria()).toBe(true);
+    expect(statusFlags(s).map(([doc]) => doc)).toEqual(['D1', 'D2', 'D3', '#all#']);
   });
 
   it('marks a pallet measured in packaging unit 60, until the next load', async () => {

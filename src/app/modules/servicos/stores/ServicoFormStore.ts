@@ -154,6 +154,11 @@ export class ServicoFormStore {
   private _cargasApplied = 0;
   /** Quantity per goods line id held in the created units; built when first needed. */
   private _qtdCriadaPorLinha: Map<number, number> | undefined = undefined;
+  /**
+   * `mercadorias` as a plain map, kept in step by a listener: the status of every document
+   * is read from it after each line save, without an observable read per line.
+   */
+  private readonly _linhas = new Map<string, ServicoMercadoria>();
 
   constructor(
     readonly servicosRepository: ServicosRepository,
@@ -222,6 +227,11 @@ export class ServicoFormStore {
     this._disposers.push(
       observe(this.cargasCriadas, () => {
         this._qtdCriadaPorLinha = undefined;
+      }),
+      // A set of a held key keeps its place and a new key goes last, in both maps alike.
+      observe(this.mercadorias, (c) => {
+        if (c.type === 'delete') this._linhas.delete(c.name);
+        else this._linhas.set(c.name, c.newValue);
       }),
     );
   }
@@ -435,10 +445,10 @@ export class ServicoFormStore {
     this._docStatus = undefined;
     this.documentosMercadorias.clear();
     if (this.tipoHasFuncao(funcoes.listaSaida, { any: true }))
-      for (const l of this.mercadorias.values()) l.conferido = false;
+      for (const l of this._linhas.values()) l.conferido = false;
     // Gathered in plain maps first: on a load of thousands of lines, each observable add
     // would notify on its own.
-    const held = this.mercadorias.size > 0 ? new Map(this.mercadorias) : undefined;
+    const held = this._linhas.size > 0 ? new Map(this._linhas) : undefined;
     const next = new Map<string, ServicoMercadoria>();
     const byDoc = new Map<string, string[]>();
     for (const l of list ?? []) {
@@ -523,7 +533,8 @@ export class ServicoFormStore {
       }
       for (const cm of sc.carga.cargasMercadorias ?? []) {
         if (sc.role === countedRole) sum += (creating ? cm.umiQtd : cm.qtdAfetada) ?? 0;
-        const linha = this.linhaOf(cm);
+        // An action tracks nothing: the plain copy of the lines answers alike, and cheaper.
+        const linha = this.linhaOf(cm, this._linhas);
         if (linha && (creating ? sc.role === 1 : linha.qtd === linha.qtdDeclarada)) linha.conferido = true;
       }
     }
@@ -566,7 +577,7 @@ export class ServicoFormStore {
 
   /** The status of each document from its lines, in the order the documents first occur. */
   private docStatuses(): Map<string, DocStatus> {
-    return docStatuses(this.mercadorias.values(), this.statusRule());
+    return docStatuses(this._linhas.values(), this.statusRule());
   }
 
   private statusRule(): StatusRule {
@@ -1062,10 +1073,13 @@ export class ServicoFormStore {
   // ---- helpers ----
 
   /** The goods line a cargo line belongs to. */
-  private linhaOf(cm: CargaMercadoria): ServicoMercadoria | undefined {
+  private linhaOf(
+    cm: CargaMercadoria,
+    linhas: ReadonlyMap<string, ServicoMercadoria> = this.mercadorias,
+  ): ServicoMercadoria | undefined {
     const id = cm.processoMercadoria?.id;
     if (id === undefined) return undefined;
-    return this.mercadorias.get(ServicoMercadoriaKey.keyString(id, cm.servicoSolicitacaoId ?? 0));
+    return linhas.get(ServicoMercadoriaKey.keyString(id, cm.servicoSolicitacaoId ?? 0));
   }
 
   private docKeys(doc: string): ObservableSet<string> {

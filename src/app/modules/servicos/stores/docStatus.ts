@@ -59,7 +59,12 @@ export function addLinhaStatus(d: DocStatus | undefined, l: ServicoMercadoria, r
       everyConferido: l.conferido,
       anyDiverges: diverges,
     };
-  d.status.update(checked, diverges, pending, complete === undefined ? {} : { complete });
+  // `OpStatus.update` in place, with no options record per line.
+  const s = d.status;
+  s.pending ||= pending;
+  s.checked &&= checked;
+  s.diverges ||= diverges;
+  if (complete !== undefined) s.complete &&= complete;
   d.totalPending ||= totalPending;
   d.everyConferido &&= l.conferido;
   d.anyDiverges ||= diverges;
@@ -69,11 +74,16 @@ export function addLinhaStatus(d: DocStatus | undefined, l: ServicoMercadoria, r
 /** The status of each document from its lines, in the order the documents first occur. */
 export function docStatuses(lines: Iterable<ServicoMercadoria>, rule: StatusRule): Map<string, DocStatus> {
   const byDoc = new Map<string, DocStatus>();
+  // A document's lines mostly come one after another: the last one's status is at hand.
+  let lastDoc: string | undefined;
+  let last: DocStatus | undefined;
   for (const l of lines) {
     const doc = docOf(l);
-    const held = byDoc.get(doc);
+    let held = doc === lastDoc ? last : byDoc.get(doc);
     if (held) addLinhaStatus(held, l, rule);
-    else byDoc.set(doc, addLinhaStatus(undefined, l, rule));
+    else byDoc.set(doc, (held = addLinhaStatus(undefined, l, rule)));
+    lastDoc = doc;
+    last = held;
   }
   return byDoc;
 }

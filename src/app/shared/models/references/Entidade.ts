@@ -1,4 +1,4 @@
-import { opt, req, type JsonObject } from '@/app/shared/json/json';
+import { optValue, reqValue, type JsonObject } from '@/app/shared/json/json';
 import type { Writable } from './Writable';
 
 /** A party: a person or a company. */
@@ -12,9 +12,9 @@ export class Entidade {
   static fromJson(o: JsonObject): Entidade {
     // Field by field, as `Umi`: a service load reads one per goods item and cargo unit.
     const e = Object.create(Entidade.prototype) as Writable<Entidade>;
-    e.id = req.int(o, 'id');
-    e.nome = req.str(o, 'nome');
-    e.pessoa = opt.bool(o, 'pessoa') ?? false;
+    e.id = reqValue.int(o.id, 'id');
+    e.nome = reqValue.str(o.nome, 'nome');
+    e.pessoa = optValue.bool(o.pessoa, 'pessoa') ?? false;
     return e;
   }
 

@@ -1,4 +1,4 @@
-import { opt, orNull, req, type JsonObject } from '@/app/shared/json/json';
+import { optValue, orNull, reqValue, type JsonObject } from '@/app/shared/json/json';
 import { Entidade } from './Entidade';
 import { NaturezaOperacao } from './NaturezaOperacao';
 import type { Writable } from './Writable';
@@ -28,11 +28,11 @@ export class Processo {
   static fromJson(o: JsonObject): Processo {
     // Field by field, as `Umi`: every cargo unit of a service load carries one.
     const p = Object.create(Processo.prototype) as Writable<Processo>;
-    p.id = req.int(o, 'id');
-    p.protocolo = opt.str(o, 'protocolo');
-    p.cliente = opt.record(o, 'cliente', Entidade.fromJson);
-    p.natureza = opt.record(o, 'natureza', NaturezaOperacao.fromJson);
-    p.reunitizar = opt.bool(o, 'reunitizar');
+    p.id = reqValue.int(o.id, 'id');
+    p.protocolo = optValue.str(o.protocolo, 'protocolo');
+    p.cliente = optValue.record(o.cliente, 'cliente', Entidade.fromJson);
+    p.natureza = optValue.record(o.natureza, 'natureza', NaturezaOperacao.fromJson);
+    p.reunitizar = optValue.bool(o.reunitizar, 'reunitizar');
     return p;
   }
 

@@ -1,4 +1,4 @@
-import { opt, orNull, req, type JsonObject } from '@/app/shared/json/json';
+import { optValue, orNull, reqValue, type JsonObject } from '@/app/shared/json/json';
 import type { Writable } from './Writable';
 
 /** A packaging unit. */
@@ -30,12 +30,12 @@ export class Umi {
     // Field by field, on a bare instance: a service load reads thousands, and an init
     // record per unit would be built only to be copied over fields set once already.
     const u = Object.create(Umi.prototype) as Writable<Umi>;
-    u.id = req.int(o, 'id');
-    u.abreviacao = opt.str(o, 'abreviacao');
-    u.nome = opt.str(o, 'nome');
-    u.abreviacaopl = opt.str(o, 'abreviacaopl');
-    u.nomepl = opt.str(o, 'nomepl');
-    u.fracionavel = opt.bool(o, 'fracionavel');
+    u.id = reqValue.int(o.id, 'id');
+    u.abreviacao = optValue.str(o.abreviacao, 'abreviacao');
+    u.nome = optValue.str(o.nome, 'nome');
+    u.abreviacaopl = optValue.str(o.abreviacaopl, 'abreviacaopl');
+    u.nomepl = optValue.str(o.nomepl, 'nomepl');
+    u.fracionavel = optValue.bool(o.fracionavel, 'fracionavel');
     return u;
   }
 
