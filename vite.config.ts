@@ -215,16 +215,57 @@ function materialAfterStartup(): Plugin {
 }
 
 /**
- * The splash of index.html is painted before the app's code is evaluated: on a slow hand-held that
- * evaluation would otherwise hold back the first paint. The entry is preloaded from the start and
- * started by a small inline script once the splash is painted; the page policy names that script
- * by its hash. The dev server keeps the module script.
+ * Component styles are written while a page is built rather than when it is put on screen. A page
+ * is built in slices that yield to the device, but it is put on screen in one go; the styles of a
+ * whole new screen, written then, made that the start-up's longest task. The style library's own
+ * fallback for hosts without insertion effects is taken: the order in which it writes styles
+ * was its only order before them, and the components are made for both. A file that no longer
+ * reads as expected stops the build, so an upgrade is noticed.
+ */
+function stylesWhileRendering(): Plugin {
+  const file =
+    '/@emotion/use-insertion-effect-with-fallbacks/dist/emotion-use-insertion-effect-with-fallbacks.browser.esm.js';
+  const line = 'var useInsertionEffectAlwaysWithSyncFallback = useInsertionEffect || syncFallback;';
+  let seen = false;
+  return {
+    name: 'styles-while-rendering',
+    enforce: 'pre',
+    apply: 'build',
+    transform(code, id) {
+      if (!id.replace(/\\/g, '/').endsWith(file)) return undefined;
+      if (!code.includes(line))
+        throw new Error(`styles-while-rendering: ${file} no longer reads as expected`);
+      seen = true;
+      return {
+        code: code.replace(line, 'var useInsertionEffectAlwaysWithSyncFallback = syncFallback;'),
+        map: null,
+      };
+    },
+    buildEnd(error) {
+      if (!error && !seen) this.error(`styles-while-rendering: ${file} is no longer built in`);
+    },
+  };
+}
+
+/**
+ * The splash of index.html is painted before the app's code is fetched and evaluated: on a slow
+ * hand-held either would otherwise hold back the first paint. A small inline script fetches and
+ * starts the code once the splash is painted; the page policy names that script by its hash. The
+ * dev server keeps the module script.
  */
 function splashBeforeCode(): Plugin {
-  // Started once the splash is painted, or at once where that can't be known; a page hidden
-  // before its first paint paints nothing, hence the timer and the visibility change.
-  const boot = (srcs: string[]) =>
-    `(function(){var d=false;function s(){if(d)return;d=true;${JSON.stringify(srcs)}.forEach(function(u){` +
+  // Once the splash is painted, or at once where that can't be known; a page hidden before its
+  // first paint paints nothing, hence the timer and the visibility change. Every chunk the entry
+  // imports is preloaded with it, so none waits for the one before. The splash's hidden text is
+  // shown then too (see index.html).
+  const boot = (srcs: string[], preloads: string[]) =>
+    `(function(){var d=false;function s(){if(d)return;d=true;var f=document.getElementById('boot-fonts');` +
+    `if(f)f.hidden=false;` +
+    (preloads.length
+      ? `${JSON.stringify(preloads)}.forEach(function(u){var l=document.createElement('link');` +
+        `l.rel='modulepreload';l.crossOrigin='';l.href=u;document.head.appendChild(l)});`
+      : '') +
+    `${JSON.stringify(srcs)}.forEach(function(u){` +
     `var e=document.createElement('script');e.type='module';e.crossOrigin='';e.src=u;document.head.appendChild(e)})}` +
     `try{if(document.visibilityState!=='hidden'&&PerformanceObserver.supportedEntryTypes.indexOf('paint')>=0){` +
     `new PerformanceObserver(function(l,o){if(l.getEntriesByName('first-contentful-paint').length){` +
@@ -237,27 +278,19 @@ function splashBeforeCode(): Plugin {
       order: 'post',
       handler(html) {
         const script = /<script type="module" crossorigin src="(\/assets\/[^"]+\.js)"><\/script>\s*/g;
+        const preload = /<link rel="modulepreload" crossorigin href="(\/assets\/[^"]+\.js)">\s*/g;
         const srcs = [...html.matchAll(script)].map((m) => m[1]);
         const policy = /(http-equiv="Content-Security-Policy"\s+content="[^"]*script-src 'self')/;
         if (!srcs.length || !policy.test(html))
           throw new Error('splash-before-code: no entry script or policy');
-        const code = boot(srcs);
+        const preloads = [...html.matchAll(preload)].map((m) => m[1]).filter((u) => !srcs.includes(u));
+        const code = boot(srcs, preloads);
         const hash = createHash('sha256').update(code).digest('base64');
-        const preload = (src: string) => `<link rel="modulepreload" crossorigin href="${src}">`;
-        return (
-          html
-            .replace(policy, `$1 'sha256-${hash}'`)
-            .replace(script, '')
-            .replace(
-              '</head>',
-              `${srcs
-                .filter((src) => !html.includes(`href="${src}"`))
-                .map(preload)
-                .join('\n    ')}\n    <script>${code}</script>\n  </head>`,
-            )
-            // Not needed for the splash's paint, so not ahead of it either.
-            .replace(/<link rel="modulepreload"/g, '<link rel="modulepreload" fetchpriority="low"')
-        );
+        return html
+          .replace(policy, `$1 'sha256-${hash}'`)
+          .replace(script, '')
+          .replace(preload, '')
+          .replace('</head>', `<script>${code}</script>\n  </head>`);
       },
     },
   };
@@ -270,6 +303,7 @@ const codePlugins = (): PluginOption[] => [
   withoutCssVarsThemeBuilder(),
   lazyDefaultThemes(),
   materialAfterStartup(),
+  stylesWhileRendering(),
 ];
 
 const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url));

@@ -121,3 +121,23 @@ test('the splash screen shows while the configuration is being checked', async (
   await shot(page, 'splash');
   await expect(page).toHaveURL(/\/login\/$/, { timeout: 8000 });
 });
+
+test('the splash is painted before the app code is fetched, and its font text never shows', async ({
+  page,
+}) => {
+  // Not through openApp: its test clock stands in for the page's own timing entries.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/first_run\/$/);
+  const { paint, scripts } = await page.evaluate(() => ({
+    paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((r) => new URL(r.name).pathname.startsWith('/assets/') && r.name.endsWith('.js'))
+      .map((r) => r.startTime),
+  }));
+  expect(paint).toBeGreaterThan(0);
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const start of scripts) expect(start).toBeGreaterThanOrEqual(paint!);
+  // The splash is gone with its hidden text once the app draws its first screen.
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
+});

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Modular, browserHistory, setNav } from './platform/modular';
 import { AppModule } from './app/AppModule';
@@ -33,9 +33,14 @@ function start(): void {
   // Browser tests wait on this before checking that something did not happen.
   Object.assign(window, { __navIdle: () => modular.idle() });
 
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <AppWidget modular={modular} />
-    </StrictMode>,
+  // As a transition the first render yields to the device between its parts; the splash of
+  // index.html stays until it is drawn.
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <AppWidget modular={modular} />
+      </StrictMode>,
+    ),
   );
 }
