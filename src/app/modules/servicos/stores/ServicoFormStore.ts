@@ -159,6 +159,8 @@ export class ServicoFormStore {
    * is read from it after each line save, without an observable read per line.
    */
   private readonly _linhas = new Map<string, ServicoMercadoria>();
+  /** `volumesPendentes` as a plain map, kept in step alike: a save compares every document's status. */
+  private readonly _statuses = new Map<string, OpStatus>(this.volumesPendentes);
 
   constructor(
     readonly servicosRepository: ServicosRepository,
@@ -232,6 +234,10 @@ export class ServicoFormStore {
       observe(this.mercadorias, (c) => {
         if (c.type === 'delete') this._linhas.delete(c.name);
         else this._linhas.set(c.name, c.newValue);
+      }),
+      observe(this.volumesPendentes, (c) => {
+        if (c.type === 'delete') this._statuses.delete(c.name);
+        else this._statuses.set(c.name, c.newValue);
       }),
     );
   }
@@ -565,7 +571,7 @@ export class ServicoFormStore {
    */
   private updateChangedStatus(): void {
     const byDoc = this.docStatuses();
-    const changed = changedStatuses(this.volumesPendentes, byDoc);
+    const changed = changedStatuses(this._statuses, byDoc);
     if (!changed) {
       this.updateVolumesPendentes();
       return;
@@ -589,7 +595,7 @@ export class ServicoFormStore {
   private setTotalStatus(): void {
     const total = totalStatus(this._docStatus!);
     // A set of a held key keeps its place, so the total stays last.
-    if (!sameFlags(this.volumesPendentes.get(ALL_DOCS), total.status))
+    if (!sameFlags(this._statuses.get(ALL_DOCS), total.status))
       this.volumesPendentes.set(ALL_DOCS, total.status);
     if (total.pending) this.etapa = ServicoEtapas.separacao;
   }
