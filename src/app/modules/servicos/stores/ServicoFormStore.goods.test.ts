@@ -116,6 +116,25 @@ describe('ServicoFormStore.updateCurrMercadoria', () => {
     expect(statusFlags(s).map(([doc]) => doc)).toEqual(['D1', 'D2', 'D3', '#all#']);
   });
 
+  it('puts a saved line of a document new to the service under it, and tells what shows that document', async () => {
+    const s = await medindo();
+    const held = new Map(s.documentosMercadorias);
+    const shown: Array<string[] | undefined> = [];
+    const dispose = reaction(
+      () => s.documentosMercadorias.get('BL-NOVO'),
+      (keys) => shown.push(keys && [...keys]),
+    );
+    s.currMercadoria!.setDoc('BL-NOVO');
+    expect(await s.updateCurrMercadoria()).toBe(true);
+    // Saved again: the key is held already.
+    s.setCurrMercadoria(s.mercadorias.get('9001/0'));
+    expect(await s.updateCurrMercadoria()).toBe(true);
+    dispose();
+    expect(shown).toEqual([['9001/0']]);
+    expect([...s.documentosMercadorias.keys()]).toEqual([...held.keys(), 'BL-NOVO']);
+    for (const [doc, keys] of held) expect(s.documentosMercadorias.get(doc)).toBe(keys);
+  });
+
   it('marks a pallet measured in packaging unit 60, until the next load', async () => {
     const s = await medindo();
     s.currMercadoria!.setUmi(new Umi({ id: 60, nome: 'Pallet' }));

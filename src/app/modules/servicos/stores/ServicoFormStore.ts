@@ -8,7 +8,6 @@ import {
   observe,
   runInAction,
   type ObservableMap,
-  type ObservableSet,
 } from 'mobx';
 import { debugLog } from '@/platform/debugLog';
 import { AnexosStore } from '@/app/shared/attachments/AnexosStore';
@@ -114,8 +113,12 @@ export class ServicoFormStore {
   );
   volumes = 0;
   feedbackMessage: FeedbackMessage | undefined = undefined;
-  /** The key texts (`toKeyString()`) of the goods lines of each document. */
-  readonly documentosMercadorias: ObservableMap<string, ObservableSet<string>> = observable.map(
+  /**
+   * The key texts (`toKeyString()`) of the goods lines of each document. Each set is
+   * replaced, never changed: an observable set per document costs a load of thousands of
+   * lines dearly, and a document's keys seldom change.
+   */
+  readonly documentosMercadorias: ObservableMap<string, ReadonlySet<string>> = observable.map(
     {},
     { deep: false },
   );
@@ -468,7 +471,7 @@ export class ServicoFormStore {
       if (keys) keys.push(k);
       else byDoc.set(doc, [k]);
     }
-    for (const [doc, keys] of byDoc) this.documentosMercadorias.set(doc, observable.set(keys));
+    for (const [doc, keys] of byDoc) this.documentosMercadorias.set(doc, new Set(keys));
     this.mercadorias.clear();
     this.mercadorias.merge(next);
   }
@@ -931,7 +934,7 @@ export class ServicoFormStore {
         saved.conferido = true;
         saved.saldo = (saved.qtd ?? 0) - this.qtdEmCargasCriadas(saved.id!);
         this.mercadorias.set(k, saved);
-        this.docKeys(docOf(saved)).add(k);
+        this.addDocKey(docOf(saved), k);
         if (linha.umi?.id === UMI_PALLET) this.paletizada = true;
         this.mercadoriaUpdated = curr.key ?? ServicoMercadoriaKey.empty;
         this.updateChangedStatus();
@@ -1088,13 +1091,9 @@ export class ServicoFormStore {
     return linhas.get(ServicoMercadoriaKey.keyString(id, cm.servicoSolicitacaoId ?? 0));
   }
 
-  private docKeys(doc: string): ObservableSet<string> {
-    let keys = this.documentosMercadorias.get(doc);
-    if (!keys) {
-      keys = observable.set<string>();
-      this.documentosMercadorias.set(doc, keys);
-    }
-    return keys;
+  private addDocKey(doc: string, key: string): void {
+    const keys = this.documentosMercadorias.get(doc);
+    if (!keys?.has(key)) this.documentosMercadorias.set(doc, new Set([...(keys ?? []), key]));
   }
 
   private qtdEmCargasCriadas(linhaId: number): number {
