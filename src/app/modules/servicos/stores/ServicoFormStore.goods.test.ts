@@ -135,6 +135,23 @@ describe('ServicoFormStore.updateCurrMercadoria', () => {
     for (const [doc, keys] of held) expect(s.documentosMercadorias.get(doc)).toBe(keys);
   });
 
+  it('takes the status of the document from the line the server answered, over the one sent', async () => {
+    const s = await medindo();
+    const held = s.mercadorias.get('9001/0')!;
+    const declarada = held.qtdDeclarada ?? 0;
+    // Sent as declared; the server counted otherwise.
+    s.currMercadoria!.setQtdAferida(declarada);
+    b.override({
+      path: '/api/v2/servicos/101/mercadoria/9001',
+      body: { statusCode: 200, data: { ...held.toJson(), qtdAferida: declarada + 5 } },
+    });
+    expect(await s.updateCurrMercadoria()).toBe(true);
+    const saved = statusFlags(s);
+    expect(s.volumesPendentes.get(held.doc!)?.diverges).toBe(true);
+    runInAction(() => s.updateVolumesPendentes());
+    expect(saved).toEqual(statusFlags(s));
+  });
+
   it('marks a pallet measured in packaging unit 60, until the next load', async () => {
     const s = await medindo();
     s.currMercadoria!.setUmi(new Umi({ id: 60, nome: 'Pallet' }));

@@ -164,6 +164,11 @@ export class ServicoFormStore {
   private readonly _linhas = new Map<string, ServicoMercadoria>();
   /** `volumesPendentes` as a plain map, kept in step alike: a save compares every document's status. */
   private readonly _statuses = new Map<string, OpStatus>(this.volumesPendentes);
+  /**
+   * The values of `_linhas` in its order, with the place of each key; dropped when a line
+   * leaves. A save walks every line, and an array walks several times faster than a map.
+   */
+  private _linhasList: { lines: ServicoMercadoria[]; at: Map<string, number> } | undefined = undefined;
 
   constructor(
     readonly servicosRepository: ServicosRepository,
@@ -235,8 +240,17 @@ export class ServicoFormStore {
       }),
       // A set of a held key keeps its place and a new key goes last, in both maps alike.
       observe(this.mercadorias, (c) => {
-        if (c.type === 'delete') this._linhas.delete(c.name);
-        else this._linhas.set(c.name, c.newValue);
+        if (c.type === 'delete') {
+          this._linhas.delete(c.name);
+          this._linhasList = undefined;
+          return;
+        }
+        this._linhas.set(c.name, c.newValue);
+        const list = this._linhasList;
+        if (!list) return;
+        const at = list.at.get(c.name);
+        if (at !== undefined) list.lines[at] = c.newValue;
+        else list.at.set(c.name, list.lines.push(c.newValue) - 1);
       }),
       observe(this.volumesPendentes, (c) => {
         if (c.type === 'delete') this._statuses.delete(c.name);
@@ -586,7 +600,13 @@ export class ServicoFormStore {
 
   /** The status of each document from its lines, in the order the documents first occur. */
   private docStatuses(): Map<string, DocStatus> {
-    return docStatuses(this._linhas.values(), this.statusRule());
+    let list = this._linhasList;
+    if (!list) {
+      list = { lines: [], at: new Map() };
+      for (const [k, l] of this._linhas) list.at.set(k, list.lines.push(l) - 1);
+      this._linhasList = list;
+    }
+    return docStatuses(list.lines, this.statusRule());
   }
 
   private statusRule(): StatusRule {
