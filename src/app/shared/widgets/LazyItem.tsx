@@ -84,15 +84,37 @@ function watch(el: Element, onChange: OnChange, once: boolean): () => void {
 }
 
 /**
+ * The lists whose placeholders, built in the commit running now, have reached one below the
+ * reach of their box: every later sibling lies lower still and is left to the observer
+ * unmeasured, as a list of thousands would otherwise read as many boxes before its first paint.
+ */
+let pastReach: Set<Element> | undefined;
+
+/**
  * Whether a placeholder just laid out lies within the reach of its box's observer. One
  * not laid out (no height) is left to the observer.
  */
 function nearOnMount(el: Element): boolean {
+  const parent = el.parentElement;
+  if (parent && pastReach?.has(parent)) return false;
   const r = el.getBoundingClientRect();
   if (r.height === 0) return false;
   const root = scrollRoot(el);
   const box = root ? root.getBoundingClientRect() : { top: 0, bottom: window.innerHeight };
-  return r.top < box.bottom + AHEAD_PX && r.bottom > box.top - AHEAD_PX;
+  if (r.top >= box.bottom + AHEAD_PX) {
+    if (parent) {
+      if (!pastReach) {
+        const held = (pastReach = new Set());
+        // The layout effects of one commit run in one go: the next commit measures again.
+        queueMicrotask(() => {
+          if (pastReach === held) pastReach = undefined;
+        });
+      }
+      pastReach.add(parent);
+    }
+    return false;
+  }
+  return r.bottom > box.top - AHEAD_PX;
 }
 
 /** A box with nothing left to watch lets its observer go. */

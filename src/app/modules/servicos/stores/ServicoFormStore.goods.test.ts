@@ -116,6 +116,42 @@ describe('ServicoFormStore.updateCurrMercadoria', () => {
     expect(statusFlags(s).map(([doc]) => doc)).toEqual(['D1', 'D2', 'D3', '#all#']);
   });
 
+  it('puts a saved line of a document new to the service under it, and tells what shows that document', async () => {
+    const s = await medindo();
+    const held = new Map(s.documentosMercadorias);
+    const shown: Array<string[] | undefined> = [];
+    const dispose = reaction(
+      () => s.documentosMercadorias.get('BL-NOVO'),
+      (keys) => shown.push(keys && [...keys]),
+    );
+    s.currMercadoria!.setDoc('BL-NOVO');
+    expect(await s.updateCurrMercadoria()).toBe(true);
+    // Saved again: the key is held already.
+    s.setCurrMercadoria(s.mercadorias.get('9001/0'));
+    expect(await s.updateCurrMercadoria()).toBe(true);
+    dispose();
+    expect(shown).toEqual([['9001/0']]);
+    expect([...s.documentosMercadorias.keys()]).toEqual([...held.keys(), 'BL-NOVO']);
+    for (const [doc, keys] of held) expect(s.documentosMercadorias.get(doc)).toBe(keys);
+  });
+
+  it('takes the status of the document from the line the server answered, over the one sent', async () => {
+    const s = await medindo();
+    const held = s.mercadorias.get('9001/0')!;
+    const declarada = held.qtdDeclarada ?? 0;
+    // Sent as declared; the server counted otherwise.
+    s.currMercadoria!.setQtdAferida(declarada);
+    b.override({
+      path: '/api/v2/servicos/101/mercadoria/9001',
+      body: { statusCode: 200, data: { ...held.toJson(), qtdAferida: declarada + 5 } },
+    });
+    expect(await s.updateCurrMercadoria()).toBe(true);
+    const saved = statusFlags(s);
+    expect(s.volumesPendentes.get(held.doc!)?.diverges).toBe(true);
+    runInAction(() => s.updateVolumesPendentes());
+    expect(saved).toEqual(statusFlags(s));
+  });
+
   it('marks a pallet measured in packaging unit 60, until the next load', async () => {
     const s = await medindo();
     s.currMercadoria!.setUmi(new Umi({ id: 60, nome: 'Pallet' }));

@@ -8,7 +8,6 @@ import {
   observe,
   runInAction,
   type ObservableMap,
-  type ObservableSet,
 } from 'mobx';
 import { debugLog } from '@/platform/debugLog';
 import { AnexosStore } from '@/app/shared/attachments/AnexosStore';
@@ -114,8 +113,12 @@ export class ServicoFormStore {
   );
   volumes = 0;
   feedbackMessage: FeedbackMessage | undefined = undefined;
-  /** The key texts (`toKeyString()`) of the goods lines of each document. */
-  readonly documentosMercadorias: ObservableMap<string, ObservableSet<string>> = observable.map(
+  /**
+   * The key texts (`toKeyString()`) of the goods lines of each document. Each set is
+   * replaced, never changed: an observable set per document costs a load of thousands of
+   * lines dearly, and a document's keys seldom change.
+   */
+  readonly documentosMercadorias: ObservableMap<string, ReadonlySet<string>> = observable.map(
     {},
     { deep: false },
   );
@@ -159,6 +162,13 @@ export class ServicoFormStore {
    * is read from it after each line save, without an observable read per line.
    */
   private readonly _linhas = new Map<string, ServicoMercadoria>();
+  /** `volumesPendentes` as a plain map, kept in step alike: a save compares every document's status. */
+  private readonly _statuses = new Map<string, OpStatus>(this.volumesPendentes);
+  /**
+   * The values of `_linhas` in its order, with the place of each key; dropped when a line
+   * leaves. A save walks every line, and an array walks several times faster than a map.
+   */
+  private _linhasList: { lines: ServicoMercadoria[]; at: Map<string, number> } | undefined = undefined;
 
   constructor(
     readonly servicosRepository: ServicosRepository,
@@ -230,8 +240,21 @@ export class ServicoFormStore {
       }),
       // A set of a held key keeps its place and a new key goes last, in both maps alike.
       observe(this.mercadorias, (c) => {
-        if (c.type === 'delete') this._linhas.delete(c.name);
-        else this._linhas.set(c.name, c.newValue);
+        if (c.type === 'delete') {
+          this._linhas.delete(c.name);
+          this._linhasList = undefined;
+          return;
+        }
+        this._linhas.set(c.name, c.newValue);
+        const list = this._linhasList;
+        if (!list) return;
+        const at = list.at.get(c.name);
+        if (at !== undefined) list.lines[at] = c.newValue;
+        else list.at.set(c.name, list.lines.push(c.newValue) - 1);
+      }),
+      observe(this.volumesPendentes, (c) => {
+        if (c.type === 'delete') this._statuses.delete(c.name);
+        else this._statuses.set(c.name, c.newValue);
       }),
     );
   }
@@ -462,7 +485,7 @@ export class ServicoFormStore {
       if (keys) keys.push(k);
       else byDoc.set(doc, [k]);
     }
-    for (const [doc, keys] of byDoc) this.documentosMercadorias.set(doc, observable.set(keys));
+    for (const [doc, keys] of byDoc) this.documentosMercadorias.set(doc, new Set(keys));
     this.mercadorias.clear();
     this.mercadorias.merge(next);
   }
@@ -565,7 +588,7 @@ export class ServicoFormStore {
    */
   private updateChangedStatus(): void {
     const byDoc = this.docStatuses();
-    const changed = changedStatuses(this.volumesPendentes, byDoc);
+    const changed = changedStatuses(this._statuses, byDoc);
     if (!changed) {
       this.updateVolumesPendentes();
       return;
@@ -577,7 +600,13 @@ export class ServicoFormStore {
 
   /** The status of each document from its lines, in the order the documents first occur. */
   private docStatuses(): Map<string, DocStatus> {
-    return docStatuses(this._linhas.values(), this.statusRule());
+    let list = this._linhasList;
+    if (!list) {
+      list = { lines: [], at: new Map() };
+      for (const [k, l] of this._linhas) list.at.set(k, list.lines.push(l) - 1);
+      this._linhasList = list;
+    }
+    return docStatuses(list.lines, this.statusRule());
   }
 
   private statusRule(): StatusRule {
@@ -589,7 +618,7 @@ export class ServicoFormStore {
   private setTotalStatus(): void {
     const total = totalStatus(this._docStatus!);
     // A set of a held key keeps its place, so the total stays last.
-    if (!sameFlags(this.volumesPendentes.get(ALL_DOCS), total.status))
+    if (!sameFlags(this._statuses.get(ALL_DOCS), total.status))
       this.volumesPendentes.set(ALL_DOCS, total.status);
     if (total.pending) this.etapa = ServicoEtapas.separacao;
   }
@@ -925,7 +954,7 @@ export class ServicoFormStore {
         saved.conferido = true;
         saved.saldo = (saved.qtd ?? 0) - this.qtdEmCargasCriadas(saved.id!);
         this.mercadorias.set(k, saved);
-        this.docKeys(docOf(saved)).add(k);
+        this.addDocKey(docOf(saved), k);
         if (linha.umi?.id === UMI_PALLET) this.paletizada = true;
         this.mercadoriaUpdated = curr.key ?? ServicoMercadoriaKey.empty;
         this.updateChangedStatus();
@@ -1082,13 +1111,9 @@ export class ServicoFormStore {
     return linhas.get(ServicoMercadoriaKey.keyString(id, cm.servicoSolicitacaoId ?? 0));
   }
 
-  private docKeys(doc: string): ObservableSet<string> {
-    let keys = this.documentosMercadorias.get(doc);
-    if (!keys) {
-      keys = observable.set<string>();
-      this.documentosMercadorias.set(doc, keys);
-    }
-    return keys;
+  private addDocKey(doc: string, key: string): void {
+    const keys = this.documentosMercadorias.get(doc);
+    if (!keys?.has(key)) this.documentosMercadorias.set(doc, new Set([...(keys ?? []), key]));
   }
 
   private qtdEmCargasCriadas(linhaId: number): number {

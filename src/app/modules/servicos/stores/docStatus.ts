@@ -32,42 +32,47 @@ export function sameFlags(a: OpStatus | undefined, b: OpStatus): boolean {
 
 /** Adds one goods line to its document's status; starts the status with the document's first line. */
 export function addLinhaStatus(d: DocStatus | undefined, l: ServicoMercadoria, rule: StatusRule): DocStatus {
-  const diverges =
-    l.qtdAferida !== undefined && l.qtdDeclarada !== undefined && l.qtdAferida !== l.qtdDeclarada;
+  // A save reads every line of the service: each flag is read once, and a status field is
+  // written only when the line changes it.
+  const conferido = l.conferido;
+  const saldo = l.saldo;
+  const { qtdAferida, qtdDeclarada } = l;
+  const diverges = qtdAferida !== undefined && qtdDeclarada !== undefined && qtdAferida !== qtdDeclarada;
   let pending: boolean;
   let checked: boolean;
   let complete: boolean | undefined;
   let totalPending: boolean;
   if (rule === 'creating') {
-    pending = l.saldo > 0;
-    checked = l.conferido || l.afericaoCompleta !== undefined;
-    complete = l.afericaoCompleta ?? false;
+    const afericaoCompleta = l.afericaoCompleta;
+    pending = saldo > 0;
+    checked = conferido || afericaoCompleta !== undefined;
+    complete = afericaoCompleta ?? false;
     totalPending = pending;
   } else if (rule === 'transbordo') {
-    pending = l.saldo !== l.qtdDeclarada;
+    pending = saldo !== qtdDeclarada;
     checked = true;
     totalPending = diverges;
   } else {
-    pending = l.saldo !== l.qtdDeclarada;
-    checked = l.conferido;
-    totalPending = l.conferido;
+    pending = saldo !== qtdDeclarada;
+    checked = conferido;
+    totalPending = conferido;
   }
   if (!d)
     return {
       status: new OpStatus({ pending, checked, diverges, complete: complete ?? true }),
       totalPending,
-      everyConferido: l.conferido,
+      everyConferido: conferido,
       anyDiverges: diverges,
     };
   // `OpStatus.update` in place, with no options record per line.
   const s = d.status;
-  s.pending ||= pending;
-  s.checked &&= checked;
-  s.diverges ||= diverges;
-  if (complete !== undefined) s.complete &&= complete;
-  d.totalPending ||= totalPending;
-  d.everyConferido &&= l.conferido;
-  d.anyDiverges ||= diverges;
+  if (pending) s.pending = true;
+  if (!checked) s.checked = false;
+  if (diverges) s.diverges = true;
+  if (complete === false) s.complete = false;
+  if (totalPending) d.totalPending = true;
+  if (!conferido) d.everyConferido = false;
+  if (diverges) d.anyDiverges = true;
   return d;
 }
 
