@@ -8,6 +8,11 @@
 // Every figure is taken in the page, on its own clock: from the answer's end in the resource
 // timings (or the Enter of the label, or the click of the tap) to two frames after the first
 // change of what it waits for.
+//
+// A save's answer on loopback ends within the frame of its tap, and Chromium holds network
+// tasks that follow a tap until that tap's frame is drawn: the save figure then holds that
+// wait as well as the page's own work. BENCH_UI_CHROMIUM_ARGS adds flags to the browser, e.g.
+// `--disable-features=DeferRendererTasksAfterInput` to see the page's part alone.
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { generate, type Size } from './bench';
@@ -505,6 +510,7 @@ async function main(): Promise<void> {
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        ...(process.env.BENCH_UI_CHROMIUM_ARGS?.split(/\s+/).filter(Boolean) ?? []),
       ],
     });
     const [listSmall, listLarge] = await listFigures(browser, device, backend);
