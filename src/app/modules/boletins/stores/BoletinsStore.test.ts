@@ -67,4 +67,18 @@ describe('BoletinsStore', () => {
     expect(row.lido).toBe(read);
     expect(seen).toEqual(read ? [false, true] : [false]);
   });
+
+  it('stays loading until the last of two calls ends', async () => {
+    const store = await loadedStore();
+    b.override({ path: '/api/v2/boletins/11/read', method: 'PUT', hold: 'mark' });
+    const marking = store.markBoletimAsRead(11);
+    await b.waitHeld('mark');
+    await store.getList();
+    // The mark still runs: the list must not come back with its row about to change.
+    expect(store.loading).toBe(true);
+    b.release('mark');
+    await marking;
+    expect(store.loading).toBe(false);
+    expect(store.list.find((r) => r.id === 11)?.lido).toBe(true);
+  });
 });

@@ -8,6 +8,8 @@ import type { BoletinsRepository } from '../repositories/BoletinsRepository';
 export class BoletinsStore {
   loading = false;
   list: BoletimList[] = [];
+  /** Calls under way: the list is shown again only when the last one has ended. */
+  private calls = 0;
 
   constructor(
     private readonly repository: BoletinsRepository,
@@ -17,8 +19,10 @@ export class BoletinsStore {
     void this.getList();
   }
 
-  setLoading(value: boolean): void {
-    this.loading = value;
+  /** A call starts (true) or ends (false). */
+  setLoading(started: boolean): void {
+    this.calls += started ? 1 : -1;
+    this.loading = this.calls > 0;
   }
 
   /** A failed load keeps the rows already shown. */

@@ -1,6 +1,10 @@
+import { when } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureDebugLog } from '@/platform/debugLog';
+import { HttpService } from '@/app/shared/services/HttpService';
+import { backendAuth, setUpTestBackend } from '@/test/backend';
 import { Boletim } from '../models/Boletim';
-import type { BoletinsRepository } from '../repositories/BoletinsRepository';
+import { BoletinsRepository } from '../repositories/BoletinsRepository';
 import { MARK_READ_DELAY_MS, ViewStore } from './ViewStore';
 
 const boletim = (id: number) =>
@@ -29,6 +33,8 @@ function storeWithList() {
   const markRead = vi.fn(() => Promise.resolve());
   return { repo, answer, store, markRead };
 }
+
+const b = setUpTestBackend();
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -194,5 +200,36 @@ describe('ViewStore: marking a bulletin read', () => {
       expect(markRead.mock.calls).toEqual([[11]]);
       store.dispose();
     });
+  });
+});
+
+describe('ViewStore over the server', () => {
+  beforeEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('a bulletin shown again: only its latest fetch lands, an earlier one that fails comes too late', async () => {
+    const log = captureDebugLog();
+    const store = new ViewStore(new BoletinsRepository(new HttpService(), backendAuth(b, 'tok-1')));
+    b.override({
+      path: '/api/v2/boletins/11',
+      method: 'GET',
+      hold: 'first',
+      status: 500,
+      body: {},
+      times: 1,
+    });
+    // A double tap on two rows: 13 over 11, then back to 11 while its first fetch still runs.
+    store.open(11);
+    await b.waitHeld('first');
+    const closeTop = store.open(13);
+    await when(() => !store.loading && store.content?.id === 13);
+    closeTop();
+    await when(() => !store.loading && store.content?.id === 11);
+    b.release('first');
+    await vi.waitFor(() => expect(log.lines.join()).toContain('500'));
+    expect([store.loading, store.content?.id]).toEqual([false, 11]);
+    log.stop();
+    store.dispose();
   });
 });

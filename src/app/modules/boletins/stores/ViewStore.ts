@@ -26,6 +26,8 @@ export class ViewStore {
 
   private readonly pages: OpenPage[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined = undefined;
+  /** Counts fetches: a bulletin shown again is fetched again, and only the latest answer counts. */
+  private fetches = 0;
   private readonly stopReaction: () => void;
 
   constructor(private readonly repository: BoletinsRepository) {
@@ -78,6 +80,7 @@ export class ViewStore {
   }
 
   private async _fetchBoletim(id: number): Promise<void> {
+    const fetch = ++this.fetches;
     this.cancelMarkRead();
     runInAction(() => (this.loading = true));
     let content: Boletim | undefined;
@@ -86,8 +89,8 @@ export class ViewStore {
     } catch (e) {
       debugLog(String(e));
     }
-    // A later id has taken over; its own fetch sets the page.
-    if (id !== this.id) return;
+    // A later fetch has taken over; it sets the page.
+    if (fetch !== this.fetches) return;
     runInAction(() => {
       this.content = content;
       this.loading = false;
