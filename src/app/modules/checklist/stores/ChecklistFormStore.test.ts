@@ -158,6 +158,27 @@ describe('loading', () => {
 });
 
 describe('superseded and failed openings', () => {
+  it.each<[string, string]>([
+    ['the transit', '/api/v2/transitos/list'],
+    ['the check items', `${BASE}/checks`],
+  ])('a new checklist from a transit stays busy until %s, the slower call, has answered', async (_, held) => {
+    const { store } = makeStore();
+    await open(store, 1002);
+    b.override({ method: 'GET', path: held, hold: 'slow', times: 1 });
+    store.open({ id: 0, tipo: 1, transitoId: 42 });
+    await b.waitHeld('slow');
+    // The other call has answered by now.
+    await new Promise((r) => setTimeout(r, 80));
+    expect(store.state).toBe(PageState.loading);
+    b.release('slow');
+    await settle(store);
+    expect([store.transito?.id, store.notificado?.nome, store.requiredChecks]).toEqual([
+      42,
+      'Maria Souza',
+      3,
+    ]);
+  });
+
   it('a transit still on its way when another checklist opens does not write into it', async () => {
     const { store } = makeStore();
     b.override({ method: 'GET', path: '/api/v2/transitos/list', delayMs: 300, times: 1 });

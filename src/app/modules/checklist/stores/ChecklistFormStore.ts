@@ -248,6 +248,10 @@ export class ChecklistFormStore {
   /** The opening a running transit fetch belongs to. */
   private transitOpening = 0;
   private transitSeq = 0;
+  /** The latest transit fetch has not answered: the form stays busy until it has. */
+  private transitRunning = false;
+  /** The current opening's load has not ended. */
+  private checklistRunning = false;
   /** From the question to the save's answer: a second tap saves nothing. */
   private saving = false;
   private readonly disposers: IReactionDisposer[];
@@ -374,6 +378,9 @@ export class ChecklistFormStore {
       this.state = PageState.loading;
       this.anexosStore.clear();
     });
+    this.checklistRunning = true;
+    // A transit of an earlier opening will not land here: it keeps nothing busy.
+    if (this.transitOpening !== opening) this.transitRunning = false;
     try {
       if (id < 1) {
         runInAction(() => this.prepareBlank());
@@ -401,7 +408,10 @@ export class ChecklistFormStore {
       debugLog(`ChecklistFormStore.fetchChecklist(${id}) failed: ${String(e)}`);
       if (id >= 1) runInAction(() => this.forgetFailed());
     } finally {
-      if (current()) runInAction(() => (this.state = PageState.ready));
+      if (current()) {
+        this.checklistRunning = false;
+        if (!this.transitRunning) runInAction(() => (this.state = PageState.ready));
+      }
     }
   }
 
@@ -410,6 +420,7 @@ export class ChecklistFormStore {
     const seq = ++this.transitSeq;
     // An opening fetches its transit before its checklist, so the transit belongs to the opening about to start.
     this.transitOpening = this.opening + 1;
+    this.transitRunning = true;
     runInAction(() => (this.state = PageState.loading));
     let transito: TrafegoVeiculo | undefined;
     try {
@@ -420,9 +431,11 @@ export class ChecklistFormStore {
     if (seq !== this.transitSeq) return;
     const stillOurs = this.opening === this.transitOpening || this.opening === this.transitOpening - 1;
     if (!stillOurs) return;
+    this.transitRunning = false;
     // Its data goes in while loading, so that it is not taken for the user's edits.
     this.applyTransito(transito);
-    runInAction(() => (this.state = PageState.ready));
+    // Ready only with the checklist's own load over too: the form is not live before both have landed.
+    if (!this.checklistRunning) runInAction(() => (this.state = PageState.ready));
   }
 
   private applyTransito(transito: TrafegoVeiculo | undefined): void {
