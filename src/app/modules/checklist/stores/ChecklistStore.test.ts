@@ -171,7 +171,7 @@ describe('ChecklistStore: paging', () => {
     expect([store.list.length, lists().length]).toEqual([9, before]);
   });
 
-  it.each<[string, Parameters<typeof b.override>[0]]>([
+  it.each<[string, Omit<Parameters<typeof b.override>[0], 'path'>]>([
     ['refused with 503', { status: 503, body: {} }],
     ['whose connection drops', { drop: true }],
   ])('a page 2 %s adds nothing, and the next scroll to the end asks it again', async (_, fault) => {
