@@ -204,6 +204,25 @@ test.describe('the vehicle scan of the list', () => {
     ]);
   });
 
+  test('a search answered after a card was opened opens nothing over that checklist', async () => {
+    const page = await cameraPage('TV-2024-0042');
+    await signInToChecklists(page);
+    await backend.override({ method: 'GET', path: '/api/v2/commons/search', hold: 'search', times: 1 });
+    const list = layer(page, '/checklist/');
+    await list.getByRole('button', { name: 'Ler veículo' }).click();
+    await expect.poll(() => backend.heldAt('search'), { timeout: 20_000 }).toBe(1);
+    await expect(page.getByTestId('camera-barcode-scan')).toHaveCount(0, WAIT);
+    await list.getByTestId('checklist-1001').click();
+    const form = layer(page, '/checklist/edit/1001');
+    await expect(form.getByRole('heading', { name: 'ABC1D23 - Maria Souza' })).toBeVisible(WAIT);
+    await backend.release('search');
+    // Time for the answer to land and for what it would open.
+    await page.waitForTimeout(1500);
+    await expect(page).toHaveURL(/\/checklist\/edit\/1001$/);
+    await expect(layer(page, '/checklist/new')).toHaveCount(0);
+    await expect(form.getByRole('heading', { name: 'ABC1D23 - Maria Souza' })).toBeVisible();
+  });
+
   test('a code of nothing known shows the info text and stays on the list', async () => {
     const page = await cameraPage('XYZ-404');
     await signInToChecklists(page);

@@ -6,8 +6,8 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { useInject, useModular } from '@/platform/modular';
+import { useEffect, useRef, useState } from 'react';
+import { useInject, useModular, usePage } from '@/platform/modular';
 import { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
 import { SoundsRepository } from '@/app/shared/repositories/SoundsRepository';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
@@ -38,6 +38,9 @@ export const ChecklistPage = observer(function ChecklistPage({ tipo, estruturaTi
   const commons = useInject(CommonsRepository);
   const sounds = useInject(SoundsRepository);
   const modular = useModular();
+  const page = usePage();
+  // Set from a scan's opening until its form closes.
+  const opening = useRef(false);
   const theme = useTheme();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const equipamentos = tipo === NotificacaoSegurancaTipo.checklistEquipamento;
@@ -46,11 +49,7 @@ export const ChecklistPage = observer(function ChecklistPage({ tipo, estruturaTi
     store.setBaseParams(equipamentos ? { tipo, equipamento_estrutura_tipo_id: estruturaTipo } : { tipo });
   }, [store, tipo, estruturaTipo, equipamentos]);
 
-  const novo = (eqTipo: number | null, tv?: number) =>
-    void modular.push(
-      '/checklist/new',
-      tv === undefined ? { tipo, eq_tipo: eqTipo } : { tipo, eq_tipo: eqTipo, tv },
-    );
+  const novo = (eqTipo: number | null) => void modular.push('/checklist/new', { tipo, eq_tipo: eqTipo });
 
   const scan = () =>
     scanVeiculo(`#${theme.palette.secondary.main.replace('#', '').toLowerCase()}`, {
@@ -58,7 +57,14 @@ export const ChecklistPage = observer(function ChecklistPage({ tipo, estruturaTi
       playSound: () => sounds.playSound(),
       commons,
       showSnack: (snack) => appMessenger.show(snack),
-      openTransito: (id) => novo(null, id),
+      // A search answered after the user opened something else opens nothing over it; one at a time.
+      openTransito: (id) => {
+        if (opening.current || !page.isTop()) return;
+        opening.current = true;
+        void modular
+          .push('/checklist/new', { tipo, eq_tipo: null, tv: id })
+          .finally(() => (opening.current = false));
+      },
     });
 
   const tipos = store.equipamentoTipos;
