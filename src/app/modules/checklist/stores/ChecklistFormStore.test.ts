@@ -9,6 +9,7 @@ import { TransitoRepository } from '@/app/shared/repositories/TransitoRepository
 import { PageState } from '@/app/shared/utils/PageState';
 import { appQuestions } from '@/app/shared/utils/QuestionStore';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
+import { watchSaveSnacks } from '@/app/shared/utils/watchSaveSnacks';
 import { setUpTestBackend } from '@/test/backend';
 import {
   answer,
@@ -699,6 +700,25 @@ describe('a save and what follows it', () => {
       expect(store.errorStore.submit).toBe('');
     },
   );
+});
+
+describe('a reload that fails after a save', () => {
+  it('tells of the save once: neither the failed reload nor a failed retry shows it again', async () => {
+    const shown = vi.spyOn(appMessenger, 'show');
+    const { store } = makeStore();
+    await open(store, 1001);
+    const stop = watchSaveSnacks(store);
+    completeDraft(store);
+    b.override({ method: 'GET', path: `${BASE}/1001`, status: 503, body: {}, times: 2 });
+    await saveAgain(store);
+    await settle(store);
+    expect(store.loadFailed).toBe(true);
+    store.open({ id: 1001, tipo: 1 });
+    await settle(store);
+    stop();
+    expect(store.loadFailed).toBe(true);
+    expect(shown.mock.calls.map(([m]) => m.text)).toEqual([SAVED]);
+  });
 });
 
 describe('opening raises no field check', () => {

@@ -504,9 +504,13 @@ export class ChecklistFormStore {
     this.anexosStore.makeEditable((c.situacao ?? 0) === 0);
   }
 
-  /** After a failed opening nothing of any earlier checklist stays; the kind is unknown. */
+  /**
+   * After a failed opening nothing of any earlier checklist stays; the kind is unknown. Nor do
+   * its messages: an earlier save's success would be told again as this load ends.
+   */
   private forgetFailed(): void {
     this.loadFailed = true;
+    this.errorStore.resetErrors();
     this.content = undefined;
     this.checkItems = [];
     this.groupsEnabled.clear();
