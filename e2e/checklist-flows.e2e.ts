@@ -178,6 +178,37 @@ test.describe('a saved checklist', () => {
   });
 });
 
+test('a save refused after the user left the form is told on the list; reopened, the edits are there', async ({
+  page,
+}) => {
+  await signInToChecklists(page);
+  const list = layer(page, '/checklist/');
+  await list.getByTestId('checklist-1001').click();
+  const form = layer(page, '/checklist/edit/1001');
+  await expect(form.getByRole('heading', { name: 'ABC1D23 - Maria Souza' })).toBeVisible(WAIT);
+  await form.getByLabel('Protocolo físico').fill('PF-778');
+  await completeChecklistDraft(page, form, WAIT);
+  await backend.override({
+    method: 'PUT',
+    path: `${BASE}/1001`,
+    status: 417,
+    body: { statusCode: 417, message: 'Checklist bloqueado para edição' },
+    hold: 'save',
+    times: 1,
+  });
+  await form.getByRole('tab', { name: /ANEXOS/ }).click();
+  await form.getByRole('button', { name: 'SALVAR' }).click();
+  await page.getByRole('button', { name: 'RASCUNHO' }).click();
+  await expect.poll(() => backend.heldAt('save')).toBe(1);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/checklist\/$/, WAIT);
+  await backend.release('save');
+  await expect(page.getByRole('alert')).toHaveText('Request failed with status code 417', WAIT);
+  await expect(page.getByText('Checklist salvo com sucesso')).toHaveCount(0);
+  await list.getByTestId('checklist-1001').click();
+  await expect(form.getByLabel('Protocolo físico')).toHaveValue('PF-778', WAIT);
+});
+
 test.describe('the vehicle scan of the list', () => {
   let browser: Browser | undefined;
   test.afterEach(() => browser?.close());

@@ -702,11 +702,54 @@ describe('a save and what follows it', () => {
   );
 });
 
+describe('a save answered after its form screen closed', () => {
+  it.each<[string, number | undefined, string]>([
+    ['accepted', undefined, SAVED],
+    ['refused', 500, 'Request failed with status code 500'],
+  ])(
+    '%s: the store tells it, once; while a screen shows the form, the screen does',
+    async (_, status, text) => {
+      const shown = vi.spyOn(appMessenger, 'show');
+      const { store } = makeStore();
+      await open(store, 1001);
+      const hidden = store.shown();
+      completeDraft(store);
+      b.override({
+        method: 'PUT',
+        path: `${BASE}/1001`,
+        hold: 'save',
+        times: 2,
+        ...(status ? { status, body: {} } : {}),
+      });
+      let saving = store.submitForm();
+      await answer('RASCUNHO');
+      await b.waitHeld('save');
+      b.release('save');
+      await saving;
+      await settle(store);
+      expect(shown).not.toHaveBeenCalled();
+
+      completeDraft(store);
+      saving = store.submitForm();
+      await answer('RASCUNHO');
+      await b.waitHeld('save');
+      hidden();
+      hidden();
+      b.release('save');
+      await saving;
+      await settle(store);
+      expect(shown.mock.calls.map(([m]) => m.text)).toEqual([text]);
+    },
+  );
+});
+
 describe('a reload that fails after a save', () => {
   it('tells of the save once: neither the failed reload nor a failed retry shows it again', async () => {
     const shown = vi.spyOn(appMessenger, 'show');
     const { store } = makeStore();
     await open(store, 1001);
+    // As the form screen shows it.
+    const hidden = store.shown();
     const stop = watchSaveSnacks(store);
     completeDraft(store);
     b.override({ method: 'GET', path: `${BASE}/1001`, status: 503, body: {}, times: 2 });
@@ -716,6 +759,7 @@ describe('a reload that fails after a save', () => {
     store.open({ id: 1001, tipo: 1 });
     await settle(store);
     stop();
+    hidden();
     expect(store.loadFailed).toBe(true);
     expect(shown.mock.calls.map(([m]) => m.text)).toEqual([SAVED]);
   });

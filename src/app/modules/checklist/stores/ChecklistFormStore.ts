@@ -254,6 +254,8 @@ export class ChecklistFormStore {
   private checklistRunning = false;
   /** From the question to the save's answer: a second tap saves nothing. */
   private saving = false;
+  /** Form screens showing the store now; with none, a save's outcome is told by the store itself. */
+  private screens = 0;
   private readonly disposers: IReactionDisposer[];
   /** Left with its module: it opens nothing more. */
   private disposed = false;
@@ -340,6 +342,17 @@ export class ChecklistFormStore {
     if (id === this.id && !this.loadFailed) return;
     this.id = id;
     void this.fetchChecklist(id);
+  }
+
+  /** A form screen shows the store until the returned function is called. */
+  shown(): () => void {
+    this.screens++;
+    let hidden = false;
+    return () => {
+      if (hidden) return;
+      hidden = true;
+      this.screens--;
+    };
   }
 
   get editable(): boolean {
@@ -626,6 +639,8 @@ export class ChecklistFormStore {
         appMessenger.show(snacks.alert(message));
         return;
       }
+      // The user left the form while it saved: no screen would tell them.
+      if (this.screens === 0) appMessenger.show(snacks.alert(message));
       runInAction(() => {
         this.errorStore.setServerResponse(message, true);
         this.errorStore.refused();
@@ -639,6 +654,7 @@ export class ChecklistFormStore {
       refreshList(() => this.listStore(), 'checklist list');
       return;
     }
+    if (this.screens === 0) appMessenger.show(snacks.success(SAVED));
     // Ready with the text first, so that the screen tells of the save; then the reload keeps
     // the form busy until the saved record (its id, its version) is back.
     runInAction(() => {
