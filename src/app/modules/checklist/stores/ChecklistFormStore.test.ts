@@ -702,6 +702,33 @@ describe('a save and what follows it', () => {
   );
 });
 
+describe('a save still on its way for a checklist left behind', () => {
+  it('does not stop the checklist opened since from being saved', async () => {
+    const { store } = makeStore();
+    await open(store, 1001);
+    completeDraft(store);
+    b.override({ method: 'PUT', path: `${BASE}/1001`, hold: 'save', times: 1 });
+    const first = store.submitForm();
+    await answer('RASCUNHO');
+    await b.waitHeld('save');
+    await open(store, 0);
+    fillVehicle(store);
+    const second = store.submitForm();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(appQuestions.current?.text).toBe(FINALIZAR_QUESTION);
+    await answer('RASCUNHO');
+    await second;
+    b.release('save');
+    await first;
+    await settle(store);
+    expect(saves().map((r) => [r.method, r.path])).toEqual([
+      ['PUT', `${BASE}/1001`],
+      ['POST', BASE],
+    ]);
+    expect(store.id).toBe(2000);
+  });
+});
+
 describe('a save answered after its form screen closed', () => {
   it.each<[string, number | undefined, string]>([
     ['accepted', undefined, SAVED],

@@ -252,8 +252,11 @@ export class ChecklistFormStore {
   private transitRunning = false;
   /** The current opening's load has not ended. */
   private checklistRunning = false;
-  /** From the question to the save's answer: a second tap saves nothing. */
-  private saving = false;
+  /**
+   * The opening being saved, from the question to the save's answer: a second tap saves nothing.
+   * A checklist opened since is another record, free to be saved.
+   */
+  private savingOpening: number | undefined = undefined;
   /** Form screens showing the store now; with none, a save's outcome is told by the store itself. */
   private screens = 0;
   private readonly disposers: IReactionDisposer[];
@@ -589,12 +592,13 @@ export class ChecklistFormStore {
    * Nothing while a save or a load runs: the record on screen is not yet what the server holds.
    */
   async submitForm(): Promise<void> {
-    if (this.saving || this.state === PageState.loading) return;
-    this.saving = true;
+    if (this.savingOpening === this.opening || this.state === PageState.loading) return;
+    const opening = this.opening;
+    this.savingOpening = opening;
     try {
       await this.validateAndSave();
     } finally {
-      this.saving = false;
+      if (this.savingOpening === opening) this.savingOpening = undefined;
     }
   }
 
