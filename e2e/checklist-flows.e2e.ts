@@ -209,6 +209,23 @@ test('a save refused after the user left the form is told on the list; reopened,
   await expect(form.getByLabel('Protocolo físico')).toHaveValue('PF-778', WAIT);
 });
 
+test('two cards tapped in quick succession open one form', async ({ page }) => {
+  await signInToChecklists(page);
+  const list = layer(page, '/checklist/');
+  await expect(list.getByTestId('checklist-1002')).toBeVisible(WAIT);
+  // Both taps land before the first form is drawn.
+  await list.evaluate((el) => {
+    for (const id of ['1001', '1002'])
+      el.querySelector<HTMLElement>(`[data-testid="checklist-${id}"] button`)!.click();
+  });
+  const form = layer(page, '/checklist/edit/1001');
+  await expect(form.getByRole('heading', { name: 'ABC1D23 - Maria Souza' })).toBeVisible(WAIT);
+  await page.waitForTimeout(500);
+  await expect(layer(page, '/checklist/edit/1002')).toHaveCount(0);
+  await page.goBack();
+  await expect(list.getByTestId('checklist-1002')).toBeVisible(WAIT);
+});
+
 test.describe('the vehicle scan of the list', () => {
   let browser: Browser | undefined;
   test.afterEach(() => browser?.close());

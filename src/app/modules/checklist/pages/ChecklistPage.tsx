@@ -6,7 +6,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useInject, useModular, usePage } from '@/platform/modular';
 import { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
 import { SoundsRepository } from '@/app/shared/repositories/SoundsRepository';
@@ -17,14 +17,12 @@ import type { ChecklistList } from '../models/ChecklistList';
 import { NotificacaoSegurancaTipo } from '../models/NotificacaoSegurancaTipo';
 import { ChecklistStore } from '../stores/ChecklistStore';
 import { ChecklistFiltersPanel } from '../widgets/ChecklistFiltersPanel';
-import { ListWidget } from '../widgets/ListWidget';
+import { ListWidget, type OpenPath } from '../widgets/ListWidget';
 import { scanVeiculo } from '../widgets/scanVeiculo';
 
 /** The camera scan, loaded with the camera's code when first used. */
 const scanBarcode = (lineColor: string) =>
   import('@/app/shared/widgets/CameraBarcodeScan').then((m) => m.CameraBarcodeScan(lineColor));
-
-const renderChecklist = (row: ChecklistList) => <ListWidget row={row} />;
 
 export interface ChecklistPageProps {
   tipo: NotificacaoSegurancaTipo;
@@ -39,7 +37,7 @@ export const ChecklistPage = observer(function ChecklistPage({ tipo, estruturaTi
   const sounds = useInject(SoundsRepository);
   const modular = useModular();
   const page = usePage();
-  // Set from a scan's opening until its form closes.
+  // Set from an opening until its form closes.
   const opening = useRef(false);
   const theme = useTheme();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
@@ -49,7 +47,22 @@ export const ChecklistPage = observer(function ChecklistPage({ tipo, estruturaTi
     store.setBaseParams(equipamentos ? { tipo, equipamento_estrutura_tipo_id: estruturaTipo } : { tipo });
   }, [store, tipo, estruturaTipo, equipamentos]);
 
-  const novo = (eqTipo: number | null) => void modular.push('/checklist/new', { tipo, eq_tipo: eqTipo });
+  // One form at a time, opened from the list on top: the forms share one store, so a second
+  // quick tap, or a scan's search answered after a tap, would stack another record over it.
+  const openOnce = useCallback<OpenPath>(
+    (path, args) => {
+      if (opening.current || !page.isTop()) return;
+      opening.current = true;
+      void modular.push(path, args).finally(() => (opening.current = false));
+    },
+    [modular, page],
+  );
+  const renderChecklist = useCallback(
+    (row: ChecklistList) => <ListWidget row={row} onOpen={openOnce} />,
+    [openOnce],
+  );
+
+  const novo = (eqTipo: number | null) => openOnce('/checklist/new', { tipo, eq_tipo: eqTipo });
 
   const scan = () =>
     scanVeiculo(`#${theme.palette.secondary.main.replace('#', '').toLowerCase()}`, {
@@ -57,14 +70,7 @@ export const ChecklistPage = observer(function ChecklistPage({ tipo, estruturaTi
       playSound: () => sounds.playSound(),
       commons,
       showSnack: (snack) => appMessenger.show(snack),
-      // A search answered after the user opened something else opens nothing over it; one at a time.
-      openTransito: (id) => {
-        if (opening.current || !page.isTop()) return;
-        opening.current = true;
-        void modular
-          .push('/checklist/new', { tipo, eq_tipo: null, tv: id })
-          .finally(() => (opening.current = false));
-      },
+      openTransito: (id) => openOnce('/checklist/new', { tipo, eq_tipo: null, tv: id }),
     });
 
   const tipos = store.equipamentoTipos;
