@@ -178,6 +178,54 @@ test.describe('a saved checklist', () => {
   });
 });
 
+test('a save refused after the user left the form is told on the list; reopened, the edits are there', async ({
+  page,
+}) => {
+  await signInToChecklists(page);
+  const list = layer(page, '/checklist/');
+  await list.getByTestId('checklist-1001').click();
+  const form = layer(page, '/checklist/edit/1001');
+  await expect(form.getByRole('heading', { name: 'ABC1D23 - Maria Souza' })).toBeVisible(WAIT);
+  await form.getByLabel('Protocolo físico').fill('PF-778');
+  await completeChecklistDraft(page, form, WAIT);
+  await backend.override({
+    method: 'PUT',
+    path: `${BASE}/1001`,
+    status: 417,
+    body: { statusCode: 417, message: 'Checklist bloqueado para edição' },
+    hold: 'save',
+    times: 1,
+  });
+  await form.getByRole('tab', { name: /ANEXOS/ }).click();
+  await form.getByRole('button', { name: 'SALVAR' }).click();
+  await page.getByRole('button', { name: 'RASCUNHO' }).click();
+  await expect.poll(() => backend.heldAt('save')).toBe(1);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/checklist\/$/, WAIT);
+  await backend.release('save');
+  await expect(page.getByRole('alert')).toHaveText('Request failed with status code 417', WAIT);
+  await expect(page.getByText('Checklist salvo com sucesso')).toHaveCount(0);
+  await list.getByTestId('checklist-1001').click();
+  await expect(form.getByLabel('Protocolo físico')).toHaveValue('PF-778', WAIT);
+});
+
+test('two cards tapped in quick succession open one form', async ({ page }) => {
+  await signInToChecklists(page);
+  const list = layer(page, '/checklist/');
+  await expect(list.getByTestId('checklist-1002')).toBeVisible(WAIT);
+  // Both taps land before the first form is drawn.
+  await list.evaluate((el) => {
+    for (const id of ['1001', '1002'])
+      el.querySelector<HTMLElement>(`[data-testid="checklist-${id}"] button`)!.click();
+  });
+  const form = layer(page, '/checklist/edit/1001');
+  await expect(form.getByRole('heading', { name: 'ABC1D23 - Maria Souza' })).toBeVisible(WAIT);
+  await page.waitForTimeout(500);
+  await expect(layer(page, '/checklist/edit/1002')).toHaveCount(0);
+  await page.goBack();
+  await expect(list.getByTestId('checklist-1002')).toBeVisible(WAIT);
+});
+
 test.describe('the vehicle scan of the list', () => {
   let browser: Browser | undefined;
   test.afterEach(() => browser?.close());
@@ -202,6 +250,25 @@ test.describe('the vehicle scan of the list', () => {
     expect(all.filter((r) => r.path === '/api/v2/commons/search').map((r) => r.query.text)).toEqual([
       'TV-2024-0042',
     ]);
+  });
+
+  test('a search answered after a card was opened opens nothing over that checklist', async () => {
+    const page = await cameraPage('TV-2024-0042');
+    await signInToChecklists(page);
+    await backend.override({ method: 'GET', path: '/api/v2/commons/search', hold: 'search', times: 1 });
+    const list = layer(page, '/checklist/');
+    await list.getByRole('button', { name: 'Ler veículo' }).click();
+    await expect.poll(() => backend.heldAt('search'), { timeout: 20_000 }).toBe(1);
+    await expect(page.getByTestId('camera-barcode-scan')).toHaveCount(0, WAIT);
+    await list.getByTestId('checklist-1001').click();
+    const form = layer(page, '/checklist/edit/1001');
+    await expect(form.getByRole('heading', { name: 'ABC1D23 - Maria Souza' })).toBeVisible(WAIT);
+    await backend.release('search');
+    // Time for the answer to land and for what it would open.
+    await page.waitForTimeout(1500);
+    await expect(page).toHaveURL(/\/checklist\/edit\/1001$/);
+    await expect(layer(page, '/checklist/new')).toHaveCount(0);
+    await expect(form.getByRole('heading', { name: 'ABC1D23 - Maria Souza' })).toBeVisible();
   });
 
   test('a code of nothing known shows the info text and stays on the list', async () => {

@@ -147,11 +147,13 @@ export abstract class DayListStoreBase<Row> {
       const query = this.buildQuery(page);
       this.asking(query);
       if (page === 1) this.shownQuery = { ...query };
-      const rows = await this.fetchRows(query);
+      // A later page that fails must fail, so that the next scroll to the end asks it again.
+      const rows = await (page === 1 ? this.fetchRows(query) : this.fetchRows(query, listUnavailable));
       if (generation !== this.generation) return;
       this.received(rows, this.describe(query));
     } catch (e) {
       debugLog(`${this.logName}.getList: ${String(e)}`);
+      if (page > 1 && generation === this.generation && this.page === page) this.page = page - 1;
     } finally {
       if (page === 1 && generation === this.generation) this.endLoading();
     }

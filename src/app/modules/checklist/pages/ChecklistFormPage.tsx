@@ -64,7 +64,12 @@ export const ChecklistFormPage = observer(function ChecklistFormPage({
 
   useEffect(() => {
     store.open({ id, tipo, equipamentoTipoId, transitoId });
-    return watchSaveSnacks(store);
+    const hidden = store.shown();
+    const stopSnacks = watchSaveSnacks(store);
+    return () => {
+      hidden();
+      stopSnacks();
+    };
   }, [store, id, tipo, equipamentoTipoId, transitoId]);
 
   if (store.state === PageState.undefined) return <LoadingWidget />;

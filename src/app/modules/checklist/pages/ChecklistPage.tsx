@@ -6,8 +6,8 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { useInject, useModular } from '@/platform/modular';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useInject, useModular, usePage } from '@/platform/modular';
 import { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
 import { SoundsRepository } from '@/app/shared/repositories/SoundsRepository';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
@@ -17,14 +17,12 @@ import type { ChecklistList } from '../models/ChecklistList';
 import { NotificacaoSegurancaTipo } from '../models/NotificacaoSegurancaTipo';
 import { ChecklistStore } from '../stores/ChecklistStore';
 import { ChecklistFiltersPanel } from '../widgets/ChecklistFiltersPanel';
-import { ListWidget } from '../widgets/ListWidget';
+import { ListWidget, type OpenPath } from '../widgets/ListWidget';
 import { scanVeiculo } from '../widgets/scanVeiculo';
 
 /** The camera scan, loaded with the camera's code when first used. */
 const scanBarcode = (lineColor: string) =>
   import('@/app/shared/widgets/CameraBarcodeScan').then((m) => m.CameraBarcodeScan(lineColor));
-
-const renderChecklist = (row: ChecklistList) => <ListWidget row={row} />;
 
 export interface ChecklistPageProps {
   tipo: NotificacaoSegurancaTipo;
@@ -38,6 +36,9 @@ export const ChecklistPage = observer(function ChecklistPage({ tipo, estruturaTi
   const commons = useInject(CommonsRepository);
   const sounds = useInject(SoundsRepository);
   const modular = useModular();
+  const page = usePage();
+  // Set from an opening until its form closes.
+  const opening = useRef(false);
   const theme = useTheme();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const equipamentos = tipo === NotificacaoSegurancaTipo.checklistEquipamento;
@@ -46,11 +47,22 @@ export const ChecklistPage = observer(function ChecklistPage({ tipo, estruturaTi
     store.setBaseParams(equipamentos ? { tipo, equipamento_estrutura_tipo_id: estruturaTipo } : { tipo });
   }, [store, tipo, estruturaTipo, equipamentos]);
 
-  const novo = (eqTipo: number | null, tv?: number) =>
-    void modular.push(
-      '/checklist/new',
-      tv === undefined ? { tipo, eq_tipo: eqTipo } : { tipo, eq_tipo: eqTipo, tv },
-    );
+  // One form at a time, opened from the list on top: the forms share one store, so a second
+  // quick tap, or a scan's search answered after a tap, would stack another record over it.
+  const openOnce = useCallback<OpenPath>(
+    (path, args) => {
+      if (opening.current || !page.isTop()) return;
+      opening.current = true;
+      void modular.push(path, args).finally(() => (opening.current = false));
+    },
+    [modular, page],
+  );
+  const renderChecklist = useCallback(
+    (row: ChecklistList) => <ListWidget row={row} onOpen={openOnce} />,
+    [openOnce],
+  );
+
+  const novo = (eqTipo: number | null) => openOnce('/checklist/new', { tipo, eq_tipo: eqTipo });
 
   const scan = () =>
     scanVeiculo(`#${theme.palette.secondary.main.replace('#', '').toLowerCase()}`, {
@@ -58,7 +70,7 @@ export const ChecklistPage = observer(function ChecklistPage({ tipo, estruturaTi
       playSound: () => sounds.playSound(),
       commons,
       showSnack: (snack) => appMessenger.show(snack),
-      openTransito: (id) => novo(null, id),
+      openTransito: (id) => openOnce('/checklist/new', { tipo, eq_tipo: null, tv: id }),
     });
 
   const tipos = store.equipamentoTipos;

@@ -9,6 +9,7 @@ import { TransitoRepository } from '@/app/shared/repositories/TransitoRepository
 import { PageState } from '@/app/shared/utils/PageState';
 import { appQuestions } from '@/app/shared/utils/QuestionStore';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
+import { watchSaveSnacks } from '@/app/shared/utils/watchSaveSnacks';
 import { setUpTestBackend } from '@/test/backend';
 import {
   answer,
@@ -158,6 +159,27 @@ describe('loading', () => {
 });
 
 describe('superseded and failed openings', () => {
+  it.each<[string, string]>([
+    ['the transit', '/api/v2/transitos/list'],
+    ['the check items', `${BASE}/checks`],
+  ])('a new checklist from a transit stays busy until %s, the slower call, has answered', async (_, held) => {
+    const { store } = makeStore();
+    await open(store, 1002);
+    b.override({ method: 'GET', path: held, hold: 'slow', times: 1 });
+    store.open({ id: 0, tipo: 1, transitoId: 42 });
+    await b.waitHeld('slow');
+    // The other call has answered by now.
+    await new Promise((r) => setTimeout(r, 80));
+    expect(store.state).toBe(PageState.loading);
+    b.release('slow');
+    await settle(store);
+    expect([store.transito?.id, store.notificado?.nome, store.requiredChecks]).toEqual([
+      42,
+      'Maria Souza',
+      3,
+    ]);
+  });
+
   it('a transit still on its way when another checklist opens does not write into it', async () => {
     const { store } = makeStore();
     b.override({ method: 'GET', path: '/api/v2/transitos/list', delayMs: 300, times: 1 });
@@ -678,6 +700,96 @@ describe('a save and what follows it', () => {
       expect(store.errorStore.submit).toBe('');
     },
   );
+});
+
+describe('a save still on its way for a checklist left behind', () => {
+  it('does not stop the checklist opened since from being saved', async () => {
+    const { store } = makeStore();
+    await open(store, 1001);
+    completeDraft(store);
+    b.override({ method: 'PUT', path: `${BASE}/1001`, hold: 'save', times: 1 });
+    const first = store.submitForm();
+    await answer('RASCUNHO');
+    await b.waitHeld('save');
+    await open(store, 0);
+    fillVehicle(store);
+    const second = store.submitForm();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(appQuestions.current?.text).toBe(FINALIZAR_QUESTION);
+    await answer('RASCUNHO');
+    await second;
+    b.release('save');
+    await first;
+    await settle(store);
+    expect(saves().map((r) => [r.method, r.path])).toEqual([
+      ['PUT', `${BASE}/1001`],
+      ['POST', BASE],
+    ]);
+    expect(store.id).toBe(2000);
+  });
+});
+
+describe('a save answered after its form screen closed', () => {
+  it.each<[string, number | undefined, string]>([
+    ['accepted', undefined, SAVED],
+    ['refused', 500, 'Request failed with status code 500'],
+  ])(
+    '%s: the store tells it, once; while a screen shows the form, the screen does',
+    async (_, status, text) => {
+      const shown = vi.spyOn(appMessenger, 'show');
+      const { store } = makeStore();
+      await open(store, 1001);
+      const hidden = store.shown();
+      completeDraft(store);
+      b.override({
+        method: 'PUT',
+        path: `${BASE}/1001`,
+        hold: 'save',
+        times: 2,
+        ...(status ? { status, body: {} } : {}),
+      });
+      let saving = store.submitForm();
+      await answer('RASCUNHO');
+      await b.waitHeld('save');
+      b.release('save');
+      await saving;
+      await settle(store);
+      expect(shown).not.toHaveBeenCalled();
+
+      completeDraft(store);
+      saving = store.submitForm();
+      await answer('RASCUNHO');
+      await b.waitHeld('save');
+      hidden();
+      hidden();
+      b.release('save');
+      await saving;
+      await settle(store);
+      expect(shown.mock.calls.map(([m]) => m.text)).toEqual([text]);
+    },
+  );
+});
+
+describe('a reload that fails after a save', () => {
+  it('tells of the save once: neither the failed reload nor a failed retry shows it again', async () => {
+    const shown = vi.spyOn(appMessenger, 'show');
+    const { store } = makeStore();
+    await open(store, 1001);
+    // As the form screen shows it.
+    const hidden = store.shown();
+    const stop = watchSaveSnacks(store);
+    completeDraft(store);
+    b.override({ method: 'GET', path: `${BASE}/1001`, status: 503, body: {}, times: 2 });
+    await saveAgain(store);
+    await settle(store);
+    expect(store.loadFailed).toBe(true);
+    store.open({ id: 1001, tipo: 1 });
+    await settle(store);
+    stop();
+    hidden();
+    expect(store.loadFailed).toBe(true);
+    expect(shown.mock.calls.map(([m]) => m.text)).toEqual([SAVED]);
+  });
 });
 
 describe('opening raises no field check', () => {

@@ -248,8 +248,17 @@ export class ChecklistFormStore {
   /** The opening a running transit fetch belongs to. */
   private transitOpening = 0;
   private transitSeq = 0;
-  /** From the question to the save's answer: a second tap saves nothing. */
-  private saving = false;
+  /** The latest transit fetch has not answered: the form stays busy until it has. */
+  private transitRunning = false;
+  /** The current opening's load has not ended. */
+  private checklistRunning = false;
+  /**
+   * The opening being saved, from the question to the save's answer: a second tap saves nothing.
+   * A checklist opened since is another record, free to be saved.
+   */
+  private savingOpening: number | undefined = undefined;
+  /** Form screens showing the store now; with none, a save's outcome is told by the store itself. */
+  private screens = 0;
   private readonly disposers: IReactionDisposer[];
   /** Left with its module: it opens nothing more. */
   private disposed = false;
@@ -338,6 +347,17 @@ export class ChecklistFormStore {
     void this.fetchChecklist(id);
   }
 
+  /** A form screen shows the store until the returned function is called. */
+  shown(): () => void {
+    this.screens++;
+    let hidden = false;
+    return () => {
+      if (hidden) return;
+      hidden = true;
+      this.screens--;
+    };
+  }
+
   get editable(): boolean {
     if (this.loadFailed) return false;
     const c = this.content;
@@ -374,6 +394,9 @@ export class ChecklistFormStore {
       this.state = PageState.loading;
       this.anexosStore.clear();
     });
+    this.checklistRunning = true;
+    // A transit of an earlier opening will not land here: it keeps nothing busy.
+    if (this.transitOpening !== opening) this.transitRunning = false;
     try {
       if (id < 1) {
         runInAction(() => this.prepareBlank());
@@ -401,7 +424,10 @@ export class ChecklistFormStore {
       debugLog(`ChecklistFormStore.fetchChecklist(${id}) failed: ${String(e)}`);
       if (id >= 1) runInAction(() => this.forgetFailed());
     } finally {
-      if (current()) runInAction(() => (this.state = PageState.ready));
+      if (current()) {
+        this.checklistRunning = false;
+        if (!this.transitRunning) runInAction(() => (this.state = PageState.ready));
+      }
     }
   }
 
@@ -410,6 +436,7 @@ export class ChecklistFormStore {
     const seq = ++this.transitSeq;
     // An opening fetches its transit before its checklist, so the transit belongs to the opening about to start.
     this.transitOpening = this.opening + 1;
+    this.transitRunning = true;
     runInAction(() => (this.state = PageState.loading));
     let transito: TrafegoVeiculo | undefined;
     try {
@@ -420,9 +447,11 @@ export class ChecklistFormStore {
     if (seq !== this.transitSeq) return;
     const stillOurs = this.opening === this.transitOpening || this.opening === this.transitOpening - 1;
     if (!stillOurs) return;
+    this.transitRunning = false;
     // Its data goes in while loading, so that it is not taken for the user's edits.
     this.applyTransito(transito);
-    runInAction(() => (this.state = PageState.ready));
+    // Ready only with the checklist's own load over too: the form is not live before both have landed.
+    if (!this.checklistRunning) runInAction(() => (this.state = PageState.ready));
   }
 
   private applyTransito(transito: TrafegoVeiculo | undefined): void {
@@ -491,9 +520,13 @@ export class ChecklistFormStore {
     this.anexosStore.makeEditable((c.situacao ?? 0) === 0);
   }
 
-  /** After a failed opening nothing of any earlier checklist stays; the kind is unknown. */
+  /**
+   * After a failed opening nothing of any earlier checklist stays; the kind is unknown. Nor do
+   * its messages: an earlier save's success would be told again as this load ends.
+   */
   private forgetFailed(): void {
     this.loadFailed = true;
+    this.errorStore.resetErrors();
     this.content = undefined;
     this.checkItems = [];
     this.groupsEnabled.clear();
@@ -559,12 +592,13 @@ export class ChecklistFormStore {
    * Nothing while a save or a load runs: the record on screen is not yet what the server holds.
    */
   async submitForm(): Promise<void> {
-    if (this.saving || this.state === PageState.loading) return;
-    this.saving = true;
+    if (this.savingOpening === this.opening || this.state === PageState.loading) return;
+    const opening = this.opening;
+    this.savingOpening = opening;
     try {
       await this.validateAndSave();
     } finally {
-      this.saving = false;
+      if (this.savingOpening === opening) this.savingOpening = undefined;
     }
   }
 
@@ -609,6 +643,8 @@ export class ChecklistFormStore {
         appMessenger.show(snacks.alert(message));
         return;
       }
+      // The user left the form while it saved: no screen would tell them.
+      if (this.screens === 0) appMessenger.show(snacks.alert(message));
       runInAction(() => {
         this.errorStore.setServerResponse(message, true);
         this.errorStore.refused();
@@ -622,6 +658,7 @@ export class ChecklistFormStore {
       refreshList(() => this.listStore(), 'checklist list');
       return;
     }
+    if (this.screens === 0) appMessenger.show(snacks.success(SAVED));
     // Ready with the text first, so that the screen tells of the save; then the reload keeps
     // the form busy until the saved record (its id, its version) is back.
     runInAction(() => {

@@ -171,6 +171,22 @@ describe('ChecklistStore: paging', () => {
     expect([store.list.length, lists().length]).toEqual([9, before]);
   });
 
+  it.each<[string, Omit<Parameters<typeof b.override>[0], 'path'>]>([
+    ['refused with 503', { status: 503, body: {} }],
+    ['whose connection drops', { drop: true }],
+  ])('a page 2 %s adds nothing, and the next scroll to the end asks it again', async (_, fault) => {
+    store.setBaseParams({ tipo: 1 });
+    await settled();
+    b.override({ path: LIST, method: 'GET', times: 1, ...fault });
+    store.listMore();
+    await vi.waitFor(() => expect(lists()).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(store.list).toHaveLength(10);
+    store.listMore();
+    await vi.waitFor(() => expect(store.list).toHaveLength(12));
+    expect(lists().map((r) => r.query.page)).toEqual(['1', '2', '2']);
+  });
+
   it('a second request while page 2 is loading sends nothing', async () => {
     store.setBaseParams({ tipo: 1 });
     await settled();

@@ -32,11 +32,18 @@ function Line({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   );
 }
 
+/** Opens a path with its arguments; the list hands its cards one that opens one form at a time. */
+export type OpenPath = (path: string, args: Record<string, unknown>) => void;
+
 /** The card of one checklist of the list; a tap opens it. */
-export function ListWidget({ row }: { row: ChecklistList }) {
+export function ListWidget({ row, onOpen }: { row: ChecklistList; onOpen?: OpenPath }) {
   const modular = useModular();
-  const open = () =>
-    void modular.push(`/checklist/edit/${row.id}`, { tipo: row.tipo, eq_tipo: row.eq_tipo ?? null });
+  const open = () => {
+    const path = `/checklist/edit/${row.id}`;
+    const args = { tipo: row.tipo, eq_tipo: row.eq_tipo ?? null };
+    if (onOpen) onOpen(path, args);
+    else void modular.push(path, args);
+  };
   return (
     <Card
       sx={{ m: 1, bgcolor: aguardandoApresentacao(row) ? amber[100] : undefined }}
