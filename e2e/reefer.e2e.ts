@@ -344,3 +344,30 @@ test('leaving the form during a save takes the busy overlay away', async ({ page
   await page.waitForTimeout(1700);
   await expect(overlay(page)).toHaveCount(0);
 });
+
+test('the monitoring list answering during a save brings back neither the form nor a second save', async ({
+  page,
+}) => {
+  await backend.override({ path: ULTIMAS, hold: 'lista', times: 1 });
+  await openMonitoramento(page);
+  await backend.override({
+    path: '/api/v2/commons/fastContainerSearch',
+    body: [{ letter: REEFER_CONGELADO, container: REEFER_CONGELADO, carga_id: 9202, reefer: true }],
+    times: 1,
+  });
+  await lista(page).getByRole('button', { name: 'Adicionar leitura' }).click();
+  const picker = layer(page, '/reefer/leitura/');
+  await picker.getByLabel('Temp. Return').fill('-17.5');
+  await backend.override({ method: 'POST', path: LEITURA, hold: 'save', times: 1 });
+  await salvar(page, picker, 'FINALIZAR');
+  await expect.poll(() => backend.heldAt('save')).toBe(1);
+  await backend.release('lista');
+  await expect.poll(async () => (await calls(ULTIMAS)).length).toBe(1);
+  await page.waitForTimeout(300);
+  await expect(overlay(page)).toBeVisible();
+  await expect(picker.getByRole('button', { name: 'SALVAR' })).toHaveCount(0);
+  await backend.release('save');
+  await expect(page).toHaveURL(/\/reefer\/$/);
+  await expect(overlay(page)).toHaveCount(0);
+  expect(await calls(LEITURA)).toHaveLength(1);
+});

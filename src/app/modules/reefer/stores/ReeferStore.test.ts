@@ -249,6 +249,23 @@ describe('ReeferStore', () => {
       await store.fetchUltimaLeitura();
       expect([store.state, store.listUltimaLeituraConteiner.length]).toEqual([PageState.error, 4]);
     });
+
+    it.each<[string, Reply]>([
+      ['with its rows', { body: { statusCode: 200, data: [{ id: 1, conteiner: 'ANTIGO' }] } }],
+      ['with a failure', { status: 500, body: {} }],
+    ])('a load overtaken by a later one answers %s last: nothing of it lands', async (_name, reply) => {
+      const store = newStore();
+      b.override({ path: ULTIMAS_LEITURAS, hold: 'old', times: 1, ...reply });
+      const old = store.fetchUltimaLeitura();
+      await b.waitHeld('old');
+      await store.fetchUltimaLeitura();
+      const rows = store.listUltimaLeituraConteiner.map((r) => r.conteiner);
+      expect(rows).toHaveLength(4);
+      b.release('old');
+      await old;
+      expect(store.listUltimaLeituraConteiner.map((r) => r.conteiner)).toEqual(rows);
+      expect(store.state).toBe(PageState.ready);
+    });
   });
 
   describe('saveLeitura', () => {
@@ -304,6 +321,19 @@ describe('ReeferStore', () => {
       expect(await store.saveLeitura(reply ? 9202 : 0, false, false, 1, undefined, undefined)).toBe(false);
       expect(message(store)).toEqual(expected);
       expect([store.state, store.dados?.id]).toEqual([PageState.ready, 9202]);
+    });
+
+    it('a container loaded while the save ran stays: the save clears only the one it was sent from', async () => {
+      const store = await withFrozen();
+      b.override({ method: 'POST', path: LEITURA, hold: 'save', times: 1 });
+      const saving = store.saveLeitura(9202, false, false, -18, undefined, undefined);
+      await b.waitHeld('save');
+      await store.fetchConteiner(REEFER_RESFRIADO);
+      expect(store.conteinerDe(REEFER_RESFRIADO)?.id).toBe(9231);
+      b.release('save');
+      expect(await saving).toBe(true);
+      expect(message(store)).toEqual(['Sucesso', success]);
+      expect(store.conteinerDe(REEFER_RESFRIADO)?.id).toBe(9231);
     });
   });
 

@@ -55,8 +55,12 @@ export class ReeferStore {
   leiturasState: PageState = PageState.undefined;
   // Overlapping history loads: only the latest may fill the list.
   private leiturasLoad = 0;
+  /** Readings on their way: the shared `state` may turn ready meanwhile, by another call's end. */
+  salvando = 0;
   // Overlapping container loads: only the latest may land.
   private conteinerLoad = 0;
+  // Overlapping latest-readings loads: only the latest may land.
+  private ultimaLeituraLoad = 0;
 
   constructor(private readonly repository: ReeferRepository) {
     makeObservable(this, {
@@ -70,6 +74,7 @@ export class ReeferStore {
       dadosConteiner: observable,
       carregandoConteiner: observable,
       leiturasState: observable,
+      salvando: observable,
       plugadoIn: computed,
       plugadoOut: computed,
       clearAll: action,
@@ -132,16 +137,18 @@ export class ReeferStore {
 
   /** The old rows stay while the request runs. A failure ends in the error state, so the list can offer a retry. */
   async fetchUltimaLeitura(): Promise<void> {
+    const load = ++this.ultimaLeituraLoad;
     this.setState(PageState.loading);
     try {
       const rows = await this.repository.fetchUltimaLeitura();
+      if (load !== this.ultimaLeituraLoad) return;
       runInAction(() => {
         this.listUltimaLeituraConteiner.replace(rows);
         this.state = PageState.ready;
       });
     } catch (e) {
       debugLog(`ReeferStore.fetchUltimaLeitura: ${String(e)}`);
-      this.setState(PageState.error);
+      if (load === this.ultimaLeituraLoad) this.setState(PageState.error);
     }
   }
 
@@ -211,7 +218,10 @@ export class ReeferStore {
     });
   }
 
-  /** Answers whether the server took the reading. The typed values stay in the store either way. */
+  /**
+   * Answers whether the server took the reading. The typed values stay in the store either way.
+   * A taken reading clears the container it was read from, not one a later load brought.
+   */
   async saveLeitura(
     cargaId: number,
     plugIn: boolean | undefined,
@@ -220,7 +230,11 @@ export class ReeferStore {
     temperaturaSupply: number | undefined,
     umidade: number | undefined,
   ): Promise<boolean> {
-    this.setState(PageState.updating);
+    const conteinerLoad = this.conteinerLoad;
+    runInAction(() => {
+      this.state = PageState.updating;
+      this.salvando++;
+    });
     let saved = false;
     try {
       const res = await this.repository.saveLeitura(
@@ -235,7 +249,7 @@ export class ReeferStore {
       runInAction(() => {
         if (saved) {
           this.feedbackMessage = new FeedbackMessage(SUCESSO, FeedbackMessageType.success);
-          this.clearAll();
+          if (conteinerLoad === this.conteinerLoad) this.clearAll();
         } else {
           this.feedbackMessage = feedbackFor(res, refusalRule);
         }
@@ -244,7 +258,10 @@ export class ReeferStore {
       debugLog(`ReeferStore.saveLeitura: ${String(e)}`);
       this.setFeedbackMessage(feedbackFor(UNREAD, refusalRule));
     } finally {
-      this.setState(PageState.ready);
+      runInAction(() => {
+        this.salvando--;
+        this.state = PageState.ready;
+      });
     }
     return saved;
   }

@@ -220,6 +220,52 @@ describe('SalvaLeituraReefeWidget', () => {
     expect(b.requestsTo(LEITURA)[0].json).toMatchObject({ cargaId: 9231, temperatura: 3 });
   });
 
+  it('a list load ending during the save brings back neither the form nor a second save', async () => {
+    const m = await home.open({ routes: [new ModuleRoute('/reefer', ReeferModule)] });
+    b.override({ path: ULTIMAS_LEITURAS, hold: 'lista', times: 1 });
+    void m.push('/reefer/');
+    await act(() => m.idle());
+    await act(() => b.waitHeld('lista'));
+    await form(REEFER_CONGELADO, m);
+    const session = m.get(SessionStore);
+    type('Temp. Return', '-18');
+    b.override({ method: 'POST', path: LEITURA, hold: 'save', times: 1 });
+    await finalizar();
+    await act(() => b.waitHeld('save'));
+    await act(async () => {
+      b.release('lista');
+      await waitFor(() => expect(m.get(ReeferStore).listUltimaLeituraConteiner).toHaveLength(4));
+    });
+    expect(screen.queryByRole('button', { name: 'SALVAR' })).toBeNull();
+    expect(session.overlayShown).toBe(true);
+    b.release('save');
+    await waitFor(() => expect(m.path).toBe('/reefer/'));
+    expect(b.requestsTo(LEITURA)).toHaveLength(1);
+    expect(session.overlayShown).toBe(false);
+  });
+
+  it("a list load ending during the container's load leaves the busy overlay on", async () => {
+    const m = await home.open({ routes: [new ModuleRoute('/reefer', ReeferModule)] });
+    b.override({ path: ULTIMAS_LEITURAS, hold: 'lista', times: 1 });
+    void m.push('/reefer/');
+    await act(() => m.idle());
+    await act(() => b.waitHeld('lista'));
+    b.override({ path: CONTEINER, hold: 'conteiner', times: 1 });
+    void m.push(leituraDiretaPath(REEFER_CONGELADO));
+    await act(() => m.idle());
+    await act(() => b.waitHeld('conteiner'));
+    const session = m.get(SessionStore);
+    expect(session.overlayShown).toBe(true);
+    await act(async () => {
+      b.release('lista');
+      await waitFor(() => expect(m.get(ReeferStore).listUltimaLeituraConteiner).toHaveLength(4));
+    });
+    expect(session.overlayShown).toBe(true);
+    b.release('conteiner');
+    await screen.findByRole('button', { name: 'SALVAR' });
+    expect(session.overlayShown).toBe(false);
+  });
+
   it('closed during the save: the busy overlay goes with it', async () => {
     const m = await form(REEFER_CONGELADO);
     const session = m.get(SessionStore);

@@ -89,7 +89,11 @@ export const SalvaLeituraReefeWidget = observer(function SalvaLeituraReefeWidget
   }, [store, session, codigo]);
 
   useFeedbackSnacks(store);
-  useBusyOverlay(() => store.state === PageState.updating, [store]);
+  // The shared state may turn ready by another call's end while this form's own calls run.
+  useBusyOverlay(
+    () => store.state === PageState.updating || store.carregandoConteiner || store.salvando > 0,
+    [store],
+  );
 
   // Only the container loaded for this form's own code: never one left by an earlier screen.
   const dados = store.conteinerDe(codigo);
@@ -137,6 +141,7 @@ export const SalvaLeituraReefeWidget = observer(function SalvaLeituraReefeWidget
     store.state === PageState.loading ||
     store.state === PageState.updating ||
     store.carregandoConteiner ||
+    store.salvando > 0 ||
     (store.state === PageState.undefined && codigo !== undefined);
   if (busy) return <LoadingWidget />;
 
