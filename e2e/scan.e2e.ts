@@ -116,6 +116,22 @@ test.describe('keyboard-wedge scanners', () => {
     expect(lines).toContain('SG-2024-0001 on home-global-search');
   });
 
+  test('a search answered after a label opened its sheet opens nothing over the sheet', async ({ page }) => {
+    await signIn(page);
+    await backend.override({ path: '/api/v2/commons/search', hold: 'busca', times: 1 });
+    await page.keyboard.type('SG-2024-0001', { delay: 10 });
+    await page.keyboard.press('Enter');
+    await expect.poll(() => backend.heldAt('busca')).toBe(1);
+    await page.keyboard.type('123.9001', { delay: 10 });
+    await page.keyboard.press('Enter');
+    await expect(sheetTitle(page, 'IMP / PRC-2024-0001')).toBeVisible();
+    await backend.release('busca');
+    await expect.poll(async () => (await searches()).length).toBe(1);
+    await appSettled(page);
+    await expect(page).toHaveURL(/\/cargoinfo\/9001$/);
+    await expect(routes(page)).toHaveCount(2);
+  });
+
   test('keys 150 ms apart, Enter too, search nothing', async ({ page }) => {
     await signIn(page);
     await page.keyboard.type('SG-2024-0001', { delay: 150 });

@@ -155,6 +155,34 @@ test('back from a service, the list asks again the pages it shows and stays scro
   expect(await box.evaluate((el) => el.scrollTop)).toBe(at);
 });
 
+test('a double tap on a row, or taps on two rows, open one operation; back, a row opens again', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openFromArmazem(page, 'Recebimentos');
+  await expect(cards(page)).toHaveCount(10);
+  const routes = () =>
+    page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+  await cards(page).first().getByRole('button').dblclick();
+  await cards(page)
+    .nth(1)
+    .getByRole('button')
+    .click({ force: true })
+    .catch(() => {});
+  await expect(
+    layer(page, '/servicos/edit/101').getByRole('heading', { name: 'REC-2024-101' }),
+  ).toBeVisible();
+  await appSettled(page);
+  expect(await routes()).toEqual(['/home/', RECEBIMENTOS, '/servicos/edit/101']);
+
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`${RECEBIMENTOS}$`));
+  await cards(page).nth(1).getByRole('button').click();
+  await expect(page).toHaveURL(/\/servicos\/edit\/\d+$/);
+  await appSettled(page);
+  expect(await routes()).toHaveLength(3);
+});
+
 test('started and paused in its operation, a service shows as started in its row once back, without a pull', async ({
   page,
 }) => {

@@ -147,13 +147,13 @@ export abstract class DayListStoreBase<Row> {
       const query = this.buildQuery(page);
       this.asking(query);
       if (page === 1) this.shownQuery = { ...query };
-      // A later page that fails must fail, so that the next scroll to the end asks it again.
-      const rows = await (page === 1 ? this.fetchRows(query) : this.fetchRows(query, listUnavailable));
+      // A next page that failed is asked for again at the end of the scroll, not counted as loaded.
+      const rows = await this.fetchRows(query, page === 1 ? undefined : listUnavailable);
       if (generation !== this.generation) return;
       this.received(rows, this.describe(query));
     } catch (e) {
       debugLog(`${this.logName}.getList: ${String(e)}`);
-      if (page > 1 && generation === this.generation && this.page === page) this.page = page - 1;
+      if (page > 1 && generation === this.generation) this.pageFailed(page);
     } finally {
       if (page === 1 && generation === this.generation) this.endLoading();
     }
@@ -224,6 +224,10 @@ export abstract class DayListStoreBase<Row> {
     this.activeFiltersDescription = description;
   }
 
+  protected pageFailed(page: number): void {
+    if (this.page === page) this.page = page - 1;
+  }
+
   protected endLoading(): void {
     this.loading = false;
   }
@@ -291,7 +295,14 @@ export abstract class DayListStoreBase<Row> {
     const name = (m: string) => `${prefix}.${m}`;
     makeObservable<
       DayListStoreBase<Row>,
-      'startPage' | 'received' | 'endLoading' | 'resetFilters' | 'moveDay' | 'startReload' | 'reloaded'
+      | 'startPage'
+      | 'received'
+      | 'pageFailed'
+      | 'endLoading'
+      | 'resetFilters'
+      | 'moveDay'
+      | 'startReload'
+      | 'reloaded'
     >(this, {
       now: observableRef,
       loading: observable,
@@ -308,6 +319,7 @@ export abstract class DayListStoreBase<Row> {
       toggleSearchOptions: action(name('toggleSearchOptions')),
       startPage: action(name('getList')),
       received: action(name('getList')),
+      pageFailed: action(name('getList')),
       endLoading: action(name('getList')),
       startReload: action(name('refresh')),
       reloaded: action(name('refresh')),

@@ -3,7 +3,7 @@ import type { CommonsRepository } from '../repositories/CommonsRepository';
 import type { SoundsRepository } from '../repositories/SoundsRepository';
 import { appMessenger } from '../utils/SnackMessenger';
 import type { ConfigStore } from './ConfigStore';
-import { GlobalSearchScan, type GlobalSearchScanOptions } from './GlobalSearchScan';
+import { GlobalSearchScan, latestSearchOnly, type GlobalSearchScanOptions } from './GlobalSearchScan';
 import type { SessionStore } from './SessionStore';
 
 const scanBarcode = (lineColor: string) =>
@@ -11,12 +11,19 @@ const scanBarcode = (lineColor: string) =>
 
 /** What every screen's scan search works with: one per app, handing each screen its own scan. */
 export class GlobalSearch {
+  /** Shared by every scan the screen builds, one per render included. */
+  private readonly searchStarted: () => () => boolean;
+
   constructor(
     private readonly config: ConfigStore,
     private readonly session: SessionStore,
     private readonly commons: CommonsRepository,
     private readonly sounds: SoundsRepository,
-  ) {}
+    /** Whether the screen is still the one on top. */
+    onTop?: () => boolean,
+  ) {
+    this.searchStarted = latestSearchOnly(onTop);
+  }
 
   /** A screen's scan search; it keeps no state, so a screen may build one per render. */
   scan(options: GlobalSearchScanOptions): GlobalSearchScan {
@@ -28,6 +35,7 @@ export class GlobalSearch {
       push: (path) => void nav().push(path),
       showSnack: (snack) => appMessenger.show(snack),
       scanBarcode,
+      searchStarted: this.searchStarted,
     });
   }
 }

@@ -13,7 +13,12 @@ import { SoundsRepository } from '../repositories/SoundsRepository';
 import { HttpService } from '../services/HttpService';
 import type { SnackBarData } from '../utils/snacks';
 import { ConfigStore } from './ConfigStore';
-import { GlobalSearchScan, HOME_GLOBAL_SEARCH_KEY, type GlobalSearchScanDeps } from './GlobalSearchScan';
+import {
+  GlobalSearchScan,
+  HOME_GLOBAL_SEARCH_KEY,
+  latestSearchOnly,
+  type GlobalSearchScanDeps,
+} from './GlobalSearchScan';
 import { SessionStore } from './SessionStore';
 
 const b = setUpTestBackend();
@@ -201,6 +206,47 @@ describe('onScanResult', () => {
     const { deps } = world(0x10);
     expect(new GlobalSearchScan({ resourceMask: 19440 }, deps).visible).toBe(true);
     expect(new GlobalSearchScan({ resourceMask: 0x8000 }, deps).visible).toBe(false);
+  });
+});
+
+describe('onScanResult: an answer that comes late', () => {
+  function screen() {
+    const w = world(CARGO | SEARCH);
+    let onTop = true;
+    w.deps.searchStarted = latestSearchOnly(() => onTop);
+    const search = new GlobalSearchScan({ key: HOME, resourceMask: 19440 }, w.deps);
+    return { ...w, search, leave: () => (onTop = false) };
+  }
+  const held = (gate: string): Override => ({ path: '/api/v2/commons/search', hold: gate, times: 1 });
+
+  it.each<[string, string, string[], string[]]>([
+    ['a later search has answered', 'X1', [], [notFound('X1')]],
+    ['a later cargo label has opened its sheet', '123.9001', ['/cargoinfo/9001'], []],
+  ])('opens nothing once %s', async (_what, second, pushed, shown) => {
+    const s = screen();
+    b.override(held('first'));
+    const first = s.search.onScanResult(SG);
+    await b.waitHeld('first', 1);
+    await s.search.onScanResult(second);
+    b.release('first');
+    await first;
+    expect(s.pushed).toEqual(pushed);
+    expect(s.snacks.map((x) => x.text)).toEqual(shown);
+  });
+
+  it.each([
+    ['a service found', SG],
+    ['nothing found', 'X1'],
+  ])('%s after the screen was covered opens and shows nothing', async (_what, code) => {
+    const s = screen();
+    b.override(held('slow'));
+    const pending = s.search.onScanResult(code);
+    await b.waitHeld('slow', 1);
+    s.leave();
+    b.release('slow');
+    await pending;
+    expect(s.pushed).toEqual([]);
+    expect(s.snacks).toEqual([]);
   });
 });
 

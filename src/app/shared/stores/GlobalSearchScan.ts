@@ -36,6 +36,21 @@ export interface GlobalSearchScanDeps {
   showSnack: (snack: SnackBarData) => void;
   /** The camera scan: the text read, or "-1" when cancelled. */
   scanBarcode: (lineColor: string) => Promise<string>;
+  /** Called as a code is routed; the function it gives tells whether that code's answer still counts. */
+  searchStarted?: () => () => boolean;
+}
+
+/**
+ * The turns of one screen's codes: an answer counts only for the latest code, and only
+ * while the screen is on top. A slow search would otherwise open its hit over the screen
+ * the user went on to, or over the hit of a later scan.
+ */
+export function latestSearchOnly(onTop: () => boolean = () => true): () => () => boolean {
+  let latest = 0;
+  return () => {
+    const turn = ++latest;
+    return () => turn === latest && onTop();
+  };
 }
 
 /**
@@ -77,6 +92,7 @@ export class GlobalSearchScan {
       this.onScan(code);
       return;
     }
+    const current = this.deps.searchStarted?.() ?? (() => true);
     const config = this.deps.config;
     const cargaId = cargaLabelIdText(code, { suffix: true });
     if (config.isRcEnabled(recursos.cargaInfo) && cargaId !== undefined) {
@@ -85,6 +101,10 @@ export class GlobalSearchScan {
     }
     if (!config.isRcEnabled(recursos.buscaGlobal)) return;
     const rows = await this.search(code);
+    if (!current()) {
+      debugLog(`${code}: answered after a later code or another screen`);
+      return;
+    }
     if (rows.length < 2) {
       this.deps.showSnack(snacks.info(`Nenhum registro com referência ${code} encontrado`));
       return;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useInject } from '@/platform/modular';
+import { useInject, usePage } from '@/platform/modular';
 import { CommonsRepository } from '../repositories/CommonsRepository';
 import { SoundsRepository } from '../repositories/SoundsRepository';
 import { ConfigStore } from '../stores/ConfigStore';
@@ -16,6 +16,7 @@ export function useGlobalSearch(): GlobalSearch {
   const session = useInject(SessionStore);
   const commons = useInject(CommonsRepository);
   const sounds = useInject(SoundsRepository);
-  const [search] = useState(() => new GlobalSearch(config, session, commons, sounds));
+  const page = usePage();
+  const [search] = useState(() => new GlobalSearch(config, session, commons, sounds, () => page.isTop()));
   return search;
 }

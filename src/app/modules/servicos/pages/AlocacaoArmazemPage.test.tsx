@@ -247,4 +247,26 @@ describe('the address selection', () => {
     expect(screen.queryByTestId('endereco-panel')).toBeNull();
     expect(screen.getByTestId('volume-panel')).toBeTruthy();
   });
+
+  it('takes no scan while it is open: the position is chosen for the volume it was opened for', async () => {
+    const m = await openPage();
+    await hardwareScan(m, '12.9001');
+    await screen.findByTestId('volume-panel');
+    click('DIGITE O ENDEREÇO');
+    expect(await screen.findByRole('heading', { name: 'Selecione o endereço' })).toBeTruthy();
+    await hardwareScan(m, '12.9002');
+    wedgeType('EARM1-A-01', 10);
+    fireEvent.click(await screen.findByRole('button', { name: 'ARMAZÉM 3' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'A3-01' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'W102-1' }));
+    const endereco = await screen.findByTestId('endereco-panel');
+    expect(within(endereco).getByText('W102-1')).toBeTruthy();
+    expect(within(screen.getByTestId('volume-panel')).getByText('ABCU1234567')).toBeTruthy();
+    expect(b.requestsTo('/api/v2/commons/cargoInfo').map((r) => r.query.carga_id)).toEqual(['9001']);
+    expect(b.requestsTo('/api/v2/commons/enderecoInfo')).toHaveLength(0);
+
+    // Closed, the screen takes the scans again.
+    await hardwareScan(m, '12.9002');
+    await waitFor(() => expect(b.requestsTo('/api/v2/commons/cargoInfo')).toHaveLength(2));
+  });
 });

@@ -74,6 +74,11 @@ const AlocacaoArmazemPage = observer(function AlocacaoArmazemPage() {
   const [volumeDialog, setVolumeDialog] = useState(false);
   const [memory] = useState<VolumeSearchMemory>(() => ({ _lastSearchOptions: [] }));
   const picker = useRef<SubformHandle | undefined>(undefined);
+  // The address picker in front chooses for the volume it was opened with: no scan changes that.
+  const choosingAddress = useRef(false);
+  const onTag = (code: string | undefined) => {
+    if (!choosingAddress.current) store.onTagScanned(code);
+  };
   const [cameraScan] = useState(() =>
     globalSearch.scan({
       resourceMask: recursos.cargaInfo,
@@ -82,9 +87,8 @@ const AlocacaoArmazemPage = observer(function AlocacaoArmazemPage() {
     }),
   );
 
-  useScanOwnership(
-    (code) => store.onTagScanned(code),
-    (text) => store.setFeedbackMessage(new FeedbackMessage(text || SCAN_FAILED, FeedbackMessageType.error)),
+  useScanOwnership(onTag, (text) =>
+    store.setFeedbackMessage(new FeedbackMessage(text || SCAN_FAILED, FeedbackMessageType.error)),
   );
 
   useFeedbackSnacks(store);
@@ -92,13 +96,18 @@ const AlocacaoArmazemPage = observer(function AlocacaoArmazemPage() {
   useEffect(() => () => picker.current?.close(), []);
 
   // While the volume dialog is open, keys belong to it.
-  useKeyboardWedge((code) => store.onTagScanned(code), { gapMs: WEDGE_GAP_MS, active: !volumeDialog });
+  useKeyboardWedge(onTag, { gapMs: WEDGE_GAP_MS, active: !volumeDialog });
 
   const openAddressSelection = () => {
     const carga = store.carga;
     if (!carga) return;
+    choosingAddress.current = true;
     picker.current = subform(
-      <EnderecoSelecaoSubform carga={carga} onEndereco={(endereco) => store.setEndereco(endereco)} />,
+      <EnderecoSelecaoSubform
+        carga={carga}
+        onEndereco={(endereco) => store.setEndereco(endereco)}
+        onClosed={() => (choosingAddress.current = false)}
+      />,
     );
   };
 

@@ -3,9 +3,9 @@ import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/platform/debugLog';
-import { useInject } from '@/platform/modular';
+import { useInject, useModular, usePage } from '@/platform/modular';
 import { useKeyboardWedge } from '@/platform/scanner/useKeyboardWedge';
 import { recursos } from '@/app/shared/models/config/recursos';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
@@ -20,8 +20,6 @@ import { ServicosStore } from '../stores/ServicosStore';
 import { ListWidget } from '../widgets/ListWidget';
 import { ServicosFiltersPanel } from '../widgets/ServicosFiltersPanel';
 
-const renderServico = (row: ServicosListData) => <ListWidget row={row} />;
-
 function scanFailed(e: unknown): void {
   debugLog(`services list scan failed: ${String(e)}`);
 }
@@ -35,6 +33,9 @@ function scanFailed(e: unknown): void {
 export const ServicosPage = observer(function ServicosPage({ params }: { params: ServicosPageParams }) {
   const store = useInject(ServicosStore);
   const config = useInject(ConfigStore);
+  const modular = useModular();
+  const page = usePage();
+  const opening = useRef(false);
   const globalSearch = useGlobalSearch();
   const [scan] = useState(() => globalSearch.scan({ resourceMask: recursos.scanGlobal }));
 
@@ -52,6 +53,20 @@ export const ServicosPage = observer(function ServicosPage({ params }: { params:
     if (store.params !== params) void store.setBaseParams(params);
     else void store.refresh();
   });
+
+  // One operation at a time, from the list on top: a double tap would open the service twice,
+  // the copy below going stale while the user works on the one above.
+  const renderServico = useCallback(
+    (row: ServicosListData) => {
+      const open = (path: string) => {
+        if (opening.current || !page.isTop()) return;
+        opening.current = true;
+        void modular.push(path).finally(() => (opening.current = false));
+      };
+      return <ListWidget row={row} open={open} />;
+    },
+    [modular, page],
+  );
 
   return (
     <DayListLayout

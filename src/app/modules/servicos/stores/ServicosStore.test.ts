@@ -479,6 +479,41 @@ describe('ServicosStore: failed loads', () => {
   });
 });
 
+describe('ServicosStore: a failed next page', () => {
+  it.each<[string, Parameters<typeof b.override>[0]]>([
+    [
+      'a 503',
+      { method: 'GET', path: '/api/v2/servicos', status: 503, body: { statusCode: 503, message: 'x' } },
+    ],
+    ['a dropped connection', { method: 'GET', path: '/api/v2/servicos', drop: true }],
+  ])('after %s the end of the scroll asks for it again', async (_what, override) => {
+    await store.setBaseParams(params('/armazem/recebimentos'));
+    b.override({ ...override, times: 1 });
+    store.listMore();
+    await expect.poll(() => listQueries()).toHaveLength(2);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(store.list).toHaveLength(10);
+    store.listMore();
+    await expect.poll(() => store.list.length).toBe(20);
+    expect(listQueries().map((r) => r.query.page)).toEqual(['1', '2', '2']);
+  });
+});
+
+describe('ServicosStore: the structures of another list', () => {
+  it('an answer for the list opened before lands on nobody', async () => {
+    b.override({ path: '/api/v2/commons/estruturas', hold: 'az', times: 1 });
+    await store.setBaseParams(params('/armazem/recebimentos'));
+    await b.waitHeld('az', 1);
+    await store.setBaseParams(params('/patio/designados'));
+    await expect.poll(() => store.estruturas).toBeDefined();
+    const yard = store.estruturas;
+    b.release('az');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(store.estruturas).toBe(yard);
+    expect(b.requestsTo('/api/v2/commons/estruturas').map((r) => r.query.tipo)).toEqual(['4', '2']);
+  });
+});
+
 describe('ServicosPageParams', () => {
   it('writes its filters in query order and keys the session by them', () => {
     const outros = params('/armazem/outros');

@@ -136,10 +136,13 @@ export class ServicosStore extends DayListStoreBase<ServicosListData> {
   /** The structures of the list's kind, for the filters panel and the description. */
   async initRemoteData(): Promise<void> {
     const query: QueryMap = { short_label: 1 };
-    const tipo = this.params?.estruturaTipo;
+    const params = this.params;
+    const tipo = params?.estruturaTipo;
     if (tipo !== undefined) query.tipo = tipo;
     try {
       const found = [...(await this.commons.fetchEstruturas(query))];
+      // Another list opened meanwhile has the store now, and its own structures on their way.
+      if (this.params !== params) return;
       runInAction(() => (this.estruturas = found));
     } catch (e) {
       debugLog(`ServicosStore.initRemoteData exception is ${String(e)}`);

@@ -85,8 +85,8 @@ function Line({ children, noWrap }: { children: ReactNode; noWrap?: boolean }) {
   );
 }
 
-/** The card of one row of a services list; a tap opens the service's operation. */
-export function ListWidget({ row }: { row: ServicosListData }) {
+/** The card of one row of a services list; a tap opens the service's operation (through `open` when given). */
+export function ListWidget({ row, open }: { row: ServicosListData; open?: (path: string) => void }) {
   const modular = useModular();
   const title = row.dataInicio ? `${periodoText(row.dataInicio, row.dataFim)} - ${row.protocolo}` : 'N/D';
   const transito = row.transito;
@@ -96,7 +96,14 @@ export function ListWidget({ row }: { row: ServicosListData }) {
   return (
     // The situation as the icon shows it, for the browser tests to read.
     <Card sx={{ mx: 1, my: 0.5 }} data-situacao={row.situacao}>
-      <CardActionArea onClick={() => void modular.push(`/servicos/edit/${row.id}`)} sx={{ p: 1 }}>
+      <CardActionArea
+        onClick={() => {
+          const path = `/servicos/edit/${row.id}`;
+          if (open) open(path);
+          else void modular.push(path);
+        }}
+        sx={{ p: 1 }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: `${GAP}px` }}>
           {situacaoIcon(row.situacao)}
           <Typography variant="subtitle2" component="h2">

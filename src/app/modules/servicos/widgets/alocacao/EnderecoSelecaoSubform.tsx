@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useEffect, useRef } from 'react';
 import type { CargaInfo } from '@/app/shared/models/cargo/CargaInfo';
 import type { EnderecoInfo } from '@/app/shared/models/cargo/EnderecoInfo';
 import { useSubformClose } from '@/app/shared/widgets/useSubformClose';
@@ -9,11 +10,16 @@ import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
 export function EnderecoSelecaoSubform({
   carga,
   onEndereco,
+  onClosed,
 }: {
   carga: CargaInfo;
   onEndereco: (endereco: EnderecoInfo) => void;
+  /** However it closes. */
+  onClosed?: () => void;
 }) {
   const close = useSubformClose();
+  const closed = useRef(onClosed);
+  useEffect(() => () => closed.current?.(), []);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PageAppBar heading="h2" title="Selecione o endereço" onClose={close} />
