@@ -195,15 +195,20 @@ test('the picker: reefers only by their letters, then the form in place of the g
   await expect(page).toHaveURL(/\/reefer\/$/);
 });
 
-test('the picker with one container: the form at once, without the grid', async ({ page }) => {
-  await openMonitoramento(page);
+/** "Adicionar leitura" with one reefer container on the yard: its form opens at once. */
+async function addWithOneContainer(page: Page): Promise<Locator> {
   await backend.override({
     path: '/api/v2/commons/fastContainerSearch',
     body: [{ letter: REEFER_CONGELADO, container: REEFER_CONGELADO, carga_id: 9202, reefer: true }],
     times: 1,
   });
   await lista(page).getByRole('button', { name: 'Adicionar leitura' }).click();
-  const picker = layer(page, '/reefer/leitura/');
+  return layer(page, '/reefer/leitura/');
+}
+
+test('the picker with one container: the form at once, without the grid', async ({ page }) => {
+  await openMonitoramento(page);
+  const picker = await addWithOneContainer(page);
   await expect(picker.getByTestId('leitura-conteiner')).toHaveText(REEFER_CONGELADO);
   await expect(picker.getByTestId('letter-grid')).toHaveCount(0);
   await expect(picker.getByText('Carne bovina congelada')).toBeVisible();
@@ -350,13 +355,7 @@ test('the monitoring list answering during a save brings back neither the form n
 }) => {
   await backend.override({ path: ULTIMAS, hold: 'lista', times: 1 });
   await openMonitoramento(page);
-  await backend.override({
-    path: '/api/v2/commons/fastContainerSearch',
-    body: [{ letter: REEFER_CONGELADO, container: REEFER_CONGELADO, carga_id: 9202, reefer: true }],
-    times: 1,
-  });
-  await lista(page).getByRole('button', { name: 'Adicionar leitura' }).click();
-  const picker = layer(page, '/reefer/leitura/');
+  const picker = await addWithOneContainer(page);
   await picker.getByLabel('Temp. Return').fill('-17.5');
   await backend.override({ method: 'POST', path: LEITURA, hold: 'save', times: 1 });
   await salvar(page, picker, 'FINALIZAR');

@@ -637,6 +637,22 @@ async function saveWhileItsReloadIsHeld(store: ChecklistFormStore, reloadedId: n
   await settle(store);
 }
 
+/** How a held save of 1001 may end: accepted, or refused with the text its message holds. */
+const SAVE_OUTCOMES: Array<[string, number | undefined, string]> = [
+  ['accepted', undefined, SAVED],
+  ['refused', 500, 'Request failed with status code 500'],
+];
+
+/** The next `times` saves of 1001 wait at the gate "save", then answer `status` (or the default). */
+function holdSave(status: number | undefined, times: number): void {
+  b.override({
+    method: 'PUT',
+    path: `${BASE}/1001`,
+    hold: 'save',
+    times,
+    ...(status ? { status, body: {} } : {}),
+  });
+}
 describe('a save and what follows it', () => {
   it('a new checklist is posted once: busy until its reload has answered, a second save meanwhile sends nothing', async () => {
     const { store } = makeStore();
@@ -663,23 +679,14 @@ describe('a save and what follows it', () => {
     expect(store.errorStore.serverResponseIsFail).toBe(false);
   });
 
-  it.each<[string, number | undefined, string]>([
-    ['accepted', undefined, SAVED],
-    ['refused', 500, 'Request failed with status code 500'],
-  ])(
+  it.each(SAVE_OUTCOMES)(
     'a save %s after another checklist was opened leaves that one alone; only its message shows',
     async (_, status, text) => {
       const shown = vi.spyOn(appMessenger, 'show');
       const { store } = makeStore();
       await open(store, 1001);
       completeDraft(store);
-      b.override({
-        method: 'PUT',
-        path: `${BASE}/1001`,
-        hold: 'save',
-        times: 1,
-        ...(status ? { status, body: {} } : {}),
-      });
+      holdSave(status, 1);
       const saving = store.submitForm();
       await answer('RASCUNHO');
       await b.waitHeld('save');
@@ -730,10 +737,7 @@ describe('a save still on its way for a checklist left behind', () => {
 });
 
 describe('a save answered after its form screen closed', () => {
-  it.each<[string, number | undefined, string]>([
-    ['accepted', undefined, SAVED],
-    ['refused', 500, 'Request failed with status code 500'],
-  ])(
+  it.each(SAVE_OUTCOMES)(
     '%s: the store tells it, once; while a screen shows the form, the screen does',
     async (_, status, text) => {
       const shown = vi.spyOn(appMessenger, 'show');
@@ -741,13 +745,7 @@ describe('a save answered after its form screen closed', () => {
       await open(store, 1001);
       const hidden = store.shown();
       completeDraft(store);
-      b.override({
-        method: 'PUT',
-        path: `${BASE}/1001`,
-        hold: 'save',
-        times: 2,
-        ...(status ? { status, body: {} } : {}),
-      });
+      holdSave(status, 2);
       let saving = store.submitForm();
       await answer('RASCUNHO');
       await b.waitHeld('save');

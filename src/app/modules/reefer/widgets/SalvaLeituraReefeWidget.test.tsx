@@ -220,12 +220,18 @@ describe('SalvaLeituraReefeWidget', () => {
     expect(b.requestsTo(LEITURA)[0].json).toMatchObject({ cargaId: 9231, temperatura: 3 });
   });
 
-  it('a list load ending during the save brings back neither the form nor a second save', async () => {
+  /** The monitoring list open, its load parked at the gate "lista". */
+  async function listHeld() {
     const m = await home.open({ routes: [new ModuleRoute('/reefer', ReeferModule)] });
     b.override({ path: ULTIMAS_LEITURAS, hold: 'lista', times: 1 });
     void m.push('/reefer/');
     await act(() => m.idle());
     await act(() => b.waitHeld('lista'));
+    return m;
+  }
+
+  it('a list load ending during the save brings back neither the form nor a second save', async () => {
+    const m = await listHeld();
     await form(REEFER_CONGELADO, m);
     const session = m.get(SessionStore);
     type('Temp. Return', '-18');
@@ -245,11 +251,7 @@ describe('SalvaLeituraReefeWidget', () => {
   });
 
   it("a list load ending during the container's load leaves the busy overlay on", async () => {
-    const m = await home.open({ routes: [new ModuleRoute('/reefer', ReeferModule)] });
-    b.override({ path: ULTIMAS_LEITURAS, hold: 'lista', times: 1 });
-    void m.push('/reefer/');
-    await act(() => m.idle());
-    await act(() => b.waitHeld('lista'));
+    const m = await listHeld();
     b.override({ path: CONTEINER, hold: 'conteiner', times: 1 });
     void m.push(leituraDiretaPath(REEFER_CONGELADO));
     await act(() => m.idle());
