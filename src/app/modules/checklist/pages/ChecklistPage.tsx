@@ -6,18 +6,19 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useInject, useModular, usePage } from '@/platform/modular';
+import { useCallback, useEffect, useState } from 'react';
+import { useInject } from '@/platform/modular';
 import { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
 import { SoundsRepository } from '@/app/shared/repositories/SoundsRepository';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
+import { useOpenOnce } from '@/app/shared/utils/useOpenOnce';
 import { DayListLayout } from '@/app/shared/widgets/DayListLayout';
 import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
 import type { ChecklistList } from '../models/ChecklistList';
 import { NotificacaoSegurancaTipo } from '../models/NotificacaoSegurancaTipo';
 import { ChecklistStore } from '../stores/ChecklistStore';
 import { ChecklistFiltersPanel } from '../widgets/ChecklistFiltersPanel';
-import { ListWidget, type OpenPath } from '../widgets/ListWidget';
+import { ListWidget } from '../widgets/ListWidget';
 import { scanVeiculo } from '../widgets/scanVeiculo';
 
 /** The camera scan, loaded with the camera's code when first used. */
@@ -35,10 +36,6 @@ export const ChecklistPage = observer(function ChecklistPage({ tipo, estruturaTi
   const store = useInject(ChecklistStore);
   const commons = useInject(CommonsRepository);
   const sounds = useInject(SoundsRepository);
-  const modular = useModular();
-  const page = usePage();
-  // Set from an opening until its form closes.
-  const opening = useRef(false);
   const theme = useTheme();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const equipamentos = tipo === NotificacaoSegurancaTipo.checklistEquipamento;
@@ -47,16 +44,8 @@ export const ChecklistPage = observer(function ChecklistPage({ tipo, estruturaTi
     store.setBaseParams(equipamentos ? { tipo, equipamento_estrutura_tipo_id: estruturaTipo } : { tipo });
   }, [store, tipo, estruturaTipo, equipamentos]);
 
-  // One form at a time, opened from the list on top: the forms share one store, so a second
-  // quick tap, or a scan's search answered after a tap, would stack another record over it.
-  const openOnce = useCallback<OpenPath>(
-    (path, args) => {
-      if (opening.current || !page.isTop()) return;
-      opening.current = true;
-      void modular.push(path, args).finally(() => (opening.current = false));
-    },
-    [modular, page],
-  );
+  // The forms share one store: a second form would stack another record over the first.
+  const openOnce = useOpenOnce();
   const renderChecklist = useCallback(
     (row: ChecklistList) => <ListWidget row={row} onOpen={openOnce} />,
     [openOnce],

@@ -9,6 +9,7 @@ import { amber, green, grey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { useModular } from '@/platform/modular';
 import type { ChecklistList } from '../models/ChecklistList';
+import type { OpenPath } from '@/app/shared/utils/useOpenOnce';
 
 const GAP = 1;
 
@@ -31,9 +32,6 @@ function Line({ icon, children }: { icon: ReactNode; children: ReactNode }) {
     </Box>
   );
 }
-
-/** Opens a path with its arguments; the list hands its cards one that opens one form at a time. */
-export type OpenPath = (path: string, args: Record<string, unknown>) => void;
 
 /** The card of one checklist of the list; a tap opens it. */
 export function ListWidget({ row, onOpen }: { row: ChecklistList; onOpen?: OpenPath }) {

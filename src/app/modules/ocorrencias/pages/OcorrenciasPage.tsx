@@ -5,14 +5,15 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { debugLog } from '@/platform/debugLog';
-import { useInject, useModular, usePage } from '@/platform/modular';
+import { useInject, useModular } from '@/platform/modular';
 import { useKeyboardWedge } from '@/platform/scanner/useKeyboardWedge';
 import { recursos } from '@/app/shared/models/config/recursos';
 import type { OcorrenciaListData } from '@/app/shared/models/occurrences/OcorrenciaListData';
 import { OcorrenciaTipos, ocorrenciaTipoOf } from '@/app/shared/models/occurrences/OcorrenciaTipos';
 import { useGlobalSearch } from '@/app/shared/utils/useGlobalSearch';
+import { useOpenOnce } from '@/app/shared/utils/useOpenOnce';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import { snacks } from '@/app/shared/utils/snacks';
 import { useScanOwnership } from '@/app/shared/utils/useScanOwnership';
@@ -55,21 +56,15 @@ export const OcorrenciasPage = observer(function OcorrenciasPage({ title, tipo }
   const store = useInject(OcorrenciasStore);
   const globalSearch = useGlobalSearch();
   const modular = useModular();
-  const page = usePage();
-  // Set from the read that opens a record until that record's page closes.
-  const opening = useRef(false);
+  const openOnce = useOpenOnce();
   const [scan] = useState(() =>
     globalSearch.scan({
       resourceMask: recursos.avariaConteiner,
       icon: <ContentPasteSearchIcon />,
       onScan: (code) => {
-        // Only the list on top opens a record, and one at a time: a second quick read
-        // would open another form over the same record store.
-        if (opening.current || !page.isTop()) return;
+        // A second quick read would open another form over the same record store.
         const path = ocorrenciaScanPath(tipo, code);
-        if (!path) return;
-        opening.current = true;
-        void modular.push(path).finally(() => (opening.current = false));
+        if (path) openOnce(path);
       },
     }),
   );

@@ -3,13 +3,14 @@ import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { debugLog } from '@/platform/debugLog';
-import { useInject, useModular, usePage } from '@/platform/modular';
+import { useInject } from '@/platform/modular';
 import { useKeyboardWedge } from '@/platform/scanner/useKeyboardWedge';
 import { recursos } from '@/app/shared/models/config/recursos';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { useGlobalSearch } from '@/app/shared/utils/useGlobalSearch';
+import { useOpenOnce } from '@/app/shared/utils/useOpenOnce';
 import { usePageShownAgain } from '@/app/shared/utils/usePageShownAgain';
 import { useScanOwnership } from '@/app/shared/utils/useScanOwnership';
 import { DayListLayout } from '@/app/shared/widgets/DayListLayout';
@@ -33,9 +34,7 @@ function scanFailed(e: unknown): void {
 export const ServicosPage = observer(function ServicosPage({ params }: { params: ServicosPageParams }) {
   const store = useInject(ServicosStore);
   const config = useInject(ConfigStore);
-  const modular = useModular();
-  const page = usePage();
-  const opening = useRef(false);
+  const open = useOpenOnce();
   const globalSearch = useGlobalSearch();
   const [scan] = useState(() => globalSearch.scan({ resourceMask: recursos.scanGlobal }));
 
@@ -54,19 +53,9 @@ export const ServicosPage = observer(function ServicosPage({ params }: { params:
     else void store.refresh();
   });
 
-  // One operation at a time, from the list on top: a double tap would open the service twice,
-  // the copy below going stale while the user works on the one above.
-  const renderServico = useCallback(
-    (row: ServicosListData) => {
-      const open = (path: string) => {
-        if (opening.current || !page.isTop()) return;
-        opening.current = true;
-        void modular.push(path).finally(() => (opening.current = false));
-      };
-      return <ListWidget row={row} open={open} />;
-    },
-    [modular, page],
-  );
+  // A double tap would open the service twice, the copy below going stale while the user
+  // works on the one above.
+  const renderServico = useCallback((row: ServicosListData) => <ListWidget row={row} open={open} />, [open]);
 
   return (
     <DayListLayout
