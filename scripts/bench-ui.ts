@@ -12,7 +12,9 @@
 // A save's answer on loopback ends within the frame of its tap, and Chromium holds network
 // tasks that follow a tap until that tap's frame is drawn: the save figure then holds that
 // wait as well as the page's own work. BENCH_UI_CHROMIUM_ARGS adds flags to the browser, e.g.
-// `--disable-features=DeferRendererTasksAfterInput` to see the page's part alone.
+// `--disable-features=DeferRendererTasksAfterInput` to see the page's part alone, and
+// BENCH_UI_SAVE_DELAY_MS holds the save's answer back (20 ms: a Wi-Fi round trip) so that it
+// comes after the tap's frame, as on the terminals' network.
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { generate, type Size } from './bench';
@@ -27,8 +29,8 @@ const BACKEND_PORT = APP_PORT + 1;
 const OUT_DIR = 'test-results/bench-dist';
 // Openings vary the most from run to run: more of them keep the median steady.
 const PAINT_RUNS = 15;
-const SCANS = 7;
-const EDITS = 7;
+const SCANS = 15;
+const EDITS = 15;
 const TAPS = 7;
 /** Sent at once, whatever the page size asked. */
 const LIST_ROWS = 3000;
@@ -525,6 +527,12 @@ async function main(): Promise<void> {
       path: '/api/v2/servicos',
       body: { items: all.map((s) => ({ ...model, id: s.id, protocolo: s.protocolo })) },
     });
+    // BENCH_UI_SAVE_DELAY_MS holds each goods-line save's answer that long, as a network
+    // slower than loopback does: the answer then comes after the tap's frame.
+    const saveDelay = Number(process.env.BENCH_UI_SAVE_DELAY_MS ?? 0);
+    if (saveDelay > 0)
+      for (const b of benches)
+        backend.override({ path: `/api/v2/servicos/${b.measured.id}/mercadoria/*`, delayMs: saveDelay });
     const [paintSmall, paintLarge] = await paints(browser, device, benches);
     const small: Figures = { paint: paintSmall, ...(await measure(browser, device, benches[0])) };
     const large: Figures = { paint: paintLarge, ...(await measure(browser, device, benches[1])) };
