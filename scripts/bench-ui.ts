@@ -29,8 +29,9 @@ const BACKEND_PORT = APP_PORT + 1;
 const OUT_DIR = 'test-results/bench-dist';
 // Openings vary the most from run to run: more of them keep the median steady.
 const PAINT_RUNS = 15;
-const SCANS = 15;
-const EDITS = 15;
+// Every unit of the small service, once each.
+const SCANS = 10;
+const EDITS = 7;
 const TAPS = 7;
 /** Sent at once, whatever the page size asked. */
 const LIST_ROWS = 3000;
