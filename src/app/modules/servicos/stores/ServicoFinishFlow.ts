@@ -57,6 +57,8 @@ export interface FinishHost {
   setFeedbackMessage(message: FeedbackMessage | undefined): void;
   _updateContent(servico: Servico | undefined, reloadAnexos: boolean): void;
   _updateTfa(): Promise<void>;
+  /** Sends one call under the busy overlay, which stays until every running call has ended. */
+  send<T>(request: () => Promise<T>): Promise<T>;
 }
 
 /**
@@ -108,7 +110,7 @@ export class ServicoFinishFlow {
       c.motivoAlteracao = draft.motivoAlteracao;
       return c;
     });
-    const res = await host.servicosRepository.saveServico(copy, host.anexosStore);
+    const res = await host.send(() => host.servicosRepository.saveServico(copy, host.anexosStore));
     runInAction(() => {
       if (isSuccessWithoutMessage(res)) {
         host._updateContent(res.data, true);

@@ -297,6 +297,22 @@ describe('ServicoFormStore.transbordaCurrMercadoria', () => {
     expect([s.content!.version, s.state]).toEqual([2, PageState.ready]);
   });
 
+  it('sends a transshipment once when its confirm is tapped twice', async () => {
+    const { load } = await h.start();
+    const s = await load(207);
+    s.setCurrMercadoria(s.mercadorias.get('9801/0'));
+    s.currMercadoria!.setQtdAferida(12);
+    const path = '/api/v2/servicos/207/transbordo';
+    b.override({ path, hold: 'transbordo', times: 1 });
+    const first = s.transbordaCurrMercadoria();
+    await b.waitHeld('transbordo');
+    const second = s.transbordaCurrMercadoria();
+    b.release('transbordo');
+    expect([await first, await second]).toEqual([true, true]);
+    expect(b.requestsTo(path)).toHaveLength(1);
+    expect([s.content!.version, s.state]).toEqual([2, PageState.ready]);
+  });
+
   it('shows a refusal by the two-way rule', async () => {
     const { load } = await h.start();
     const s = await load(207);

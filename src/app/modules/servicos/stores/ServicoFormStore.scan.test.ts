@@ -281,6 +281,22 @@ describe('ServicoFormStore cargo units', () => {
     expect([...s.mercadorias.keys()]).toEqual(['9001/0', '9002/7', '-1/0']);
   });
 
+  it('sends a surplus once when its confirm is tapped twice', async () => {
+    const { load } = await h.start();
+    const s = await load(101);
+    s.addSobra();
+    const path = '/api/v2/servicos/101/mercadoria';
+    b.override({ path, hold: 'sobra', times: 1 });
+    const first = s.updateSobraQtd(1, new Map([[-1, 3]]));
+    await b.waitHeld('sobra');
+    const second = s.updateSobraQtd(1, new Map([[-1, 3]]));
+    b.release('sobra');
+    expect([await first, await second]).toEqual([3, 3]);
+    expect(b.requestsTo(path)).toHaveLength(1);
+    expect([...s.mercadorias.keys()]).toEqual(['9001/0', '9002/7', '-1/0']);
+    expect(s.state).toBe(PageState.ready);
+  });
+
   it.each<[string, (s: ServicoFormStore) => Promise<number>, string]>([
     ['addCargas', (s) => s.addCargas(1, new Map([[9001, 1]])), '/api/v2/servicos/101/cargas'],
     [

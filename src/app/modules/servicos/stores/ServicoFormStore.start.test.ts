@@ -242,6 +242,43 @@ describe('ServicoFormStore destination container', () => {
     expect(s.conteiner?.id).toBe(860);
   });
 
+  it('sets the destination container and starts once when its confirm is tapped twice', async () => {
+    const { load } = await h.start();
+    const s = await load(103);
+    await s.listAvailableContainers();
+    const path = '/api/v2/servicos/103/cntr_destino/860';
+    b.override({ path, hold: 'destino', times: 1 });
+    const first = s.addConteireDestino(860);
+    await b.waitHeld('destino');
+    const second = s.addConteireDestino(860);
+    b.release('destino');
+    expect([await first, await second]).toEqual([true, true]);
+    expect([b.requestsTo(path).length, b.requestsTo('/api/v2/servicos/103/start').length]).toEqual([1, 1]);
+    expect([s.started, s.state]).toEqual([true, PageState.ready]);
+  });
+
+  it.each<[string, string[]]>([
+    ['the older answers first', ['antiga', 'nova']],
+    ['the older answers last', ['nova', 'antiga']],
+  ])('lists the containers of the latest opening only, when %s', async (_name, order) => {
+    const { load } = await h.start();
+    const s = await load(103);
+    const path = '/api/v2/cargas/availableContainers';
+    const cntr = (cargaId: number) => ({ cargaId, container: `CNTR${cargaId}` });
+    b.override({ path, hold: 'antiga', times: 1, body: { statusCode: 200, data: [cntr(860), cntr(861)] } });
+    b.override({ path, hold: 'nova', times: 1, body: { statusCode: 200, data: [cntr(860)] } });
+    const older = s.listAvailableContainers();
+    await b.waitHeld('antiga');
+    const newer = s.listAvailableContainers();
+    await b.waitHeld('nova');
+    b.release(order[0]);
+    await (order[0] === 'antiga' ? older : newer);
+    expect(s.state).toBe(PageState.updating);
+    b.release(order[1]);
+    await Promise.all([older, newer]);
+    expect([s.conteineresDisponiveis.map((c) => c.cargaId), s.state]).toEqual([[860], PageState.ready]);
+  });
+
   it('shows a refused container list by the three-way rule', async () => {
     const { load } = await h.start();
     const s = await load(103);

@@ -152,6 +152,15 @@ export class ServicoFormStore {
   private finishing = false;
   /** Server calls on their way; the busy overlay stays until the last one is answered. */
   private _callsRunning = 0;
+  /** Photo uploads on their way, which keep the busy overlay too. */
+  private _uploadsRunning = 0;
+  /** Numbers the destination-container lists, so only the latest one fills the picker. */
+  private _conteineresCall = 0;
+  /**
+   * The surplus, transshipment and destination-container calls on their way, with the line
+   * they send: a second tap on a confirm answers the running call instead of sending again.
+   */
+  private readonly _pending = new Map<string, { what: unknown; call: Promise<unknown> }>();
   /** Calls numbered in the order they were made, and the number of the cargo answer applied last. */
   private _calls = 0;
   private _cargasApplied = 0;
@@ -230,10 +239,18 @@ export class ServicoFormStore {
     this.finishFlow = new ServicoFinishFlow(this, commonsRepository, () => this.loaded());
     const anexos = this.anexosStore;
     anexos.ownerRole = 'servico';
-    anexos.beforeUpload = async () => this.changePageState(PageState.updating);
+    anexos.beforeUpload = async () =>
+      runInAction(() => {
+        this._uploadsRunning++;
+        this.state = PageState.updating;
+      });
     anexos.onUploadError = (message, status) =>
       this.setFeedbackMessage(new FeedbackMessage(message, editRule(status)));
-    anexos.onUploadDone = () => this.changePageState(PageState.ready);
+    anexos.onUploadDone = () =>
+      runInAction(() => {
+        if (this._uploadsRunning > 0) this._uploadsRunning--;
+        this.state = this.settled();
+      });
     this._disposers.push(
       observe(this.cargasCriadas, () => {
         this._qtdCriadaPorLinha = undefined;
@@ -777,6 +794,16 @@ export class ServicoFormStore {
     const unidade = this.cargasAfetadas.values().next().value;
     const quantidade = curr.id === undefined ? undefined : quantidades.get(curr.id);
     if (unidade?.id === undefined || quantidade === undefined) return 0;
+    return this.once('sobra', curr, () => this.sendSobra(curr, unidade, tagsQtd, quantidades, quantidade));
+  }
+
+  private async sendSobra(
+    curr: ServicoMercadoriaStore,
+    unidade: Carga,
+    tagsQtd: number,
+    quantidades: ReadonlyMap<number, number>,
+    quantidade: number,
+  ): Promise<number> {
     return this.guarded('updateSobraQtd', 0, async () => {
       const servico = this.loaded();
       let qtd = 0;
@@ -877,20 +904,22 @@ export class ServicoFormStore {
   async listAvailableContainers(): Promise<void> {
     const servico = this.content;
     if (servico?.id === undefined) return;
+    const call = ++this._conteineresCall;
     await this.guarded('listAvailableContainers', undefined, async () => {
+      runInAction(() => this.conteineresDisponiveis.clear());
+      const [res] = await this.sending(() =>
+        this.servicosRepository.fetchAvailableContainers({
+          processo_id: servico.processo?.id,
+          no_recinto: true,
+        }),
+      );
       runInAction(() => {
-        this.state = PageState.updating;
-        this.conteineresDisponiveis.clear();
-      });
-      const res = await this.servicosRepository.fetchAvailableContainers({
-        processo_id: servico.processo?.id,
-        no_recinto: true,
-      });
-      const items = isSuccessWithoutMessage(res) ? [...(res.data ?? [])] : undefined;
-      runInAction(() => {
-        if (items) this.conteineresDisponiveis.push(...items);
-        else this.feedbackMessage = feedbackFor(res, mainActionRule);
-        this.state = PageState.ready;
+        // Two openings of the picker overlap: only the latest list is shown.
+        if (call === this._conteineresCall) {
+          if (isSuccessWithoutMessage(res)) this.conteineresDisponiveis.replace([...(res.data ?? [])]);
+          else this.feedbackMessage = feedbackFor(res, mainActionRule);
+        }
+        this.state = this.settled();
       });
     });
   }
@@ -898,6 +927,10 @@ export class ServicoFormStore {
   /** Sets the destination container, then starts. */
   async addConteireDestino(cargaId: number | undefined): Promise<boolean> {
     if (cargaId === undefined) return false;
+    return this.once('conteinerDestino', undefined, () => this.sendConteinerDestino(cargaId));
+  }
+
+  private async sendConteinerDestino(cargaId: number): Promise<boolean> {
     return this.guarded('addConteireDestino', false, async () => {
       const id = this.savedId();
       runInAction(() => {
@@ -968,6 +1001,10 @@ export class ServicoFormStore {
   async transbordaCurrMercadoria(): Promise<boolean> {
     const curr = this.currMercadoria;
     if (!curr) return false;
+    return this.once('transbordo', curr, () => this.sendTransbordo(curr));
+  }
+
+  private async sendTransbordo(curr: ServicoMercadoriaStore): Promise<boolean> {
     return this.guarded('transbordaCurrMercadoria', false, async () => {
       const servicoId = this.savedId();
       debugLog(`transbordo ${curr.nome ?? ''} no quelt...`);
@@ -1196,9 +1233,27 @@ export class ServicoFormStore {
     }
   }
 
-  /** Ready, unless another call is still on its way. */
+  /** Ready, unless another call or upload is still on its way. */
   private settled(): PageState {
-    return this._callsRunning > 0 ? PageState.updating : PageState.ready;
+    return this._callsRunning > 0 || this._uploadsRunning > 0 ? PageState.updating : PageState.ready;
+  }
+
+  /** One call of the finishing save, counted with the others for the busy overlay. */
+  async send<T>(request: () => Promise<T>): Promise<T> {
+    return (await this.sending(request))[0];
+  }
+
+  /** The `name` call running for `what`, or a new one: a second tap sends nothing more. */
+  private once<T>(name: string, what: unknown, send: () => Promise<T>): Promise<T> {
+    const running = this._pending.get(name);
+    if (running && running.what === what) return running.call as Promise<T>;
+    const call = send();
+    const entry = { what, call };
+    this._pending.set(name, entry);
+    void call.finally(() => {
+      if (this._pending.get(name) === entry) this._pending.delete(name);
+    });
+    return call;
   }
 
   private loaded(): Servico {
