@@ -88,6 +88,21 @@ describe('ServicoFormStore.toogleStarted', () => {
     expect([s.started, s.content!.endereco, s.novoEndereco]).toEqual([true, 'A1-02', undefined]);
   });
 
+  it('sends the start with a typed address once when it is tapped twice', async () => {
+    const { load } = await h.start();
+    const s = await load(204);
+    s.novoEndereco = 'a1-02';
+    const path = '/api/v2/servicos/204/start';
+    b.override({ path, hold: 'start', times: 1 });
+    const first = s.toogleStarted();
+    await b.waitHeld('start');
+    const second = s.toogleStarted();
+    b.release('start');
+    await Promise.all([first, second]);
+    expect(b.requestsTo(path).map((r) => r.json)).toEqual([{ endereco: 'A1-02' }]);
+    expect([s.started, s.state, s.content!.endereco]).toEqual([true, PageState.ready, 'A1-02']);
+  });
+
   it('does nothing for a type with bit 21 until an address is chosen', async () => {
     const { load } = await h.start();
     const s = await load(204);

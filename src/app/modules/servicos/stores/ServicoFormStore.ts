@@ -157,8 +157,8 @@ export class ServicoFormStore {
   /** Numbers the destination-container lists, so only the latest one fills the picker. */
   private _conteineresCall = 0;
   /**
-   * The surplus, transshipment and destination-container calls on their way, with the line
-   * they send: a second tap on a confirm answers the running call instead of sending again.
+   * The start, surplus, transshipment and destination-container calls on their way, with the
+   * line they send: a second tap on a confirm answers the running call instead of sending again.
    */
   private readonly _pending = new Map<string, { what: unknown; call: Promise<unknown> }>();
   /** Calls numbered in the order they were made, and the number of the cargo answer applied last. */
@@ -840,11 +840,14 @@ export class ServicoFormStore {
       if (this.needAddress && !this.needAddressUpdate) return;
       if (this.needContainer) return;
       if (!this.started && (this.content?.situacao === 1 || this.needAddressUpdate)) {
-        const ok = await this.patchServico(this.savedId());
-        runInAction(() => {
-          this.novoEndereco = undefined;
-          this.finishState();
-          if (ok) this.toggle();
+        // A second tap while the start is on its way neither sends it again nor toggles back.
+        await this.once('start', undefined, async () => {
+          const ok = await this.patchServico(this.savedId());
+          runInAction(() => {
+            this.novoEndereco = undefined;
+            this.finishState();
+            if (ok) this.toggle();
+          });
         });
         return;
       }
