@@ -35,6 +35,7 @@ describe('ServicoFormStore attachment uploads and the busy overlay', () => {
       '/api/v2/servicos/101/mercadoria/9001',
     ],
     ['a scanned unit', (s) => s.addCargaAfetada(850), '/api/v2/servicos/101/carga/850'],
+    ['the start', (s) => s.toogleStarted(), '/api/v2/servicos/101/start'],
   ])('stays while %s is on its way after the photo is answered', async (_name, other, path) => {
     const { s, upload } = await enviandoFoto();
     b.override({ path, hold: 'outra', times: 1 });

@@ -878,7 +878,7 @@ export class ServicoFormStore {
         this.feedbackMessage = undefined;
         return this.needAddressUpdate ? { endereco: this.novoEndereco!.toUpperCase() } : undefined;
       });
-      const res = await this.servicosRepository.patchServico(id, data);
+      const [res] = await this.sending(() => this.servicosRepository.patchServico(id, data));
       return runInAction(() => {
         if (isSuccessWithoutMessage(res)) {
           this._updateContent(res.data, false);
@@ -887,7 +887,7 @@ export class ServicoFormStore {
         }
         debugLog(failureText(res));
         this.feedbackMessage = feedbackFor(res, editRule);
-        this.state = PageState.ready;
+        this.state = this.settled();
         return false;
       });
     });
@@ -940,9 +940,9 @@ export class ServicoFormStore {
         this.state = PageState.updating;
         this.conteinerCache = undefined;
       });
-      const res = await this.servicosRepository.addConteinerDestino(id, cargaId);
+      const [res] = await this.sending(() => this.servicosRepository.addConteinerDestino(id, cargaId));
       if (!runInAction(() => this.applyOrReport(res))) {
-        this.changePageState(PageState.ready);
+        this.changePageState(this.settled());
         return false;
       }
       // Waited for, so the busy overlay stays while the start is sent.
