@@ -225,6 +225,7 @@ export class ServicoFormStore {
       {
         changePageState: (s) => this.changePageState(s),
         setFeedbackMessage: (m) => this.setFeedbackMessage(m),
+        tracked: (request) => this.tracked(request),
       },
     );
     this.finishFlow = new ServicoFinishFlow(this, commonsRepository, () => this.loaded());
@@ -1193,6 +1194,17 @@ export class ServicoFormStore {
       return [await request(), call];
     } finally {
       this._callsRunning--;
+    }
+  }
+
+  /** A call counted with the store's own; the state is settled when it ends. */
+  private async tracked<T>(request: () => Promise<T>): Promise<T> {
+    try {
+      return (await this.sending(request))[0];
+    } finally {
+      runInAction(() => {
+        this.state = this.settled();
+      });
     }
   }
 
