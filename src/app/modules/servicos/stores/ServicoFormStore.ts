@@ -148,6 +148,8 @@ export class ServicoFormStore {
   private _docStatus: Map<string, DocStatus> | undefined = undefined;
   /** Numbers the bills-of-lading loads, so an older answer cannot land after a newer one. */
   private conhecimentosCall = 0;
+  /** The screen of the service closed; what is still on its way must not act for it. */
+  private _disposed = false;
   /** Set while the service is being finished: no scan may change it meanwhile. */
   private finishing = false;
   /** Server calls on their way; the busy overlay stays until the last one is answered. */
@@ -1094,8 +1096,13 @@ export class ServicoFormStore {
     return this.finishFlow.checkSaldoTransbordo(copy);
   }
 
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
   dispose(): void {
     debugLog('ServicoFormStoreDisposed');
+    this._disposed = true;
     for (const d of this._disposers) d();
     this.tfaStore.dispose();
   }
