@@ -150,6 +150,8 @@ export class ServicoFormStore {
   private conhecimentosCall = 0;
   /** The screen of the service closed; what is still on its way must not act for it. */
   private _disposed = false;
+  /** A start or pause is being done. */
+  private _toggling = false;
   /** Set while the service is being finished: no scan may change it meanwhile. */
   private finishing = false;
   /** Server calls on their way; the busy overlay stays until the last one is answered. */
@@ -812,6 +814,17 @@ export class ServicoFormStore {
 
   /** Starts or pauses the operation; a start is sent first when the server must know of it. */
   async toogleStarted(): Promise<void> {
+    // A second tap while the start is sent would start it twice.
+    if (this._toggling) return;
+    this._toggling = true;
+    try {
+      await this.toggleStartedOnce();
+    } finally {
+      this._toggling = false;
+    }
+  }
+
+  private async toggleStartedOnce(): Promise<void> {
     await this.guarded('toogleStarted', undefined, async () => {
       if (this.needAddress && !this.needAddressUpdate) return;
       if (this.needContainer) return;
