@@ -52,6 +52,8 @@ export interface FinishHost {
   readonly volumesPendentes: ReadonlyMap<string, OpStatus>;
   readonly servicosRepository: ServicosRepository;
   readonly configStore: ConfigStore;
+  /** Its screen closed: a late answer asks nothing more and sends nothing. */
+  readonly disposed: boolean;
   tipoHasFuncao(mask: bigint, options?: { any?: boolean }): boolean;
   changePageState(state: PageState): void;
   setFeedbackMessage(message: FeedbackMessage | undefined): void;
@@ -95,6 +97,7 @@ export class ServicoFinishFlow {
       });
       proceed = answer === true;
     }
+    if (host.disposed) return;
     if (!proceed) {
       runInAction(() => {
         host.state = PageState.ready;
@@ -160,6 +163,7 @@ export class ServicoFinishFlow {
         carga_id: cntrCargaId,
         servico_tipo_id: this.host.configStore.servicoTipo('devolucao_de_conteiner_vazio')?.id,
       });
+      if (this.host.disposed) return false;
       if (!isSuccessWithoutMessage(res)) {
         this.host.setFeedbackMessage(new FeedbackMessage(failureText(res), FeedbackMessageType.error));
         return false;
@@ -226,6 +230,7 @@ export class ServicoFinishFlow {
    * abandon, finish without it, or finish and have a service made for it.
    */
   async checkSaldoTransbordo(copy: Servico): Promise<boolean> {
+    if (this.host.disposed) return false;
     if (copy.situacao !== 2) return true;
     const total = this.host.volumesPendentes.get(ALL_DOCS);
     if (

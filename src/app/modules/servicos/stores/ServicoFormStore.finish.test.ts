@@ -485,3 +485,27 @@ describe('ServicoFormStore scans while finishing', () => {
     },
   );
 });
+
+describe('ServicoFormStore finishing, the screen closed meanwhile', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['the partly unstuffed unit', { statusCode: 200, data: [] }],
+    ['a return already registered', { statusCode: 200, data: [[5, 'SRV-2024-0077']] }],
+  ])(
+    'a late query answer (%s) asks nothing over the reopened service and saves nothing',
+    async (_n, body) => {
+      const { load, registry } = await h.start();
+      b.override({ path: '/api/v2/commons/queryRepository', hold: 'query', body, times: 1 });
+      const closed = await load(202);
+      const done = closed.saveServico();
+      await b.waitHeld('query');
+      registry.disposeStore(202);
+      const reopened = await load(202);
+      expect(reopened).not.toBe(closed);
+      b.release('query');
+      await done;
+      expect(appQuestions.open).toHaveLength(0);
+      expect(sent(202)).toBeUndefined();
+      expect([reopened.state, reopened.content?.situacao]).toEqual([PageState.ready, fixture(202).situacao]);
+    },
+  );
+});

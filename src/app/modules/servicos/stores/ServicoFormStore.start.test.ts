@@ -54,6 +54,19 @@ describe('ServicoFormStore.toogleStarted', () => {
     expect(s.anexosStore.editable).toBe(true);
   });
 
+  it('a second tap while the start is on its way sends nothing more and leaves it started', async () => {
+    const { load } = await h.start();
+    const s = await load(101);
+    b.override({ path: '/api/v2/servicos/101/start', hold: 'start', times: 1 });
+    const first = s.toogleStarted();
+    await b.waitHeld('start');
+    await s.toogleStarted();
+    b.release('start');
+    await first;
+    expect(b.requestsTo('/api/v2/servicos/101/start', 'PATCH')).toHaveLength(1);
+    expect([s.started, s.content!.situacao, s.state]).toEqual([true, 4, PageState.ready]);
+  });
+
   it('starts and pauses a service already started on the server without a call', async () => {
     const { load } = await h.start();
     const s = await load(201);

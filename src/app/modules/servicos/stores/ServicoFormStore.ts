@@ -148,6 +148,10 @@ export class ServicoFormStore {
   private _docStatus: Map<string, DocStatus> | undefined = undefined;
   /** Numbers the bills-of-lading loads, so an older answer cannot land after a newer one. */
   private conhecimentosCall = 0;
+  /** The screen of the service closed; what is still on its way must not act for it. */
+  private _disposed = false;
+  /** A start or pause is being done. */
+  private _toggling = false;
   /** Set while the service is being finished: no scan may change it meanwhile. */
   private finishing = false;
   /** Server calls on their way; the busy overlay stays until the last one is answered. */
@@ -157,7 +161,7 @@ export class ServicoFormStore {
   /** Numbers the destination-container lists, so only the latest one fills the picker. */
   private _conteineresCall = 0;
   /**
-   * The start, surplus, transshipment and destination-container calls on their way, with the
+   * The surplus, transshipment and destination-container calls on their way, with the
    * line they send: a second tap on a confirm answers the running call instead of sending again.
    */
   private readonly _pending = new Map<string, { what: unknown; call: Promise<unknown> }>();
@@ -234,6 +238,7 @@ export class ServicoFormStore {
       {
         changePageState: (s) => this.changePageState(s),
         setFeedbackMessage: (m) => this.setFeedbackMessage(m),
+        tracked: (request) => this.tracked(request),
       },
     );
     this.finishFlow = new ServicoFinishFlow(this, commonsRepository, () => this.loaded());
@@ -836,18 +841,26 @@ export class ServicoFormStore {
 
   /** Starts or pauses the operation; a start is sent first when the server must know of it. */
   async toogleStarted(): Promise<void> {
+    // A second tap while the start is sent would start it twice.
+    if (this._toggling) return;
+    this._toggling = true;
+    try {
+      await this.toggleStartedOnce();
+    } finally {
+      this._toggling = false;
+    }
+  }
+
+  private async toggleStartedOnce(): Promise<void> {
     await this.guarded('toogleStarted', undefined, async () => {
       if (this.needAddress && !this.needAddressUpdate) return;
       if (this.needContainer) return;
       if (!this.started && (this.content?.situacao === 1 || this.needAddressUpdate)) {
-        // A second tap while the start is on its way neither sends it again nor toggles back.
-        await this.once('start', undefined, async () => {
-          const ok = await this.patchServico(this.savedId());
-          runInAction(() => {
-            this.novoEndereco = undefined;
-            this.finishState();
-            if (ok) this.toggle();
-          });
+        const ok = await this.patchServico(this.savedId());
+        runInAction(() => {
+          this.novoEndereco = undefined;
+          this.finishState();
+          if (ok) this.toggle();
         });
         return;
       }
@@ -1133,8 +1146,13 @@ export class ServicoFormStore {
     return this.finishFlow.checkSaldoTransbordo(copy);
   }
 
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
   dispose(): void {
     debugLog('ServicoFormStoreDisposed');
+    this._disposed = true;
     for (const d of this._disposers) d();
     this.tfaStore.dispose();
   }
@@ -1233,6 +1251,17 @@ export class ServicoFormStore {
       return [await request(), call];
     } finally {
       this._callsRunning--;
+    }
+  }
+
+  /** A call counted with the store's own; the state is settled when it ends. */
+  private async tracked<T>(request: () => Promise<T>): Promise<T> {
+    try {
+      return await this.send(request);
+    } finally {
+      runInAction(() => {
+        this.state = this.settled();
+      });
     }
   }
 

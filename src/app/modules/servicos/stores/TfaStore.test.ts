@@ -551,3 +551,42 @@ describe('TfaStore photos', () => {
     expect(feedback(s)).toEqual([FeedbackMessageType.error, UPLOAD_FAILED]);
   });
 });
+
+describe('TfaStore.commit beside other calls', () => {
+  it('a second confirm while the save is on its way sends nothing more', async () => {
+    const s = await started(302, '9961/0');
+    const t = s.tfaStore;
+    t.setQtdAvariada(3);
+    b.override({ path: SAVE, method: 'POST', hold: 'save', times: 1 });
+    const first = t.commit();
+    await b.waitHeld('save');
+    await t.commit();
+    expect(t.committed).toBe(false);
+    b.release('save');
+    await first;
+    expect(b.requestsTo(SAVE, 'POST')).toHaveLength(1);
+    expect([t.committed, t.tfa?.id, t.tfa?.cargaMercadorias?.length]).toEqual([true, 900, 1]);
+  });
+
+  const CARGO = '/api/v2/servicos/302/carga/850';
+  it.each<[string, string, string]>([
+    ['the save answers first', 'save', 'cargo'],
+    ['the cargo call answers first', 'cargo', 'save'],
+  ])('the busy state stays until the last call ends: %s', async (_n, firstGate, lastGate) => {
+    const s = await started(302, '9961/0');
+    const t = s.tfaStore;
+    t.setQtdAvariada(3);
+    b.override({ path: SAVE, method: 'POST', hold: 'save', times: 1 });
+    b.override({ path: CARGO, hold: 'cargo', body: { statusCode: 417, message: 'Recusado' }, times: 1 });
+    const save = t.commit();
+    await b.waitHeld('save');
+    const cargo = s.addCargaAfetada(850);
+    await b.waitHeld('cargo');
+    b.release(firstGate);
+    await (firstGate === 'save' ? save : cargo);
+    expect(s.state).toBe(PageState.updating);
+    b.release(lastGate);
+    await Promise.all([save, cargo]);
+    expect([s.state, t.committed]).toEqual([PageState.ready, true]);
+  });
+});

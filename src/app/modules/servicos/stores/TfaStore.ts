@@ -36,6 +36,8 @@ const REMOVE_DELAY_MS = 2000;
 export interface TfaOwner {
   changePageState(state: PageState): void;
   setFeedbackMessage(message: FeedbackMessage | undefined): void;
+  /** Sends a call counted with the owner's own, so that the busy state ends with the last of them. */
+  tracked<T>(request: () => Promise<T>): Promise<T>;
 }
 
 /**
@@ -75,6 +77,8 @@ export class TfaStore {
   loadFailed = false;
   /** Counts the loads, so that only the latest one's answer lands. */
   private loadSeq = 0;
+  /** A save is on its way: a second one would send the report twice. */
+  private saving = false;
 
   readonly avariasDisposer: IReactionDisposer;
 
@@ -268,6 +272,7 @@ export class TfaStore {
    * report and the edited values as they were, and says why.
    */
   async commit(): Promise<void> {
+    if (this.saving) return;
     this.committed = false;
     if (this.loading || this.loadFailed) {
       this.servicoStore?.setFeedbackMessage(new FeedbackMessage(TFA_LOAD_FAILED, FeedbackMessageType.error));
@@ -277,9 +282,9 @@ export class TfaStore {
     const tfa = this.tfa;
     const servicoId = this.servico?.id;
     const pmid = this.mercadoriaStore?.id;
-    if (!ocorrencia || !tfa || servicoId === undefined || pmid === undefined) return;
     const servicoStore = this.servicoStore;
-    servicoStore?.changePageState(PageState.updating);
+    if (!ocorrencia || !tfa || servicoId === undefined || pmid === undefined || !servicoStore) return;
+    this.saving = true;
     try {
       const copy = Tfa.fromJson(tfa.toJson());
       copy.anexos = [...this.anexosStore.anexos];
@@ -296,7 +301,9 @@ export class TfaStore {
       entry.servicoId = servicoId;
       if (this.isNewOcorrencia) (copy.cargaMercadorias ??= []).push(entry);
 
-      const res = await this.ocorrenciasRepository.saveOcorrencia(copy, this.anexosStore);
+      const res = await servicoStore.tracked(() =>
+        this.ocorrenciasRepository.saveOcorrencia(copy, this.anexosStore),
+      );
       runInAction(() => {
         if (isOk(res)) {
           // Without the stored report the present one stays: none would make the next save a new report.
@@ -306,19 +313,19 @@ export class TfaStore {
           }
           this.committed = true;
           if (res.message)
-            servicoStore?.setFeedbackMessage(new FeedbackMessage(res.message, FeedbackMessageType.success));
+            servicoStore.setFeedbackMessage(new FeedbackMessage(res.message, FeedbackMessageType.success));
           return;
         }
         const feedback = feedbackFor(res, mainActionRule);
         debugLog(`TfaStore.commit: ${res.statusCode} ${feedback.message}`);
-        servicoStore?.setFeedbackMessage(feedback);
+        servicoStore.setFeedbackMessage(feedback);
       });
     } catch (e) {
       // An answer that cannot be read: nothing is known to be saved.
       debugLog(`TfaStore.commit exception is ${String(e)}`);
-      servicoStore?.setFeedbackMessage(unreadableAnswer());
+      servicoStore.setFeedbackMessage(unreadableAnswer());
     } finally {
-      servicoStore?.changePageState(PageState.ready);
+      this.saving = false;
     }
   }
 
