@@ -842,13 +842,7 @@ export class ServicoFormStore {
   /** Starts or pauses the operation; a start is sent first when the server must know of it. */
   async toogleStarted(): Promise<void> {
     // A second tap while the start is sent would start it twice.
-    if (this._toggling) return;
-    this._toggling = true;
-    try {
-      await this.toggleStartedOnce();
-    } finally {
-      this._toggling = false;
-    }
+    await this.alone('_toggling', () => this.toggleStartedOnce());
   }
 
   private async toggleStartedOnce(): Promise<void> {
@@ -1114,13 +1108,7 @@ export class ServicoFormStore {
 
   /** Finishes the service: the questions of its type, then the save with the attachments. */
   async saveServico(): Promise<void> {
-    if (this.finishing) return;
-    this.finishing = true;
-    try {
-      await this.finish();
-    } finally {
-      this.finishing = false;
-    }
+    await this.alone('finishing', () => this.finish());
   }
 
   private async finish(): Promise<void> {
@@ -1273,6 +1261,17 @@ export class ServicoFormStore {
   /** One call of the finishing save, counted with the others for the busy overlay. */
   async send<T>(request: () => Promise<T>): Promise<T> {
     return (await this.sending(request))[0];
+  }
+
+  /** Runs `task` with `flag` set, unless it is set already: then nothing happens. */
+  private async alone(flag: '_toggling' | 'finishing', task: () => Promise<void>): Promise<void> {
+    if (this[flag]) return;
+    this[flag] = true;
+    try {
+      await task();
+    } finally {
+      this[flag] = false;
+    }
   }
 
   /** The `name` call running for `what`, or a new one: a second tap sends nothing more. */
