@@ -239,23 +239,17 @@ export class ServicoFormStore {
         changePageState: (s) => this.changePageState(s),
         setFeedbackMessage: (m) => this.setFeedbackMessage(m),
         tracked: (request) => this.tracked(request),
+        beginUpload: () => this.beginUpload(),
+        endUpload: () => this.endUpload(),
       },
     );
     this.finishFlow = new ServicoFinishFlow(this, commonsRepository, () => this.loaded());
     const anexos = this.anexosStore;
     anexos.ownerRole = 'servico';
-    anexos.beforeUpload = async () =>
-      runInAction(() => {
-        this._uploadsRunning++;
-        this.state = PageState.updating;
-      });
+    anexos.beforeUpload = async () => this.beginUpload();
     anexos.onUploadError = (message, status) =>
       this.setFeedbackMessage(new FeedbackMessage(message, editRule(status)));
-    anexos.onUploadDone = () =>
-      runInAction(() => {
-        if (this._uploadsRunning > 0) this._uploadsRunning--;
-        this.state = this.settled();
-      });
+    anexos.onUploadDone = () => this.endUpload();
     this._disposers.push(
       observe(this.cargasCriadas, () => {
         this._qtdCriadaPorLinha = undefined;
@@ -1242,6 +1236,21 @@ export class ServicoFormStore {
     }
   }
 
+  /** A photo upload (the service's or its report's) keeps the busy overlay until it ends. */
+  private beginUpload(): void {
+    runInAction(() => {
+      this._uploadsRunning++;
+      this.state = PageState.updating;
+    });
+  }
+
+  private endUpload(): void {
+    runInAction(() => {
+      if (this._uploadsRunning > 0) this._uploadsRunning--;
+      this.state = this.settled();
+    });
+  }
+
   /** A call counted with the store's own; the state is settled when it ends. */
   private async tracked<T>(request: () => Promise<T>): Promise<T> {
     try {
@@ -1281,9 +1290,11 @@ export class ServicoFormStore {
     const call = send();
     const entry = { what, call };
     this._pending.set(name, entry);
-    void call.finally(() => {
+    const clear = () => {
       if (this._pending.get(name) === entry) this._pending.delete(name);
-    });
+    };
+    // Cleared either way, without a second rejection left unhandled.
+    void call.then(clear, clear);
     return call;
   }
 

@@ -537,6 +537,23 @@ describe('TfaStore photos', () => {
     },
   );
 
+  it('two photos side by side: the busy state stays until the second is answered', async () => {
+    const s = await started(301, '9951/0');
+    const before = s.tfaStore.anexosStore.anexos.length;
+    b.override({ path: '/api/v2/anexos', hold: 'first', times: 1 });
+    const first = s.tfaStore.anexosStore.addFile(jpegFile('caixa.jpg'));
+    await b.waitHeld('first');
+    b.override({ path: '/api/v2/anexos', hold: 'second', times: 1 });
+    const second = s.tfaStore.anexosStore.addFile(jpegFile('pneu.jpg'));
+    await b.waitHeld('second');
+    b.release('first');
+    await first;
+    expect(s.state).toBe(PageState.updating);
+    b.release('second');
+    await second;
+    expect([s.state, s.tfaStore.anexosStore.anexos.length]).toEqual([PageState.ready, before + 2]);
+  });
+
   it('a failed first save drops the photo', async () => {
     const s = await started(302, '9961/0');
     s.tfaStore.setQtdAvariada(1);

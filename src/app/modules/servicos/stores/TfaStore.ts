@@ -38,6 +38,9 @@ export interface TfaOwner {
   setFeedbackMessage(message: FeedbackMessage | undefined): void;
   /** Sends a call counted with the owner's own, so that the busy state ends with the last of them. */
   tracked<T>(request: () => Promise<T>): Promise<T>;
+  /** A photo upload begins and ends; the busy state ends with the last upload or call. */
+  beginUpload(): void;
+  endUpload(): void;
 }
 
 /**
@@ -79,6 +82,8 @@ export class TfaStore {
   private loadSeq = 0;
   /** A save is on its way: a second one would send the report twice. */
   private saving = false;
+  /** Uploads told to the owner and not yet ended: a photo dropped before its upload told nothing. */
+  private uploadsBegun = 0;
 
   readonly avariasDisposer: IReactionDisposer;
 
@@ -111,7 +116,11 @@ export class TfaStore {
     anexos.makeEditable(true);
     anexos.ownerRole = 'ocorrenciaTfa';
     anexos.beforeUpload = (anexo) => this.beforeUpload(anexo);
-    anexos.onUploadDone = () => this.servicoStore?.changePageState(PageState.ready);
+    anexos.onUploadDone = () => {
+      if (this.uploadsBegun === 0) return;
+      this.uploadsBegun--;
+      this.owner.endUpload();
+    };
     anexos.onUploadError = (message, status) =>
       this.servicoStore?.setFeedbackMessage(new FeedbackMessage(message, editRule(status)));
     // On the count, so that the removals below run it once more, harmlessly.
@@ -409,6 +418,9 @@ export class TfaStore {
       const o = this.ocorrencia;
       anexo.metadata = stringifyJson({ ocm_id: o?.tempId ?? o?.id ?? 0 });
     }
-    this.servicoStore?.changePageState(PageState.updating);
+    const owner = this.servicoStore;
+    if (!owner) return;
+    this.uploadsBegun++;
+    owner.beginUpload();
   }
 }
