@@ -236,7 +236,6 @@ export class ServicoFormStore {
       authStore,
       new AnexosStore(configStore, anexosRepository),
       {
-        changePageState: (s) => this.changePageState(s),
         setFeedbackMessage: (m) => this.setFeedbackMessage(m),
         tracked: (request) => this.tracked(request),
         beginUpload: () => this.beginUpload(),

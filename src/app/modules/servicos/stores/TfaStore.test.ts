@@ -400,6 +400,33 @@ describe('TfaStore.remove and rollback', () => {
     expect(saves()).toEqual([]);
   });
 
+  it.each<[string, boolean]>([
+    ['still on its way when the pause ends', false],
+    ['answered during the pause', true],
+  ])('a photo %s: the screen stays busy until both have ended', async (_name, answeredFirst) => {
+    const s = await started(301, '9951/0');
+    b.override({ path: '/api/v2/anexos', hold: 'foto', times: 1 });
+    const upload = s.tfaStore.anexosStore.addFile(jpegFile('caixa.jpg'));
+    await b.waitHeld('foto');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const removed = s.tfaStore.remove();
+    if (answeredFirst) {
+      b.release('foto');
+      await upload;
+      expect([entryIds(s), s.state]).toEqual([[50, 51, 52], PageState.updating]);
+      await vi.advanceTimersByTimeAsync(2000);
+      await removed;
+    } else {
+      await vi.advanceTimersByTimeAsync(2000);
+      await removed;
+      expect([entryIds(s), s.state]).toEqual([[50, 52], PageState.updating]);
+      vi.useRealTimers();
+      b.release('foto');
+    }
+    await upload;
+    expect([entryIds(s), s.state]).toEqual([[50, 52], PageState.ready]);
+  });
+
   it('without an entry only keeps the screen busy for two seconds', async () => {
     const s = await loaded(301);
     vi.useFakeTimers();

@@ -20,7 +20,6 @@ import type { Anexo } from '@/app/shared/models/references/Anexo';
 import { editRule, feedbackFor, isOk, mainActionRule, unreadableAnswer } from '@/app/shared/outcome';
 import { errorMessage } from '@/app/shared/repositories/RepositoryBase';
 import type { AuthStore } from '@/app/shared/stores/AuthStore';
-import { PageState } from '@/app/shared/utils/PageState';
 import type { OcorrenciasRepository } from '@/app/modules/ocorrencias';
 import type { Carga } from '../models/Carga';
 import type { Servico } from '../models/Servico';
@@ -34,7 +33,6 @@ const REMOVE_DELAY_MS = 2000;
 
 /** What the report tells the operation store that owns it: the busy state and the messages of its calls. */
 export interface TfaOwner {
-  changePageState(state: PageState): void;
   setFeedbackMessage(message: FeedbackMessage | undefined): void;
   /** Sends a call counted with the owner's own, so that the busy state ends with the last of them. */
   tracked<T>(request: () => Promise<T>): Promise<T>;
@@ -343,20 +341,22 @@ export class TfaStore {
    * Nothing is sent: the next `commit` sends the report without it.
    */
   async remove(): Promise<void> {
+    const pause = async (): Promise<void> => {
+      await new Promise((resolve) => setTimeout(resolve, REMOVE_DELAY_MS));
+      runInAction(() => {
+        const entry = this.ocorrencia;
+        const entries = this.tfa?.cargaMercadorias;
+        if (entry) {
+          // That very entry: another service's entry of the same goods line stays.
+          const i = entries?.indexOf(entry) ?? -1;
+          if (entries && i >= 0) entries.splice(i, 1);
+          if (this.doc !== undefined) this.docsWithTfa.delete(this.doc);
+        }
+      });
+    };
+    // Counted with the screen's calls: a photo or a save still on its way keeps the screen busy.
     const servicoStore = this.servicoStore;
-    servicoStore?.changePageState(PageState.updating);
-    await new Promise((resolve) => setTimeout(resolve, REMOVE_DELAY_MS));
-    runInAction(() => {
-      const entry = this.ocorrencia;
-      const entries = this.tfa?.cargaMercadorias;
-      if (entry) {
-        // That very entry: another service's entry of the same goods line stays.
-        const i = entries?.indexOf(entry) ?? -1;
-        if (entries && i >= 0) entries.splice(i, 1);
-        if (this.doc !== undefined) this.docsWithTfa.delete(this.doc);
-      }
-    });
-    servicoStore?.changePageState(PageState.ready);
+    await (servicoStore ? servicoStore.tracked(pause) : pause());
   }
 
   /**
