@@ -18,6 +18,8 @@ function factory() {
         dispose() {
           s.disposed++;
         },
+        callsSettled: () => Promise.resolve(),
+        loadAfter() {},
       };
       built.push(s);
       return s as unknown as T;

@@ -11,6 +11,8 @@ export class MultiServicoStore {
   readonly stores = new Map<number, ServicoFormStore>();
   /** The store handed out last; not cleared when that store is disposed. */
   currentStore: ServicoFormStore | undefined = undefined;
+  /** By service id: the calls still on their way from the service's disposed store. */
+  private readonly closing = new Map<number, Promise<void>>();
 
   /** `newStore`: builds a new operation store on each call (the module's factory). */
   constructor(private readonly newStore: () => ServicoFormStore) {
@@ -27,6 +29,8 @@ export class MultiServicoStore {
     let store = this.stores.get(id);
     if (!store) {
       store = this.newStore();
+      const closing = this.closing.get(id);
+      if (closing) store.loadAfter(closing);
       this.stores.set(id, store);
     }
     this.currentStore = store;
@@ -38,6 +42,11 @@ export class MultiServicoStore {
     if (!store) return;
     this.stores.delete(id);
     store.dispose();
+    const closing = store.callsSettled();
+    this.closing.set(id, closing);
+    void closing.then(() => {
+      if (this.closing.get(id) === closing) this.closing.delete(id);
+    });
   }
 
   dispose(): void {

@@ -508,4 +508,24 @@ describe('ServicoFormStore finishing, the screen closed meanwhile', () => {
       expect([reopened.state, reopened.content?.situacao]).toEqual([PageState.ready, fixture(202).situacao]);
     },
   );
+
+  it('a finishing save still on its way: the reopened service loads once it is answered, finished', async () => {
+    const { load, registry } = await h.start();
+    const closed = await load(101);
+    await closed.toogleStarted();
+    b.override({ path: '/api/v2/servicos/101', method: 'PUT', hold: 'salvar', times: 1 });
+    const done = closed.saveServico();
+    await answer('CONCLUIR');
+    await b.waitHeld('salvar');
+    registry.disposeStore(101);
+    const reopening = load(101);
+    // The reopened screen waits rather than show the service as still open.
+    await new Promise((r) => setTimeout(r, 100));
+    expect(b.requestsTo('/api/v2/servicos/101/normalized')).toHaveLength(1);
+    b.release('salvar');
+    await done;
+    const reopened = await reopening;
+    expect([reopened.state, reopened.content?.situacao]).toEqual([PageState.ready, 2]);
+    expect(b.requestsTo('/api/v2/servicos/101/normalized')).toHaveLength(2);
+  });
 });

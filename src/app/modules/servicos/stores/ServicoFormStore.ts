@@ -158,6 +158,10 @@ export class ServicoFormStore {
   private _callsRunning = 0;
   /** Photo uploads on their way, which keep the busy overlay too. */
   private _uploadsRunning = 0;
+  /** The server calls on their way, for a screen of the same service opened after this one closes. */
+  private readonly _inFlight = new Set<Promise<unknown>>();
+  /** The calls of this service's closed screen, which the load waits for. */
+  private _loadAfter: Promise<void> | undefined = undefined;
   /** Numbers the destination-container lists, so only the latest one fills the picker. */
   private _conteineresCall = 0;
   /**
@@ -435,6 +439,7 @@ export class ServicoFormStore {
     try {
       const umis = [...(await this.commonsRepository.fetchUmis())];
       runInAction(() => this.umis.replace(umis));
+      await this._loadAfter;
       const res = await this.servicosRepository.fetchServico(id);
       if (!isSuccessWithoutMessage(res)) {
         debugLog(failureText(res));
@@ -1228,11 +1233,28 @@ export class ServicoFormStore {
       this.state = PageState.updating;
       return ++this._calls;
     });
+    let sent: Promise<T> | undefined;
     try {
-      return [await request(), call];
+      sent = request();
+      this._inFlight.add(sent);
+      return [await sent, call];
     } finally {
       this._callsRunning--;
+      if (sent) this._inFlight.delete(sent);
     }
+  }
+
+  /** Ends when every call sent so far is answered, whatever the answer. */
+  callsSettled(): Promise<void> {
+    return Promise.allSettled([...this._inFlight]).then(() => undefined);
+  }
+
+  /**
+   * The load waits for `calls` (those of this service's screen closed before): a save still
+   * on its way would otherwise land after the load and leave the screen showing what was before it.
+   */
+  loadAfter(calls: Promise<void>): void {
+    this._loadAfter = calls;
   }
 
   /** A photo upload (the service's or its report's) keeps the busy overlay until it ends. */
