@@ -137,6 +137,19 @@ describe('landing buttons', () => {
     expect(m.stack).toHaveLength(1);
   });
 
+  it('a double tap opens its route once; back on home, the button opens it again', async () => {
+    const m = await home.open({ resources: 0xfffff, credentials: ALL_CREDENTIALS, routes: everyRoute() });
+    const panel = screen.getByRole('tabpanel', { name: 'Armazém' });
+    const button = within(within(panel).getByRole('list')).getByText('Posicionamentos').closest('button')!;
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await act(() => m.idle());
+    expect(m.stack.map((e) => e.args.path)).toEqual(['/home', '/servicos/armazem/posicionamentos']);
+    await act(() => m.pop());
+    expect(await tap(m, 'Armazém', 'Posicionamentos')).toBe('/servicos/armazem/posicionamentos');
+    expect(m.stack).toHaveLength(1);
+  });
+
   it('a greyed-out button does nothing', async () => {
     const m = await home.open({ resources: 0x2001, credentials: ALL_CREDENTIALS, routes: everyRoute() });
     for (const label of ['Notificações', 'Bloqueios', 'Consulta Placa'])

@@ -1,7 +1,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useModular } from '@/platform/modular';
 import { recursos, type Recurso } from '@/app/shared/models/config/recursos';
 import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
+import { useOpenOnce } from '@/app/shared/utils/useOpenOnce';
 import { LandingButtonData } from './LandingButtonData';
 
 export interface LandingActions {
@@ -12,9 +12,10 @@ export interface LandingActions {
 }
 
 export function useLandingActions(config: ConfigStore): LandingActions {
-  const modular = useModular();
+  // A double tap would stack a second copy of the screen, with its own store, under the first.
   // An unknown path is logged and ignored by the router: home stays.
-  const always = (path: string) => () => void modular.push(path);
+  const open = useOpenOnce();
+  const always = (path: string) => () => open(path);
   const gated = (label: string, icon: SvgIconComponent, recurso: Recurso, path: string) =>
     new LandingButtonData(label, icon, config.isRcEnabled(recursos[recurso]) ? always(path) : undefined);
   return { always, gated };

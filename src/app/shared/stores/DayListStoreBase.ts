@@ -202,6 +202,9 @@ export abstract class DayListStoreBase<Row> {
       this.list.replace(rows);
       this.page = pages;
       this.activeFiltersDescription = description;
+    } else {
+      // A next page the reload superseded never landed: it is counted only by the rows shown.
+      this.page = Math.min(this.page, Math.max(1, Math.ceil(this.list.length / PAGE_SIZE)));
     }
     if (this.moreAfterReload) {
       this.moreAfterReload = false;

@@ -200,6 +200,36 @@ describe('the volume dialog', () => {
     expect(searches()).toHaveLength(1);
   });
 
+  it.each<[string, boolean]>([
+    ['in the same opening', false],
+    ['after closing and reopening the dialog', true],
+  ])(
+    'a text typed again while its search is on its way shows no suggestion of the text before, then its own (%s)',
+    async (_what, reopen) => {
+      await openPage();
+      click('DIGITE O VOLUME');
+      await screen.findByRole('heading', { name: 'Indicar volume' });
+      type('ABCU12');
+      expect(await screen.findByRole('option', { name: 'ABCU1234567' })).toBeTruthy();
+      b.override({ path: '/api/v2/cargas/searchVolumes', hold: 'search', times: 1 });
+      type('LOTE-7');
+      await act(() => b.waitHeld('search'));
+      if (reopen) {
+        click('CANCELAR');
+        await waitFor(() => expect(screen.queryByRole('heading', { name: 'Indicar volume' })).toBeNull());
+        click('DIGITE O VOLUME');
+        await screen.findByRole('heading', { name: 'Indicar volume' });
+      } else type('LOTE-');
+      type('LOTE-7');
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      // Picking it now would choose a volume the text does not name.
+      expect(screen.queryByRole('option', { name: 'ABCU1234567' })).toBeNull();
+      b.release('search');
+      expect(await screen.findByRole('option', { name: 'LOTE-77' })).toBeTruthy();
+      expect(searches().map((r) => r.query.search)).toEqual(['ABCU12', 'LOTE-7']);
+    },
+  );
+
   it('reads a suggestion without container by its reference; "OK" without a pick fetches nothing', async () => {
     await openPage();
     click('DIGITE O VOLUME');

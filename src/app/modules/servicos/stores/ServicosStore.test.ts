@@ -416,6 +416,26 @@ describe('ServicosStore: reloading the rows shown', () => {
     await expect.poll(() => store.list.length).toBe(23);
   });
 
+  it.each<[string, Parameters<typeof b.override>[0]]>([
+    ['refused', { method: 'GET', path: '/api/v2/servicos', status: 500, times: 1 }],
+    ['dropped', { method: 'GET', path: '/api/v2/servicos', drop: true, times: 1 }],
+  ])('a reload %s over a next page on its way leaves the paging where the rows are', async (_what, fail) => {
+    await store.setBaseParams(params('/armazem/recebimentos'));
+    b.override({ method: 'GET', path: '/api/v2/servicos', hold: 'next', times: 1 });
+    store.listMore();
+    await b.waitHeld('next');
+    b.override(fail);
+    await store.refresh();
+    b.release('next');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(store.list).toHaveLength(10);
+    // The page dropped by the reload never landed: the end of the scroll asks for it again.
+    store.listMore();
+    await expect.poll(() => store.list.length).toBe(20);
+    expect(new Set(ids()).size).toBe(20);
+    expect(listQueries().map((r) => r.query.page)).toEqual(['1', '2', '1', '2']);
+  });
+
   it('a reload that answers after a newer query changes nothing', async () => {
     await twoPages();
     b.override({ method: 'GET', path: '/api/v2/servicos', hold: 'old', times: 1 });

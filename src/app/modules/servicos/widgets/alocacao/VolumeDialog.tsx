@@ -18,6 +18,8 @@ export interface VolumeSearchMemory {
   cargaId?: number;
   lastSearchText?: string;
   _lastSearchOptions: AvailableCargo[];
+  /** The search of `lastSearchText` while it is on its way: the options held are another text's. */
+  lastSearch?: Promise<AvailableCargo[]>;
 }
 
 export function volumeLabel(c: AvailableCargo): string {
@@ -53,17 +55,28 @@ export function VolumeDialog({
       setOptions([]);
       return;
     }
+    const show = (found: AvailableCargo[]) => {
+      if (typed.current === value) setOptions(found);
+    };
     if (value === memory.lastSearchText) {
-      setOptions(memory._lastSearchOptions);
+      if (memory.lastSearch) {
+        setOptions([]);
+        void memory.lastSearch.then(show);
+      } else setOptions(memory._lastSearchOptions);
       return;
     }
     memory.lastSearchText = value;
-    void search(value).then((found) => {
+    // Until the answer, no volume of the text before is offered for this one.
+    setOptions([]);
+    const asked = search(value);
+    memory.lastSearch = asked;
+    void asked.then((found) => {
       // An answer overtaken by a later search is dropped; one for a text no longer in the
       // field is only remembered, for when that text comes back.
-      if (memory.lastSearchText !== value) return;
+      if (memory.lastSearch !== asked) return;
       memory._lastSearchOptions = found;
-      if (typed.current === value) setOptions(found);
+      memory.lastSearch = undefined;
+      show(found);
     });
   };
 
