@@ -137,6 +137,23 @@ describe('landing buttons', () => {
     expect(m.stack).toHaveLength(1);
   });
 
+  it.each([
+    ['Segurança', 'Consulta Placa'],
+    ['Segurança', 'Checklists'],
+  ])('%s, "%s" tapped twice quickly opens one page; back on home it opens again', async (tab, label) => {
+    const m = await home.open({ resources: 0xfffff, credentials: ALL_CREDENTIALS, routes: everyRoute() });
+    const button = () =>
+      within(within(screen.getByRole('tabpanel', { name: tab })).getByRole('list'))
+        .getByText(label)
+        .closest('button')!;
+    fireEvent.click(button());
+    fireEvent.click(button());
+    await act(() => m.idle());
+    expect(m.stack.map((e) => e.args.path)).toEqual(['/home', ROUTES[tab][label]]);
+    await act(() => m.pop());
+    expect(await tap(m, tab, label)).toBe(ROUTES[tab][label]);
+  });
+
   it('a greyed-out button does nothing', async () => {
     const m = await home.open({ resources: 0x2001, credentials: ALL_CREDENTIALS, routes: everyRoute() });
     for (const label of ['Notificações', 'Bloqueios', 'Consulta Placa'])

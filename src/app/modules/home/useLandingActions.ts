@@ -1,7 +1,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useModular } from '@/platform/modular';
 import { recursos, type Recurso } from '@/app/shared/models/config/recursos';
 import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
+import { useOpenOnce } from '@/app/shared/utils/useOpenOnce';
 import { LandingButtonData } from './LandingButtonData';
 
 export interface LandingActions {
@@ -12,9 +12,10 @@ export interface LandingActions {
 }
 
 export function useLandingActions(config: ConfigStore): LandingActions {
-  const modular = useModular();
-  // An unknown path is logged and ignored by the router: home stays.
-  const always = (path: string) => () => void modular.push(path);
+  // One page at a time, and only from home on top: a quick second tap would stack the
+  // screen twice over its one store. An unknown path is logged and ignored by the router.
+  const openOnce = useOpenOnce();
+  const always = (path: string) => () => openOnce(path);
   const gated = (label: string, icon: SvgIconComponent, recurso: Recurso, path: string) =>
     new LandingButtonData(label, icon, config.isRcEnabled(recursos[recurso]) ? always(path) : undefined);
   return { always, gated };
