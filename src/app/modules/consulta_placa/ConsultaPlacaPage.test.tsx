@@ -5,6 +5,7 @@ import { ModuleRoute, type Modular } from '@/platform/modular';
 import { SoundsRepository } from '@/app/shared/repositories/SoundsRepository';
 import { BarcodeService } from '@/app/shared/services/BarcodeService';
 import { SessionStore } from '@/app/shared/stores/SessionStore';
+import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import { setUpTestBackend } from '@/test/backend';
 import { setUpHomeScreen } from '@/test/homeScreen';
 import {
@@ -106,6 +107,18 @@ describe('the plate field and its buttons', () => {
     const m = await openPlaca();
     act(() => m.get(BarcodeService).onDecoded('SG-2024-0001'));
     await waitFor(() => expect(b.requestsTo('/api/v2/commons/search')).toHaveLength(1));
+    expect(lookups()).toEqual([]);
+  });
+
+  it('a hardware read with nothing found tells so over the plate lookup', async () => {
+    const shown = vi.spyOn(appMessenger, 'show');
+    const m = await openPlaca();
+    act(() => m.get(BarcodeService).onDecoded('XYZ0000'));
+    await waitFor(() =>
+      expect(shown.mock.calls.map(([s]) => s.text)).toContain(
+        'Nenhum registro com referência XYZ0000 encontrado',
+      ),
+    );
     expect(lookups()).toEqual([]);
   });
 });

@@ -137,17 +137,22 @@ describe('landing buttons', () => {
     expect(m.stack).toHaveLength(1);
   });
 
-  it('a double tap opens its route once; back on home, the button opens it again', async () => {
+  it.each([
+    ['Segurança', 'Consulta Placa'],
+    ['Segurança', 'Checklists'],
+    ['Armazém', 'Posicionamentos'],
+  ])('%s, "%s" tapped twice quickly opens one page; back on home it opens again', async (tab, label) => {
     const m = await home.open({ resources: 0xfffff, credentials: ALL_CREDENTIALS, routes: everyRoute() });
-    const panel = screen.getByRole('tabpanel', { name: 'Armazém' });
-    const button = within(within(panel).getByRole('list')).getByText('Posicionamentos').closest('button')!;
-    fireEvent.click(button);
-    fireEvent.click(button);
+    const button = () =>
+      within(within(screen.getByRole('tabpanel', { name: tab })).getByRole('list'))
+        .getByText(label)
+        .closest('button')!;
+    fireEvent.click(button());
+    fireEvent.click(button());
     await act(() => m.idle());
-    expect(m.stack.map((e) => e.args.path)).toEqual(['/home', '/servicos/armazem/posicionamentos']);
+    expect(m.stack.map((e) => e.args.path)).toEqual(['/home', ROUTES[tab][label]]);
     await act(() => m.pop());
-    expect(await tap(m, 'Armazém', 'Posicionamentos')).toBe('/servicos/armazem/posicionamentos');
-    expect(m.stack).toHaveLength(1);
+    expect(await tap(m, tab, label)).toBe(ROUTES[tab][label]);
   });
 
   it('a greyed-out button does nothing', async () => {

@@ -12,10 +12,10 @@ export interface LandingActions {
 }
 
 export function useLandingActions(config: ConfigStore): LandingActions {
-  // A double tap would stack a second copy of the screen, with its own store, under the first.
-  // An unknown path is logged and ignored by the router: home stays.
-  const open = useOpenOnce();
-  const always = (path: string) => () => open(path);
+  // One page at a time, and only from home on top: a quick second tap would stack the
+  // screen twice over its one store. An unknown path is logged and ignored by the router.
+  const openOnce = useOpenOnce();
+  const always = (path: string) => () => openOnce(path);
   const gated = (label: string, icon: SvgIconComponent, recurso: Recurso, path: string) =>
     new LandingButtonData(label, icon, config.isRcEnabled(recursos[recurso]) ? always(path) : undefined);
   return { always, gated };

@@ -19,8 +19,8 @@ export class GlobalSearch {
     private readonly session: SessionStore,
     private readonly commons: CommonsRepository,
     private readonly sounds: SoundsRepository,
-    /** Whether the screen is still the one on top. */
-    onTop?: () => boolean,
+    /** The screen on top: a code's answer counts only while it is the one the code was read on. */
+    onTop?: () => unknown,
   ) {
     this.searchStarted = latestSearchOnly(onTop);
   }

@@ -42,14 +42,16 @@ export interface GlobalSearchScanDeps {
 
 /**
  * The turns of one screen's codes: an answer counts only for the latest code, and only
- * while the screen is on top. A slow search would otherwise open its hit over the screen
- * the user went on to, or over the hit of a later scan.
+ * while the screen on top is still the one the code was read on. A slow search would
+ * otherwise open its hit over the screen the user went on to, or over the hit of a later
+ * scan. `onTop` names the screen on top (any value compared by identity).
  */
-export function latestSearchOnly(onTop: () => boolean = () => true): () => () => boolean {
+export function latestSearchOnly(onTop: () => unknown = () => undefined): () => () => boolean {
   let latest = 0;
   return () => {
     const turn = ++latest;
-    return () => turn === latest && onTop();
+    const readOn = onTop();
+    return () => turn === latest && onTop() === readOn;
   };
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useInject, usePage } from '@/platform/modular';
+import { useInject, useModular } from '@/platform/modular';
 import { CommonsRepository } from '../repositories/CommonsRepository';
 import { SoundsRepository } from '../repositories/SoundsRepository';
 import { ConfigStore } from '../stores/ConfigStore';
@@ -16,7 +16,11 @@ export function useGlobalSearch(): GlobalSearch {
   const session = useInject(SessionStore);
   const commons = useInject(CommonsRepository);
   const sounds = useInject(SoundsRepository);
-  const page = usePage();
-  const [search] = useState(() => new GlobalSearch(config, session, commons, sounds, () => page.isTop()));
+  const modular = useModular();
+  // Hardware reads reach the home screen's search over screens that take no scans of their own:
+  // an answer lands over the screen the code was read on, whichever that is.
+  const [search] = useState(
+    () => new GlobalSearch(config, session, commons, sounds, () => modular.stack.at(-1)),
+  );
   return search;
 }

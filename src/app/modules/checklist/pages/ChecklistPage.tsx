@@ -7,8 +7,9 @@ import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { useInject } from '@/platform/modular';
+import { useInject, usePage } from '@/platform/modular';
 import { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
+import { latestSearchOnly } from '@/app/shared/stores/GlobalSearchScan';
 import { SoundsRepository } from '@/app/shared/repositories/SoundsRepository';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import { useOpenOnce } from '@/app/shared/utils/useOpenOnce';
@@ -46,6 +47,9 @@ export const ChecklistPage = observer(function ChecklistPage({ tipo, estruturaTi
 
   // The forms share one store: a second form would stack another record over the first.
   const openOnce = useOpenOnce();
+  // A read's slow search must not open its transit, or tell of it, after a later read.
+  const page = usePage();
+  const [searchStarted] = useState(() => latestSearchOnly(() => page.isTop()));
   const renderChecklist = useCallback(
     (row: ChecklistList) => <ListWidget row={row} onOpen={openOnce} />,
     [openOnce],
@@ -60,6 +64,7 @@ export const ChecklistPage = observer(function ChecklistPage({ tipo, estruturaTi
       commons,
       showSnack: (snack) => appMessenger.show(snack),
       openTransito: (id) => openOnce('/checklist/new', { tipo, eq_tipo: null, tv: id }),
+      searchStarted,
     });
 
   const tipos = store.equipamentoTipos;

@@ -9,6 +9,8 @@ export interface ScanVeiculoDeps {
   showSnack: (snack: SnackBarData) => void;
   /** Opens a new checklist for the transit found. */
   openTransito: (id: number) => void;
+  /** Called as a read is searched; the function it gives tells whether that read's answer still counts. */
+  searchStarted?: () => () => boolean;
 }
 
 /**
@@ -21,7 +23,12 @@ export async function scanVeiculo(lineColor: string, deps: ScanVeiculoDeps): Pro
     if (!code || code === '-1') return;
     await deps.playSound();
     if (code.includes('/')) code = code.slice(0, code.lastIndexOf('/'));
+    const current = deps.searchStarted?.() ?? (() => true);
     const rows = (await deps.commons.globalSearch(code)).data ?? [];
+    if (!current()) {
+      debugLog(`${code}: answered after a later read or another screen`);
+      return;
+    }
     if (rows.length < 2) {
       deps.showSnack(snacks.info(`Nenhum registro com referência ${code} encontrado`));
       return;
