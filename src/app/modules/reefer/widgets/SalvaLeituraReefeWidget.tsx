@@ -99,7 +99,19 @@ export const SalvaLeituraReefeWidget = observer(function SalvaLeituraReefeWidget
   const dados = store.conteinerDe(codigo);
   const plugar = String(dados?.plugar) === 'true';
 
+  // From the tap to the save's end: a second tap would ask again and send the reading twice.
+  const salvando = useRef(false);
   const salvar = async () => {
+    if (salvando.current) return;
+    salvando.current = true;
+    try {
+      await confirmaESalva();
+    } finally {
+      salvando.current = false;
+    }
+  };
+
+  const confirmaESalva = async () => {
     const answer = await appQuestions.ask<boolean>({
       title: 'Finalizar a leitura?',
       text: [
