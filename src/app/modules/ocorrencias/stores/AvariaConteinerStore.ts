@@ -251,6 +251,9 @@ export class AvariaConteinerStore {
   open({ id, dataSrc }: AvariaOpening): void {
     if (this.disposed) return;
     this.currentTab = 0;
+    // Nothing an earlier opening left (edits not saved among it) stands in for the record,
+    // should this load give nothing or fail: only the reloads of one opening keep it.
+    this._clearShown();
     this.dataSrc = dataSrc;
     this.id = id;
     void this.fetchAvaria(id);
