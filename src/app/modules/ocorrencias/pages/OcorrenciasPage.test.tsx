@@ -197,6 +197,22 @@ describe('the occurrence list screen', () => {
     expect(m.path).toBe('/ocorrencias/avarias_cntr/O2222222222222');
   });
 
+  it('a read while the period picker is open opens nothing under it', async () => {
+    const m = await openList('/ocorrencias/avarias_cntr');
+    fireEvent.click(screen.getByRole('button', { name: `Período ${format(new Date(), 'dd/MM/yyyy')}` }));
+    const dialog = await screen.findByRole('dialog');
+    act(() => m.get(BarcodeService).onDecoded('O2222222222222'));
+    wedge('S1111111111111');
+    await act(() => m.idle());
+    expect(m.path).toBe('/ocorrencias/avarias_cntr');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // Closed, the list takes reads again.
+    act(() => m.get(BarcodeService).onDecoded('O2222222222222'));
+    await act(() => m.idle());
+    expect(m.path).toBe('/ocorrencias/avarias_cntr/O2222222222222');
+  });
+
   it('two quick reads open one record, the first', async () => {
     const m = await openList('/ocorrencias/avarias_cntr');
     act(() => {

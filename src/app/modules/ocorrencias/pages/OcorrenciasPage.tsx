@@ -5,7 +5,7 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/platform/debugLog';
 import { useInject, useModular } from '@/platform/modular';
 import { useKeyboardWedge } from '@/platform/scanner/useKeyboardWedge';
@@ -69,8 +69,15 @@ export const OcorrenciasPage = observer(function OcorrenciasPage({ title, tipo }
     }),
   );
 
-  const onCode = (code: string) =>
+  // A read under the period picker would open a record with the picker left over it.
+  const pickerOpen = useRef(false);
+  const onCode = (code: string) => {
+    if (pickerOpen.current) {
+      debugLog(`occurrence list: scan ignored while the period picker is open (${code})`);
+      return;
+    }
     void scan.onScanResult(code).catch((e: unknown) => debugLog(`occurrence scan failed: ${String(e)}`));
+  };
   useScanOwnership(onCode);
   // The wedge listens around the list, not while the busy indicator takes its place.
   useKeyboardWedge(onCode, { gapMs: 100, active: !store.loading });
@@ -101,6 +108,7 @@ export const OcorrenciasPage = observer(function OcorrenciasPage({ title, tipo }
       emptyTitle="Nenhuma ocorrência encontrada"
       renderRow={renderOcorrencia}
       scan={scan}
+      pickerOpen={pickerOpen}
     />
   );
 });
