@@ -10,7 +10,7 @@ import { setUpTestBackend } from '@/test/backend';
 import { setUpHomeScreen } from '@/test/homeScreen';
 import { REEFER_CONGELADO, REEFER_RESFRIADO } from '@e2e/test-backend/fixtures/reefer';
 import { ReeferModule } from '../ReeferModule';
-import { leituraDiretaPath } from '../reeferPaths';
+import { historicoPath, leituraDiretaPath } from '../reeferPaths';
 import { CONTEINER, LEITURA, ULTIMAS_LEITURAS } from '../repositories/ReeferRepository';
 import { ReeferStore } from '../stores/ReeferStore';
 import { CONTEINER_NAO_CARREGADO } from './SalvaLeituraReefeWidget';
@@ -290,6 +290,18 @@ describe('SalvaLeituraReefeWidget', () => {
     await waitFor(() => expect(m.path).not.toBe(leituraDiretaPath(REEFER_CONGELADO)));
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect([asked, b.requestsTo(LEITURA).length]).toEqual([1, 1]);
+  });
+
+  it('the history button tapped twice opens one history', async () => {
+    const m = await form(REEFER_CONGELADO);
+    const button = screen.getByRole('button', { name: 'Leituras realizadas' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await act(() => m.idle());
+    expect(m.stack.slice(1).map((e) => e.args.path)).toEqual([
+      leituraDiretaPath(REEFER_CONGELADO),
+      historicoPath(9202, REEFER_CONGELADO),
+    ]);
   });
 
   it('closed during the save: the busy overlay goes with it', async () => {
