@@ -66,6 +66,29 @@ describe('ReeferModule', () => {
     expect(await screen.findByText('Carne bovina congelada')).toBeTruthy();
   });
 
+  it.each<[string, string]>([
+    ['Adiciona leitura', leituraDiretaPath(REEFER_CONGELADO)],
+    ['Mostra leituras', historicoPath(9202, REEFER_CONGELADO)],
+    ['Adicionar leitura', '/reefer/leitura/'],
+  ])('"%s" tapped twice opens one screen; closing it leaves the list as it was', async (name, path) => {
+    const m = await monitoramento();
+    const session = m.get(SessionStore);
+    const button = () =>
+      name === 'Adicionar leitura'
+        ? screen.getByRole('button', { name })
+        : within(screen.getByRole('article', { name: REEFER_CONGELADO })).getByRole('button', { name });
+    const target = button();
+    fireEvent.click(target);
+    fireEvent.click(target);
+    await act(() => m.idle());
+    expect(m.stack.slice(1).map((e) => e.args.path)).toEqual(['/reefer/', path]);
+    await act(() => m.back());
+    await waitFor(() => expect(m.path).toBe('/reefer/'));
+    // No form left open over the list with the home search let loose under it.
+    expect(session.globalSearchEnabled).toBe(true);
+    expect(screen.getByRole('heading', { name: 'Monitoramento de Reefer' })).toBeTruthy();
+  });
+
   it.each<[string, string, string]>([
     ['57 and a code needing encoding', historicoPath(57, REEFER_CODIGO_ESTRANHO), '57'],
     ['an id with leading zeros', `/reefer/leitura/leituras/0057/${REEFER_CONGELADO}`, '57'],

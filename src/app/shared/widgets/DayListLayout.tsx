@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { DayListStoreBase } from '../stores/DayListStoreBase';
 import type { GlobalSearchScan } from '../stores/GlobalSearchScan';
 import { useScrollEndPaging } from '../utils/useScrollEndPaging';
@@ -30,6 +30,8 @@ export interface DayListLayoutProps<T extends { readonly id?: unknown }> {
   renderRow: (row: T) => ReactNode;
   /** The floating camera-scan button, over the rows' end. */
   scan?: GlobalSearchScan;
+  /** Kept telling whether the picker is open, for a page that must not act under it (a scan). */
+  pickerOpen?: { current: boolean };
 }
 
 /**
@@ -48,8 +50,13 @@ function DayListLayoutView<T extends { readonly id?: unknown }>({
   emptyTitle,
   renderRow,
   scan,
+  pickerOpen,
 }: DayListLayoutProps<T>) {
   const { pickDate, dialog } = useDayRangePicker(store, { singleDay });
+  const open = dialog !== null;
+  useLayoutEffect(() => {
+    if (pickerOpen) pickerOpen.current = open;
+  }, [pickerOpen, open]);
   const root = useRef<HTMLDivElement>(null);
   useScrollEndPaging(root, () => store.listMore());
   return (

@@ -131,6 +131,26 @@ describe('the occurrence list screen', () => {
     expect(m.path).toBe(path);
   });
 
+  it.each<[string, () => HTMLElement[], string]>([
+    [
+      'two cards tapped at once open one form, the first',
+      () => screen.getAllByTestId('avaria-card').map((c) => c.querySelector('button')!),
+      '/ocorrencias/avarias_cntr/802',
+    ],
+    [
+      'the add icon tapped twice opens one new form',
+      () => [0, 1].map(() => screen.getByRole('button', { name: 'Adicionar' })),
+      '/ocorrencias/avarias_cntr/new',
+    ],
+  ])('%s over the one record store', async (_c, targets, path) => {
+    const m = await openList('/ocorrencias/avarias_cntr');
+    const [first, second] = targets();
+    fireEvent.click(first);
+    fireEvent.click(second);
+    await act(() => m.idle());
+    expect(m.stack.slice(1).map((e) => e.args.path)).toEqual(['/ocorrencias/avarias_cntr', path]);
+  });
+
   it('the add icon of another kind says it is not available', async () => {
     const show = vi.spyOn(appMessenger, 'show');
     const m = await openList('/ocorrencias/outros');
@@ -192,6 +212,22 @@ describe('the occurrence list screen', () => {
     ]);
     // Back on top, it opens records again.
     await act(() => m.back());
+    act(() => m.get(BarcodeService).onDecoded('O2222222222222'));
+    await act(() => m.idle());
+    expect(m.path).toBe('/ocorrencias/avarias_cntr/O2222222222222');
+  });
+
+  it('a read while the period picker is open opens nothing under it', async () => {
+    const m = await openList('/ocorrencias/avarias_cntr');
+    fireEvent.click(screen.getByRole('button', { name: `Período ${format(new Date(), 'dd/MM/yyyy')}` }));
+    const dialog = await screen.findByRole('dialog');
+    act(() => m.get(BarcodeService).onDecoded('O2222222222222'));
+    wedge('S1111111111111');
+    await act(() => m.idle());
+    expect(m.path).toBe('/ocorrencias/avarias_cntr');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // Closed, the list takes reads again.
     act(() => m.get(BarcodeService).onDecoded('O2222222222222'));
     await act(() => m.idle());
     expect(m.path).toBe('/ocorrencias/avarias_cntr/O2222222222222');

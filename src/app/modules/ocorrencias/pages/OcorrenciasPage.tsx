@@ -5,7 +5,7 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/platform/debugLog';
 import { useInject, useModular } from '@/platform/modular';
 import { useKeyboardWedge } from '@/platform/scanner/useKeyboardWedge';
@@ -25,12 +25,12 @@ import { OcorrenciasFiltersPanel } from '../widgets/OcorrenciasFiltersPanel';
 import { TfaListWidget } from '../widgets/TfaListWidget';
 import { ocorrenciaScanPath } from './ocorrenciaScanPath';
 
-function OcorrenciaRow({ row }: { row: OcorrenciaListData }) {
+function OcorrenciaRow({ row, onOpen }: { row: OcorrenciaListData; onOpen: (path: string) => void }) {
   switch (ocorrenciaTipoOf(row.tipo_id)) {
     case OcorrenciaTipos.tfa:
       return <TfaListWidget row={row} />;
     case OcorrenciaTipos.avariaConteiner:
-      return <AvariaConteinerListWidget row={row} />;
+      return <AvariaConteinerListWidget row={row} onOpen={onOpen} />;
     default:
       return (
         <Card sx={{ my: 0.5, p: 1 }}>
@@ -39,8 +39,6 @@ function OcorrenciaRow({ row }: { row: OcorrenciaListData }) {
       );
   }
 }
-
-const renderOcorrencia = (row: OcorrenciaListData) => <OcorrenciaRow row={row} />;
 
 export interface OcorrenciasPageProps {
   title: string;
@@ -69,8 +67,15 @@ export const OcorrenciasPage = observer(function OcorrenciasPage({ title, tipo }
     }),
   );
 
-  const onCode = (code: string) =>
+  // A read under the period picker would open a record with the picker left over it.
+  const pickerOpen = useRef(false);
+  const onCode = (code: string) => {
+    if (pickerOpen.current) {
+      debugLog(`occurrence list: scan ignored while the period picker is open (${code})`);
+      return;
+    }
     void scan.onScanResult(code).catch((e: unknown) => debugLog(`occurrence scan failed: ${String(e)}`));
+  };
   useScanOwnership(onCode);
   // The wedge listens around the list, not while the busy indicator takes its place.
   useKeyboardWedge(onCode, { gapMs: 100, active: !store.loading });
@@ -79,11 +84,17 @@ export const OcorrenciasPage = observer(function OcorrenciasPage({ title, tipo }
     store.setDefaultFilters({ ocorrencia_tipo_ids: String(tipo) });
   }, [store, tipo]);
 
+  // One form at a time over the one record store: a second tap would stack another over it,
+  // and the one uncovered later would show the other's record.
   const add = () => {
     if (tipo === OcorrenciaTipos.tfa) void modular.push('/ocorrencias/tfas/new');
-    else if (tipo === OcorrenciaTipos.avariaConteiner) void modular.push('/ocorrencias/avarias_cntr/new');
+    else if (tipo === OcorrenciaTipos.avariaConteiner) openOnce('/ocorrencias/avarias_cntr/new');
     else appMessenger.show(snacks.info('não disponível'));
   };
+  const renderOcorrencia = useCallback(
+    (row: OcorrenciaListData) => <OcorrenciaRow row={row} onOpen={openOnce} />,
+    [openOnce],
+  );
 
   return (
     <DayListLayout
@@ -101,6 +112,7 @@ export const OcorrenciasPage = observer(function OcorrenciasPage({ title, tipo }
       emptyTitle="Nenhuma ocorrência encontrada"
       renderRow={renderOcorrencia}
       scan={scan}
+      pickerOpen={pickerOpen}
     />
   );
 });

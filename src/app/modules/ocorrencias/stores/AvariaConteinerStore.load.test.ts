@@ -313,6 +313,36 @@ describe('a failed load', () => {
     expect(store.state).toBe(PageState.error);
   });
 
+  it.each<[string, Parameters<typeof b.override>[0]]>([
+    ['a 500 answer', { method: 'GET', path: AVARIA, status: 500, body: { message: 'Erro interno' } }],
+    ['a dropped connection', { method: 'GET', path: AVARIA, drop: true }],
+  ])(
+    'of a record opened again after it was left with edits (%s) shows none of them, and saves nothing',
+    async (_c, fault) => {
+      const kit = makeStore();
+      const { store } = kit;
+      await open(store, '803');
+      store.set('cliente', new Entidade(777, 'Digitado e abandonado'));
+      store.addAvaria('9A');
+      store.setMedida('iso', 'ZZZZ');
+      b.override({ ...fault, times: 1 });
+      await open(store, '803');
+      expect([store.state, store.content, store.cliente, store.conteiner]).toEqual([
+        PageState.error,
+        undefined,
+        undefined,
+        undefined,
+      ]);
+      expect(store.avarias).toEqual([]);
+      expect(store.errorStore.serverResponseIsFail).toBe(true);
+      const done = store.submitForm();
+      await new Promise((r) => setTimeout(r, 40));
+      expect(kit.questions.current).toBeUndefined();
+      await done;
+      expect(saves(b)).toEqual([]);
+    },
+  );
+
   it('raises its alert again on a second failure, and an opening after it retries', async () => {
     const { store } = makeStore();
     const seen = await errorsRaisedDuring(store, async () => {

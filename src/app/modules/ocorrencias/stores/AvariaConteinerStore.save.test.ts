@@ -135,6 +135,20 @@ describe('the finish question', () => {
     expect(kit.store.errorStore.submit).toBe('');
   });
 
+  it('"SALVAR" tapped twice asks once and posts the new record once', async () => {
+    const kit = await newRecord();
+    const first = kit.store.submitForm();
+    const second = kit.store.submitForm();
+    await nextQuestion(kit.questions);
+    const asked = kit.questions.open.length;
+    // Should a second question have been left under the first, it is answered too.
+    while (kit.questions.current) await answer('FINALIZAR', kit.questions);
+    await Promise.all([first, second]);
+    await settle(kit.store);
+    expect([asked, saves(b).map((r) => r.method)]).toEqual([1, ['POST']]);
+    expect(kit.store.content?.id).toBe(900);
+  });
+
   it.each<[string, string | undefined, string]>([
     [
       'a divergent seal with a value warns above the question',

@@ -162,6 +162,8 @@ export class AvariaConteinerStore {
 
   /** Counts the loads begun: the record on screen is the latest one's. */
   private _loads = 0;
+  /** The save the user started and has not ended yet. */
+  private _submitting?: { readonly load: number; readonly call: Promise<void> };
 
   private readonly _disposers: IReactionDisposer[];
   /** Left with its module: it opens nothing more. */
@@ -249,6 +251,9 @@ export class AvariaConteinerStore {
   open({ id, dataSrc }: AvariaOpening): void {
     if (this.disposed) return;
     this.currentTab = 0;
+    // Nothing an earlier opening left (edits not saved among it) stands in for the record,
+    // should this load give nothing or fail: only the reloads of one opening keep it.
+    this._clearShown();
     this.dataSrc = dataSrc;
     this.id = id;
     void this.fetchAvaria(id);
@@ -467,8 +472,25 @@ export class AvariaConteinerStore {
 
   // ---- saving
 
-  /** Checks the form, asks to finish, sends the record with its new photos and shows what came back. */
-  async submitForm(_context?: unknown): Promise<void> {
+  /**
+   * Checks the form, asks to finish, sends the record with its new photos and shows what came
+   * back. A tap while one runs for the record on screen (its question open, or its save on its
+   * way) joins it: a second question answered would send the record again, and a new one would
+   * be posted twice. One left behind by another opening does not hold this record's save back.
+   */
+  submitForm(_context?: unknown): Promise<void> {
+    const running = this._submitting;
+    if (running && running.load === this._loads) return running.call;
+    const entry = { load: this._loads, call: this._submit() };
+    this._submitting = entry;
+    const clear = () => {
+      if (this._submitting === entry) this._submitting = undefined;
+    };
+    void entry.call.then(clear, clear);
+    return entry.call;
+  }
+
+  private async _submit(): Promise<void> {
     // Only a record on screen is saved: none after a failed load, and none while another loads.
     if (!this.content || this.state !== PageState.ready) return;
     const load = this._loads;

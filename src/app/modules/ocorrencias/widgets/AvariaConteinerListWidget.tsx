@@ -27,14 +27,20 @@ function StatusIcon({ row }: { row: OcorrenciaListData }) {
   return <RectangleRoundedIcon data-testid="avaria-cheio" sx={{ color: grey[500] }} />;
 }
 
-/** The card of one container-damage record of an occurrence list. */
-export function AvariaConteinerListWidget({ row }: { row: OcorrenciaListData }) {
+/** The card of one container-damage record of an occurrence list; `onOpen` opens its form. */
+export function AvariaConteinerListWidget({
+  row,
+  onOpen = (path) => void nav().push(path),
+}: {
+  row: OcorrenciaListData;
+  onOpen?: (path: string) => void;
+}) {
   return (
     <Card
       data-testid="avaria-card"
       sx={{ my: 0.5, ...(avariaPendente(row) ? { backgroundColor: amber[100] } : {}) }}
     >
-      <CardActionArea onClick={() => void nav().push(`/ocorrencias/avarias_cntr/${row.id}`)} sx={{ p: 1 }}>
+      <CardActionArea onClick={() => onOpen(`/ocorrencias/avarias_cntr/${row.id}`)} sx={{ p: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <StatusIcon row={row} />
           <Typography sx={{ flex: 1, ml: `${GAP}px` }}>{`${row.em ?? ''} - ${row.cargas ?? ''}`}</Typography>

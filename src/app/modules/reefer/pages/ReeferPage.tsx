@@ -10,10 +10,11 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useInject, useModular } from '@/platform/modular';
+import { useInject } from '@/platform/modular';
 import { recursos } from '@/app/shared/models/config/recursos';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { PageState } from '@/app/shared/utils/PageState';
+import { useOpenOnce } from '@/app/shared/utils/useOpenOnce';
 import { LoadingWidget } from '@/app/shared/widgets/LoadingWidget';
 import { PullToRefresh } from '@/app/shared/widgets/PullToRefresh';
 import type { UltimaLeituraConteiner } from '../models/UltimaLeituraConteiner';
@@ -28,7 +29,9 @@ import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
 const ReeferPage = observer(function ReeferPage() {
   const config = useInject(ConfigStore);
   const store = useInject(ReeferStore);
-  const modular = useModular();
+  // One screen at a time over the list: a second form would hand the home search back when
+  // the first one closes, and its own save would come under it.
+  const openOnce = useOpenOnce();
 
   useEffect(() => {
     void store.fetchUltimaLeitura();
@@ -37,11 +40,11 @@ const ReeferPage = observer(function ReeferPage() {
   const mostraLeituras = (row: UltimaLeituraConteiner) => {
     if (row.id === undefined || row.conteiner === undefined) return;
     void store.fetchConteiner(row.conteiner);
-    void modular.push(historicoPath(row.id, row.conteiner));
+    openOnce(historicoPath(row.id, row.conteiner));
   };
   const adicionaLeitura = (row: UltimaLeituraConteiner) => {
     if (row.conteiner === undefined) return;
-    void modular.push(leituraDiretaPath(row.conteiner));
+    openOnce(leituraDiretaPath(row.conteiner));
   };
 
   return (
@@ -51,7 +54,7 @@ const ReeferPage = observer(function ReeferPage() {
           color="inherit"
           aria-label="Adicionar leitura"
           disabled={!config.isRcEnabled(recursos.monitoramento)}
-          onClick={() => void modular.push(LEITURA_PATH)}
+          onClick={() => openOnce(LEITURA_PATH)}
         >
           <AddIcon />
         </IconButton>

@@ -3,13 +3,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { ModuleRoute, type Modular } from '@/platform/modular';
 import { SessionStore } from '@/app/shared/stores/SessionStore';
+import { appQuestions } from '@/app/shared/utils/QuestionStore';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import { snacks } from '@/app/shared/utils/snacks';
 import { setUpTestBackend } from '@/test/backend';
 import { setUpHomeScreen } from '@/test/homeScreen';
 import { REEFER_CONGELADO, REEFER_RESFRIADO } from '@e2e/test-backend/fixtures/reefer';
 import { ReeferModule } from '../ReeferModule';
-import { leituraDiretaPath } from '../reeferPaths';
+import { historicoPath, leituraDiretaPath } from '../reeferPaths';
 import { CONTEINER, LEITURA, ULTIMAS_LEITURAS } from '../repositories/ReeferRepository';
 import { ReeferStore } from '../stores/ReeferStore';
 import { CONTEINER_NAO_CARREGADO } from './SalvaLeituraReefeWidget';
@@ -266,6 +267,41 @@ describe('SalvaLeituraReefeWidget', () => {
     b.release('conteiner');
     await screen.findByRole('button', { name: 'SALVAR' });
     expect(session.overlayShown).toBe(false);
+  });
+
+  it('"SALVAR" tapped twice asks once and sends the reading once', async () => {
+    const m = await form(REEFER_CONGELADO);
+    type('Temp. Return', '-18');
+    b.override({ method: 'POST', path: LEITURA, hold: 'save', times: 2 });
+    const salvar = screen.getByRole('button', { name: 'SALVAR' });
+    fireEvent.click(salvar);
+    fireEvent.click(salvar);
+    await screen.findByRole('dialog');
+    const asked = appQuestions.open.length;
+    // Every question left open is confirmed, as a hurried operator would.
+    for (let i = 0; i < 2; i++) {
+      const open = screen.queryAllByRole('dialog');
+      if (open.length === 0) break;
+      fireEvent.click(within(open[open.length - 1]).getByRole('button', { name: 'FINALIZAR' }));
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+    }
+    await act(() => b.waitHeld('save'));
+    b.release('save', 2);
+    await waitFor(() => expect(m.path).not.toBe(leituraDiretaPath(REEFER_CONGELADO)));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect([asked, b.requestsTo(LEITURA).length]).toEqual([1, 1]);
+  });
+
+  it('the history button tapped twice opens one history', async () => {
+    const m = await form(REEFER_CONGELADO);
+    const button = screen.getByRole('button', { name: 'Leituras realizadas' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await act(() => m.idle());
+    expect(m.stack.slice(1).map((e) => e.args.path)).toEqual([
+      leituraDiretaPath(REEFER_CONGELADO),
+      historicoPath(9202, REEFER_CONGELADO),
+    ]);
   });
 
   it('closed during the save: the busy overlay goes with it', async () => {

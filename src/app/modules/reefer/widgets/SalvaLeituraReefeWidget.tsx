@@ -11,7 +11,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { useClosePage, useInject, useModular } from '@/platform/modular';
+import { useClosePage, useInject } from '@/platform/modular';
 import { FeedbackMessage } from '@/app/shared/models/envelopes/FeedbackMessage';
 import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
@@ -20,6 +20,7 @@ import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { PageState } from '@/app/shared/utils/PageState';
 import { appQuestions } from '@/app/shared/utils/QuestionStore';
 import { useBusyOverlay } from '@/app/shared/utils/useBusyOverlay';
+import { useOpenOnce } from '@/app/shared/utils/useOpenOnce';
 import { useFeedbackSnacks } from '@/app/shared/utils/useFeedbackSnacks';
 import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
 import { LoadingWidget } from '@/app/shared/widgets/LoadingWidget';
@@ -65,7 +66,8 @@ export const SalvaLeituraReefeWidget = observer(function SalvaLeituraReefeWidget
   const store = useInject(ReeferStore);
   const config = useInject(ConfigStore);
   const session = useInject(SessionStore);
-  const modular = useModular();
+  // One history over the form, however often its button is tapped.
+  const openOnce = useOpenOnce();
   const close = useClosePage();
   const [codigo] = useState<string | undefined>(() => conteiner ?? picker?.letters[0]?.container);
   const [plugIn, setPlugIn] = useState(false);
@@ -99,7 +101,19 @@ export const SalvaLeituraReefeWidget = observer(function SalvaLeituraReefeWidget
   const dados = store.conteinerDe(codigo);
   const plugar = String(dados?.plugar) === 'true';
 
+  // From the tap to the save's end: a second tap would ask again and send the reading twice.
+  const salvando = useRef(false);
   const salvar = async () => {
+    if (salvando.current) return;
+    salvando.current = true;
+    try {
+      await confirmaESalva();
+    } finally {
+      salvando.current = false;
+    }
+  };
+
+  const confirmaESalva = async () => {
     const answer = await appQuestions.ask<boolean>({
       title: 'Finalizar a leitura?',
       text: [
@@ -195,7 +209,7 @@ export const SalvaLeituraReefeWidget = observer(function SalvaLeituraReefeWidget
             disabled={dados?.id === undefined || dados.conteiner === undefined}
             onClick={() => {
               if (dados?.id !== undefined && dados.conteiner !== undefined)
-                void modular.push(historicoPath(dados.id, dados.conteiner));
+                openOnce(historicoPath(dados.id, dados.conteiner));
             }}
           >
             <SearchIcon />
