@@ -200,16 +200,20 @@ describe('AnexosStore.addFile', () => {
     ]);
     expect(hooks.done).toBe(2);
 
-    // A new start after clear; a photo still on its way enters the list after the clear.
+    // A new start after clear; a photo still on its way at a clear was the record's before it.
     store.beforeUpload = undefined;
     store.clear();
     let late!: () => void;
     store.beforeUpload = () => new Promise((go) => (late = go));
     const pending = store.addFile(jpegFile('c.jpg'));
+    expect(store.anexos).toEqual([]);
     store.clear();
     late();
     await pending;
-    expect(store.anexos.map((a) => a.id)).toEqual([-1]);
+    expect(store.anexos).toEqual([]);
+    store.beforeUpload = undefined;
+    await store.addFile(jpegFile('d.jpg'));
+    expect(store.anexos.map((a) => [a.id, a.title])).toEqual([[-1, 'd.jpg']]);
   });
 
   it('frees a photo’s object URL when it leaves the store, and only then', async () => {
@@ -263,6 +267,72 @@ describe('AnexosStore.getImage', () => {
     expect(store.anexos).toHaveLength(0);
     await vi.waitFor(() => expect(hooks.done).toBe(1));
     expect(store.anexos.map((a) => a.uri)).toEqual(['anexos/1000/foto_3.jpg']);
+  });
+
+  it.each<[string, (store: AnexosStore) => Promise<void>, string[], number]>([
+    [
+      'a photo taken while the list was emptied for another record',
+      async (store) => {
+        let taken!: (f: File) => void;
+        camera.current.answer(new Promise((r) => (taken = (file) => r({ kind: 'photo', file }))));
+        const getting = store.getImage();
+        store.clear();
+        store.ownerId = 16;
+        taken(jpegFile('foto_4.jpg'));
+        await getting;
+      },
+      [],
+      0,
+    ],
+    [
+      'an upload answered after the list was emptied and filled again',
+      async (store) => {
+        b.override({ path: UPLOAD, hold: 'up', times: 1 });
+        const adding = store.addFile(jpegFile('foto_5.jpg'));
+        await b.waitHeld('up');
+        store.clear();
+        store.add(serverAnexo(1000, 'anexos/1000/foto_5.jpg'));
+        b.release('up');
+        await adding;
+      },
+      ['anexos/1000/foto_5.jpg'],
+      1,
+    ],
+    [
+      'an upload answered after its own list was read again without it',
+      async (store) => {
+        b.override({ path: UPLOAD, hold: 'up', times: 1 });
+        const adding = store.addFile(jpegFile('foto_6.jpg'));
+        await b.waitHeld('up');
+        store.clear();
+        store.add(serverAnexo(55, 'anexos/55/outra.jpg'));
+        b.release('up');
+        await adding;
+      },
+      ['anexos/55/outra.jpg', 'anexos/1000/foto_6.jpg'],
+      1,
+    ],
+    [
+      'an upload answered after the list was emptied for another owner',
+      async (store) => {
+        b.override({ path: UPLOAD, hold: 'up', times: 1 });
+        const adding = store.addFile(jpegFile('foto_7.jpg'));
+        await b.waitHeld('up');
+        store.clear();
+        store.ownerId = 16;
+        b.release('up');
+        await adding;
+      },
+      [],
+      1,
+    ],
+  ])('%s: the list that replaced it holds it only as its own', async (_name, act, uris, uploads) => {
+    const { store } = await openStore({ id: 15, role: 'servico' });
+    await act(store);
+    // Nothing of the photo is left to arrive later either.
+    await new Promise((r) => setTimeout(r, 100));
+    expect(store.anexos.map((x) => x.uri)).toEqual(uris);
+    expect(b.requestsTo(UPLOAD)).toHaveLength(uploads);
   });
 
   it('lets a failure of its own reach the caller', async () => {

@@ -37,6 +37,8 @@ export class AnexosStore implements AnexosFormFiller {
   ownerId?: number = undefined;
   ownerRole?: string = undefined;
   private tempId = 0;
+  /** Counts the emptyings: a photo begun before one belongs to the list that was emptied. */
+  private generation = 0;
 
   constructor(
     private readonly configStore: ConfigStore,
@@ -62,6 +64,7 @@ export class AnexosStore implements AnexosFormFiller {
     for (const a of this.anexos) revokeImage(a);
     this.anexos.length = 0;
     this.tempId = 0;
+    this.generation++;
   }
 
   removeFile(anexo: Anexo): boolean {
@@ -83,28 +86,40 @@ export class AnexosStore implements AnexosFormFiller {
   async addFile(file: File): Promise<void> {
     // Taken before anything is awaited, so photos handled side by side keep distinct ids.
     const local = Anexo.fromFile(--this.tempId, file);
+    const generation = this.generation;
     try {
-      const kept = await this.upload(local);
-      if (kept) this.add(kept);
-      if (kept !== local) revokeImage(local);
+      const { kept, ownerId } = await this.upload(local);
+      // Emptied meanwhile, the list shows another record, or its own read again: only a photo
+      // stored for that same owner and not listed by the new reading is still its own.
+      const stays =
+        kept !== undefined &&
+        (generation === this.generation ||
+          (kept !== local &&
+            ownerId === this.ownerId &&
+            !this.anexos.some((a) => a.id !== undefined && a.id === kept.id)));
+      if (stays) this.add(kept);
+      if (!stays || kept !== local) revokeImage(local);
     } finally {
       this.onUploadDone?.();
     }
   }
 
-  /** The attachment to add, or none when it must not be (the owner was told why). */
-  private async upload(local: Anexo): Promise<Anexo | undefined> {
+  /**
+   * The attachment to add, or none when it must not be (the owner was told why), with the
+   * owner it was stored for.
+   */
+  private async upload(local: Anexo): Promise<{ kept?: Anexo; ownerId?: number }> {
     const failed = (message: string, status: number) => {
       this.onUploadError?.(message, status);
-      return undefined;
+      return {};
     };
     try {
       if (this.beforeUpload) await this.beforeUpload(local);
       if (local.mimetype === ABORT_UPLOAD) return failed(UPLOAD_FAILED, 500);
       const { ownerId, ownerRole } = this;
-      if (ownerId === undefined || ownerRole === undefined) return local;
+      if (ownerId === undefined || ownerRole === undefined) return { kept: local };
       const answer = await this.repository.uploadAnexo(local, ownerId, ownerRole);
-      if (isOkWithData(answer)) return answer.data;
+      if (isOkWithData(answer)) return { kept: answer.data, ownerId };
       return failed(answer.message ?? UPLOAD_FAILED, answer.statusCode);
     } catch (e) {
       debugLog(`AnexosStore upload failed: ${String(e)}`);
@@ -114,6 +129,7 @@ export class AnexosStore implements AnexosFormFiller {
 
   /** Lets the user take a photo and hands it to `addFile` without waiting for its upload. */
   async getImage(): Promise<void> {
+    const generation = this.generation;
     let outcome;
     try {
       outcome = await (await openCameraCapture()).capture();
@@ -130,6 +146,11 @@ export class AnexosStore implements AnexosFormFiller {
         debugLog('no image selected');
         return;
       case 'photo':
+        // Taken for the record shown when the camera opened, which is no longer this list's.
+        if (generation !== this.generation) {
+          debugLog('photo dropped: its record is no longer shown');
+          return;
+        }
         this.addFile(outcome.file).catch((e: unknown) =>
           debugLog(`AnexosStore.addFile failed: ${String(e)}`),
         );
