@@ -45,13 +45,23 @@ class HomeRoot extends Module {
  * The home module under the app's real core module and root view, signed in to the test back end with
  * the switches asked for. Call it after `setUpTestBackend`.
  */
-export function setUpHomeScreen(b: TestBackend): { open: (o?: HomeScreenOptions) => Promise<Modular> } {
+export function setUpHomeScreen(b: TestBackend): {
+  open: (o?: HomeScreenOptions) => Promise<Modular>;
+  /** Home with the module of `route`, then `path` (with `data`) opened over it. */
+  openAt: (route: ModuleRoute, path: string, data?: Parameters<Modular['push']>[1]) => Promise<Modular>;
+} {
   afterEach(() => {
     extraRoutes = [];
   });
   const app = setUpTestModular(b);
-  return {
-    async open(o = {}) {
+  const screen = {
+    async openAt(route: ModuleRoute, path: string, data?: Parameters<Modular['push']>[1]) {
+      const m = await screen.open({ routes: [route] });
+      void m.push(path, data);
+      await act(() => m.idle());
+      return m;
+    },
+    async open(o: HomeScreenOptions = {}) {
       const user = o.user ?? 'operador';
       if (o.resources !== undefined) b.setSwitch('resources', o.resources);
       if (o.credentials) b.setSwitch('credentials', { username: user, credentials: o.credentials });
@@ -66,4 +76,5 @@ export function setUpHomeScreen(b: TestBackend): { open: (o?: HomeScreenOptions)
       return m;
     },
   };
+  return screen;
 }

@@ -33,9 +33,7 @@ afterEach(() => {
 });
 
 async function openPlaca(): Promise<Modular> {
-  const m = await home.open({ routes: [new ModuleRoute('/consultaplaca', ConsultaPlacaModule)] });
-  void m.push('/consultaplaca');
-  await act(() => m.idle());
+  const m = await home.openAt(new ModuleRoute('/consultaplaca', ConsultaPlacaModule), '/consultaplaca');
   await screen.findByRole('heading', { name: 'Consulta placa' });
   return m;
 }

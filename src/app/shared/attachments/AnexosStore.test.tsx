@@ -269,6 +269,17 @@ describe('AnexosStore.getImage', () => {
     expect(store.anexos.map((a) => a.uri)).toEqual(['anexos/1000/foto_3.jpg']);
   });
 
+  /** A photo whose upload is held while `meanwhile` empties the list and fills it for a record. */
+  const heldOver = (file: string, meanwhile: (store: AnexosStore) => void) => async (store: AnexosStore) => {
+    b.override({ path: UPLOAD, hold: 'up', times: 1 });
+    const adding = store.addFile(jpegFile(file));
+    await b.waitHeld('up');
+    store.clear();
+    meanwhile(store);
+    b.release('up');
+    await adding;
+  };
+
   it.each<[string, (store: AnexosStore) => Promise<void>, string[], number]>([
     [
       'a photo taken while the list was emptied for another record',
@@ -286,43 +297,19 @@ describe('AnexosStore.getImage', () => {
     ],
     [
       'an upload answered after the list was emptied and filled again',
-      async (store) => {
-        b.override({ path: UPLOAD, hold: 'up', times: 1 });
-        const adding = store.addFile(jpegFile('foto_5.jpg'));
-        await b.waitHeld('up');
-        store.clear();
-        store.add(serverAnexo(1000, 'anexos/1000/foto_5.jpg'));
-        b.release('up');
-        await adding;
-      },
+      heldOver('foto_5.jpg', (store) => store.add(serverAnexo(1000, 'anexos/1000/foto_5.jpg'))),
       ['anexos/1000/foto_5.jpg'],
       1,
     ],
     [
       'an upload answered after its own list was read again without it',
-      async (store) => {
-        b.override({ path: UPLOAD, hold: 'up', times: 1 });
-        const adding = store.addFile(jpegFile('foto_6.jpg'));
-        await b.waitHeld('up');
-        store.clear();
-        store.add(serverAnexo(55, 'anexos/55/outra.jpg'));
-        b.release('up');
-        await adding;
-      },
+      heldOver('foto_6.jpg', (store) => store.add(serverAnexo(55, 'anexos/55/outra.jpg'))),
       ['anexos/55/outra.jpg', 'anexos/1000/foto_6.jpg'],
       1,
     ],
     [
       'an upload answered after the list was emptied for another owner',
-      async (store) => {
-        b.override({ path: UPLOAD, hold: 'up', times: 1 });
-        const adding = store.addFile(jpegFile('foto_7.jpg'));
-        await b.waitHeld('up');
-        store.clear();
-        store.ownerId = 16;
-        b.release('up');
-        await adding;
-      },
+      heldOver('foto_7.jpg', (store) => (store.ownerId = 16)),
       [],
       1,
     ],

@@ -22,9 +22,7 @@ const saves = () =>
   b.requests.filter((r) => r.path.startsWith(BASE) && (r.method === 'POST' || r.method === 'PUT'));
 
 async function openForm(path: string, data: Record<string, unknown>): Promise<Modular> {
-  const m = await home.open({ routes: [new ModuleRoute('/checklist', ChecklistModule)] });
-  void m.push(path, data);
-  await act(() => m.idle());
+  const m = await home.openAt(new ModuleRoute('/checklist', ChecklistModule), path, data);
   await screen.findByText('Anterior', { selector: 'button' });
   await waitFor(() => expect(button('PRÓXIMO').hasAttribute('disabled')).toBe(false));
   return m;

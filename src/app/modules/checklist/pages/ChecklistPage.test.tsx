@@ -23,9 +23,7 @@ afterEach(() => {
 });
 
 async function openList(): Promise<Modular> {
-  const m = await home.open({ routes: [new ModuleRoute('/checklist', ChecklistModule)] });
-  void m.push('/checklist/');
-  await act(() => m.idle());
+  const m = await home.openAt(new ModuleRoute('/checklist', ChecklistModule), '/checklist/');
   await screen.findByRole('heading', { name: 'Checklist' });
   return m;
 }

@@ -80,9 +80,7 @@ function record(over: Record<string, unknown> = {}) {
 
 async function openForm(path: string): Promise<Modular> {
   b.override({ method: 'GET', path: `${BASE}/avariaTipos`, body: CATALOGO });
-  const m = await home.open({ routes: [new ModuleRoute('/ocorrencias', OcorrenciasModule)] });
-  void m.push(path);
-  await act(() => m.idle());
+  const m = await home.openAt(new ModuleRoute('/ocorrencias', OcorrenciasModule), path);
   await screen.findByText('Anterior', { selector: 'button' });
   await waitFor(() => expect(button(/^(PRÓXIMO|SALVAR)$/).hasAttribute('disabled')).toBe(false));
   return m;
