@@ -316,6 +316,32 @@ describe('ServicoFormStore cargo units', () => {
     expect(s.state).toBe(PageState.ready);
   });
 
+  it.each<[string, (s: ServicoFormStore) => Promise<number>, string]>([
+    ['new units', (s) => s.addCargas(2, new Map([[9001, 5]])), '/api/v2/servicos/101/cargas'],
+    [
+      "a created unit's goods",
+      (s) => s.updateCarga([...s.cargasCriadas.keys()][0], new Map([[9001, 3]])),
+      '/api/v2/servicos/101/carga/',
+    ],
+  ])('%s confirmed twice while the first is on its way are sent once', async (_name, call, path) => {
+    const { load } = await h.start();
+    const s = await load(101);
+    if (path.endsWith('/carga/')) await s.addCargas(1, new Map([[9001, 1]]));
+    const before = s.cargasCriadas.size;
+    const sentTo = () => b.requests.filter((r) => r.path.startsWith(path) && r.method !== 'GET');
+    const sentBefore = sentTo().length;
+    b.override({ path: path.endsWith('/') ? `${path}*` : path, hold: 'unidades', times: 1 });
+    const first = call(s);
+    await b.waitHeld('unidades');
+    const second = call(s);
+    b.release('unidades');
+    const [a, c] = [await first, await second];
+    expect(a).toBe(c);
+    expect(sentTo().length - sentBefore).toBe(1);
+    expect(s.cargasCriadas.size - before).toBe(path.endsWith('/carga/') ? 0 : 2);
+    expect(s.state).toBe(PageState.ready);
+  });
+
   it('saves nothing for a label that is not a created unit, and only logs it', async () => {
     const { load } = await h.start();
     const s = await load(101);

@@ -165,8 +165,8 @@ export class ServicoFormStore {
   /** Numbers the destination-container lists, so only the latest one fills the picker. */
   private _conteineresCall = 0;
   /**
-   * The surplus, transshipment and destination-container calls on their way, with the
-   * line they send: a second tap on a confirm answers the running call instead of sending again.
+   * The surplus, transshipment, destination-container and cargo-unit calls on their way, with
+   * what they send: a second tap on a confirm answers the running call instead of sending again.
    */
   private readonly _pending = new Map<string, { what: unknown; call: Promise<unknown> }>();
   /** Calls numbered in the order they were made, and the number of the cargo answer applied last. */
@@ -758,6 +758,12 @@ export class ServicoFormStore {
   /** Creates `tagsQtd` units with the given quantity of each goods item; answers the volume count. */
   async addCargas(tagsQtd: number, quantidades: ReadonlyMap<number, number>): Promise<number> {
     if (quantidades.size === 0) return 0;
+    // The same units confirmed again while they are sent would be created twice.
+    const what = JSON.stringify([tagsQtd, [...quantidades]]);
+    return this.once('addCargas', what, () => this.sendCargas(tagsQtd, quantidades));
+  }
+
+  private async sendCargas(tagsQtd: number, quantidades: ReadonlyMap<number, number>): Promise<number> {
     return this.guarded('addCargas', 0, async () => {
       const servico = this.loaded();
       debugLog('update cargas no quelt...');
@@ -770,6 +776,11 @@ export class ServicoFormStore {
 
   /** Saves the goods of one created unit; answers the volume count. */
   async updateCarga(label: string, quantidades: ReadonlyMap<number, number>): Promise<number> {
+    const what = JSON.stringify([label, [...quantidades]]);
+    return this.once('updateCarga', what, () => this.sendCarga(label, quantidades));
+  }
+
+  private async sendCarga(label: string, quantidades: ReadonlyMap<number, number>): Promise<number> {
     return this.guarded('updateCarga', 0, async () => {
       debugLog('update cargas no quelt...');
       this.changePageState(PageState.updating);
