@@ -144,3 +144,51 @@ describe('ErrorStore', () => {
     expect(paths()).toEqual(['/login']);
   });
 });
+
+describe('ErrorStore while the retry waits on a slow server', () => {
+  const CONFIG = '/api/v2/config/operacional';
+
+  async function retrying(): Promise<{ cs: ConfigStore; store: ErrorStore; retry: Promise<void> }> {
+    prefs.current.values.set('queltapp.url', b.url);
+    b.override({ path: CONFIG, status: 500, times: 1 });
+    const cs = await configStore();
+    await modular.replaceAll('/error');
+    b.override({ path: CONFIG, hold: 'retry', times: 1 });
+    const store = new ErrorStore(cs);
+    const retry = store.retry();
+    await b.waitHeld('retry', 1);
+    return { cs, store, retry };
+  }
+
+  it('a reconfiguration meanwhile stays: the late answer neither configures nor leaves the first run', async () => {
+    const { cs, store, retry } = await retrying();
+
+    await store.reconfigureApp();
+    b.release('retry');
+    await retry;
+    await settle();
+
+    expect([cs.configState, cs.queltUrl, cs.config]).toEqual([
+      ConfigState.unconfigured,
+      undefined,
+      undefined,
+    ]);
+    expect(paths()).toEqual(['/first_run']);
+  });
+
+  it('a second tap is dropped: one check, one move to the login screen', async () => {
+    const { cs, store, retry } = await retrying();
+    const replaced = vi.spyOn(modular, 'replace');
+
+    const again = store.retry();
+    await settle();
+    b.release('retry');
+    await Promise.all([retry, again]);
+    await settle();
+
+    expect(b.requestsTo(CONFIG)).toHaveLength(2);
+    expect(cs.configState).toBe(ConfigState.configured);
+    expect(replaced.mock.calls).toEqual([['/login']]);
+    expect(paths()).toEqual(['/login']);
+  });
+});
