@@ -1,6 +1,6 @@
 import { when } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Modular, setNav } from '@/platform/modular';
+import { ChildRoute, Modular, Module, setNav } from '@/platform/modular';
 import { ConfigRepository } from '@/app/shared/repositories/ConfigRepository';
 import { LocalStoreRepository } from '@/app/shared/repositories/LocalStoreRepository';
 import { HttpService } from '@/app/shared/services/HttpService';
@@ -81,6 +81,38 @@ describe('FirstRunStore', () => {
     await store.submitHost();
     expect(store.loading).toBe(false);
     expect(paths()).toEqual(['/first_run']);
+  });
+  it('when the login screen cannot be fetched, stays and lets "PROSSEGUIR" try again', async () => {
+    let online = false;
+    class Flaky extends Module {
+      override get routes() {
+        return [
+          new ChildRoute('/first_run', { page: () => null }),
+          new ChildRoute('/login', {
+            load: () =>
+              online
+                ? Promise.resolve({ default: () => null })
+                : Promise.reject(new TypeError('Failed to fetch')),
+          }),
+        ];
+      }
+    }
+    modular = new Modular(new Flaky());
+    setNav(modular);
+    modular.onNavigationError = () => {};
+    await modular.replaceAll('/first_run');
+    const store = new FirstRunStore(await configStore());
+    store.setHost(b.url);
+
+    await store.submitHost();
+    await settle();
+    expect([paths(), store.loading]).toEqual([['/first_run'], false]);
+
+    online = true;
+    await store.submitHost();
+    await settle();
+    expect(paths()).toEqual(['/login/']);
+    store.dispose();
   });
 });
 
