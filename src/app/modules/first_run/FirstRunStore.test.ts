@@ -1,6 +1,6 @@
 import { when } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Modular, setNav } from '@/platform/modular';
+import { ChildRoute, Modular, Module, setNav } from '@/platform/modular';
 import { ConfigRepository } from '@/app/shared/repositories/ConfigRepository';
 import { LocalStoreRepository } from '@/app/shared/repositories/LocalStoreRepository';
 import { HttpService } from '@/app/shared/services/HttpService';
@@ -82,6 +82,38 @@ describe('FirstRunStore', () => {
     expect(store.loading).toBe(false);
     expect(paths()).toEqual(['/first_run']);
   });
+  it('when the login screen cannot be fetched, stays and lets "PROSSEGUIR" try again', async () => {
+    let online = false;
+    class Flaky extends Module {
+      override get routes() {
+        return [
+          new ChildRoute('/first_run', { page: () => null }),
+          new ChildRoute('/login', {
+            load: () =>
+              online
+                ? Promise.resolve({ default: () => null })
+                : Promise.reject(new TypeError('Failed to fetch')),
+          }),
+        ];
+      }
+    }
+    modular = new Modular(new Flaky());
+    setNav(modular);
+    modular.onNavigationError = () => {};
+    await modular.replaceAll('/first_run');
+    const store = new FirstRunStore(await configStore());
+    store.setHost(b.url);
+
+    await store.submitHost();
+    await settle();
+    expect([paths(), store.loading]).toEqual([['/first_run'], false]);
+
+    online = true;
+    await store.submitHost();
+    await settle();
+    expect(paths()).toEqual(['/login/']);
+    store.dispose();
+  });
 });
 
 describe('FirstRunStore: an address with a user name or password', () => {
@@ -141,6 +173,54 @@ describe('ErrorStore', () => {
     const cs = await configStore();
     await new ErrorStore(cs).retry();
     expect(cs.configState).toBe(ConfigState.error);
+    expect(paths()).toEqual(['/login']);
+  });
+});
+
+describe('ErrorStore while the retry waits on a slow server', () => {
+  const CONFIG = '/api/v2/config/operacional';
+
+  async function retrying(): Promise<{ cs: ConfigStore; store: ErrorStore; retry: Promise<void> }> {
+    prefs.current.values.set('queltapp.url', b.url);
+    b.override({ path: CONFIG, status: 500, times: 1 });
+    const cs = await configStore();
+    await modular.replaceAll('/error');
+    b.override({ path: CONFIG, hold: 'retry', times: 1 });
+    const store = new ErrorStore(cs);
+    const retry = store.retry();
+    await b.waitHeld('retry', 1);
+    return { cs, store, retry };
+  }
+
+  it('a reconfiguration meanwhile stays: the late answer neither configures nor leaves the first run', async () => {
+    const { cs, store, retry } = await retrying();
+
+    await store.reconfigureApp();
+    b.release('retry');
+    await retry;
+    await settle();
+
+    expect([cs.configState, cs.queltUrl, cs.config]).toEqual([
+      ConfigState.unconfigured,
+      undefined,
+      undefined,
+    ]);
+    expect(paths()).toEqual(['/first_run']);
+  });
+
+  it('a second tap is dropped: one check, one move to the login screen', async () => {
+    const { cs, store, retry } = await retrying();
+    const replaced = vi.spyOn(modular, 'replace');
+
+    const again = store.retry();
+    await settle();
+    b.release('retry');
+    await Promise.all([retry, again]);
+    await settle();
+
+    expect(b.requestsTo(CONFIG)).toHaveLength(2);
+    expect(cs.configState).toBe(ConfigState.configured);
+    expect(replaced.mock.calls).toEqual([['/login']]);
     expect(paths()).toEqual(['/login']);
   });
 });

@@ -35,7 +35,7 @@ export class FirstRunStore {
   }
 
   async submitHost(): Promise<void> {
-    // Ignored while one runs; after a success it stays set, as the screen is leaving.
+    // Ignored while one runs; after a success it stays set while the screen is leaving.
     if (this.loading) return;
     this.setLoading(true);
     // The address is used exactly as typed: no trimming, no scheme added.
@@ -47,7 +47,8 @@ export class FirstRunStore {
     try {
       const configured = await this.configStore.loadFirstConfigData(host);
       if (configured) {
-        await nav().replaceAll('/login/');
+        // Its code may not come (no connection): the screen stays, and "PROSSEGUIR" tries again.
+        if (!(await nav().replaceAll('/login/'))) this.setLoading(false);
       } else {
         this.setLoading(false);
       }

@@ -2,8 +2,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '@/platform/debugLog';
-import type { Modular } from '@/platform/modular';
+import { ChildRoute, Module, ModuleRoute, type Modular } from '@/platform/modular';
 import { BarcodeService } from '@/app/shared/services/BarcodeService';
+import { HttpService } from '@/app/shared/services/HttpService';
 import { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { GlobalSearchScan, HOME_GLOBAL_SEARCH_KEY } from '@/app/shared/stores/GlobalSearchScan';
 import { setUpTestBackend } from '@/test/backend';
@@ -173,5 +174,29 @@ describe('home drawer', () => {
     fireEvent.click(await within(drawer).findByText('Sair'));
     await act(() => m.idle());
     await waitFor(() => expect(m.path).toBe('/login'));
+  });
+
+  it('"Sair" while a page opened from home still loads: only the login stays, home is not left under it', async () => {
+    class SlowModule extends Module {
+      override get routes() {
+        return [new ChildRoute('/', { page: () => <div>página lenta</div> })];
+      }
+    }
+    // The page's code comes over a slow connection.
+    const slow = new ModuleRoute('/lento', () =>
+      new HttpService().client.get(`${b.url}/api/v2/config/operacional`).then(() => SlowModule),
+    );
+    const m = await home.open({ routes: [slow] });
+    b.override({ path: '/api/v2/config/operacional', hold: 'code' });
+    void m.push('/lento');
+    await b.waitHeld('code', 1);
+
+    const drawer = await openDrawer();
+    fireEvent.click(within(drawer).getByText('Sair'));
+    b.release('code');
+    await act(() => m.idle());
+
+    expect(m.stack.map((e) => e.args.path)).toEqual(['/login']);
+    expect(screen.getByText('login page')).toBeTruthy();
   });
 });

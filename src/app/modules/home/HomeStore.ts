@@ -11,7 +11,9 @@ export class HomeStore {
 
   constructor(
     private readonly authStore: AuthStore,
-    private readonly replaceRoute: (path: string) => Promise<unknown> = (path) => nav().replace(path),
+    // The whole stack: a page opened from home that is still loading would land on top and
+    // leave home, signed out, under the login screen.
+    private readonly replaceRoute: (path: string) => Promise<unknown> = (path) => nav().replaceAll(path),
   ) {
     this.followAuth = reaction(
       () => this.authStore.authState,

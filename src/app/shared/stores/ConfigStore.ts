@@ -172,6 +172,8 @@ export class ConfigStore {
   }
 
   resetConfiguration(): void {
+    // A loading still running would otherwise configure again the server the user is leaving.
+    this.loadCount++;
     this.configState = ConfigState.unconfigured;
     this.queltUrl = undefined;
   }
