@@ -457,3 +457,23 @@ describe('the complements', () => {
     expect(screen.queryByText('COMPLEMENTARES')).toBeNull();
   });
 });
+
+describe('a keyboard-wedge scan', () => {
+  it("ends with an Enter that presses no button the user's tap left focused", async () => {
+    const m = await openService(101);
+    await loaded('REC-2024-101');
+    const registry = m.get(MultiServicoStore);
+    const store = registry.storeForId(101);
+    const scanned = vi.spyOn(store, 'onTagScanned');
+    // A tap focuses the button, as a touch does in the browser.
+    await userEvent.click(screen.getByRole('button', { name: 'Iniciar' }));
+    const pausar = await screen.findByRole('button', { name: 'Pausar' });
+    expect(document.activeElement).toBe(pausar);
+    await userEvent.keyboard('1.4701{Enter}');
+    await act(() => m.idle());
+    expect(scanned).toHaveBeenCalledWith('1.4701');
+    expect(store.started).toBe(true);
+    expect(b.requestsTo('/api/v2/servicos/101/start', 'PATCH')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Pausar' })).toBeTruthy();
+  });
+});
