@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Umi } from '@/app/shared/models/references/Umi';
@@ -178,6 +178,28 @@ describe('CargaFormPage save checks in define', () => {
     await salvar();
     await waitFor(() => expect(feedback(s)).toBe('Defina o conteúdo antes'));
     expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+});
+
+describe('CargaFormPage done tapped twice', () => {
+  it('creates the units once, closes and runs the callback once', async () => {
+    linhas101()[0].qtd = 10;
+    const onClose = vi.fn();
+    const s = await loadStarted();
+    abrir(s, CargaFormPageModes.define, DOC, { onClose });
+    await digitar(within(form().getAllByTestId('carga-linha')[0]).getByRole('textbox'), '2');
+    const path = '/api/v2/servicos/101/cargas';
+    b.override({ method: 'PATCH', path, hold: 'save' });
+    // Both taps before the overlay is drawn over the form.
+    const done = form().getByRole('button', { name: 'Confirmar' });
+    fireEvent.click(done);
+    fireEvent.click(done);
+    await act(() => b.waitHeld('save'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    b.release('save');
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(b.requestsTo(path, 'PATCH')).toHaveLength(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
 
