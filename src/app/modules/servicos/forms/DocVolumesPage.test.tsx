@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appSubforms } from '@/app/shared/utils/SubformStore';
@@ -68,5 +68,21 @@ describe('DocVolumesPage', () => {
     await userEvent.click(page().getByRole('button', { name: 'Remover' }));
     await waitFor(() => expect(page().getByText('1 etiquetas')).toBeTruthy());
     expect(b.requestsTo('/api/v2/servicos/101/carga/4701', 'DELETE')).toHaveLength(1);
+  });
+
+  it('removes a unit once when "Remover" is tapped twice before the overlay is drawn', async () => {
+    const s = await abrir({ start: true });
+    const path = '/api/v2/servicos/101/carga/4701';
+    b.override({ method: 'DELETE', path: `${path}/*`, hold: 'remove' });
+    const remover = page().getByRole('button', { name: 'Remover' });
+    fireEvent.click(remover);
+    fireEvent.click(remover);
+    await act(() => b.waitHeld('remove'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    b.release('remove');
+    await waitFor(() => expect(page().getByText('1 etiquetas')).toBeTruthy());
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(b.requestsTo(path, 'DELETE')).toHaveLength(1);
+    expect(s.feedbackMessage?.type).not.toBe('error');
   });
 });
