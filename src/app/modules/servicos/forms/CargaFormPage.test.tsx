@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Umi } from '@/app/shared/models/references/Umi';
@@ -181,7 +181,7 @@ describe('CargaFormPage save checks in define', () => {
   });
 });
 
-describe('CargaFormPage done tapped twice', () => {
+describe('CargaFormPage done pressed twice', () => {
   it('creates the units once, closes and runs the callback once', async () => {
     linhas101()[0].qtd = 10;
     const onClose = vi.fn();
@@ -190,10 +190,9 @@ describe('CargaFormPage done tapped twice', () => {
     await digitar(within(form().getAllByTestId('carga-linha')[0]).getByRole('textbox'), '2');
     const path = '/api/v2/servicos/101/cargas';
     b.override({ method: 'PATCH', path, hold: 'save' });
-    // Both taps before the overlay is drawn over the form.
-    const done = form().getByRole('button', { name: 'Confirmar' });
-    fireEvent.click(done);
-    fireEvent.click(done);
+    // The busy overlay takes taps, not keys: Enter presses again the button the tap left focused.
+    await userEvent.click(form().getByRole('button', { name: 'Confirmar' }));
+    await userEvent.keyboard('{Enter}');
     await act(() => b.waitHeld('save'));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     b.release('save');

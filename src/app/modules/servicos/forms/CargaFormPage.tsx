@@ -64,7 +64,7 @@ export const CargaFormPage = observer(function CargaFormPage({
     if (surplus) store.setCurrMercadoria(undefined);
   };
 
-  // A second tap before the busy overlay is drawn would create the units twice.
+  // The busy overlay takes taps, not the Enter of a focused button: a second press would create the units twice.
   const saving = useRef(false);
   const onDone = () => {
     if (saving.current) return;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appSubforms } from '@/app/shared/utils/SubformStore';
@@ -70,13 +70,13 @@ describe('DocVolumesPage', () => {
     expect(b.requestsTo('/api/v2/servicos/101/carga/4701', 'DELETE')).toHaveLength(1);
   });
 
-  it('removes a unit once when "Remover" is tapped twice before the overlay is drawn', async () => {
+  it('removes a unit once when "Remover" is pressed again while the removal is on its way', async () => {
     const s = await abrir({ start: true });
     const path = '/api/v2/servicos/101/carga/4701';
     b.override({ method: 'DELETE', path: `${path}/*`, hold: 'remove' });
-    const remover = page().getByRole('button', { name: 'Remover' });
-    fireEvent.click(remover);
-    fireEvent.click(remover);
+    // The busy overlay takes taps, not keys: Enter presses again the button the tap left focused.
+    await userEvent.click(page().getByRole('button', { name: 'Remover' }));
+    await userEvent.keyboard('{Enter}');
     await act(() => b.waitHeld('remove'));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     b.release('remove');

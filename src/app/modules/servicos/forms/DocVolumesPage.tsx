@@ -25,7 +25,7 @@ export const DocVolumesPage = observer(function DocVolumesPage({
   doc: string;
 }) {
   const close = useSubformClose();
-  // The labels whose removal is on its way: a second tap before the overlay is drawn sends nothing.
+  // The labels whose removal is on its way: the overlay takes taps, not the Enter of a focused button.
   const removing = useRef(new Set<string>());
   // Reads the store on every render: the list follows saves and removals.
   const cargas = [...store.cargasMapForDoc(doc)].reverse();

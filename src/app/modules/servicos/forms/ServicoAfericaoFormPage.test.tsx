@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -220,16 +220,16 @@ describe('ServicoAfericaoFormPage location', () => {
   });
 });
 
-describe('ServicoAfericaoFormPage confirm tapped twice', () => {
+describe('ServicoAfericaoFormPage confirm pressed twice', () => {
   it.each<[string, number, string, string]>([
     ['a measurement', 101, '9001/0', '/api/v2/servicos/101/mercadoria/9001'],
     ['a transshipment', 103, '9201/0', '/api/v2/servicos/103/transbordo'],
   ])('sends %s once and closes on its answer', async (_name, id, linha, path) => {
     await abrir(id, linha);
     b.override({ method: 'PUT', path, hold: 'save' });
-    // Both taps before the overlay is drawn over the form.
-    fireEvent.click(confirmar()!);
-    fireEvent.click(confirmar()!);
+    // The busy overlay takes taps, not keys: Enter presses again the button the tap left focused.
+    await userEvent.click(confirmar()!);
+    await userEvent.keyboard('{Enter}');
     await act(() => b.waitHeld('save'));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     b.release('save');

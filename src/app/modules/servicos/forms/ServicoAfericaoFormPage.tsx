@@ -55,7 +55,7 @@ export const ServicoAfericaoFormPage = observer(function ServicoAfericaoFormPage
     };
   }, [kind, linha]);
 
-  // A second tap before the busy overlay is drawn sends nothing more.
+  // The busy overlay takes taps, not the Enter of a focused button: a second press sends nothing more.
   const saving = useRef(false);
   const confirm = () => {
     if (saving.current) return;
