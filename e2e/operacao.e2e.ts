@@ -126,3 +126,25 @@ test('"Definir endereço" sends the trimmed address in upper case and leaves the
   expect(starts).toHaveLength(1);
   expect(JSON.parse(starts[0].bodyText)).toEqual({ endereco: 'A1-02' });
 });
+
+test("a scanned label's closing Enter does not press the start button the tap left focused", async ({
+  page,
+}) => {
+  await signIn(page);
+  await openFromRecebimentos(page);
+  const edit = layer(page, '/servicos/edit/101');
+  await edit.getByRole('button', { name: 'Iniciar' }).click();
+  const pausar = edit.getByRole('button', { name: 'Pausar' });
+  await expect(pausar).toBeVisible();
+  await expect(pausar).toBeFocused();
+  const starts = () => requestsTo('PATCH', '/api/v2/servicos/101/start');
+  expect(await starts()).toHaveLength(1);
+  await page.keyboard.type('1.4701');
+  await page.keyboard.press('Enter');
+  // The label went to the service; the button was not pressed.
+  await expect
+    .poll(async () => (await requestsTo('PATCH', '/api/v2/servicos/101/carga/4701')).length)
+    .toBe(1);
+  await expect(pausar).toBeVisible();
+  expect(await starts()).toHaveLength(1);
+});

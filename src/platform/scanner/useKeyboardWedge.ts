@@ -23,7 +23,11 @@ export function useKeyboardWedge(onCode: (code: string) => void, options: Keyboa
 
   useEffect(() => {
     if (!active || typeof window === 'undefined') return undefined;
-    const wedge = new KeyboardWedge((code) => latest.current(code), gapMs);
+    let handed = false;
+    const wedge = new KeyboardWedge((code) => {
+      handed = code !== '';
+      latest.current(code);
+    }, gapMs);
     const listener = (e: KeyboardEvent) => {
       if (e.isComposing) return;
       // A covered page hears nothing; a code half-typed when it was covered is dropped.
@@ -31,7 +35,10 @@ export function useKeyboardWedge(onCode: (code: string) => void, options: Keyboa
         wedge.reset();
         return;
       }
+      handed = false;
       wedge.handleKey(e);
+      // A scanner's closing Enter would also press the button a tap left focused.
+      if (handed) e.preventDefault();
     };
     window.addEventListener('keydown', listener);
     return () => window.removeEventListener('keydown', listener);

@@ -181,6 +181,27 @@ describe('CargaFormPage save checks in define', () => {
   });
 });
 
+describe('CargaFormPage done pressed twice', () => {
+  it('creates the units once, closes and runs the callback once', async () => {
+    linhas101()[0].qtd = 10;
+    const onClose = vi.fn();
+    const s = await loadStarted();
+    abrir(s, CargaFormPageModes.define, DOC, { onClose });
+    await digitar(within(form().getAllByTestId('carga-linha')[0]).getByRole('textbox'), '2');
+    const path = '/api/v2/servicos/101/cargas';
+    b.override({ method: 'PATCH', path, hold: 'save' });
+    // The busy overlay takes taps, not keys: Enter presses again the button the tap left focused.
+    await userEvent.click(form().getByRole('button', { name: 'Confirmar' }));
+    await userEvent.keyboard('{Enter}');
+    await act(() => b.waitHeld('save'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    b.release('save');
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(b.requestsTo(path, 'PATCH')).toHaveLength(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
 describe('CargaFormPage surplus', () => {
   async function sobra(onClose?: () => void) {
     const s = await loadStarted();

@@ -69,4 +69,20 @@ describe('DocVolumesPage', () => {
     await waitFor(() => expect(page().getByText('1 etiquetas')).toBeTruthy());
     expect(b.requestsTo('/api/v2/servicos/101/carga/4701', 'DELETE')).toHaveLength(1);
   });
+
+  it('removes a unit once when "Remover" is pressed again while the removal is on its way', async () => {
+    const s = await abrir({ start: true });
+    const path = '/api/v2/servicos/101/carga/4701';
+    b.override({ method: 'DELETE', path: `${path}/*`, hold: 'remove' });
+    // The busy overlay takes taps, not keys: Enter presses again the button the tap left focused.
+    await userEvent.click(page().getByRole('button', { name: 'Remover' }));
+    await userEvent.keyboard('{Enter}');
+    await act(() => b.waitHeld('remove'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    b.release('remove');
+    await waitFor(() => expect(page().getByText('1 etiquetas')).toBeTruthy());
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(b.requestsTo(path, 'DELETE')).toHaveLength(1);
+    expect(s.feedbackMessage?.type).not.toBe('error');
+  });
 });

@@ -6,6 +6,7 @@ import CardHeader from '@mui/material/CardHeader';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { debugLog } from '@/platform/debugLog';
 import { subform } from '@/app/shared/utils/utils';
 import { defaultNumberFormat } from '@/app/shared/utils/utils';
@@ -24,6 +25,8 @@ export const DocVolumesPage = observer(function DocVolumesPage({
   doc: string;
 }) {
   const close = useSubformClose();
+  // The labels whose removal is on its way: the overlay takes taps, not the Enter of a focused button.
+  const removing = useRef(new Set<string>());
   // Reads the store on every render: the list follows saves and removals.
   const cargas = [...store.cargasMapForDoc(doc)].reverse();
   const editable = store.editable;
@@ -62,9 +65,12 @@ export const DocVolumesPage = observer(function DocVolumesPage({
                       <IconButton
                         aria-label="Remover"
                         onClick={() => {
+                          if (removing.current.has(label)) return;
+                          removing.current.add(label);
                           store
                             .removeCarga(label)
-                            .catch((e: unknown) => debugLog(`DocVolumesPage remove failed: ${String(e)}`));
+                            .catch((e: unknown) => debugLog(`DocVolumesPage remove failed: ${String(e)}`))
+                            .finally(() => removing.current.delete(label));
                         }}
                       >
                         <DeleteIcon />

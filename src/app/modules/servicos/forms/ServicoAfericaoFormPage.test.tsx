@@ -219,3 +219,33 @@ describe('ServicoAfericaoFormPage location', () => {
     expect(form().getByText('Lote de fabricação')).toBeTruthy();
   });
 });
+
+describe('ServicoAfericaoFormPage confirm pressed twice', () => {
+  it.each<[string, number, string, string]>([
+    ['a measurement', 101, '9001/0', '/api/v2/servicos/101/mercadoria/9001'],
+    ['a transshipment', 103, '9201/0', '/api/v2/servicos/103/transbordo'],
+  ])('sends %s once and closes on its answer', async (_name, id, linha, path) => {
+    await abrir(id, linha);
+    b.override({ method: 'PUT', path, hold: 'save' });
+    // The busy overlay takes taps, not keys: Enter presses again the button the tap left focused.
+    await userEvent.click(confirmar()!);
+    await userEvent.keyboard('{Enter}');
+    await act(() => b.waitHeld('save'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    b.release('save');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(b.requestsTo(path, 'PUT')).toHaveLength(1);
+  });
+
+  it('a refused save lets the next tap send again', async () => {
+    await abrir(101, '9001/0');
+    const path = '/api/v2/servicos/101/mercadoria/9001';
+    b.override({ method: 'PUT', path, status: 500, times: 1 });
+    await userEvent.click(confirmar()!);
+    await waitFor(() => expect(b.requestsTo(path, 'PUT')).toHaveLength(1));
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    await userEvent.click(confirmar()!);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(b.requestsTo(path, 'PUT')).toHaveLength(2);
+  });
+});

@@ -55,14 +55,22 @@ export const ServicoAfericaoFormPage = observer(function ServicoAfericaoFormPage
     };
   }, [kind, linha]);
 
+  // The busy overlay takes taps, not the Enter of a focused button: a second press sends nothing more.
+  const saving = useRef(false);
   const confirm = () => {
+    if (saving.current) return;
+    saving.current = true;
     const save = kind === 'transbordo' ? store.transbordaCurrMercadoria() : store.updateCurrMercadoria();
-    save.then(
-      (ok) => {
-        if (ok && shown.current) close();
-      },
-      (e: unknown) => debugLog(`ServicoAfericaoFormPage save failed: ${String(e)}`),
-    );
+    save
+      .then(
+        (ok) => {
+          if (ok && shown.current) close();
+        },
+        (e: unknown) => debugLog(`ServicoAfericaoFormPage save failed: ${String(e)}`),
+      )
+      .finally(() => {
+        saving.current = false;
+      });
   };
 
   const fracionavel = linha?.umi?.fracionavel === true;

@@ -10,6 +10,7 @@ import { setUpModulePage } from '@/test/modulePage';
 import { stringifyWithBigInt } from '@e2e/test-backend/TestBackend';
 import type { ServicosFixture } from '@e2e/test-backend/fixtures/servicos';
 import { ServicosModule } from '../ServicosModule';
+import { openAfericaoForm } from '../forms/openForms';
 import { MultiServicoStore } from '../stores/MultiServicoStore';
 
 // The goods lists have their own tests: here only which one the screen picks.
@@ -455,5 +456,50 @@ describe('the complements', () => {
     await openService(201);
     await loaded('SRV-2024-201');
     expect(screen.queryByText('COMPLEMENTARES')).toBeNull();
+  });
+});
+
+describe('a keyboard-wedge scan', () => {
+  it("ends with an Enter that presses no button the user's tap left focused", async () => {
+    const m = await openService(101);
+    await loaded('REC-2024-101');
+    const registry = m.get(MultiServicoStore);
+    const store = registry.storeForId(101);
+    const scanned = vi.spyOn(store, 'onTagScanned');
+    // A tap focuses the button, as a touch does in the browser.
+    await userEvent.click(screen.getByRole('button', { name: 'Iniciar' }));
+    const pausar = await screen.findByRole('button', { name: 'Pausar' });
+    expect(document.activeElement).toBe(pausar);
+    await userEvent.keyboard('1.4701{Enter}');
+    await act(() => m.idle());
+    expect(scanned).toHaveBeenCalledWith('1.4701');
+    expect(store.started).toBe(true);
+    expect(b.requestsTo('/api/v2/servicos/101/start', 'PATCH')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Pausar' })).toBeTruthy();
+  });
+
+  it('over the measurement form, leaves a refused save unsent again and the typed quantity as it was', async () => {
+    const m = await openService(101);
+    await loaded('REC-2024-101');
+    const store = m.get(MultiServicoStore).storeForId(101);
+    await start();
+    act(() => {
+      store.setCurrMercadoria(store.mercadorias.get('9001/0'));
+      openAfericaoForm(store);
+    });
+    const form = within(await screen.findByRole('dialog'));
+    const box = form.getByRole('textbox', { name: 'Qtd. aferida' }) as HTMLInputElement;
+    await userEvent.clear(box);
+    await userEvent.type(box, '38');
+    const path = '/api/v2/servicos/101/mercadoria/9001';
+    b.override({ method: 'PUT', path, status: 500, times: 1 });
+    await userEvent.click(form.getByRole('button', { name: 'Confirmar' }));
+    await waitFor(() => expect(store.state).toBe('ready'));
+    await userEvent.keyboard('1.4701{Enter}');
+    await act(() => m.idle());
+    expect(b.requestsTo(path, 'PUT')).toHaveLength(1);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(box.value).toBe('38');
+    expect(store.currMercadoria?.qtdAferida).toBe(38);
   });
 });
