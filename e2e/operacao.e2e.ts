@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { BACKEND, backend, shot } from './support/backendControl';
 import { signInAsOperador as signIn, tapLanding } from './support/homeLanding';
 import { layer } from './support/layer';
@@ -7,11 +7,13 @@ test.beforeEach(() => backend.reset());
 
 const RECEBIMENTOS = '/servicos/armazem/recebimentos';
 
-async function openFromRecebimentos(page: Page): Promise<void> {
+/** Opens service 101 from the receiving list; answers its operation screen. */
+async function openFromRecebimentos(page: Page): Promise<Locator> {
   await tapLanding(page, 'Armazém', 'Recebimentos');
   const cards = layer(page, RECEBIMENTOS).getByRole('list', { name: 'Serviços' }).getByRole('listitem');
   await cards.first().getByRole('button').click();
   await expect(page).toHaveURL(/\/servicos\/edit\/101$/);
+  return layer(page, '/servicos/edit/101');
 }
 
 const requestsTo = backend.requestsTo;
@@ -20,8 +22,7 @@ test('a service opened from its list starts, refuses back while started, pauses 
   page,
 }) => {
   await signIn(page);
-  await openFromRecebimentos(page);
-  const edit = layer(page, '/servicos/edit/101');
+  const edit = await openFromRecebimentos(page);
   await expect(edit.getByRole('heading', { name: 'REC-2024-101' })).toBeVisible();
   await expect(edit.getByText('Previsão início:')).toBeVisible();
   await shot(page, 'operacao-paused');
@@ -59,8 +60,7 @@ test('a service opened from its list starts, refuses back while started, pauses 
 
 test('a start left by back leaves no busy overlay over the list', async ({ page }) => {
   await signIn(page);
-  await openFromRecebimentos(page);
-  const edit = layer(page, '/servicos/edit/101');
+  const edit = await openFromRecebimentos(page);
   await expect(edit.getByRole('heading', { name: 'REC-2024-101' })).toBeVisible();
   await backend.override({ method: 'PATCH', path: '/api/v2/servicos/101/start', delayMs: 1500, times: 1 });
   await edit.getByRole('button', { name: 'Iniciar' }).click();
@@ -92,8 +92,7 @@ async function serveChanged101(change: (s: Record<string, unknown>) => void): Pr
 test('a finished service shows its banner and cannot be started', async ({ page }) => {
   await signIn(page);
   await serveChanged101((s) => (s.situacao = 2));
-  await openFromRecebimentos(page);
-  const edit = layer(page, '/servicos/edit/101');
+  const edit = await openFromRecebimentos(page);
   await expect(edit.getByRole('status')).toHaveText('Este serviço já está concluído.');
   await expect(edit.getByRole('button', { name: 'Iniciar' })).toBeDisabled();
   await shot(page, 'operacao-banner');
@@ -109,8 +108,7 @@ test('"Definir endereço" sends the trimmed address in upper case and leaves the
     s.endereco = 'A1-01';
     s.situacao = 4;
   });
-  await openFromRecebimentos(page);
-  const edit = layer(page, '/servicos/edit/101');
+  const edit = await openFromRecebimentos(page);
   await expect(edit.getByRole('button', { name: 'Alterar endereço' })).toBeDisabled();
   await edit.getByRole('button', { name: 'Iniciar' }).click();
   await edit.getByRole('button', { name: 'Alterar endereço' }).click();
@@ -131,8 +129,7 @@ test("a scanned label's closing Enter does not press the start button the tap le
   page,
 }) => {
   await signIn(page);
-  await openFromRecebimentos(page);
-  const edit = layer(page, '/servicos/edit/101');
+  const edit = await openFromRecebimentos(page);
   await edit.getByRole('button', { name: 'Iniciar' }).click();
   const pausar = edit.getByRole('button', { name: 'Pausar' });
   await expect(pausar).toBeVisible();
