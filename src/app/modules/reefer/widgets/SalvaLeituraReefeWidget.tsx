@@ -27,6 +27,7 @@ import { LoadingWidget } from '@/app/shared/widgets/LoadingWidget';
 import { historicoPath } from '../reeferPaths';
 import { ReeferStore } from '../stores/ReeferStore';
 import { aceitaMedida, decimalOrNd, parseMedida, setPointText, temperaturaColor } from './reeferFormat';
+import { useOneAtATime } from '@/app/shared/utils/useOneAtATime';
 
 const OBRIGATORIA = 'quelt/app_operacional/operacional/';
 
@@ -102,16 +103,8 @@ export const SalvaLeituraReefeWidget = observer(function SalvaLeituraReefeWidget
   const plugar = String(dados?.plugar) === 'true';
 
   // From the tap to the save's end: a second tap would ask again and send the reading twice.
-  const salvando = useRef(false);
-  const salvar = async () => {
-    if (salvando.current) return;
-    salvando.current = true;
-    try {
-      await confirmaESalva();
-    } finally {
-      salvando.current = false;
-    }
-  };
+  const oneAtATime = useOneAtATime();
+  const salvar = () => oneAtATime(confirmaESalva);
 
   const confirmaESalva = async () => {
     const answer = await appQuestions.ask<boolean>({

@@ -6,7 +6,7 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { debugLog } from '@/platform/debugLog';
 import { NumberSpinBox } from '@/app/shared/widgets/NumberSpinBox';
 import { useSubformClose } from '@/app/shared/widgets/useSubformClose';
@@ -15,6 +15,7 @@ import type { ServicoFormStore } from '../stores/ServicoFormStore';
 import { CargaFormPageModes } from './CargaFormPageModes';
 import { CargaFormPageState, formatQtdText } from './CargaFormPageState';
 import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
+import { useOneAtATime } from '@/app/shared/utils/useOneAtATime';
 
 const ND = 'N/D';
 const LARGE = 36;
@@ -64,25 +65,18 @@ export const CargaFormPage = observer(function CargaFormPage({
     if (surplus) store.setCurrMercadoria(undefined);
   };
 
-  // The busy overlay takes taps, not the Enter of a focused button: a second press would create the units twice.
-  const saving = useRef(false);
-  const onDone = () => {
-    if (saving.current) return;
-    saving.current = true;
-    state
-      .save()
-      .then(
+  const oneAtATime = useOneAtATime();
+  const onDone = () =>
+    void oneAtATime(() =>
+      state.save().then(
         (r) => {
           if (!r.saved) return;
           close();
           onClose?.();
         },
         (e: unknown) => debugLog(`CargaFormPage save failed: ${String(e)}`),
-      )
-      .finally(() => {
-        saving.current = false;
-      });
-  };
+      ),
+    );
 
   const linhas = state.mercadorias;
   return (

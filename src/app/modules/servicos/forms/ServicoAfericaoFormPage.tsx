@@ -21,6 +21,7 @@ import type { ServicoMercadoriaStore } from '../stores/ServicoMercadoriaStore';
 import { afericaoKind } from './afericaoKind';
 import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
 import { MercadoriaHeaderWidget } from './MercadoriaHeaderWidget';
+import { useOneAtATime } from '@/app/shared/utils/useOneAtATime';
 
 const ND = 'N/D';
 const SPIN_FONT_SIZE = 36;
@@ -55,23 +56,16 @@ export const ServicoAfericaoFormPage = observer(function ServicoAfericaoFormPage
     };
   }, [kind, linha]);
 
-  // The busy overlay takes taps, not the Enter of a focused button: a second press sends nothing more.
-  const saving = useRef(false);
-  const confirm = () => {
-    if (saving.current) return;
-    saving.current = true;
-    const save = kind === 'transbordo' ? store.transbordaCurrMercadoria() : store.updateCurrMercadoria();
-    save
-      .then(
+  const oneAtATime = useOneAtATime();
+  const confirm = () =>
+    void oneAtATime(() =>
+      (kind === 'transbordo' ? store.transbordaCurrMercadoria() : store.updateCurrMercadoria()).then(
         (ok) => {
           if (ok && shown.current) close();
         },
         (e: unknown) => debugLog(`ServicoAfericaoFormPage save failed: ${String(e)}`),
-      )
-      .finally(() => {
-        saving.current = false;
-      });
-  };
+      ),
+    );
 
   const fracionavel = linha?.umi?.fracionavel === true;
   const decimals = fracionavel ? 3 : 0;
