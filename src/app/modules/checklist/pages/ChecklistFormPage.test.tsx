@@ -105,6 +105,32 @@ describe('ChecklistFormPage', () => {
     expect(within(tab('ANEXOS') as HTMLElement).getByText('1')).toBeTruthy();
   });
 
+  it.each([
+    ['a 5xx', { status: 503, body: { message: 'Serviço indisponível' } }],
+    ['a refusal', { status: 417, body: { message: 'Versão desatualizada' } }],
+  ])('after %s of the save both texts show exactly what was typed', async (_, refusal) => {
+    const store = (await openForm('/checklist/edit/1001', { tipo: 1 })).get(ChecklistFormStore);
+    completeDraft(store);
+    const typed = { descricao: 'Sem EPI <b>x</b> &amp; 1 <2', medidasAdotadas: '  <i>orientado</i>' };
+    fireEvent.change(screen.getByTestId('descricao'), { target: { value: typed.descricao } });
+    act(() => store.set('currentTab', 2));
+    fireEvent.change(await screen.findByTestId('medidasAdotadas'), {
+      target: { value: typed.medidasAdotadas },
+    });
+    b.override({ method: 'PUT', path: `${BASE}/1001`, times: 1, ...refusal });
+    act(() => store.set('currentTab', 3));
+    await click(button('SALVAR'));
+    await click(await screen.findByText('RASCUNHO', { selector: 'button' }));
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    await waitFor(() => expect(button('SALVAR').hasAttribute('disabled')).toBe(false));
+    await click(button('Anterior'));
+    expect((screen.getByTestId('medidasAdotadas') as HTMLTextAreaElement).value).toBe(typed.medidasAdotadas);
+    act(() => store.set('currentTab', 0));
+    expect((screen.getByTestId('descricao') as HTMLTextAreaElement).value).toBe(typed.descricao);
+    expect(store.descricao).toBe(typed.descricao);
+    expect(store.medidasAdotadas).toBe(typed.medidasAdotadas);
+  });
+
   it('a transit arriving after the blank form shows rebuilds its fields with the transit data', async () => {
     b.override({ method: 'GET', path: '/api/v2/transitos/list', delayMs: 400, times: 1 });
     await openForm('/checklist/new', { tipo: 1, tv: 42 });

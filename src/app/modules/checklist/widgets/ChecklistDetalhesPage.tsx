@@ -210,6 +210,7 @@ export const ChecklistDetalhesPage = observer(function ChecklistDetalhesPage({
         key={`descricao-${objectKey(store.content)}`}
         label="Descrição"
         stored={store.descricao}
+        loaded={store.content?.descricao}
         disabled={!editable}
         minRows={5}
         maxRows={20}

@@ -37,6 +37,7 @@ export const ChecklistMedidasPage = observer(function ChecklistMedidasPage({
         key={`medidas-${objectKey(store.content)}`}
         label="Medidas adotadas"
         stored={store.medidasAdotadas}
+        loaded={store.content?.medidasAdotadas}
         disabled={!editable}
         minRows={5}
         maxRows={10}
