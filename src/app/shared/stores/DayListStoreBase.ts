@@ -144,7 +144,8 @@ export abstract class DayListStoreBase<Row> {
   async getList(page: number): Promise<void> {
     const generation = this.startPage(page);
     try {
-      const query = this.buildQuery(page);
+      // A next page continues the rows shown: filters changed in the panel since wait for a first page.
+      const query = page > 1 && this.shownQuery ? { ...this.shownQuery, page } : this.buildQuery(page);
       this.asking(query);
       if (page === 1) this.shownQuery = { ...query };
       // A next page that failed is asked for again at the end of the scroll, not counted as loaded.

@@ -23,7 +23,7 @@ export interface DayListFiltersStore {
 /**
  * The filter panel of a day list: "Buscar por", the list's own fields, "Período" and the
  * actions. Changes go into the store's filters at once and take effect with "BUSCAR",
- * "Limpar" or the next load.
+ * "Limpar" or the next first page; a next page keeps the query of the rows shown.
  */
 export const DayListFiltersPanel = observer(function DayListFiltersPanel({
   store,

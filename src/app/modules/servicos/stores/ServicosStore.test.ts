@@ -130,6 +130,36 @@ describe('ServicosStore: paging', () => {
     expect(new Set(ids()).size).toBe(23);
   });
 
+  it.each<[string, (s: ServicosStore) => void]>([
+    ['a structure', (s) => s.setFilter('estrutura', 12)],
+    ['a search text', (s) => s.setFilter('search', 'XYZ')],
+    ['another situation', (s) => s.setFilter('situacao', '2')],
+  ])(
+    '%s chosen in the panel and not searched yet leaves the next page on the query shown',
+    async (_, change) => {
+      await store.setBaseParams(params('/armazem/recebimentos'));
+      const first = lastQuery();
+      const description = store.activeFiltersDescription;
+      change(store);
+      store.listMore();
+      await expect.poll(() => listQueries()).toHaveLength(2);
+      await expect.poll(() => store.list.length).toBe(20);
+      expect(lastQuery()).toEqual({ ...first, page: '2' });
+      expect(new Set(ids()).size).toBe(20);
+      expect(store.activeFiltersDescription).toBe(description);
+      // The saved query is that of the rows shown.
+      expect(session.filters.get(params('/armazem/recebimentos').sessionFilterKey)).toMatchObject({
+        page: 2,
+      });
+      expect(Object.keys(session.filters.get(params('/armazem/recebimentos').sessionFilterKey)!)).toEqual(
+        Object.keys(first),
+      );
+      // "BUSCAR" then applies it.
+      await store.getList(1);
+      expect(lastQuery()).not.toEqual({ ...first, page: '1' });
+    },
+  );
+
   it('a page of fewer than ten rows ends the list', async () => {
     await store.setBaseParams(params('/armazem/recebimentos'));
     store.setFilter('estrutura', 12);
