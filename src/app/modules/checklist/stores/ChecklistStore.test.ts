@@ -156,6 +156,22 @@ describe('ChecklistStore: paging', () => {
     expect(lists()).toHaveLength(2);
   });
 
+  it('a period picked in the panel and not searched yet leaves page 2 on the day shown', async () => {
+    store.setBaseParams({ tipo: 1 });
+    await settled();
+    const first = lastQuery();
+    store.setPeriodo(addDays(new Date(), -3));
+    store.setFilter('situacao', 'notificado_e_liberado');
+    store.listMore();
+    await vi.waitFor(() => expect(store.list).toHaveLength(12));
+    expect(lastQuery()).toEqual({ ...first, page: '2' });
+    await store.getList(1);
+    expect(lastQuery()).toMatchObject({
+      data_inicio: `${today(-3)} 00:00:00`,
+      situacao: 'notificado_e_liberado',
+    });
+  });
+
   it('a first page of 9 rows asks for nothing more', async () => {
     const rows = (
       await new NotificacaoSegurancaRepository(new HttpService(), backendAuth(b, 't')).list({ tipo: 1 })
