@@ -564,6 +564,33 @@ describe('ServicosStore: the structures of another list', () => {
   });
 });
 
+describe("ServicosStore: another kind of list whose structures don't come", () => {
+  it.each<[string, Omit<Parameters<typeof b.override>[0], 'path'>]>([
+    ['refused with 503', { status: 503, body: {} }],
+    ['still on its way', { hold: 'patio' }],
+  ])("the yard list's structures %s: the warehouses of the list before are not offered", async (_, fault) => {
+    await store.setBaseParams(params('/armazem/recebimentos'));
+    await expect.poll(() => store.estruturas?.length ?? 0).toBeGreaterThan(0);
+    b.override({ path: '/api/v2/commons/estruturas', times: 1, ...fault });
+    await store.setBaseParams(params('/patio/designados'));
+    await expect.poll(() => b.requestsTo('/api/v2/commons/estruturas')).toHaveLength(2);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(store.estruturas).toBeUndefined();
+    b.release('patio');
+  });
+
+  it('a list of the same kind keeps the structures it shares while its own are asked again', async () => {
+    await store.setBaseParams(params('/armazem/recebimentos'));
+    await expect.poll(() => store.estruturas?.length ?? 0).toBeGreaterThan(0);
+    const armazens = store.estruturas;
+    b.override({ path: '/api/v2/commons/estruturas', status: 503, body: {}, times: 1 });
+    await store.setBaseParams(params('/armazem/carregamentos'));
+    await expect.poll(() => b.requestsTo('/api/v2/commons/estruturas')).toHaveLength(2);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(store.estruturas).toBe(armazens);
+  });
+});
+
 describe('ServicosPageParams', () => {
   it('writes its filters in query order and keys the session by them', () => {
     const outros = params('/armazem/outros');

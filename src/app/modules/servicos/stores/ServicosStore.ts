@@ -118,6 +118,8 @@ export class ServicosStore extends DayListStoreBase<ServicosListData> {
    * (day and filters) or, the first time, its defaults.
    */
   setBaseParams(params: ServicosPageParams): Promise<void> {
+    // Another kind's structures are no choice here, should this kind's fail or be slow to come.
+    if (this.params?.estruturaTipo !== params.estruturaTipo) this.estruturas = undefined;
     this.params = params;
     this.assignedOnly = params.frenteTrabalho;
     void this.initRemoteData();
