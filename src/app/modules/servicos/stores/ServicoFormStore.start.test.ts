@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '@/platform/debugLog';
 import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
+import { Entidade } from '@/app/shared/models/references/Entidade';
 import { PageState } from '@/app/shared/utils/PageState';
 import { setUpTestBackend } from '@/test/backend';
 import { setUpServicoStores } from '@/test/servicoStores';
@@ -233,6 +234,22 @@ describe('ServicoFormStore.updateEndereco', () => {
       PageState.ready,
       undefined,
     ]);
+  });
+
+  it('keeps the handling type, complements and parties chosen on the screen over the reloaded service', async () => {
+    const s = await operando();
+    const tipo = s.updateTipoManuseio(4, true);
+    s.setComplemento('lacre', 'LC-1');
+    s.content!.fiscal = new Entidade(31, 'Fiscal Teste', true);
+    s.novoEndereco = 'b2-03';
+    await s.updateEndereco();
+    expect([s.content!.endereco, s.started, s.state]).toEqual(['B2-03', false, PageState.ready]);
+    expect([s.tipoManuseio, Object.fromEntries(s.complementos), s.content!.fiscal?.nome]).toEqual([
+      tipo,
+      { lacre: 'LC-1' },
+      'Fiscal Teste',
+    ]);
+    expect(s.content!.conferente?.nome).toBe(fixture(204).vinculos[0].entidade.nome);
   });
 
   it('a change made while the one before is on its way is sent after it, and its answer is the one shown', async () => {

@@ -889,8 +889,12 @@ export class ServicoFormStore {
     if (this.content) this.content.conferente = e;
   }
 
-  /** The start on the server, with a changed address when one is pending. */
-  async patchServico(id: number): Promise<boolean> {
+  /**
+   * The start on the server, with a changed address when one is pending. With `keepInputs`
+   * the handling type, complements and parties chosen on the device, which only the finish
+   * sends, outlive the reload of the service.
+   */
+  async patchServico(id: number, keepInputs = false): Promise<boolean> {
     return this.guarded('patchServico', false, async () => {
       const data = runInAction(() => {
         this.state = PageState.updating;
@@ -900,7 +904,15 @@ export class ServicoFormStore {
       const [res] = await this.sending(() => this.servicosRepository.patchServico(id, data));
       return runInAction(() => {
         if (isSuccessWithoutMessage(res)) {
+          const tipoManuseio = this.tipoManuseio;
+          const complementos = [...this.complementos];
+          const vinculos = this.content?.vinculos;
           this._updateContent(res.data, false);
+          if (keepInputs && this.content) {
+            this.tipoManuseio = tipoManuseio;
+            this.complementos.replace(complementos);
+            if (vinculos) this.content.vinculos = vinculos;
+          }
           this.finishState();
           return true;
         }
@@ -927,7 +939,7 @@ export class ServicoFormStore {
     runInAction(() => {
       this.novoEndereco = endereco;
     });
-    if (this.needAddressUpdate) await this.patchServico(this.savedId());
+    if (this.needAddressUpdate) await this.patchServico(this.savedId(), true);
     runInAction(() => {
       this.novoEndereco = undefined;
       this.finishState();
