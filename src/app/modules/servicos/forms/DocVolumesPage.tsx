@@ -14,6 +14,7 @@ import { useSubformClose } from '@/app/shared/widgets/useSubformClose';
 import type { ServicoFormStore } from '../stores/ServicoFormStore';
 import { CargaFormPage } from './CargaFormPage';
 import { CargaFormPageModes } from './CargaFormPageModes';
+import { openOnce, type FormSlot } from './FormSlot';
 import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
 
 /** The cargo units of one document, the last first; edit and delete while editable. */
@@ -27,6 +28,7 @@ export const DocVolumesPage = observer(function DocVolumesPage({
   const close = useSubformClose();
   // The labels whose removal is on its way: the overlay takes taps, not the Enter of a focused button.
   const removing = useRef(new Set<string>());
+  const editForm = useRef<FormSlot>({});
   // Reads the store on every render: the list follows saves and removals.
   const cargas = [...store.cargasMapForDoc(doc)].reverse();
   const editable = store.editable;
@@ -50,13 +52,15 @@ export const DocVolumesPage = observer(function DocVolumesPage({
                       <IconButton
                         aria-label="Editar"
                         onClick={() =>
-                          subform(
-                            <CargaFormPage
-                              store={store}
-                              mode={CargaFormPageModes.edit}
-                              doc={doc}
-                              tag={label}
-                            />,
+                          openOnce(editForm.current, () =>
+                            subform(
+                              <CargaFormPage
+                                store={store}
+                                mode={CargaFormPageModes.edit}
+                                doc={doc}
+                                tag={label}
+                              />,
+                            ),
                           )
                         }
                       >

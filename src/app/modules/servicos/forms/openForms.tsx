@@ -4,13 +4,14 @@ import type { ServicoFormStore } from '../stores/ServicoFormStore';
 import { CargaFormPage } from './CargaFormPage';
 import { CargaFormPageModes } from './CargaFormPageModes';
 import { DocVolumesPage } from './DocVolumesPage';
+import { goodsForms, openOnce } from './FormSlot';
 import { ServicoAfericaoFormPage } from './ServicoAfericaoFormPage';
 
 export { CargaFormPageModes };
 
 /** Opens the measurement form of the store's current goods line (set it first with `setCurrMercadoria`). */
 export function openAfericaoForm(store: ServicoFormStore): SubformHandle {
-  return subform(<ServicoAfericaoFormPage store={store} />);
+  return openOnce(goodsForms, () => subform(<ServicoAfericaoFormPage store={store} />));
 }
 
 export interface CargaFormOptions {
@@ -27,10 +28,12 @@ export function openCargaForm(
   doc: string,
   { tag, onClose }: CargaFormOptions = {},
 ): SubformHandle {
-  return subform(<CargaFormPage store={store} mode={mode} doc={doc} tag={tag} onClose={onClose} />);
+  return openOnce(goodsForms, () =>
+    subform(<CargaFormPage store={store} mode={mode} doc={doc} tag={tag} onClose={onClose} />),
+  );
 }
 
 /** Opens the list of the document's cargo units, with edit and delete. */
 export function openDocVolumes(store: ServicoFormStore, doc: string): SubformHandle {
-  return subform(<DocVolumesPage store={store} doc={doc} />);
+  return openOnce(goodsForms, () => subform(<DocVolumesPage store={store} doc={doc} />));
 }

@@ -10,6 +10,7 @@ import { Carga } from '../models/Carga';
 import { CargaMercadoria } from '../models/CargaMercadoria';
 import { ProcessoMercadoria } from '../models/ProcessoMercadoria';
 import { ServicoCarga } from '../models/ServicoCarga';
+import { ServicoEtapas } from '../models/ServicoEtapas';
 import { ServicoMercadoria } from '../models/ServicoMercadoria';
 import { ServicoMercadoriaKey } from '../models/ServicoMercadoriaKey';
 import type { ServicoFormStore } from './ServicoFormStore';
@@ -407,6 +408,26 @@ describe('ServicoFormStore.removeCarga', () => {
     expect(await s.removeCarga([...s.cargasCriadas.keys()][0])).toBe(0);
     expect(feedback(s)).toEqual(expected);
     expect(s.cargasCriadas.size).toBe(1);
+  });
+
+  it('a second removal of a unit while the first is on its way sends nothing more', async () => {
+    const { load } = await h.start();
+    const s = await load(203);
+    s.setEtapa(ServicoEtapas.conferencia);
+    const path = '/api/v2/servicos/203/carga/822/0';
+    b.override({ method: 'DELETE', path, hold: 'remove', times: 1 });
+    const first = s.removeCarga('1.822');
+    await b.waitHeld('remove');
+    // Asked again from the card the Enter of its focused delete icon reopened.
+    const second = s.removeCarga('1.822');
+    b.release('remove');
+    expect([await first, await second]).toEqual([2, 2]);
+    expect(b.requestsTo(path, 'DELETE')).toHaveLength(1);
+    expect([[...s.cargasAfetadas.keys()], s.feedbackMessage, s.state]).toEqual([
+      ['1.821'],
+      undefined,
+      PageState.ready,
+    ]);
   });
 
   it('warns of a label without unit and changes nothing', async () => {

@@ -68,6 +68,21 @@ describe('ServicoFormStore.onTagScanned labels', () => {
     },
   );
 
+  it('sends no scan while a question is on screen', async () => {
+    const s = await separando();
+    const asked = appQuestions.ask({
+      title: 'Atenção!',
+      text: 'Deseja remover o volume 1.850 do serviço?',
+      buttons: [{ label: 'MANTER', answer: false }],
+    });
+    await s.onTagScanned('1.860');
+    expect([b.requests.length, s.state]).toEqual([0, PageState.ready]);
+    await answer('MANTER');
+    await asked;
+    await s.onTagScanned('1.860');
+    await vi.waitFor(() => expect([...s.cargasAfetadas.keys()]).toEqual(['1.860']));
+  });
+
   it('adds a unit in separation, updating while it is sent', async () => {
     const s = await separando();
     b.override({ path: '/api/v2/servicos/102/carga/850', delayMs: 150, times: 1 });
@@ -203,6 +218,20 @@ describe('ServicoFormStore.onTagScanned in conference', () => {
     await reply();
     await scanned;
     expect([...s.tagsConferidas]).toEqual(tags);
+  });
+
+  it('takes no scan while the question of a label is open', async () => {
+    const s = await conferindo();
+    const scanned = s.onTagScanned('1.821');
+    await nextQuestion();
+    // The same label read again and another one: the question on screen is still the first's.
+    void s.onTagScanned('1.821');
+    await s.onTagScanned('1.822');
+    expect([appQuestions.open.length, s.tagsConferidas.size]).toEqual([1, 0]);
+    await answer('OK');
+    await scanned;
+    expect([...s.tagsConferidas]).toEqual(['1.821']);
+    expect(appQuestions.open).toHaveLength(0);
   });
 
   it('warns of a label that is not among the units', async () => {

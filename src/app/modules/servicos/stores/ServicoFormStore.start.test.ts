@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '@/platform/debugLog';
 import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
+import { Entidade } from '@/app/shared/models/references/Entidade';
 import { PageState } from '@/app/shared/utils/PageState';
 import { setUpTestBackend } from '@/test/backend';
 import { setUpServicoStores } from '@/test/servicoStores';
@@ -193,6 +194,94 @@ describe('ServicoFormStore.toogleStarted', () => {
     ]);
     expect(log.lines.some((l) => l.includes('patchServico'))).toBe(true);
     expect(s.started).toBe(false);
+  });
+});
+
+describe('ServicoFormStore.updateEndereco', () => {
+  const path = '/api/v2/servicos/204/start';
+
+  /** Service 204 running at the address A1-01. */
+  async function operando() {
+    const { load } = await h.start();
+    fixture(204).endereco = 'A1-01';
+    const s = await load(204);
+    await s.toogleStarted();
+    expect([s.started, s.content!.endereco]).toEqual([true, 'A1-01']);
+    return s;
+  }
+
+  it.each<[string, Record<string, unknown>, [string, FeedbackMessageType]]>([
+    [
+      '417',
+      { status: 417, body: { statusCode: 417, message: 'Endereço bloqueado' } },
+      ['Endereço bloqueado', FeedbackMessageType.warning],
+    ],
+    [
+      '503',
+      { status: 503, body: { statusCode: 503, message: 'Indisponível' } },
+      ['Request failed with status code 503', FeedbackMessageType.error],
+    ],
+  ])('a change refused with %s leaves the service running where it was', async (_name, reply, expected) => {
+    const s = await operando();
+    const before = s.content;
+    b.override({ path, ...reply, times: 1 });
+    s.novoEndereco = 'b2-03';
+    await s.updateEndereco();
+    expect(feedback(s)).toEqual(expected);
+    expect([s.content, s.started, s.state, s.novoEndereco]).toEqual([
+      before,
+      true,
+      PageState.ready,
+      undefined,
+    ]);
+  });
+
+  it('keeps the handling type, complements and parties chosen on the screen over the reloaded service', async () => {
+    const s = await operando();
+    const tipo = s.updateTipoManuseio(4, true);
+    s.setComplemento('lacre', 'LC-1');
+    s.content!.fiscal = new Entidade(31, 'Fiscal Teste', true);
+    s.novoEndereco = 'b2-03';
+    await s.updateEndereco();
+    expect([s.content!.endereco, s.started, s.state]).toEqual(['B2-03', false, PageState.ready]);
+    expect([s.tipoManuseio, Object.fromEntries(s.complementos), s.content!.fiscal?.nome]).toEqual([
+      tipo,
+      { lacre: 'LC-1' },
+      'Fiscal Teste',
+    ]);
+    expect(s.content!.conferente?.nome).toBe(fixture(204).vinculos[0].entidade.nome);
+  });
+
+  it('a change made while the one before is on its way is sent after it, and its answer is the one shown', async () => {
+    const s = await operando();
+    // The first is done on the server before the second, and its answer comes late.
+    b.override({
+      path,
+      hold: 'first',
+      times: 1,
+      body: { statusCode: 200, data: { ...fixture(204), situacao: 4, endereco: 'B2-03' } },
+    });
+    s.novoEndereco = 'b2-03';
+    const first = s.updateEndereco();
+    await b.waitHeld('first');
+    s.novoEndereco = 'c3-04';
+    const second = s.updateEndereco();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(b.requestsTo(path)).toHaveLength(2);
+    b.release('first');
+    await Promise.all([first, second]);
+    expect(
+      b
+        .requestsTo(path)
+        .slice(1)
+        .map((r) => r.json),
+    ).toEqual([{ endereco: 'B2-03' }, { endereco: 'C3-04' }]);
+    expect([s.content!.endereco, s.started, s.state, s.novoEndereco]).toEqual([
+      'C3-04',
+      false,
+      PageState.ready,
+      undefined,
+    ]);
   });
 });
 

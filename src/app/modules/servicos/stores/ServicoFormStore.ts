@@ -162,6 +162,8 @@ export class ServicoFormStore {
   private readonly _inFlight = new Set<Promise<unknown>>();
   /** The calls of this service's closed screen, which the load waits for. */
   private _loadAfter: Promise<void> | undefined = undefined;
+  /** The address change on its way; resolves once it is answered, whatever the answer. */
+  private _enderecoCall: Promise<void> = Promise.resolve();
   /** Numbers the destination-container lists, so only the latest one fills the picker. */
   private _conteineresCall = 0;
   /**
@@ -708,7 +710,8 @@ export class ServicoFormStore {
 
   /** One scanned or typed label; the page's scanner callback and keyboard-wedge handler. */
   async onTagScanned(text: string | undefined): Promise<void> {
-    if (text === undefined || !this.isScanEnabled || this.finishing) return;
+    // A question on screen is answered first: a scan under it would be answered by the wrong reply.
+    if (text === undefined || !this.isScanEnabled || this.finishing || appQuestions.current) return;
     const cargaId = cargaIdOfLabel(text);
     if (cargaId === undefined) {
       this.setFeedbackMessage(warning(`Não parece ser uma etiqueta de carga [${text}]`));
@@ -886,8 +889,12 @@ export class ServicoFormStore {
     if (this.content) this.content.conferente = e;
   }
 
-  /** The start on the server, with a changed address when one is pending. */
-  async patchServico(id: number): Promise<boolean> {
+  /**
+   * The start on the server, with a changed address when one is pending. With `keepInputs`
+   * the handling type, complements and parties chosen on the device, which only the finish
+   * sends, outlive the reload of the service.
+   */
+  async patchServico(id: number, keepInputs = false): Promise<boolean> {
     return this.guarded('patchServico', false, async () => {
       const data = runInAction(() => {
         this.state = PageState.updating;
@@ -897,7 +904,15 @@ export class ServicoFormStore {
       const [res] = await this.sending(() => this.servicosRepository.patchServico(id, data));
       return runInAction(() => {
         if (isSuccessWithoutMessage(res)) {
+          const tipoManuseio = this.tipoManuseio;
+          const complementos = [...this.complementos];
+          const vinculos = this.content?.vinculos;
           this._updateContent(res.data, false);
+          if (keepInputs && this.content) {
+            this.tipoManuseio = tipoManuseio;
+            this.complementos.replace(complementos);
+            if (vinculos) this.content.vinculos = vinculos;
+          }
           this.finishState();
           return true;
         }
@@ -912,7 +927,19 @@ export class ServicoFormStore {
   /** Sends a pending address change; the reloaded service is no longer started. */
   async updateEndereco(): Promise<void> {
     if (!this.needAddressUpdate) return;
-    await this.patchServico(this.savedId());
+    const endereco = this.novoEndereco!;
+    // Sent after the change on its way, whose answer would otherwise land over this one's.
+    const call = this._enderecoCall.then(() => this.sendEndereco(endereco));
+    this._enderecoCall = call.then(undefined, () => undefined);
+    await call;
+  }
+
+  private async sendEndereco(endereco: string): Promise<void> {
+    // The change before it reloaded the service, which drops the pending address.
+    runInAction(() => {
+      this.novoEndereco = endereco;
+    });
+    if (this.needAddressUpdate) await this.patchServico(this.savedId(), true);
     runInAction(() => {
       this.novoEndereco = undefined;
       this.finishState();
@@ -1080,6 +1107,11 @@ export class ServicoFormStore {
 
   /** Removes a unit from the service; one never sent is removed on the device only. */
   async removeCarga(label: string): Promise<number> {
+    // Asked again while the removal is sent (the Enter of a focused delete icon): nothing more is sent.
+    return this.once(`removeCarga:${label}`, undefined, () => this.sendRemoveCarga(label));
+  }
+
+  private async sendRemoveCarga(label: string): Promise<number> {
     debugLog('removendo carga no quelt...');
     const map = this.cargas;
     const carga = map.get(label);

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { ServicoMercadoria } from '../../models/ServicoMercadoria';
 import type { ServicoFormStore } from '../../stores/ServicoFormStore';
+import { formShown, goodsForms } from '../../forms/FormSlot';
 import { openAfericaoForm } from '../../forms/openForms';
 import { LineStatusIcon } from './LineStatusIcon';
 
@@ -65,7 +66,8 @@ export function GoodsLineFrame({
   children: ReactNode;
 }) {
   const open = () => {
-    if (!started) return;
+    // A second tap would replace the current line under the form on screen.
+    if (!started || formShown(goodsForms)) return;
     store.setCurrMercadoria(linha);
     openAfericaoForm(store);
   };

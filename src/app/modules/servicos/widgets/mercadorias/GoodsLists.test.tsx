@@ -5,6 +5,7 @@ import { runInAction } from 'mobx';
 import type { ReactElement, ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ModularApp } from '@/platform/modular';
+import { appQuestions } from '@/app/shared/utils/QuestionStore';
 import { appSubforms } from '@/app/shared/utils/SubformStore';
 import { QuestionHost } from '@/app/shared/widgets/QuestionHost';
 import { setUpTestBackend } from '@/test/backend';
@@ -244,6 +245,19 @@ describe('ServicoMercadoriasOutWidget', () => {
     await waitFor(() =>
       expect(screen.getAllByTestId('unit-card').map(texts)).toEqual([['1.822', '0,000 items']]),
     );
+  });
+
+  it('asks once when the delete icon is tapped again before its question is drawn', async () => {
+    const { store } = await shown(203, (s) => <ServicoMercadoriasOutWidget store={s} />);
+    await start(store);
+    const del = within(screen.getAllByTestId('unit-card')[1]).getByRole('button', { name: 'Remover' });
+    fireEvent.click(del);
+    fireEvent.click(del);
+    expect(appQuestions.open).toHaveLength(1);
+    await userEvent.click(await screen.findByRole('button', { name: 'REMOVER' }));
+    await waitFor(() => expect(store.cargasAfetadas.has('1.821')).toBe(false));
+    expect(appQuestions.open).toHaveLength(0);
+    expect(b.requestsTo('/api/v2/servicos/203/carga/821/0', 'DELETE')).toHaveLength(1);
   });
 
   it('shows the status icon: the report first, then a report elsewhere, then a divergence', async () => {

@@ -1,5 +1,6 @@
 import Button from '@mui/material/Button';
 import { observer } from 'mobx-react-lite';
+import { formShown, goodsForms } from '../../forms/FormSlot';
 import { CargaFormPageModes, openCargaForm } from '../../forms/openForms';
 import { funcoes } from '../../models/funcoes';
 import type { ServicoFormStore } from '../../stores/ServicoFormStore';
@@ -18,6 +19,8 @@ export const ServicoMercadoriasInWidget = observer(function ServicoMercadoriasIn
 }: ServicoMercadoriasInWidgetProps) {
   const cargas = store.cargas;
   const registrarSobra = () => {
+    // A second tap would replace the surplus line of the form on screen.
+    if (formShown(goodsForms)) return;
     store.addSobra();
     openCargaForm(store, CargaFormPageModes.surplus, 'SOBRA');
   };

@@ -6,7 +6,8 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
+import { debugLog } from '@/platform/debugLog';
 import { appQuestions } from '@/app/shared/utils/QuestionStore';
 import { defaultNumberFormat } from '@/app/shared/utils/utils';
 import { CargaFormPageModes, openCargaForm } from '../../forms/openForms';
@@ -45,6 +46,9 @@ export const UnitCard = observer(function UnitCard({
       }),
     [store, label],
   );
+  // Set from the question until the removal is answered: a second tap that lands before the
+  // question is drawn (a slow device) would ask it twice.
+  const asking = useRef(false);
   const checked = checkedBox.get();
   const carga = store.cargasAfetadas.get(label);
   if (!carga) return null;
@@ -74,7 +78,16 @@ export const UnitCard = observer(function UnitCard({
         <ListIcon />
       </IconButton>
       {editable && tag !== undefined ? (
-        <IconButton aria-label="Remover" onClick={() => void askRemove(store, nome, tag)}>
+        <IconButton
+          aria-label="Remover"
+          onClick={() => {
+            if (asking.current) return;
+            asking.current = true;
+            askRemove(store, nome, tag)
+              .catch((e: unknown) => debugLog(`UnitCard remove failed: ${String(e)}`))
+              .finally(() => (asking.current = false));
+          }}
+        >
           <DeleteIcon />
         </IconButton>
       ) : null}

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { SubformHandle } from '@/app/shared/utils/SubformStore';
 import { subform } from '@/app/shared/utils/utils';
 import { TfaPage } from '../../forms/TfaPage';
+import { goodsForms, openOnce } from '../../forms/FormSlot';
 import type { ServicoFormStore } from '../../stores/ServicoFormStore';
 
 /**
@@ -9,8 +10,10 @@ import type { ServicoFormStore } from '../../stores/ServicoFormStore';
  * the report page opens over the screen with the store, the document's keys and a close.
  */
 export function openTfa(store: ServicoFormStore, keys: ReadonlySet<string> | undefined): SubformHandle {
-  const first = keys?.values().next().value;
-  store.setCurrMercadoria(first === undefined ? undefined : store.mercadorias.get(first));
-  const handle = subform(createElement(TfaPage, { store, keys, close: () => handle.close() }));
-  return handle;
+  return openOnce(goodsForms, () => {
+    const first = keys?.values().next().value;
+    store.setCurrMercadoria(first === undefined ? undefined : store.mercadorias.get(first));
+    const handle = subform(createElement(TfaPage, { store, keys, close: () => handle.close() }));
+    return handle;
+  });
 }
