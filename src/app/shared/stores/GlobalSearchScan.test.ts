@@ -288,6 +288,26 @@ describe('scanWithCamera', () => {
     expect(c.colours).toEqual(['#ff4081']);
   });
 
+  it('searches the code when the browser keeps the scan sound waiting for another tap', async () => {
+    // The context a device opens a while after the last tap: its resume waits for the next one.
+    vi.stubGlobal(
+      'AudioContext',
+      class {
+        state = 'suspended';
+        resume = () => new Promise<void>(() => {});
+      },
+    );
+    try {
+      const w = world(CARGO | SEARCH);
+      w.deps.scanBarcode = async () => '123.9001';
+      const search = new GlobalSearchScan({ key: HOME, resourceMask: 19440 }, w.deps);
+      void search.scanWithCamera('#ff4081');
+      await vi.waitFor(() => expect(w.pushed).toEqual(['/cargoinfo/9001']), { timeout: 2000 });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     ['a cancelled scan does nothing', async () => '-1', []],
     ['an empty read does nothing', async () => '', []],
