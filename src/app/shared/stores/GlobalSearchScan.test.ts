@@ -308,6 +308,38 @@ describe('scanWithCamera', () => {
     }
   });
 
+  it('one camera at a time for the screen, and no other read while it scans', async () => {
+    const w = world(CARGO | SEARCH);
+    w.deps.camera = { open: false };
+    let read!: (code: string) => void;
+    let opened = 0;
+    w.deps.scanBarcode = () => {
+      opened++;
+      return new Promise<string>((r) => (read = r));
+    };
+    // The screen builds its scan anew on every render: both share the screen's camera.
+    const first = new GlobalSearchScan({ key: HOME, resourceMask: 19440 }, w.deps);
+    const second = new GlobalSearchScan({ key: HOME, resourceMask: 19440 }, w.deps);
+    const pressed = first.scanWithCamera('#ff4081');
+    void second.scanWithCamera('#ff4081');
+    expect(opened).toBe(1);
+
+    // The hand-held's scanner or a keyboard wedge meanwhile: the page would open under the camera.
+    await second.onScanResult('123.9002');
+    expect(w.pushed).toEqual([]);
+
+    read('123.9001');
+    await pressed;
+    await vi.waitFor(() => expect(w.pushed).toEqual(['/cargoinfo/9001']));
+    // Closed, the camera no longer holds the reads back.
+    await second.onScanResult('123.9003');
+    expect(w.pushed).toEqual(['/cargoinfo/9001', '/cargoinfo/9003']);
+    const again = first.scanWithCamera('#ff4081');
+    expect(opened).toBe(2);
+    read('-1');
+    await again;
+  });
+
   it.each([
     ['a cancelled scan does nothing', async () => '-1', []],
     ['an empty read does nothing', async () => '', []],
