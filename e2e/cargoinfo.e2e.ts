@@ -78,3 +78,20 @@ test.describe('the error view', () => {
     });
   }
 });
+
+test('back on a sheet whose fetch anew is refused, the sheet still shows its item', async ({ page }) => {
+  await signIn(page);
+  await scanLabel(page, 9001);
+  await expect(sheet(page).getByRole('heading', { name: 'IMP / PRC-2024-0001' })).toBeVisible();
+  await scanLabel(page, 9002);
+  await expect(sheet(page).getByRole('heading', { name: 'EXP / PRC-2024-0002' })).toBeVisible();
+
+  await backend.override({ method: 'GET', path: '/api/v2/commons/cargoInfo', status: 503, times: 1 });
+  await page.goBack();
+  await expect(page).toHaveURL(/\/cargoinfo\/9001$/);
+  await expect.poll(async () => (await backend.queries('/api/v2/commons/cargoInfo')).length).toBe(3);
+  const s = sheet(page);
+  await expect(s.getByRole('heading', { name: 'IMP / PRC-2024-0001' })).toBeVisible();
+  await expect(s.getByText('ABCU1234567')).toBeVisible();
+  await expect(s.getByText('Não foi possível obter informações sobre o volume.')).toHaveCount(0);
+});

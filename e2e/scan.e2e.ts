@@ -206,6 +206,31 @@ test.describe('the camera', () => {
     }
   });
 
+  test('a double tap opens one camera; a read from the hand-held or a wedge meanwhile opens nothing under it', async () => {
+    const browser = await launchFakeCamera();
+    try {
+      const page = await fakeCameraPage(browser);
+      await installFakeBridge(page);
+      await signIn(page);
+      await scanButton(page).dblclick();
+      await expect(page.getByTestId('camera-scan-line')).toBeVisible({ timeout: 15_000 });
+      await fakeScanner.bluebird(page, '123.9001');
+      await page.keyboard.type('123.9002\n', { delay: 5 });
+      await appSettled(page);
+      await expect(page.getByTestId('camera-barcode-scan')).toHaveCount(1);
+      await expect(routes(page)).toHaveCount(1);
+
+      await page.getByRole('button', { name: 'CANCELAR' }).click();
+      await expect(page.getByTestId('camera-barcode-scan')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/home\/$/);
+      // Closed, the camera holds no read back.
+      await fakeScanner.bluebird(page, '123.9001');
+      await expect(page).toHaveURL(/\/cargoinfo\/9001$/);
+    } finally {
+      await browser.close();
+    }
+  });
+
   test('a refused camera shows the alert', async () => {
     const browser = await launchFakeCamera({ answer: 'refuse-prompts' });
     try {

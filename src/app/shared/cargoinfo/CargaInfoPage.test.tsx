@@ -7,7 +7,9 @@ import { setUpTestBackend } from '@/test/backend';
 import { pushPage, setUpModulePage } from '@/test/modulePage';
 import { BarcodeService } from '../services/BarcodeService';
 import { SessionStore } from '../stores/SessionStore';
+import { PageState } from '../utils/PageState';
 import { CARGA_INFO_ERROR, SHOW_GOODS_SETTING } from './CargaInfoPage';
+import { CargaInfoStore } from './CargaInfoStore';
 
 const b = setUpTestBackend();
 const SHEET = '/api/v2/commons/cargoInfo';
@@ -132,6 +134,23 @@ describe('CargaInfoPage', () => {
     await act(() => m.pop());
     await waitFor(() => top().getByText('ABCU1234567'));
     expect(sheetRequests()).toEqual(['9001', '9001', '9001']);
+  });
+
+  it.each([
+    ['refused', { path: SHEET, status: 500, body: { statusCode: 500, message: 'falhou' }, times: 1 }],
+    ['dropped', { path: SHEET, drop: true, times: 1 }],
+  ])('a sheet uncovered again whose fetch is %s still shows its item', async (_what, failure) => {
+    const m = await openSheet('/cargoinfo/9001');
+    await waitFor(() => top().getByText('ABCU1234567'));
+    await push(m, '/cargoinfo/9002');
+    await waitFor(() => top().getByText('EXP / PRC-2024-0002'));
+    b.override(failure);
+    await act(() => m.pop());
+    await waitFor(() => expect(m.get(CargaInfoStore).state).toBe(PageState.error));
+    expect(sheetRequests()).toEqual(['9001', '9002', '9001']);
+    expect(top().queryByText(CARGA_INFO_ERROR)).toBeNull();
+    top().getByText('ABCU1234567');
+    top().getByRole('heading', { name: 'IMP / PRC-2024-0001' });
   });
 
   it('an answer for a sheet already closed does not show on the sheet below', async () => {

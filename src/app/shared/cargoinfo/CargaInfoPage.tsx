@@ -214,14 +214,19 @@ const CargaInfoPage = observer(function CargaInfoPage({ args }: PageProps) {
     void store.fetchCargaInfo(id);
   }, [store, id, onTop]);
 
+  // What this sheet last showed: uncovered again, it fetches its item anew, and keeps that
+  // when the fetch fails (slow Wi-Fi), rather than losing a sheet just seen.
+  const shown = useRef<CargaInfo | undefined>(undefined);
   if (id === undefined) return <ActionErrorWidget message={CARGA_INFO_ERROR} />;
   const own = store.cargaId === id;
   if (!own || store.state === PageState.undefined || store.state === PageState.loading)
     return <LoadingWidget />;
-  if (store.state === PageState.error || !store.content)
-    return <ActionErrorWidget message={CARGA_INFO_ERROR} />;
+  const fresh = store.state === PageState.ready ? store.content : undefined;
+  // Only an answer to its own fetch: the store may still hold this item from another sheet.
+  if (fresh && opened.current) shown.current = fresh;
+  const info = fresh ?? shown.current;
+  if (!info) return <ActionErrorWidget message={CARGA_INFO_ERROR} />;
 
-  const info = store.content;
   const title = [info.natureza, info.processo].filter((t) => t !== undefined).join(' / ');
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>

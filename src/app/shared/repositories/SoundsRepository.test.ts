@@ -84,6 +84,27 @@ describe('SoundsRepository', () => {
     expect(ctx.started).toHaveLength(2);
   });
 
+  it('does not hold the scan when the browser keeps the audio suspended until the next tap', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal(
+        'AudioContext',
+        class extends FakeAudioContext {
+          override resume = () => new Promise<void>(() => {});
+        },
+      );
+      const s = new SoundsRepository();
+      let played = false;
+      void s.playSound().then(() => (played = true));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(played).toBe(true);
+      // No beep is left waiting to sound at some later tap.
+      expect(FakeAudioContext.instances[0].started).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('writes a failing player to the debug log instead of throwing', async () => {
     vi.stubGlobal('AudioContext', FakeAudioContext);
     const s = new SoundsRepository();

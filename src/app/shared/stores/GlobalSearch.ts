@@ -3,7 +3,12 @@ import type { CommonsRepository } from '../repositories/CommonsRepository';
 import type { SoundsRepository } from '../repositories/SoundsRepository';
 import { appMessenger } from '../utils/SnackMessenger';
 import type { ConfigStore } from './ConfigStore';
-import { GlobalSearchScan, latestSearchOnly, type GlobalSearchScanOptions } from './GlobalSearchScan';
+import {
+  GlobalSearchScan,
+  latestSearchOnly,
+  type CameraTurn,
+  type GlobalSearchScanOptions,
+} from './GlobalSearchScan';
 import type { SessionStore } from './SessionStore';
 
 const scanBarcode = (lineColor: string) =>
@@ -13,6 +18,8 @@ const scanBarcode = (lineColor: string) =>
 export class GlobalSearch {
   /** Shared by every scan the screen builds, one per render included. */
   private readonly searchStarted: () => () => boolean;
+  /** The screen's one camera scan, whichever of its scans opened it. */
+  private readonly camera: CameraTurn = { open: false };
 
   constructor(
     private readonly config: ConfigStore,
@@ -36,6 +43,7 @@ export class GlobalSearch {
       showSnack: (snack) => appMessenger.show(snack),
       scanBarcode,
       searchStarted: this.searchStarted,
+      camera: this.camera,
     });
   }
 }

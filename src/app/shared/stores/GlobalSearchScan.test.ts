@@ -288,6 +288,58 @@ describe('scanWithCamera', () => {
     expect(c.colours).toEqual(['#ff4081']);
   });
 
+  it('searches the code when the browser keeps the scan sound waiting for another tap', async () => {
+    // The context a device opens a while after the last tap: its resume waits for the next one.
+    vi.stubGlobal(
+      'AudioContext',
+      class {
+        state = 'suspended';
+        resume = () => new Promise<void>(() => {});
+      },
+    );
+    try {
+      const w = world(CARGO | SEARCH);
+      w.deps.scanBarcode = async () => '123.9001';
+      const search = new GlobalSearchScan({ key: HOME, resourceMask: 19440 }, w.deps);
+      void search.scanWithCamera('#ff4081');
+      await vi.waitFor(() => expect(w.pushed).toEqual(['/cargoinfo/9001']), { timeout: 2000 });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('one camera at a time for the screen, and no other read while it scans', async () => {
+    const w = world(CARGO | SEARCH);
+    w.deps.camera = { open: false };
+    let read!: (code: string) => void;
+    let opened = 0;
+    w.deps.scanBarcode = () => {
+      opened++;
+      return new Promise<string>((r) => (read = r));
+    };
+    // The screen builds its scan anew on every render: both share the screen's camera.
+    const first = new GlobalSearchScan({ key: HOME, resourceMask: 19440 }, w.deps);
+    const second = new GlobalSearchScan({ key: HOME, resourceMask: 19440 }, w.deps);
+    const pressed = first.scanWithCamera('#ff4081');
+    void second.scanWithCamera('#ff4081');
+    expect(opened).toBe(1);
+
+    // The hand-held's scanner or a keyboard wedge meanwhile: the page would open under the camera.
+    await second.onScanResult('123.9002');
+    expect(w.pushed).toEqual([]);
+
+    read('123.9001');
+    await pressed;
+    await vi.waitFor(() => expect(w.pushed).toEqual(['/cargoinfo/9001']));
+    // Closed, the camera no longer holds the reads back.
+    await second.onScanResult('123.9003');
+    expect(w.pushed).toEqual(['/cargoinfo/9001', '/cargoinfo/9003']);
+    const again = first.scanWithCamera('#ff4081');
+    expect(opened).toBe(2);
+    read('-1');
+    await again;
+  });
+
   it.each([
     ['a cancelled scan does nothing', async () => '-1', []],
     ['an empty read does nothing', async () => '', []],

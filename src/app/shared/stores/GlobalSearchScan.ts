@@ -38,6 +38,13 @@ export interface GlobalSearchScanDeps {
   scanBarcode: (lineColor: string) => Promise<string>;
   /** Called as a code is routed; the function it gives tells whether that code's answer still counts. */
   searchStarted?: () => () => boolean;
+  /** The screen's camera, shared by every scan the screen builds: open from a press until it answers. */
+  camera?: CameraTurn;
+}
+
+/** Whether a screen's camera scan is on screen. */
+export interface CameraTurn {
+  open: boolean;
 }
 
 /**
@@ -84,6 +91,11 @@ export class GlobalSearchScan {
 
   /** Where every code ends, from the camera, the hardware scanners or a keyboard wedge. */
   async onScanResult(code: string | undefined): Promise<void> {
+    // The camera covers the screen: a read from the hand-held meanwhile would open a page under it.
+    if (this.deps.camera?.open) {
+      if (code) debugLog(`${code}: ignored while the camera scans`);
+      return;
+    }
     // The on-screen keyboard goes away with the focus.
     if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement)
       document.activeElement.blur();
@@ -130,9 +142,17 @@ export class GlobalSearchScan {
 
   /** The button's press: one camera scan, confirmed by the scan sound, then searched. */
   async scanWithCamera(lineColor: string): Promise<void> {
+    const camera = this.deps.camera;
+    // A second tap before the camera shows would open a second one over it.
+    if (camera?.open) return;
     let code: string;
     try {
-      code = await this.deps.scanBarcode(lineColor);
+      if (camera) camera.open = true;
+      try {
+        code = await this.deps.scanBarcode(lineColor);
+      } finally {
+        if (camera) camera.open = false;
+      }
       if (!code || code === '-1') return;
       await this.deps.sounds.playSound();
     } catch (e) {
