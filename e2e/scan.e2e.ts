@@ -90,6 +90,39 @@ test.describe('hardware scanners through the shell bridge', () => {
     await expect.poll(async () => (await searches()).map((r) => r.query.text)).toEqual(['SG-2024-0001']);
     await expect.poll(() => lines).toContain('sg : 321');
   });
+
+  test('a label read twice opens its sheet once: at once on home, and again on its own sheet', async ({
+    page,
+  }) => {
+    await installFakeBridge(page);
+    await signIn(page);
+    // Both reads in one go, before the sheet can take the scanner: a trigger pressed twice.
+    await page.evaluate(() => {
+      const bridge = window.__fakeScannerBridge!;
+      for (let i = 0; i < 2; i++)
+        bridge.emit({
+          type: 'methodCall',
+          channel: 'bluebirdscanner',
+          method: 'onDecoded',
+          arguments: '123.9001',
+        });
+    });
+    await expect(sheetTitle(page, 'IMP / PRC-2024-0001')).toBeVisible();
+    await appSettled(page);
+    await expect(routes(page)).toHaveCount(2);
+
+    await fakeScanner.dataWedge(page, '123.9001');
+    await appSettled(page);
+    await expect(routes(page)).toHaveCount(2);
+    // Another label still opens its own sheet over it.
+    await fakeScanner.dataWedge(page, '123.9002');
+    await expect(sheetTitle(page, 'EXP / PRC-2024-0002')).toBeVisible();
+    await expect(routes(page)).toHaveCount(3);
+    await page.goBack();
+    await expect(sheetTitle(page, 'IMP / PRC-2024-0001')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home\/$/);
+  });
 });
 
 test.describe('keyboard-wedge scanners', () => {

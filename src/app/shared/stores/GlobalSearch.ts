@@ -20,6 +20,8 @@ export class GlobalSearch {
   private readonly searchStarted: () => () => boolean;
   /** The screen's one camera scan, whichever of its scans opened it. */
   private readonly camera: CameraTurn = { open: false };
+  /** The pages this screen's codes opened, until each closes. */
+  private readonly opened = new Set<string>();
 
   constructor(
     private readonly config: ConfigStore,
@@ -39,11 +41,22 @@ export class GlobalSearch {
       session: this.session,
       commons: this.commons,
       sounds: this.sounds,
-      push: (path) => void nav().push(path),
+      push: (path) => this.open(path),
       showSnack: (snack) => appMessenger.show(snack),
       scanBarcode,
       searchStarted: this.searchStarted,
       camera: this.camera,
     });
+  }
+
+  /**
+   * A code read twice (a trigger pressed twice, a label held under the beam) opens its page
+   * once: the second read comes before the page takes the scanner, or on the page itself.
+   */
+  private open(path: string): void {
+    const navigator = nav();
+    if (this.opened.has(path) || navigator.path === path) return;
+    this.opened.add(path);
+    void navigator.push(path).finally(() => this.opened.delete(path));
   }
 }
