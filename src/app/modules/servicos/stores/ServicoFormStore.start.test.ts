@@ -7,6 +7,7 @@ import { PageState } from '@/app/shared/utils/PageState';
 import { setUpTestBackend } from '@/test/backend';
 import { setUpServicoStores } from '@/test/servicoStores';
 import type { ServicosFixture } from '@e2e/test-backend/fixtures/servicos';
+import { ServicoEtapas } from '../models/ServicoEtapas';
 import { ServicoMercadoriaKey } from '../models/ServicoMercadoriaKey';
 import { ProcessosRepository } from '../repositories/ProcessosRepository';
 
@@ -250,6 +251,22 @@ describe('ServicoFormStore.updateEndereco', () => {
       'Fiscal Teste',
     ]);
     expect(s.content!.conferente?.nome).toBe(fixture(204).vinculos[0].entidade.nome);
+  });
+
+  it('takes no scan while the change is on its way: the reload would hide the unit the scan added', async () => {
+    const s = await operando();
+    s.setEtapa(ServicoEtapas.separacao);
+    expect(s.isScanEnabled).toBe(true);
+    b.override({ path, hold: 'endereco', times: 1 });
+    s.novoEndereco = 'b2-03';
+    const change = s.updateEndereco();
+    await b.waitHeld('endereco');
+    await s.onTagScanned('123.456');
+    b.release('endereco');
+    await change;
+    await vi.waitFor(() => expect(s.state).toBe(PageState.ready));
+    expect(b.requests.filter((r) => r.path.includes('/carga/'))).toHaveLength(0);
+    expect([s.content!.endereco, s.started, s.state]).toEqual(['B2-03', false, PageState.ready]);
   });
 
   it('a change made while the one before is on its way is sent after it, and its answer is the one shown', async () => {

@@ -162,6 +162,8 @@ export class ServicoFormStore {
   private readonly _inFlight = new Set<Promise<unknown>>();
   /** The calls of this service's closed screen, which the load waits for. */
   private _loadAfter: Promise<void> | undefined = undefined;
+  /** Starts and address changes on their way: each answer reloads the whole service. */
+  private _reloading = 0;
   /** The address change on its way; resolves once it is answered, whatever the answer. */
   private _enderecoCall: Promise<void> = Promise.resolve();
   /** Numbers the destination-container lists, so only the latest one fills the picker. */
@@ -711,7 +713,9 @@ export class ServicoFormStore {
   /** One scanned or typed label; the page's scanner callback and keyboard-wedge handler. */
   async onTagScanned(text: string | undefined): Promise<void> {
     // A question on screen is answered first: a scan under it would be answered by the wrong reply.
+    // Nor while the service is reloaded: a unit the scan added would vanish under the older reload.
     if (text === undefined || !this.isScanEnabled || this.finishing || appQuestions.current) return;
+    if (this._reloading > 0) return;
     const cargaId = cargaIdOfLabel(text);
     if (cargaId === undefined) {
       this.setFeedbackMessage(warning(`Não parece ser uma etiqueta de carga [${text}]`));
@@ -895,6 +899,15 @@ export class ServicoFormStore {
    * sends, outlive the reload of the service.
    */
   async patchServico(id: number, keepInputs = false): Promise<boolean> {
+    this._reloading++;
+    try {
+      return await this.sendPatch(id, keepInputs);
+    } finally {
+      this._reloading--;
+    }
+  }
+
+  private async sendPatch(id: number, keepInputs: boolean): Promise<boolean> {
     return this.guarded('patchServico', false, async () => {
       const data = runInAction(() => {
         this.state = PageState.updating;
