@@ -265,3 +265,21 @@ describe('TfaPage before the report is in place', () => {
     expect(data.cargaMercadorias.map((e: { id: number }) => e.id)).toEqual([50, 51, 52]);
   });
 });
+
+describe('TfaPage line selector', () => {
+  it('shows the current line without marking any line checked, on opening and on choosing', async () => {
+    // Lines not checked yet.
+    const s = await abrir(301, 'BL-TFA1', (st) => {
+      for (const l of st.mercadorias.values()) l.conferido = false;
+    });
+    const conferidos = () => [...s.mercadorias.values()].map((l) => l.conferido);
+    const before = [false, false, false];
+    expect(conferidos()).toEqual(before);
+    expect(page().getByRole('combobox', { name: 'Mercadoria' }).textContent).toBe('Caixas de vinho');
+    await userEvent.click(page().getByRole('combobox', { name: 'Mercadoria' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Taças de cristal' }));
+    expect(page().getByRole('combobox', { name: 'Mercadoria' }).textContent).toBe('Taças de cristal');
+    // Only a saved measurement checks a line; a report page looking at it does not.
+    expect(conferidos()).toEqual(before);
+  });
+});

@@ -14,7 +14,7 @@ import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import type { ObservableSet } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { debugLog } from '@/platform/debugLog';
 import { AnexosPage } from '@/app/shared/attachments/AnexosPage';
 import { subform } from '@/app/shared/utils/utils';
@@ -72,17 +72,16 @@ function TfaAnexosSheet({ store, onGone }: { store: ServicoFormStore; onGone: ()
 /** The choice of the goods line, for a document of several lines: every line of the service. */
 const LinhaSelector = observer(function LinhaSelector({
   store,
-  rebuilt,
   onChoose,
 }: {
   store: ServicoFormStore;
-  rebuilt: number;
   onChoose: (key: string) => void;
 }) {
   const curr = store.currMercadoria;
-  // The line as its editing copy writes it back, once per build of the page.
-  const src = useMemo(() => curr?.src, [curr, rebuilt]); // eslint-disable-line react-hooks/exhaustive-deps
-  const value = [...store.mercadorias].find(([, l]) => l === src)?.[0] ?? '';
+  // The line by its key, read without writing the editing copy back: that would mark the
+  // line checked in the goods lists while nothing was measured.
+  const key = curr?.key?.toKeyString();
+  const value = key !== undefined && store.mercadorias.has(key) ? key : '';
   return (
     <Paper
       elevation={4}
@@ -125,7 +124,7 @@ export const TfaPage = observer(function TfaPage({
   const tfaStore = store.tfaStore;
   const [state] = useState(() => new TfaPageState(store));
   // The entry's plain fields (new or not) and the current line are read again on each build.
-  const [rebuilt, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const shown = useRef(false);
   // The entry is only ever taken from the report in place, never from one still loading.
   const ready = !tfaStore.loading && !tfaStore.loadFailed;
@@ -249,7 +248,7 @@ export const TfaPage = observer(function TfaPage({
       ) : (
         <>
           {(keys?.size ?? 0) > 1 ? (
-            <LinhaSelector store={store} rebuilt={rebuilt} onChoose={chooseLinha} />
+            <LinhaSelector store={store} onChoose={chooseLinha} />
           ) : (
             <MercadoriaHeaderWidget mercadoria={store.currMercadoria} />
           )}
