@@ -89,6 +89,11 @@ export class GlobalSearchScan {
     return this.deps.config.isRcEnabled(this.resourceMask);
   }
 
+  /** Whether the screen's camera scan is on screen; a screen routing reads itself drops them meanwhile. */
+  get cameraOpen(): boolean {
+    return this.deps.camera?.open ?? false;
+  }
+
   /** Where every code ends, from the camera, the hardware scanners or a keyboard wedge. */
   async onScanResult(code: string | undefined): Promise<void> {
     // The camera covers the screen: a read from the hand-held meanwhile would open a page under it.

@@ -3,12 +3,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Modular } from '@/platform/modular';
 import { captureDebugLog } from '@/platform/debugLog';
+import { SoundsRepository } from '@/app/shared/repositories/SoundsRepository';
 import { BarcodeService } from '@/app/shared/services/BarcodeService';
 import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
 import { setUpTestBackend } from '@/test/backend';
 import { setUpModulePage } from '@/test/modulePage';
 import { ServicosModule } from '../ServicosModule';
+
+const camera = vi.hoisted(() => ({ scanBarcode: vi.fn<(lineColor: string) => Promise<string>>() }));
+vi.mock('@/app/shared/widgets/CameraBarcodeScan', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  CameraBarcodeScan: camera.scanBarcode,
+}));
 
 const b = setUpTestBackend();
 const PATH = '/servicos/armazem/posicionamentos';
@@ -17,6 +24,7 @@ const page = setUpModulePage(b, { feature: { module: ServicosModule, prefix: '/s
 
 afterEach(() => {
   vi.restoreAllMocks();
+  camera.scanBarcode.mockReset();
 });
 
 async function openPage(): Promise<Modular> {
@@ -136,6 +144,30 @@ describe('the allocation screen', () => {
     expect(barcode.localDecodedCallback).toBeUndefined();
     await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(session.overlayShown).toBe(false);
+  });
+
+  it('takes no hardware or wedge read while its camera scans: the camera covers the screen', async () => {
+    vi.spyOn(SoundsRepository.prototype, 'playSound').mockResolvedValue(undefined);
+    let read: (code: string) => void = () => undefined;
+    camera.scanBarcode.mockImplementationOnce(() => new Promise<string>((r) => (read = r)));
+    const m = await openPage();
+    fireEvent.click(button('Ler código de barras'));
+    await waitFor(() => expect(camera.scanBarcode).toHaveBeenCalledTimes(1));
+    await hardwareScan(m, '12.9002');
+    wedgeType('EARM1-A-01', 10);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect([b.requestsTo('/api/v2/commons/cargoInfo'), b.requestsTo('/api/v2/commons/enderecoInfo')]).toEqual(
+      [[], []],
+    );
+    expect(screen.queryByTestId('volume-panel')).toBeNull();
+
+    // The camera's own read is taken, and so are the reads after it closes.
+    await act(async () => read('12.9001'));
+    const volume = await screen.findByTestId('volume-panel');
+    expect(within(volume).getByText('ABCU1234567')).toBeTruthy();
+    await hardwareScan(m, 'EARM1-A-01');
+    await screen.findByTestId('endereco-panel');
+    expect(b.requestsTo('/api/v2/commons/cargoInfo').map((r) => r.query.carga_id)).toEqual(['9001']);
   });
 
   it('gets a new store at every opening', async () => {

@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { grey, red } from '@mui/material/colors';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { debugLog } from '@/platform/debugLog';
 import { useInject } from '@/platform/modular';
 import { useKeyboardWedge } from '@/platform/scanner/useKeyboardWedge';
 import { FeedbackMessage } from '@/app/shared/models/envelopes/FeedbackMessage';
@@ -74,11 +75,6 @@ const AlocacaoArmazemPage = observer(function AlocacaoArmazemPage() {
   const [volumeDialog, setVolumeDialog] = useState(false);
   const [memory] = useState<VolumeSearchMemory>(() => ({ _lastSearchOptions: [] }));
   const picker = useRef<SubformHandle | undefined>(undefined);
-  // The address picker in front chooses for the volume it was opened with: no scan changes that.
-  const choosingAddress = useRef(false);
-  const onTag = (code: string | undefined) => {
-    if (!choosingAddress.current) store.onTagScanned(code);
-  };
   const [cameraScan] = useState(() =>
     globalSearch.scan({
       resourceMask: recursos.cargaInfo,
@@ -86,6 +82,17 @@ const AlocacaoArmazemPage = observer(function AlocacaoArmazemPage() {
       onScan: (code) => store.onTagScanned(code),
     }),
   );
+  // The address picker in front chooses for the volume it was opened with: no scan changes that.
+  const choosingAddress = useRef(false);
+  const onTag = (code: string | undefined) => {
+    if (choosingAddress.current) return;
+    // The camera covers the screen: a read from the hand-held would change the form unseen.
+    if (cameraScan.cameraOpen) {
+      if (code) debugLog(`${code}: ignored while the camera scans`);
+      return;
+    }
+    store.onTagScanned(code);
+  };
 
   useScanOwnership(onTag, (text) =>
     store.setFeedbackMessage(new FeedbackMessage(text || SCAN_FAILED, FeedbackMessageType.error)),
