@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Modular } from '@/platform/modular';
+import { ChildRoute, Modular } from '@/platform/modular';
 import { captureDebugLog } from '@/platform/debugLog';
 import { SoundsRepository } from '@/app/shared/repositories/SoundsRepository';
 import { BarcodeService } from '@/app/shared/services/BarcodeService';
@@ -20,7 +20,11 @@ vi.mock('@/app/shared/widgets/CameraBarcodeScan', async (importOriginal) => ({
 const b = setUpTestBackend();
 const PATH = '/servicos/armazem/posicionamentos';
 
-const page = setUpModulePage(b, { feature: { module: ServicosModule, prefix: '/servicos' }, hosts: true });
+const page = setUpModulePage(b, {
+  feature: { module: ServicosModule, prefix: '/servicos' },
+  hosts: true,
+  routes: () => [new ChildRoute('/cargoinfo/:id', { page: () => <p>carga</p> })],
+});
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -308,6 +312,32 @@ describe('the address selection', () => {
     click('Limpar endereço');
     expect(screen.queryByTestId('endereco-panel')).toBeNull();
     expect(screen.getByTestId('volume-panel')).toBeTruthy();
+  });
+
+  it('a long press on an occupied position opens no cargo sheet under the selection', async () => {
+    const log = captureDebugLog();
+    const m = await openPage();
+    await hardwareScan(m, '12.9001');
+    await screen.findByTestId('volume-panel');
+    click('DIGITE O ENDEREÇO');
+    fireEvent.click(await screen.findByRole('button', { name: 'PÁTIO 1' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'P1-B' }));
+    const occupied = await screen.findByRole('button', { name: 'B101-1' });
+    fireEvent.pointerDown(occupied, { pointerType: 'touch', clientX: 5, clientY: 5 });
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    fireEvent.pointerUp(occupied, { pointerType: 'touch' });
+    fireEvent.click(occupied);
+    await act(() => m.idle());
+    expect(m.path).toBe(PATH);
+    expect(screen.getByRole('heading', { name: 'Selecione o endereço' })).toBeTruthy();
+    expect(log.lines.filter((l) => l.startsWith('informações da carga'))).toEqual([
+      'informações da carga id #9212',
+    ]);
+    log.stop();
+    // Nothing was chosen: the selection goes on.
+    fireEvent.click(screen.getByRole('button', { name: 'B102-1' }));
+    const endereco = await screen.findByTestId('endereco-panel');
+    expect(within(endereco).getByText('B102-1')).toBeTruthy();
   });
 
   it('takes no scan while it is open: the position is chosen for the volume it was opened for', async () => {

@@ -2,13 +2,22 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { debugLog } from '@/platform/debugLog';
 import { useInject, useModular } from '@/platform/modular';
 import { measureText } from '@/platform/text/measureText';
 import type { FastAddressResult } from '../../models/cargo/FastAddressResult';
 import type { FastContainerResult } from '../../models/cargo/FastContainerResult';
 import { ConfigStore } from '../../stores/ConfigStore';
+import { SubformCloseContext } from '../useSubformClose';
 import { argbToCss } from './argbToCss';
 import { labelStyle } from './labelStyle';
 import { mapCanvasSize, mapSample } from './mapCanvasSize';
@@ -168,6 +177,8 @@ function NodeButton({
   const modular = useModular();
   const look = positionNodeLook(node, container, primary);
   const cargoId = node.cids?.[0];
+  // In a full-screen selection the sheet would open under it, unseen, and take the scans.
+  const inSubform = useContext(SubformCloseContext) !== undefined;
   const press = useLongPress(
     () => {
       if (look.available) onChoice(node);
@@ -175,6 +186,7 @@ function NodeButton({
     look.occupied && cargoId !== undefined
       ? () => {
           debugLog(`informações da carga id #${cargoId}`);
+          if (inSubform) return;
           void modular.push(`/cargoinfo/${cargoId}`);
         }
       : undefined,
