@@ -212,6 +212,15 @@ describe('TfaPage of a document of several lines', () => {
     expect([screen.getByTestId('tfa'), s.tfaStore.qtdDivergente]).toEqual([expect.anything(), 0]);
   });
 
+  it('a double tap on the attachments button opens one attachments screen', async () => {
+    await abrir(301, 'BL-TFA1');
+    const anexos = button('Anexos')!;
+    fireEvent.click(anexos);
+    fireEvent.click(anexos);
+    await screen.findAllByRole('heading', { name: 'Anexos na TFA' });
+    expect(screen.getAllByRole('heading', { name: 'Anexos na TFA', hidden: true })).toHaveLength(1);
+  });
+
   it('delete takes the entry out after two busy seconds and closes the page', async () => {
     const s = await abrir(301, 'BL-TFA1');
     await userEvent.click(button('Excluir')!);

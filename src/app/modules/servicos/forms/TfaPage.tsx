@@ -24,6 +24,7 @@ import { useSubformClose } from '@/app/shared/widgets/useSubformClose';
 import type { ServicoFormStore } from '../stores/ServicoFormStore';
 import { SEM_AVARIAS, TFA_LOAD_FAILED } from '../stores/TfaStore';
 import { PageAppBar } from '@/app/shared/widgets/PageAppBar';
+import { openOnce, type FormSlot } from './FormSlot';
 import { MercadoriaHeaderWidget } from './MercadoriaHeaderWidget';
 import { TfaPageState } from './TfaPageState';
 
@@ -126,6 +127,7 @@ export const TfaPage = observer(function TfaPage({
   // The entry's plain fields (new or not) and the current line are read again on each build.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const shown = useRef(false);
+  const anexosSheet = useRef<FormSlot>({});
   // The entry is only ever taken from the report in place, never from one still loading.
   const ready = !tfaStore.loading && !tfaStore.loadFailed;
 
@@ -154,19 +156,20 @@ export const TfaPage = observer(function TfaPage({
     restart();
   };
 
-  const openAnexos = () => {
-    state.setCameraShown(false);
-    restart();
-    subform(
-      <TfaAnexosSheet
-        store={store}
-        onGone={() => {
-          state.setCameraShown(true);
-          if (shown.current) restart();
-        }}
-      />,
-    );
-  };
+  const openAnexos = () =>
+    openOnce(anexosSheet.current, () => {
+      state.setCameraShown(false);
+      restart();
+      return subform(
+        <TfaAnexosSheet
+          store={store}
+          onGone={() => {
+            state.setCameraShown(true);
+            if (shown.current) restart();
+          }}
+        />,
+      );
+    });
 
   const onClose = () => {
     tfaStore.rollback();

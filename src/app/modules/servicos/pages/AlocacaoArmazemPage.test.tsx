@@ -314,6 +314,17 @@ describe('the address selection', () => {
     expect(screen.getByTestId('volume-panel')).toBeTruthy();
   });
 
+  it('a double tap opens one selection', async () => {
+    const m = await openPage();
+    await hardwareScan(m, '12.9001');
+    await screen.findByTestId('volume-panel');
+    const open = button('DIGITE O ENDEREÇO');
+    fireEvent.click(open);
+    fireEvent.click(open);
+    await screen.findAllByRole('heading', { name: 'Selecione o endereço' });
+    expect(screen.getAllByRole('heading', { name: 'Selecione o endereço', hidden: true })).toHaveLength(1);
+  });
+
   it('a long press on an occupied position opens no cargo sheet under the selection', async () => {
     const log = captureDebugLog();
     const m = await openPage();

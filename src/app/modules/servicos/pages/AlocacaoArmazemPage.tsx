@@ -107,7 +107,8 @@ const AlocacaoArmazemPage = observer(function AlocacaoArmazemPage() {
 
   const openAddressSelection = () => {
     const carga = store.carga;
-    if (!carga) return;
+    // The second tap of a double tap may land before the selection covers the screen.
+    if (!carga || choosingAddress.current) return;
     choosingAddress.current = true;
     picker.current = subform(
       <EnderecoSelecaoSubform
