@@ -233,6 +233,18 @@ describe('the occurrence list screen', () => {
     expect(m.path).toBe('/ocorrencias/avarias_cntr/O2222222222222');
   });
 
+  it.each([
+    ['/ocorrencias/tfas', 'tfa-card'],
+    ['/ocorrencias/avarias_cntr', 'avaria-card'],
+  ])('on %s a double tap on a card opens its record once', async (path, card) => {
+    const m = await openList(path);
+    const target = screen.getAllByTestId(card)[0].querySelector('button')!;
+    fireEvent.click(target);
+    fireEvent.click(target);
+    await act(() => m.idle());
+    expect(m.stack.slice(2).map((e) => e.args.path)).toHaveLength(1);
+  });
+
   it('two quick reads open one record, the first', async () => {
     const m = await openList('/ocorrencias/avarias_cntr');
     act(() => {

@@ -28,7 +28,7 @@ import { ocorrenciaScanPath } from './ocorrenciaScanPath';
 function OcorrenciaRow({ row, onOpen }: { row: OcorrenciaListData; onOpen: (path: string) => void }) {
   switch (ocorrenciaTipoOf(row.tipo_id)) {
     case OcorrenciaTipos.tfa:
-      return <TfaListWidget row={row} />;
+      return <TfaListWidget row={row} onOpen={onOpen} />;
     case OcorrenciaTipos.avariaConteiner:
       return <AvariaConteinerListWidget row={row} onOpen={onOpen} />;
     default:

@@ -40,12 +40,18 @@ function InfoLine({ icon, oneLine, children }: { icon?: ReactNode; oneLine?: boo
   );
 }
 
-/** The card of one shortage and damage report of an occurrence list. */
-export function TfaListWidget({ row }: { row: OcorrenciaListData }) {
+/** The card of one shortage and damage report of an occurrence list; `onOpen` opens the report. */
+export function TfaListWidget({
+  row,
+  onOpen = (path) => void nav().push(path),
+}: {
+  row: OcorrenciaListData;
+  onOpen?: (path: string) => void;
+}) {
   const disponivel = row.disp_cli;
   return (
     <Card data-testid="tfa-card" sx={{ my: 0.5, ...(disponivel ? {} : { backgroundColor: amber[100] }) }}>
-      <CardActionArea onClick={() => void nav().push(`/ocorrencias/edit/${row.id}`)} sx={{ p: 1 }}>
+      <CardActionArea onClick={() => onOpen(`/ocorrencias/edit/${row.id}`)} sx={{ p: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           {disponivel ? (
             <GppGoodIcon data-testid="tfa-disponivel" sx={{ color: green[500] }} />
