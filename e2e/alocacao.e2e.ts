@@ -240,3 +240,30 @@ test('only the latest volume lands, under one overlay; a volume read during a sa
   expect(patches.map((r) => JSON.parse(r.bodyText))).toEqual([{ cargaId: 9002, enderecoId: 'ARM1-A-01' }]);
   await shot(page, 'alocacao-leitura-durante-gravacao');
 });
+
+test('a long press on an occupied position of the address selection opens nothing under it', async ({
+  page,
+}) => {
+  await signIn(page);
+  const screen = await openAlocacao(page);
+  await wedge(page, '12.9001', 20);
+  await expect(volumePanel(page)).toContainText('ABCU1234567', WAIT);
+  await screen.getByRole('button', { name: 'DIGITE O ENDEREÇO' }).click();
+  await expect(page.getByRole('heading', { name: 'Selecione o endereço' })).toBeVisible(WAIT);
+  await page.getByRole('button', { name: 'PÁTIO 1', exact: true }).click();
+  await page.getByRole('button', { name: 'P1-B', exact: true }).click();
+  const occupied = page.getByRole('button', { name: 'B101-1', exact: true });
+  await expect(occupied).toBeVisible(WAIT);
+  const box = (await occupied.boundingBox())!;
+  const touch = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
+  await page.waitForTimeout(700);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await appSettled(page);
+  await expect(page).toHaveURL(new RegExp(`${PATH}$`));
+  await expect(page.getByRole('heading', { name: 'Selecione o endereço' })).toBeVisible();
+  await page.getByRole('button', { name: 'B102-1', exact: true }).click();
+  await expect(enderecoPanel(page)).toContainText('B102-1', WAIT);
+  await expect(page).toHaveURL(new RegExp(`${PATH}$`));
+});
