@@ -23,7 +23,7 @@ import type { QueryMap } from '@/app/shared/repositories/RepositoryBase';
 import type { AuthStore } from '@/app/shared/stores/AuthStore';
 import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { FieldErrorStore } from '@/app/shared/stores/FieldErrorStore';
-import { refreshList, type ListRefresh } from '@/app/shared/stores/ListRefresh';
+import { listOpen, refreshList, type ListRefresh } from '@/app/shared/stores/ListRefresh';
 import { PageState } from '@/app/shared/utils/PageState';
 import { recordSubtitle } from '@/app/shared/utils/recordSubtitle';
 import { appQuestions } from '@/app/shared/utils/QuestionStore';
@@ -33,6 +33,7 @@ import type { RecordInit } from '@/app/shared/models/envelopes/RecordInit';
 import { Checklist } from '../models/Checklist';
 import { ChecklistItemMeta, type ChecklistItem } from '../models/ChecklistItem';
 import type { NotificacaoSegurancaRepository } from '../repositories/NotificacaoSegurancaRepository';
+import { CHECKLIST_LIST } from './ChecklistStore';
 
 type ChecklistInit = RecordInit<Checklist>;
 
@@ -652,10 +653,10 @@ export class ChecklistFormStore {
       });
       return;
     }
-    if (opening !== this.opening) {
-      // Another checklist is open (or loading) by now: the answer is only told, not applied.
+    if (opening !== this.opening || this.disposed) {
+      // Another checklist is open (or loading) by now, or the module was left: the answer is only told, not applied.
       appMessenger.show(snacks.success(SAVED));
-      refreshList(() => this.listStore(), 'checklist list');
+      this.refreshList();
       return;
     }
     if (this.screens === 0) appMessenger.show(snacks.success(SAVED));
@@ -667,7 +668,12 @@ export class ChecklistFormStore {
     });
     runInAction(() => (this.id = saved));
     void this.fetchChecklist(saved);
-    refreshList(() => this.listStore(), 'checklist list');
+    this.refreshList();
+  }
+
+  /** The list on screen; once the module was left, the one of the module mounted since, if any. */
+  private refreshList(): void {
+    refreshList(() => (this.disposed ? listOpen(CHECKLIST_LIST) : this.listStore()), 'checklist list');
   }
 
   private recordToSend(): Checklist {

@@ -21,7 +21,7 @@ import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import type { AnexosRepository } from '@/app/shared/repositories/AnexosRepository';
 import { REQUEST_FAILED, failureText, isOk } from '@/app/shared/outcome';
 import { FieldErrorStore } from '@/app/shared/stores/FieldErrorStore';
-import { refreshList, type ListRefresh } from '@/app/shared/stores/ListRefresh';
+import { listOpen, refreshList, type ListRefresh } from '@/app/shared/stores/ListRefresh';
 import type { SessionStore } from '@/app/shared/stores/SessionStore';
 import { NumberFormatter } from '@/app/shared/utils/NumberFormatter';
 import { PageState } from '@/app/shared/utils/PageState';
@@ -32,6 +32,7 @@ import { AvariaConteiner } from '../models/AvariaConteiner';
 import type { AvariaGrupo } from '../models/AvariaGrupo';
 import type { ConteinerReference } from '../models/ConteinerReference';
 import type { OcorrenciasRepository } from '../OcorrenciasRepository';
+import { OCORRENCIAS_LIST } from './OcorrenciasStore';
 
 export const SAVE_SUCCESS = 'Registro de avaria salvo com sucesso';
 export const FINALIZAR_QUESTION = 'Finalizar o registro de avaria?';
@@ -524,10 +525,10 @@ export class AvariaConteinerStore {
       debugLog(`AvariaConteinerStore.submitForm: ${String(e)}`);
       outcome = { failure: REQUEST_FAILED };
     }
-    if (left()) {
-      // Another record took the form meanwhile: this answer is no longer the screen's.
+    if (left() || this.disposed) {
+      // Another record took the form meanwhile, or the module was left: this answer is no longer the screen's.
       debugLog(`AvariaConteinerStore.submitForm answered after the form was left: ${outcomeText(outcome)}`);
-      if (!('failure' in outcome)) refreshList(this.listStore, 'occurrence list');
+      if (!('failure' in outcome)) this.refreshList();
       return;
     }
     if ('failure' in outcome) {
@@ -547,7 +548,12 @@ export class AvariaConteinerStore {
       this.state = saved ? PageState.ready : PageState.error;
     });
     runInAction(() => this._updateContent(saved));
-    refreshList(this.listStore, 'occurrence list');
+    this.refreshList();
+  }
+
+  /** The list on screen; once the module was left, the one of the module mounted since, if any. */
+  private refreshList(): void {
+    refreshList(() => (this.disposed ? listOpen(OCORRENCIAS_LIST) : this.listStore()), 'occurrence list');
   }
 
   /** Sends the record; a refusal or a missing setting comes back as a failure text. */
