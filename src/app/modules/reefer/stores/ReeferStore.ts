@@ -61,6 +61,8 @@ export class ReeferStore {
   private conteinerLoad = 0;
   // Overlapping latest-readings loads: only the latest may land.
   private ultimaLeituraLoad = 0;
+  // Counts the reading forms opened: a save's message belongs to the form it was sent from.
+  private formsOpened = 0;
 
   constructor(private readonly repository: ReeferRepository) {
     makeObservable(this, {
@@ -82,6 +84,7 @@ export class ReeferStore {
       setState: action,
       setDados: action,
       setFeedbackMessage: action,
+      formOpened: action,
       setTemperaturaAferida: action,
       setTemperaturaAferidaSupply: action,
       setUmidadeAferida: action,
@@ -100,6 +103,11 @@ export class ReeferStore {
   /** The container loaded for this code, if the last successful load was for it. */
   conteinerDe(codigo: string | undefined): ConteinerModel | undefined {
     return codigo !== undefined && this.dadosConteiner === codigo ? this.dados : undefined;
+  }
+
+  /** A reading form opens: the messages of saves sent from earlier forms are not its to show. */
+  formOpened(): void {
+    this.formsOpened++;
   }
 
   clearAll(): void {
@@ -231,6 +239,12 @@ export class ReeferStore {
     umidade: number | undefined,
   ): Promise<boolean> {
     const conteinerLoad = this.conteinerLoad;
+    const form = this.formsOpened;
+    // The form it was sent from is gone and another shows now: its message would tell of a reading not on screen.
+    const tell = (message: FeedbackMessage) => {
+      if (form === this.formsOpened) this.feedbackMessage = message;
+      else debugLog(`ReeferStore.saveLeitura answered after its form was closed: ${message.message}`);
+    };
     runInAction(() => {
       this.state = PageState.updating;
       this.salvando++;
@@ -248,15 +262,15 @@ export class ReeferStore {
       saved = isOk(res);
       runInAction(() => {
         if (saved) {
-          this.feedbackMessage = new FeedbackMessage(SUCESSO, FeedbackMessageType.success);
+          tell(new FeedbackMessage(SUCESSO, FeedbackMessageType.success));
           if (conteinerLoad === this.conteinerLoad) this.clearAll();
         } else {
-          this.feedbackMessage = feedbackFor(res, refusalRule);
+          tell(feedbackFor(res, refusalRule));
         }
       });
     } catch (e) {
       debugLog(`ReeferStore.saveLeitura: ${String(e)}`);
-      this.setFeedbackMessage(feedbackFor(UNREAD, refusalRule));
+      runInAction(() => tell(feedbackFor(UNREAD, refusalRule)));
     } finally {
       runInAction(() => {
         this.salvando--;
