@@ -489,3 +489,24 @@ describe('a save answered after the module was left', () => {
     }
   });
 });
+
+describe('the record opened again while its save is on its way', () => {
+  it('loads once the save has answered, and shows what the server took', async () => {
+    const kit = makeStore();
+    await open(kit.store, 803);
+    kit.store.addAvaria('9A');
+    b.override({ method: 'PUT', path: `${SAVE}/803`, hold: 'save', times: 1 });
+    kit.store.errorStore.resetErrors();
+    const saving = kit.store.submitForm();
+    await answer('FINALIZAR', kit.questions);
+    await b.waitHeld('save');
+    kit.store.open({ id: 803 });
+    await new Promise((r) => setTimeout(r, 50));
+    b.release('save');
+    await saving;
+    await settle(kit.store);
+    expect(kit.store.avarias).toContain('9A');
+    expect(kit.store.editable).toBe(false);
+    expect(recordQueries(b)).toEqual([{ id: '803' }, { id: '803' }]);
+  });
+});
