@@ -865,3 +865,23 @@ describe('a save answered after the module was left', () => {
     expect(b.requestsTo(`${BASE}/1001`, 'GET')).toHaveLength(1);
   });
 });
+
+describe('a checklist opened again while its save is on its way', () => {
+  it('loads once the save has answered, and shows what the server took', async () => {
+    const { store } = makeStore();
+    await open(store, 1001);
+    completeDraft(store);
+    b.override({ method: 'PUT', path: `${BASE}/1001`, hold: 'save', times: 1 });
+    const saving = store.submitForm();
+    await answer('FINALIZAR');
+    await b.waitHeld('save');
+    await open(store, 1002);
+    store.open({ id: 1001, tipo: 1 });
+    await new Promise((r) => setTimeout(r, 50));
+    b.release('save');
+    await saving;
+    await settle(store);
+    expect([store.id, store.content?.version, store.situacao, store.editable]).toEqual([1001, 2, 1, false]);
+    expect(b.requestsTo(`${BASE}/1001`, 'GET')).toHaveLength(2);
+  });
+});
