@@ -11,6 +11,7 @@ import { debugLog } from '@/platform/debugLog';
 import { FeedbackMessage } from '@/app/shared/models/envelopes/FeedbackMessage';
 import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
 import { feedbackFor, isOk, refusalRule, type Answer } from '@/app/shared/outcome';
+import { listOpen, openList } from '@/app/shared/stores/ListRefresh';
 import { PageState } from '@/app/shared/utils/PageState';
 import type { ConteinerModel } from '../models/ConteinerModel';
 import type { ConteinerTodos } from '../models/ConteinerTodos';
@@ -19,6 +20,8 @@ import type { UltimaLeituraConteiner } from '../models/UltimaLeituraConteiner';
 import type { ReeferRepository } from '../repositories/ReeferRepository';
 
 export const SUCESSO = 'Sucesso';
+/** The monitoring list's kind among the open lists. */
+export const REEFER_LIST = 'reefer';
 /** An answer that cannot be read counts as the transport failure it is, a status of 500. */
 const UNREAD: Answer = { statusCode: 500 };
 
@@ -63,6 +66,9 @@ export class ReeferStore {
   private ultimaLeituraLoad = 0;
   // Counts the reading forms opened: a save's message belongs to the form it was sent from.
   private formsOpened = 0;
+  /** Left with its module: the latest readings are the module's mounted since to load. */
+  private disposed = false;
+  private readonly closeList: () => void;
 
   constructor(private readonly repository: ReeferRepository) {
     makeObservable(this, {
@@ -89,6 +95,7 @@ export class ReeferStore {
       setTemperaturaAferidaSupply: action,
       setUmidadeAferida: action,
     });
+    this.closeList = openList(REEFER_LIST, { refresh: () => this.fetchUltimaLeitura() });
   }
 
   get plugadoIn(): boolean | undefined {
@@ -145,6 +152,11 @@ export class ReeferStore {
 
   /** The old rows stay while the request runs. A failure ends in the error state, so the list can offer a retry. */
   async fetchUltimaLeitura(): Promise<void> {
+    // A save answered after the module was left: the list on screen now is another store's.
+    if (this.disposed)
+      return listOpen(REEFER_LIST)
+        ?.refresh()
+        .then(() => undefined);
     const load = ++this.ultimaLeituraLoad;
     this.setState(PageState.loading);
     try {
@@ -280,7 +292,10 @@ export class ReeferStore {
     return saved;
   }
 
-  dispose(): void {}
+  dispose(): void {
+    this.disposed = true;
+    this.closeList();
+  }
 
   /** For diagnostics only. */
   toString(): string {

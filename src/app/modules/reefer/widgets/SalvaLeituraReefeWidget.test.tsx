@@ -343,4 +343,22 @@ describe('SalvaLeituraReefeWidget', () => {
     expect(m.path).toBe(leituraDiretaPath(REEFER_RESFRIADO));
     expect(screen.getByTestId('leitura-conteiner').textContent).toBe(REEFER_RESFRIADO);
   });
+
+  it('a save answered after the module was left reloads the monitoring list opened since', async () => {
+    const m = await form(REEFER_CONGELADO);
+    type('Temp. Return', '-21.5');
+    b.override({ method: 'POST', path: LEITURA, hold: 'save', times: 1 });
+    await finalizar();
+    await b.waitHeld('save');
+    await act(() => m.back());
+    expect(m.path).toBe('/home');
+    void m.push('/reefer/');
+    await act(() => m.idle());
+    await screen.findByRole('article', { name: REEFER_CONGELADO });
+    const row = () =>
+      m.get(ReeferStore).listUltimaLeituraConteiner.find((r) => r.conteiner === REEFER_CONGELADO);
+    expect(row()?.temperatura).not.toBe(-21.5);
+    b.release('save');
+    await waitFor(() => expect(row()?.temperatura).toBe(-21.5));
+  });
 });
