@@ -18,3 +18,23 @@ export function refreshList(list: () => ListRefresh | undefined, what: string): 
     debugLog(`${what} refresh failed: ${String(e)}`);
   }
 }
+
+/** The list of each kind whose module is mounted now. */
+const openLists = new Map<string, ListRefresh>();
+
+/**
+ * Makes `list` the open list of its kind until the returned function is called: a save
+ * answered after its module was left refreshes the list of the module opened since, not
+ * the one discarded with the old module.
+ */
+export function openList(kind: string, list: ListRefresh): () => void {
+  openLists.set(kind, list);
+  return () => {
+    if (openLists.get(kind) === list) openLists.delete(kind);
+  };
+}
+
+/** The open list of a kind, if its module is mounted. */
+export function listOpen(kind: string): ListRefresh | undefined {
+  return openLists.get(kind);
+}

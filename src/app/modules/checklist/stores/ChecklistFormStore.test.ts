@@ -5,6 +5,7 @@ import { Anexo } from '@/app/shared/models/references/Anexo';
 import { Entidade } from '@/app/shared/models/references/Entidade';
 import { Equipamento } from '@/app/shared/models/references/Equipamento';
 import { Veiculo } from '@/app/shared/models/references/Veiculo';
+import { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
 import { TransitoRepository } from '@/app/shared/repositories/TransitoRepository';
 import { PageState } from '@/app/shared/utils/PageState';
 import { appQuestions } from '@/app/shared/utils/QuestionStore';
@@ -31,6 +32,7 @@ import {
   formatConstatacoes,
   parseConstatacoes,
 } from './ChecklistFormStore';
+import { ChecklistStore } from './ChecklistStore';
 
 const b = setUpTestBackend();
 afterEach(() => {
@@ -822,5 +824,64 @@ describe('opening raises no field check', () => {
     expect(store.errorStore.reboqueTerciario).toBe('Placa com formato inválido');
     await store.submitForm();
     expect(store.errorStore.notificado).toBe(id === 1010 ? undefined : 'Notificado é obrigatório');
+  });
+});
+
+describe('a save answered after the module was left', () => {
+  it('refreshes the list of the module opened since, which then shows what the server took', async () => {
+    const listOf = () =>
+      new ChecklistStore(
+        new NotificacaoSegurancaRepository(http, auth),
+        new CommonsRepository(http, auth),
+        authStore,
+      );
+    const left = listOf();
+    const transitos = new TransitoRepository(http, auth);
+    const store = new ChecklistFormStore(
+      new NotificacaoSegurancaRepository(http, auth),
+      authStore,
+      () => left,
+      config,
+      anexosRepository,
+      () => transitos,
+    );
+    await open(store, 1001);
+    completeDraft(store);
+    b.override({ method: 'PUT', path: `${BASE}/1001`, hold: 'save', times: 1 });
+    const saving = store.submitForm();
+    await answer('FINALIZAR');
+    await b.waitHeld('save');
+    // Leaving the module disposes its stores; coming back builds new ones.
+    store.dispose();
+    left.dispose();
+    const shown = keep(listOf());
+    shown.setBaseParams({ tipo: 1 });
+    await vi.waitFor(() => expect(shown.loading).toBe(false));
+    const row = () => shown.list.find((r) => r.id === 1001);
+    expect(row()?.situacao).toBe(0);
+    b.release('save');
+    await saving;
+    await vi.waitFor(() => expect(row()?.situacao).toBe(1));
+    expect(b.requestsTo(`${BASE}/1001`, 'GET')).toHaveLength(1);
+  });
+});
+
+describe('a checklist opened again while its save is on its way', () => {
+  it('loads once the save has answered, and shows what the server took', async () => {
+    const { store } = makeStore();
+    await open(store, 1001);
+    completeDraft(store);
+    b.override({ method: 'PUT', path: `${BASE}/1001`, hold: 'save', times: 1 });
+    const saving = store.submitForm();
+    await answer('FINALIZAR');
+    await b.waitHeld('save');
+    await open(store, 1002);
+    store.open({ id: 1001, tipo: 1 });
+    await new Promise((r) => setTimeout(r, 50));
+    b.release('save');
+    await saving;
+    await settle(store);
+    expect([store.id, store.content?.version, store.situacao, store.editable]).toEqual([1001, 2, 1, false]);
+    expect(b.requestsTo(`${BASE}/1001`, 'GET')).toHaveLength(2);
   });
 });

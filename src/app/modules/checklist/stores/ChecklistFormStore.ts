@@ -23,7 +23,7 @@ import type { QueryMap } from '@/app/shared/repositories/RepositoryBase';
 import type { AuthStore } from '@/app/shared/stores/AuthStore';
 import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { FieldErrorStore } from '@/app/shared/stores/FieldErrorStore';
-import { refreshList, type ListRefresh } from '@/app/shared/stores/ListRefresh';
+import { listOpen, refreshList, type ListRefresh } from '@/app/shared/stores/ListRefresh';
 import { PageState } from '@/app/shared/utils/PageState';
 import { recordSubtitle } from '@/app/shared/utils/recordSubtitle';
 import { appQuestions } from '@/app/shared/utils/QuestionStore';
@@ -33,6 +33,7 @@ import type { RecordInit } from '@/app/shared/models/envelopes/RecordInit';
 import { Checklist } from '../models/Checklist';
 import { ChecklistItemMeta, type ChecklistItem } from '../models/ChecklistItem';
 import type { NotificacaoSegurancaRepository } from '../repositories/NotificacaoSegurancaRepository';
+import { CHECKLIST_LIST } from './ChecklistStore';
 
 type ChecklistInit = RecordInit<Checklist>;
 
@@ -257,6 +258,8 @@ export class ChecklistFormStore {
    * A checklist opened since is another record, free to be saved.
    */
   private savingOpening: number | undefined = undefined;
+  /** The save on its way to the server: the checklist it sends, and its end however it ends. */
+  private saving?: { readonly id: number | undefined; readonly done: Promise<void> };
   /** Form screens showing the store now; with none, a save's outcome is told by the store itself. */
   private screens = 0;
   private readonly disposers: IReactionDisposer[];
@@ -401,6 +404,13 @@ export class ChecklistFormStore {
       if (id < 1) {
         runInAction(() => this.prepareBlank());
       } else {
+        // Opened again while its save is on its way: read before the save lands, it would show
+        // what the server no longer holds.
+        const saving = this.saving;
+        if (saving && saving.id === id) {
+          await saving.done;
+          if (!current()) return;
+        }
         const content = await this.repository.fetchChecklist(id);
         if (!current()) return;
         if (!content) throw new Error(`checklist ${id} is not available`);
@@ -632,8 +642,11 @@ export class ChecklistFormStore {
       return this.recordToSend();
     });
     let saved: number;
+    const call = this.repository.saveChecklist(checklist, this.anexosStore);
+    const saving = { id: checklist.id, done: call.then(noop, noop) };
+    this.saving = saving;
     try {
-      saved = await this.repository.saveChecklist(checklist, this.anexosStore);
+      saved = await call;
     } catch (e) {
       debugLog(`ChecklistFormStore.submitForm failed: ${String(e)}`);
       // An answer that cannot be read has nothing to tell the user but that the save failed.
@@ -651,11 +664,13 @@ export class ChecklistFormStore {
         this.state = PageState.ready;
       });
       return;
+    } finally {
+      if (this.saving === saving) this.saving = undefined;
     }
-    if (opening !== this.opening) {
-      // Another checklist is open (or loading) by now: the answer is only told, not applied.
+    if (opening !== this.opening || this.disposed) {
+      // Another checklist is open (or loading) by now, or the module was left: the answer is only told, not applied.
       appMessenger.show(snacks.success(SAVED));
-      refreshList(() => this.listStore(), 'checklist list');
+      this.refreshList();
       return;
     }
     if (this.screens === 0) appMessenger.show(snacks.success(SAVED));
@@ -667,7 +682,12 @@ export class ChecklistFormStore {
     });
     runInAction(() => (this.id = saved));
     void this.fetchChecklist(saved);
-    refreshList(() => this.listStore(), 'checklist list');
+    this.refreshList();
+  }
+
+  /** The list on screen; once the module was left, the one of the module mounted since, if any. */
+  private refreshList(): void {
+    refreshList(() => (this.disposed ? listOpen(CHECKLIST_LIST) : this.listStore()), 'checklist list');
   }
 
   private recordToSend(): Checklist {
@@ -704,6 +724,8 @@ const DRAFT_ANNOTATIONS = Object.fromEntries(DRAFT_FIELDS.map((f) => [f, observa
   DraftField,
   typeof observableRef
 >;
+
+function noop(): void {}
 
 function copyField<K extends DraftField>(to: ChecklistDraft, from: ChecklistDraft, f: K): void {
   to[f] = from[f];

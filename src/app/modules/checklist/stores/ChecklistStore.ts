@@ -1,8 +1,12 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
 import type { AuthStore } from '@/app/shared/stores/AuthStore';
+import { openList } from '@/app/shared/stores/ListRefresh';
 import type { NotificacaoSegurancaRepository } from '../repositories/NotificacaoSegurancaRepository';
 import { ChecklistStoreBase } from './ChecklistStoreBase';
+
+/** The checklist lists' kind among the open lists. */
+export const CHECKLIST_LIST = 'checklist';
 
 /** The checklist list store as the screens use it: observable, every change an action. */
 export class ChecklistStore extends ChecklistStoreBase {
@@ -24,5 +28,6 @@ export class ChecklistStore extends ChecklistStoreBase {
       setEstruturas: action(name('initRemoteData')),
       setEquipamentoTipos: action(name('initRemoteData')),
     });
+    this.disposers.push(openList(CHECKLIST_LIST, this));
   }
 }

@@ -534,3 +534,20 @@ describe('AvariaConteinerPage, scans while the form is open', () => {
     expect(m.get(SessionStore).globalSearchEnabled).toBe(false);
   });
 });
+
+describe('AvariaConteinerPage, photos while a record loads', () => {
+  it('no photo button until the record has landed: the landing record would wipe the photo', async () => {
+    b.override({ method: 'GET', path: `${BASE}/avariaTipos`, body: CATALOGO });
+    b.override({ method: 'GET', path: `${BASE}/avariaCntr`, body: record(), hold: 'load', times: 1 });
+    const m = await home.openAt(
+      new ModuleRoute('/ocorrencias', OcorrenciasModule),
+      '/ocorrencias/avarias_cntr/803',
+    );
+    await b.waitHeld('load');
+    await screen.findByText('Anterior', { selector: 'button' });
+    expect(m.get(AvariaConteinerStore).state).toBe(PageState.loading);
+    expect(screen.queryByLabelText('Foto')).toBeNull();
+    b.release('load');
+    await waitFor(() => expect(screen.getByLabelText('Foto')).toBeTruthy());
+  });
+});

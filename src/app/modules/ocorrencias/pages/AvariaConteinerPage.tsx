@@ -113,8 +113,11 @@ export const AvariaConteinerForm = observer(function AvariaConteinerForm({
         store.errorStore.resetErrors();
         store.submitForm().catch((e: unknown) => debugLog(`container damage save failed: ${String(e)}`));
       }}
+      // No photo while a load or a save runs: the record landing then replaces the attachments.
       photoButton={
-        store.editable && config.floatButtonVisible ? store.anexosStore.buildButton('avariacntr') : undefined
+        state === PageState.ready && store.editable && config.floatButtonVisible
+          ? store.anexosStore.buildButton('avariacntr')
+          : undefined
       }
       swipe
       bar="even"

@@ -21,6 +21,12 @@ vi.mock('./AvariaConteinerPage', () => ({
   },
 }));
 
+const camera = vi.hoisted(() => ({ scanBarcode: vi.fn<(lineColor: string) => Promise<string>>() }));
+vi.mock('@/app/shared/widgets/CameraBarcodeScan', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  CameraBarcodeScan: camera.scanBarcode,
+}));
+
 const b = setUpTestBackend();
 const LIST = '/api/v2/ocorrencias/list';
 
@@ -243,6 +249,21 @@ describe('the occurrence list screen', () => {
     fireEvent.click(target);
     await act(() => m.idle());
     expect(m.stack.slice(2).map((e) => e.args.path)).toHaveLength(1);
+  });
+
+  it('a read while its camera scans opens nothing under the camera; the camera read opens its record', async () => {
+    const m = await openList('/ocorrencias/avarias_cntr');
+    let read!: (code: string) => void;
+    camera.scanBarcode.mockImplementationOnce(() => new Promise((r) => (read = r)));
+    fireEvent.click(screen.getByRole('button', { name: 'Ler código de barras' }));
+    await waitFor(() => expect(camera.scanBarcode).toHaveBeenCalledTimes(1));
+    act(() => m.get(BarcodeService).onDecoded('O2222222222222'));
+    wedge('S1111111111111');
+    await act(() => m.idle());
+    expect(m.path).toBe('/ocorrencias/avarias_cntr');
+    await act(async () => read('O3333333333333'));
+    await waitFor(() => expect(m.path).toBe('/ocorrencias/avarias_cntr/O3333333333333'));
+    expect(m.stack).toHaveLength(3);
   });
 
   it('two quick reads open one record, the first', async () => {

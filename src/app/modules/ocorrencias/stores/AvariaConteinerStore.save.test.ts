@@ -6,8 +6,10 @@ import { Anexo } from '@/app/shared/models/references/Anexo';
 import { Entidade } from '@/app/shared/models/references/Entidade';
 import { Processo } from '@/app/shared/models/references/Processo';
 import { REQUEST_FAILED } from '@/app/shared/outcome';
+import { CommonsRepository } from '@/app/shared/repositories/CommonsRepository';
+import { HttpService } from '@/app/shared/services/HttpService';
 import { PageState } from '@/app/shared/utils/PageState';
-import { setUpTestBackend } from '@/test/backend';
+import { backendAuth, setUpTestBackend } from '@/test/backend';
 import { answer, nextQuestion } from '@/test/formStores';
 import { ConteinerReference } from '../models/ConteinerReference';
 import { OcorrenciasRepository } from '../OcorrenciasRepository';
@@ -18,6 +20,7 @@ import {
   SAVE_SUCCESS,
   avariaErrorStore,
 } from './AvariaConteinerStore';
+import { OcorrenciasStore } from './OcorrenciasStore';
 import { SAVE, avariaStoreKit, open, recordQueries, saves, sentRecord, settle } from '@/test/avariaStores';
 
 const b = setUpTestBackend();
@@ -448,5 +451,62 @@ describe('the finishing setting', () => {
     expect(kit.store.errorStore.serverResponseIsFail).toBe(true);
     expect(kit.store.errorStore.submit).toBe(REQUEST_FAILED);
     expect(kit.store.state).toBe(PageState.ready);
+  });
+});
+
+describe('a save answered after the module was left', () => {
+  it('refreshes the list of the module opened since, not the one left behind', async () => {
+    const kit = await newRecord();
+    b.override({ method: 'POST', path: SAVE, hold: 'save', times: 1 });
+    kit.store.errorStore.resetErrors();
+    const saving = kit.store.submitForm();
+    await answer('FINALIZAR', kit.questions);
+    await b.waitHeld('save');
+    // Leaving the module disposes its stores; coming back builds a new list.
+    kit.store.dispose();
+    const http = new HttpService();
+    const auth = backendAuth(b, 'tok-avaria');
+    const shown = new OcorrenciasStore(
+      new OcorrenciasRepository(http, auth),
+      new CommonsRepository(http, auth),
+      {
+        authData: undefined,
+      },
+    );
+    try {
+      shown.setDefaultFilters({ ocorrencia_tipo_ids: '1' });
+      await vi.waitFor(() => expect(shown.loading).toBe(false));
+      const lists = () => b.requestsTo('/api/v2/ocorrencias/list', 'GET').length;
+      const before = lists();
+      b.release('save');
+      await saving;
+      await vi.waitFor(() => expect(lists()).toBe(before + 1));
+      expect(kit.list.reloads).toBe(0);
+      // The saved record is not reloaded into the store left with its module.
+      expect(recordQueries(b)).toEqual([]);
+    } finally {
+      shown.dispose();
+    }
+  });
+});
+
+describe('the record opened again while its save is on its way', () => {
+  it('loads once the save has answered, and shows what the server took', async () => {
+    const kit = makeStore();
+    await open(kit.store, 803);
+    kit.store.addAvaria('9A');
+    b.override({ method: 'PUT', path: `${SAVE}/803`, hold: 'save', times: 1 });
+    kit.store.errorStore.resetErrors();
+    const saving = kit.store.submitForm();
+    await answer('FINALIZAR', kit.questions);
+    await b.waitHeld('save');
+    kit.store.open({ id: 803 });
+    await new Promise((r) => setTimeout(r, 50));
+    b.release('save');
+    await saving;
+    await settle(kit.store);
+    expect(kit.store.avarias).toContain('9A');
+    expect(kit.store.editable).toBe(false);
+    expect(recordQueries(b)).toEqual([{ id: '803' }, { id: '803' }]);
   });
 });

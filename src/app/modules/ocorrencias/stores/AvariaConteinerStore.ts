@@ -21,7 +21,7 @@ import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import type { AnexosRepository } from '@/app/shared/repositories/AnexosRepository';
 import { REQUEST_FAILED, failureText, isOk } from '@/app/shared/outcome';
 import { FieldErrorStore } from '@/app/shared/stores/FieldErrorStore';
-import { refreshList, type ListRefresh } from '@/app/shared/stores/ListRefresh';
+import { listOpen, refreshList, type ListRefresh } from '@/app/shared/stores/ListRefresh';
 import type { SessionStore } from '@/app/shared/stores/SessionStore';
 import { NumberFormatter } from '@/app/shared/utils/NumberFormatter';
 import { PageState } from '@/app/shared/utils/PageState';
@@ -32,6 +32,7 @@ import { AvariaConteiner } from '../models/AvariaConteiner';
 import type { AvariaGrupo } from '../models/AvariaGrupo';
 import type { ConteinerReference } from '../models/ConteinerReference';
 import type { OcorrenciasRepository } from '../OcorrenciasRepository';
+import { OCORRENCIAS_LIST } from './OcorrenciasStore';
 
 export const SAVE_SUCCESS = 'Registro de avaria salvo com sucesso';
 export const FINALIZAR_QUESTION = 'Finalizar o registro de avaria?';
@@ -164,6 +165,8 @@ export class AvariaConteinerStore {
   private _loads = 0;
   /** The save the user started and has not ended yet. */
   private _submitting?: { readonly load: number; readonly call: Promise<void> };
+  /** The save on its way to the server: the record it sends, and its end however it ends. */
+  private _saving?: { readonly id: number | undefined; readonly done: Promise<void> };
 
   private readonly _disposers: IReactionDisposer[];
   /** Left with its module: it opens nothing more. */
@@ -366,6 +369,13 @@ export class AvariaConteinerStore {
         // Another record than the one shown: nothing of that one may stay, should this load
         // give nothing or fail.
         if (n === undefined || n !== this.content?.id) this._clearShown();
+        // The record opened again while its save is on its way: read before the save lands, it
+        // would show (and save again) what the server no longer holds.
+        const saving = this._saving;
+        if (saving && n !== undefined && saving.id === n) {
+          await saving.done;
+          if (!current()) return;
+        }
         const record =
           n !== undefined
             ? await this.ocorrenciasRepository.fetchAvariaConteiner(n)
@@ -517,17 +527,22 @@ export class AvariaConteinerStore {
     if (cancel !== false || left()) return;
     runInAction(() => (this.state = PageState.updating));
     let outcome: SaveOutcome;
+    const call = this.save();
+    const saving = { id: this.content?.id, done: call.then(noop, noop) };
+    this._saving = saving;
     try {
-      outcome = await this.save();
+      outcome = await call;
     } catch (e) {
       // Transport and file failures come back as answers; what is left is ours, not the user's to read.
       debugLog(`AvariaConteinerStore.submitForm: ${String(e)}`);
       outcome = { failure: REQUEST_FAILED };
+    } finally {
+      if (this._saving === saving) this._saving = undefined;
     }
-    if (left()) {
-      // Another record took the form meanwhile: this answer is no longer the screen's.
+    if (left() || this.disposed) {
+      // Another record took the form meanwhile, or the module was left: this answer is no longer the screen's.
       debugLog(`AvariaConteinerStore.submitForm answered after the form was left: ${outcomeText(outcome)}`);
-      if (!('failure' in outcome)) refreshList(this.listStore, 'occurrence list');
+      if (!('failure' in outcome)) this.refreshList();
       return;
     }
     if ('failure' in outcome) {
@@ -547,7 +562,12 @@ export class AvariaConteinerStore {
       this.state = saved ? PageState.ready : PageState.error;
     });
     runInAction(() => this._updateContent(saved));
-    refreshList(this.listStore, 'occurrence list');
+    this.refreshList();
+  }
+
+  /** The list on screen; once the module was left, the one of the module mounted since, if any. */
+  private refreshList(): void {
+    refreshList(() => (this.disposed ? listOpen(OCORRENCIAS_LIST) : this.listStore()), 'occurrence list');
   }
 
   /** Sends the record; a refusal or a missing setting comes back as a failure text. */
@@ -609,6 +629,8 @@ type SaveOutcome = { readonly saved: AvariaConteiner | undefined } | { readonly 
 function outcomeText(outcome: SaveOutcome): string {
   return 'failure' in outcome ? outcome.failure : `saved ${String(outcome.saved?.id)}`;
 }
+
+function noop(): void {}
 
 function positive(v: number | undefined): boolean {
   return v !== undefined && v > 0;

@@ -1,7 +1,11 @@
 import { action, makeObservable } from 'mobx';
 import type { AuthStore } from '@/app/shared/stores/AuthStore';
+import { openList } from '@/app/shared/stores/ListRefresh';
 import type { OcorrenciasRepository } from '../OcorrenciasRepository';
 import { OcorrenciasStoreBase, type OcorrenciasCommons } from './OcorrenciasStoreBase';
+
+/** The occurrence lists' kind among the open lists. */
+export const OCORRENCIAS_LIST = 'ocorrencias';
 
 /** The occurrence list store as the screens use it: observable, every change an action. */
 export class OcorrenciasStore extends OcorrenciasStoreBase {
@@ -19,5 +23,6 @@ export class OcorrenciasStore extends OcorrenciasStoreBase {
       listNext: action(`${prefix}.listNext`),
       listPrevious: action(`${prefix}.listPrevious`),
     });
+    this.disposers.push(openList(OCORRENCIAS_LIST, this));
   }
 }

@@ -11,6 +11,7 @@ import { debugLog } from '@/platform/debugLog';
 import { FeedbackMessage } from '@/app/shared/models/envelopes/FeedbackMessage';
 import { FeedbackMessageType } from '@/app/shared/models/envelopes/FeedbackMessageType';
 import { feedbackFor, isOk, refusalRule, type Answer } from '@/app/shared/outcome';
+import { listOpen, openList } from '@/app/shared/stores/ListRefresh';
 import { PageState } from '@/app/shared/utils/PageState';
 import type { ConteinerModel } from '../models/ConteinerModel';
 import type { ConteinerTodos } from '../models/ConteinerTodos';
@@ -19,6 +20,8 @@ import type { UltimaLeituraConteiner } from '../models/UltimaLeituraConteiner';
 import type { ReeferRepository } from '../repositories/ReeferRepository';
 
 export const SUCESSO = 'Sucesso';
+/** The monitoring list's kind among the open lists. */
+export const REEFER_LIST = 'reefer';
 /** An answer that cannot be read counts as the transport failure it is, a status of 500. */
 const UNREAD: Answer = { statusCode: 500 };
 
@@ -61,6 +64,11 @@ export class ReeferStore {
   private conteinerLoad = 0;
   // Overlapping latest-readings loads: only the latest may land.
   private ultimaLeituraLoad = 0;
+  // Counts the reading forms opened: a save's message belongs to the form it was sent from.
+  private formsOpened = 0;
+  /** Left with its module: the latest readings are the module's mounted since to load. */
+  private disposed = false;
+  private readonly closeList: () => void;
 
   constructor(private readonly repository: ReeferRepository) {
     makeObservable(this, {
@@ -82,10 +90,12 @@ export class ReeferStore {
       setState: action,
       setDados: action,
       setFeedbackMessage: action,
+      formOpened: action,
       setTemperaturaAferida: action,
       setTemperaturaAferidaSupply: action,
       setUmidadeAferida: action,
     });
+    this.closeList = openList(REEFER_LIST, { refresh: () => this.fetchUltimaLeitura() });
   }
 
   get plugadoIn(): boolean | undefined {
@@ -100,6 +110,11 @@ export class ReeferStore {
   /** The container loaded for this code, if the last successful load was for it. */
   conteinerDe(codigo: string | undefined): ConteinerModel | undefined {
     return codigo !== undefined && this.dadosConteiner === codigo ? this.dados : undefined;
+  }
+
+  /** A reading form opens: the messages of saves sent from earlier forms are not its to show. */
+  formOpened(): void {
+    this.formsOpened++;
   }
 
   clearAll(): void {
@@ -137,6 +152,11 @@ export class ReeferStore {
 
   /** The old rows stay while the request runs. A failure ends in the error state, so the list can offer a retry. */
   async fetchUltimaLeitura(): Promise<void> {
+    // A save answered after the module was left: the list on screen now is another store's.
+    if (this.disposed)
+      return listOpen(REEFER_LIST)
+        ?.refresh()
+        .then(() => undefined);
     const load = ++this.ultimaLeituraLoad;
     this.setState(PageState.loading);
     try {
@@ -231,6 +251,12 @@ export class ReeferStore {
     umidade: number | undefined,
   ): Promise<boolean> {
     const conteinerLoad = this.conteinerLoad;
+    const form = this.formsOpened;
+    // The form it was sent from is gone and another shows now: its message would tell of a reading not on screen.
+    const tell = (message: FeedbackMessage) => {
+      if (form === this.formsOpened) this.feedbackMessage = message;
+      else debugLog(`ReeferStore.saveLeitura answered after its form was closed: ${message.message}`);
+    };
     runInAction(() => {
       this.state = PageState.updating;
       this.salvando++;
@@ -248,15 +274,15 @@ export class ReeferStore {
       saved = isOk(res);
       runInAction(() => {
         if (saved) {
-          this.feedbackMessage = new FeedbackMessage(SUCESSO, FeedbackMessageType.success);
+          tell(new FeedbackMessage(SUCESSO, FeedbackMessageType.success));
           if (conteinerLoad === this.conteinerLoad) this.clearAll();
         } else {
-          this.feedbackMessage = feedbackFor(res, refusalRule);
+          tell(feedbackFor(res, refusalRule));
         }
       });
     } catch (e) {
       debugLog(`ReeferStore.saveLeitura: ${String(e)}`);
-      this.setFeedbackMessage(feedbackFor(UNREAD, refusalRule));
+      runInAction(() => tell(feedbackFor(UNREAD, refusalRule)));
     } finally {
       runInAction(() => {
         this.salvando--;
@@ -266,7 +292,10 @@ export class ReeferStore {
     return saved;
   }
 
-  dispose(): void {}
+  dispose(): void {
+    this.disposed = true;
+    this.closeList();
+  }
 
   /** For diagnostics only. */
   toString(): string {

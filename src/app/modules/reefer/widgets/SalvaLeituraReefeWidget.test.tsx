@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ModuleRoute, type Modular } from '@/platform/modular';
 import { SessionStore } from '@/app/shared/stores/SessionStore';
 import { appQuestions } from '@/app/shared/utils/QuestionStore';
@@ -316,5 +316,49 @@ describe('SalvaLeituraReefeWidget', () => {
     await act(() => new Promise((r) => setTimeout(r, 500)));
     expect(session.overlayShown).toBe(false);
     expect(session.globalSearchEnabled).toBe(true);
+  });
+
+  it.each<[string, number | undefined]>([
+    ['taken', undefined],
+    ['refused', 500],
+  ])('closed during a save %s: its message does not show over the next form', async (_name, status) => {
+    const m = await home.open({ routes: [new ModuleRoute('/reefer', ReeferModule)] });
+    void m.push('/reefer/');
+    await act(() => m.idle());
+    await screen.findByRole('article', { name: REEFER_CONGELADO });
+    await form(REEFER_CONGELADO, m);
+    type('Temp. Return', '-18');
+    b.override({ method: 'POST', path: LEITURA, hold: 'save', times: 1, ...(status ? { status } : {}) });
+    await finalizar();
+    await b.waitHeld('save');
+    await act(() => m.back());
+    expect(m.path).toBe('/reefer/');
+    void m.push(leituraDiretaPath(REEFER_RESFRIADO));
+    await act(() => m.idle());
+    const shown = vi.spyOn(appMessenger, 'show');
+    b.release('save');
+    await screen.findByRole('button', { name: 'SALVAR' });
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(shown).not.toHaveBeenCalled();
+    expect(m.path).toBe(leituraDiretaPath(REEFER_RESFRIADO));
+    expect(screen.getByTestId('leitura-conteiner').textContent).toBe(REEFER_RESFRIADO);
+  });
+
+  it('a save answered after the module was left reloads the monitoring list opened since', async () => {
+    const m = await form(REEFER_CONGELADO);
+    type('Temp. Return', '-21.5');
+    b.override({ method: 'POST', path: LEITURA, hold: 'save', times: 1 });
+    await finalizar();
+    await b.waitHeld('save');
+    await act(() => m.back());
+    expect(m.path).toBe('/home');
+    void m.push('/reefer/');
+    await act(() => m.idle());
+    await screen.findByRole('article', { name: REEFER_CONGELADO });
+    const row = () =>
+      m.get(ReeferStore).listUltimaLeituraConteiner.find((r) => r.conteiner === REEFER_CONGELADO);
+    expect(row()?.temperatura).not.toBe(-21.5);
+    b.release('save');
+    await waitFor(() => expect(row()?.temperatura).toBe(-21.5));
   });
 });

@@ -79,6 +79,7 @@ export const SalvaLeituraReefeWidget = observer(function SalvaLeituraReefeWidget
 
   useEffect(() => {
     open.current = true;
+    store.formOpened();
     // The fields start empty, and so do the values a save would send.
     store.setTemperaturaAferida(undefined);
     store.setTemperaturaAferidaSupply(undefined);
