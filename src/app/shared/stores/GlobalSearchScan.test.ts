@@ -20,6 +20,8 @@ import {
   type GlobalSearchScanDeps,
 } from './GlobalSearchScan';
 import { SessionStore } from './SessionStore';
+import { appQuestions } from '../utils/QuestionStore';
+import { answer } from '@/test/formStores';
 
 const b = setUpTestBackend();
 setUpMemoryPreferences();
@@ -200,6 +202,29 @@ describe('onScanResult', () => {
       vi.unstubAllGlobals();
     }
     expect(blur).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, Omit<Row, 'mask' | 'code'>]>([
+    ['a label on home', { key: HOME }],
+    ['a label on a screen with its own handler', { own: true }],
+  ])('%s, read while a question is on screen, opens nothing under it', async (_name, row) => {
+    const { deps, pushed } = world(CARGO | SEARCH);
+    const handed: string[] = [];
+    const scan = new GlobalSearchScan(
+      { key: row.key, resourceMask: 1, onScan: row.own ? (c) => handed.push(c) : undefined },
+      deps,
+    );
+    const asked = appQuestions.ask({
+      title: 'Finalizar o checklist?',
+      text: '',
+      buttons: [{ label: 'RASCUNHO', answer: 0 }],
+    });
+    await scan.onScanResult('123.9001');
+    expect([pushed, handed]).toEqual([[], []]);
+    await answer('RASCUNHO');
+    await asked;
+    await scan.onScanResult('123.9001');
+    expect([...pushed, ...handed]).toEqual([row.own ? '123.9001' : '/cargoinfo/9001']);
   });
 
   it('shows the button only while the configuration shares a bit with its mask', () => {

@@ -4,6 +4,7 @@ import { recursos } from '../models/config/recursos';
 import type { GlobalSearchResult } from '../models/references/GlobalSearchResult';
 import type { CommonsRepository } from '../repositories/CommonsRepository';
 import type { SoundsRepository } from '../repositories/SoundsRepository';
+import { appQuestions } from '../utils/QuestionStore';
 import { snacks, type SnackBarData } from '../utils/snacks';
 import { cargaLabelIdText } from './cargaLabel';
 import type { ConfigStore } from './ConfigStore';
@@ -99,6 +100,11 @@ export class GlobalSearchScan {
     // The camera covers the screen: a read from the hand-held meanwhile would open a page under it.
     if (this.deps.camera?.open) {
       if (code) debugLog(`${code}: ignored while the camera scans`);
+      return;
+    }
+    // A question waits for its answer: a page opened now would sit hidden under it.
+    if (appQuestions.current) {
+      if (code) debugLog(`${code}: ignored while a question is on screen`);
       return;
     }
     // The on-screen keyboard goes away with the focus.
