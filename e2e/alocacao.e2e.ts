@@ -4,6 +4,7 @@ import { backend, shot } from './support/backendControl';
 import { fakeScanner, installFakeBridge } from './support/fakeBridge';
 import { signInAsOperador, tapLanding } from './support/homeLanding';
 import { layer } from './support/layer';
+import { longPress } from './support/longPress';
 
 test.beforeEach(() => backend.reset());
 
@@ -254,12 +255,7 @@ test('a long press on an occupied position of the address selection opens nothin
   await page.getByRole('button', { name: 'P1-B', exact: true }).click();
   const occupied = page.getByRole('button', { name: 'B101-1', exact: true });
   await expect(occupied).toBeVisible(WAIT);
-  const box = (await occupied.boundingBox())!;
-  const touch = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
-  await page.waitForTimeout(700);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await longPress(page, occupied);
   await appSettled(page);
   await expect(page).toHaveURL(new RegExp(`${PATH}$`));
   await expect(page.getByRole('heading', { name: 'Selecione o endereço' })).toBeVisible();

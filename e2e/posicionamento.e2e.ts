@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { backend, shot } from './support/backendControl';
 import { expect, openHarness, test } from './support/harness';
+import { longPress } from './support/longPress';
 
 // A hand-held: taps are touches.
 test.use({ hasTouch: true });
@@ -234,12 +235,7 @@ test('a long press on an occupied position opens its first cargo; a tap there do
   // Drawn as not choosable: forced, the tap reaches it all the same.
   await occupied.tap({ force: true });
   await expect(page.getByTestId('endereco-selected')).toHaveCount(0);
-  const box = (await occupied.boundingBox())!;
-  const touch = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
-  await page.waitForTimeout(700);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await longPress(page, occupied);
   await expect(page).toHaveURL(/\/cargoinfo\/9001$/);
   await expect(page.getByText('ABCU1234567').first()).toBeVisible();
   await shot(page, 'posicionamento-long-press');

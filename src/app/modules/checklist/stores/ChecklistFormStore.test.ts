@@ -614,6 +614,21 @@ function completeDraft(store: ChecklistFormStore) {
   });
 }
 
+/** Checklist 1001 completed and saved with the answer given, its PUT held at "save". */
+async function heldSave(
+  store: ChecklistFormStore,
+  reply: 'RASCUNHO' | 'FINALIZAR',
+): Promise<{ saving: Promise<unknown> }> {
+  await open(store, 1001);
+  completeDraft(store);
+  b.override({ method: 'PUT', path: `${BASE}/1001`, hold: 'save', times: 1 });
+  const saving = store.submitForm();
+  await answer(reply);
+  await b.waitHeld('save');
+  // Wrapped: an async function handing back the promise itself would wait for the held save.
+  return { saving };
+}
+
 /** A save as a tap on "SALVAR" starts it, answering the question when one is asked. */
 async function saveAgain(store: ChecklistFormStore) {
   const saving = store.submitForm();
@@ -714,12 +729,7 @@ describe('a save and what follows it', () => {
 describe('a save still on its way for a checklist left behind', () => {
   it('does not stop the checklist opened since from being saved', async () => {
     const { store } = makeStore();
-    await open(store, 1001);
-    completeDraft(store);
-    b.override({ method: 'PUT', path: `${BASE}/1001`, hold: 'save', times: 1 });
-    const first = store.submitForm();
-    await answer('RASCUNHO');
-    await b.waitHeld('save');
+    const { saving: first } = await heldSave(store, 'RASCUNHO');
     await open(store, 0);
     fillVehicle(store);
     const second = store.submitForm();
@@ -845,12 +855,7 @@ describe('a save answered after the module was left', () => {
       anexosRepository,
       () => transitos,
     );
-    await open(store, 1001);
-    completeDraft(store);
-    b.override({ method: 'PUT', path: `${BASE}/1001`, hold: 'save', times: 1 });
-    const saving = store.submitForm();
-    await answer('FINALIZAR');
-    await b.waitHeld('save');
+    const { saving } = await heldSave(store, 'FINALIZAR');
     // Leaving the module disposes its stores; coming back builds new ones.
     store.dispose();
     left.dispose();
@@ -869,12 +874,7 @@ describe('a save answered after the module was left', () => {
 describe('a checklist opened again while its save is on its way', () => {
   it('loads once the save has answered, and shows what the server took', async () => {
     const { store } = makeStore();
-    await open(store, 1001);
-    completeDraft(store);
-    b.override({ method: 'PUT', path: `${BASE}/1001`, hold: 'save', times: 1 });
-    const saving = store.submitForm();
-    await answer('FINALIZAR');
-    await b.waitHeld('save');
+    const { saving } = await heldSave(store, 'FINALIZAR');
     await open(store, 1002);
     store.open({ id: 1001, tipo: 1 });
     await new Promise((r) => setTimeout(r, 50));

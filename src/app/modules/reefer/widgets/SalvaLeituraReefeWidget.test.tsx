@@ -25,6 +25,14 @@ afterEach(() => {
   }
 });
 
+/** The monitoring list open over home. */
+async function monitoring(): Promise<Modular> {
+  const m = await home.open({ routes: [new ModuleRoute('/reefer', ReeferModule)] });
+  void m.push('/reefer/');
+  await act(() => m.idle());
+  return m;
+}
+
 async function form(conteiner: string, m?: Modular): Promise<Modular> {
   const modular = m ?? (await home.open({ routes: [new ModuleRoute('/reefer', ReeferModule)] }));
   void modular.push(leituraDiretaPath(conteiner));
@@ -45,9 +53,7 @@ const snack = () => appMessenger.current?.snack.text;
 
 describe('SalvaLeituraReefeWidget', () => {
   it('waits for the save: "Sucesso", then the list is asked again, then the form closes', async () => {
-    const m = await home.open({ routes: [new ModuleRoute('/reefer', ReeferModule)] });
-    void m.push('/reefer/');
-    await act(() => m.idle());
+    const m = await monitoring();
     await screen.findByRole('article', { name: REEFER_CONGELADO });
     await form(REEFER_CONGELADO, m);
     type('Temp. Return', '-18');
@@ -178,9 +184,7 @@ describe('SalvaLeituraReefeWidget', () => {
       () => b.override({ path: CONTEINER, body: { statusCode: 200 }, times: 1 }),
     ],
   ])('after %s it shows nothing of the container loaded before and offers no save', async (_, fault) => {
-    const m = await home.open({ routes: [new ModuleRoute('/reefer', ReeferModule)] });
-    void m.push('/reefer/');
-    await act(() => m.idle());
+    const m = await monitoring();
     const store = m.get(ReeferStore);
     await act(() => store.fetchConteiner(REEFER_CONGELADO));
     fault();
@@ -195,9 +199,7 @@ describe('SalvaLeituraReefeWidget', () => {
   });
 
   it("a container load of an earlier form answering late does not stand in for this form's own", async () => {
-    const m = await home.open({ routes: [new ModuleRoute('/reefer', ReeferModule)] });
-    void m.push('/reefer/');
-    await act(() => m.idle());
+    const m = await monitoring();
     b.override({ path: CONTEINER, hold: 'first', times: 1 });
     b.override({ path: CONTEINER, hold: 'second', times: 1 });
     void m.push(leituraDiretaPath(REEFER_CONGELADO));
@@ -322,9 +324,7 @@ describe('SalvaLeituraReefeWidget', () => {
     ['taken', undefined],
     ['refused', 500],
   ])('closed during a save %s: its message does not show over the next form', async (_name, status) => {
-    const m = await home.open({ routes: [new ModuleRoute('/reefer', ReeferModule)] });
-    void m.push('/reefer/');
-    await act(() => m.idle());
+    const m = await monitoring();
     await screen.findByRole('article', { name: REEFER_CONGELADO });
     await form(REEFER_CONGELADO, m);
     type('Temp. Return', '-18');
