@@ -38,3 +38,16 @@ export function openList(kind: string, list: ListRefresh): () => void {
 export function listOpen(kind: string): ListRefresh | undefined {
   return openLists.get(kind);
 }
+
+/**
+ * After a save: reloads the saving store's own list or, once its module was left, the list of
+ * its kind mounted since, if any.
+ */
+export function refreshAfterSave(
+  kind: string,
+  left: boolean,
+  own: () => ListRefresh | undefined,
+  what: string,
+): void {
+  refreshList(() => (left ? listOpen(kind) : own()), what);
+}

@@ -23,8 +23,9 @@ import type { QueryMap } from '@/app/shared/repositories/RepositoryBase';
 import type { AuthStore } from '@/app/shared/stores/AuthStore';
 import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { FieldErrorStore } from '@/app/shared/stores/FieldErrorStore';
-import { listOpen, refreshList, type ListRefresh } from '@/app/shared/stores/ListRefresh';
+import { refreshAfterSave, type ListRefresh } from '@/app/shared/stores/ListRefresh';
 import { PageState } from '@/app/shared/utils/PageState';
+import { whenEnded } from '@/app/shared/utils/whenEnded';
 import { recordSubtitle } from '@/app/shared/utils/recordSubtitle';
 import { appQuestions } from '@/app/shared/utils/QuestionStore';
 import { appMessenger } from '@/app/shared/utils/SnackMessenger';
@@ -643,7 +644,7 @@ export class ChecklistFormStore {
     });
     let saved: number;
     const call = this.repository.saveChecklist(checklist, this.anexosStore);
-    const saving = { id: checklist.id, done: call.then(noop, noop) };
+    const saving = { id: checklist.id, done: whenEnded(call) };
     this.saving = saving;
     try {
       saved = await call;
@@ -687,7 +688,7 @@ export class ChecklistFormStore {
 
   /** The list on screen; once the module was left, the one of the module mounted since, if any. */
   private refreshList(): void {
-    refreshList(() => (this.disposed ? listOpen(CHECKLIST_LIST) : this.listStore()), 'checklist list');
+    refreshAfterSave(CHECKLIST_LIST, this.disposed, () => this.listStore(), 'checklist list');
   }
 
   private recordToSend(): Checklist {
@@ -724,8 +725,6 @@ const DRAFT_ANNOTATIONS = Object.fromEntries(DRAFT_FIELDS.map((f) => [f, observa
   DraftField,
   typeof observableRef
 >;
-
-function noop(): void {}
 
 function copyField<K extends DraftField>(to: ChecklistDraft, from: ChecklistDraft, f: K): void {
   to[f] = from[f];

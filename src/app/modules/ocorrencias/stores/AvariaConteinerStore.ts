@@ -21,10 +21,11 @@ import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import type { AnexosRepository } from '@/app/shared/repositories/AnexosRepository';
 import { REQUEST_FAILED, failureText, isOk } from '@/app/shared/outcome';
 import { FieldErrorStore } from '@/app/shared/stores/FieldErrorStore';
-import { listOpen, refreshList, type ListRefresh } from '@/app/shared/stores/ListRefresh';
+import { refreshAfterSave, type ListRefresh } from '@/app/shared/stores/ListRefresh';
 import type { SessionStore } from '@/app/shared/stores/SessionStore';
 import { NumberFormatter } from '@/app/shared/utils/NumberFormatter';
 import { PageState } from '@/app/shared/utils/PageState';
+import { whenEnded } from '@/app/shared/utils/whenEnded';
 import { recordSubtitle } from '@/app/shared/utils/recordSubtitle';
 import { appQuestions, type QuestionStore } from '@/app/shared/utils/QuestionStore';
 import type { InputDecoration } from '@/app/shared/widgets/InputDecoration';
@@ -528,7 +529,7 @@ export class AvariaConteinerStore {
     runInAction(() => (this.state = PageState.updating));
     let outcome: SaveOutcome;
     const call = this.save();
-    const saving = { id: this.content?.id, done: call.then(noop, noop) };
+    const saving = { id: this.content?.id, done: whenEnded(call) };
     this._saving = saving;
     try {
       outcome = await call;
@@ -567,7 +568,7 @@ export class AvariaConteinerStore {
 
   /** The list on screen; once the module was left, the one of the module mounted since, if any. */
   private refreshList(): void {
-    refreshList(() => (this.disposed ? listOpen(OCORRENCIAS_LIST) : this.listStore()), 'occurrence list');
+    refreshAfterSave(OCORRENCIAS_LIST, this.disposed, this.listStore, 'occurrence list');
   }
 
   /** Sends the record; a refusal or a missing setting comes back as a failure text. */
@@ -629,8 +630,6 @@ type SaveOutcome = { readonly saved: AvariaConteiner | undefined } | { readonly 
 function outcomeText(outcome: SaveOutcome): string {
   return 'failure' in outcome ? outcome.failure : `saved ${String(outcome.saved?.id)}`;
 }
-
-function noop(): void {}
 
 function positive(v: number | undefined): boolean {
   return v !== undefined && v > 0;

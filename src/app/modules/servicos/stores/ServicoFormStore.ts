@@ -32,6 +32,7 @@ import type { AuthStore } from '@/app/shared/stores/AuthStore';
 import type { ConfigStore } from '@/app/shared/stores/ConfigStore';
 import { cargaIdOfLabel } from '@/app/shared/stores/cargaLabel';
 import { PageState } from '@/app/shared/utils/PageState';
+import { whenEnded } from '@/app/shared/utils/whenEnded';
 import { appQuestions } from '@/app/shared/utils/QuestionStore';
 import { defaultDateTimeFormat, defaultTimeFormat } from '@/app/shared/utils/utils';
 import type { InputDecoration } from '@/app/shared/widgets/InputDecoration';
@@ -943,7 +944,7 @@ export class ServicoFormStore {
     const endereco = this.novoEndereco!;
     // Sent after the change on its way, whose answer would otherwise land over this one's.
     const call = this._enderecoCall.then(() => this.sendEndereco(endereco));
-    this._enderecoCall = call.then(undefined, () => undefined);
+    this._enderecoCall = whenEnded(call);
     await call;
   }
 
